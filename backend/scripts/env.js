@@ -1,0 +1,52 @@
+'use strict';
+
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+
+const ENV_FILE = path.resolve(__dirname, '..', '.env');
+const SECRET_NAMES = ['APP_KEYS', 'API_TOKEN_SALT', 'ADMIN_JWT_SECRET', 'TRANSFER_TOKEN_SALT', 'JWT_SECRET'];
+
+const random = () => crypto.randomBytes(24).toString('base64');
+
+/** Fresh values for every secret the server needs. */
+const generateSecrets = () => ({
+  APP_KEYS: [random(), random(), random(), random()].join(','),
+  API_TOKEN_SALT: random(),
+  ADMIN_JWT_SECRET: random(),
+  TRANSFER_TOKEN_SALT: random(),
+  JWT_SECRET: random(),
+});
+
+const readEnvFile = (file) => {
+  if (!fs.existsSync(file)) {
+    return {};
+  }
+  const values = {};
+  for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+    if (match) {
+      values[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
+    }
+  }
+  return values;
+};
+
+/**
+ * On a local start without secrets (neither in the environment nor in backend/.env), writes fresh
+ * ones into backend/.env, which git ignores. Returns the names it wrote.
+ */
+const ensureLocalSecrets = () => {
+  const inFile = readEnvFile(ENV_FILE);
+  const missing = SECRET_NAMES.filter((name) => !process.env[name] && !inFile[name]);
+  if (missing.length === 0) {
+    return [];
+  }
+  const fresh = generateSecrets();
+  const lines = missing.map((name) => `${name}=${fresh[name]}`);
+  const existing = fs.existsSync(ENV_FILE) ? fs.readFileSync(ENV_FILE, 'utf8') : '# Local secrets, written by npm start. Never commit this file.\n';
+  fs.writeFileSync(ENV_FILE, `${existing.replace(/\n?$/, '\n')}${lines.join('\n')}\n`, { mode: 0o600 });
+  return missing;
+};
+
+module.exports = { ensureLocalSecrets, generateSecrets, SECRET_NAMES, ENV_FILE };

@@ -1,0 +1,24 @@
+'use strict';
+
+/** Starts the server in this process (used by `npm start` and by the test harness). */
+process.env.STRAPI_TELEMETRY_DISABLED = 'true';
+process.env.STRAPI_DISABLE_UPDATE_NOTIFICATION = 'true';
+
+const fs = require('fs');
+const path = require('path');
+
+const appDir = path.resolve(__dirname, '..');
+process.chdir(appDir);
+// The same settings file Strapi reads, loaded early for the folders needed before it starts.
+require('dotenv').config({ path: process.env.ENV_PATH || path.join(appDir, '.env') });
+// The local upload provider refuses to start without its folder.
+fs.mkdirSync(path.resolve(appDir, process.env.PUBLIC_DIR || 'public', 'uploads'), { recursive: true });
+
+const strapi = require('@strapi/strapi');
+
+strapi({ appDir, distDir: appDir, autoReload: false })
+  .start()
+  .catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });

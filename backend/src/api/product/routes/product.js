@@ -1,0 +1,6 @@
+'use strict';
+
+const { factories } = require('@strapi/strapi');
+
+// The catalogue is read-only over the API; it is edited in the admin panel or seeded.
+module.exports = factories.createCoreRouter('api::product.product', { only: ['find', 'findOne'] });

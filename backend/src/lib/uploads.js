@@ -1,0 +1,132 @@
+'use strict';
+
+const crypto = require('crypto');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const sharp = require('sharp');
+const { env } = require('@strapi/utils');
+const { uploadMaxBytes } = require('./uploadLimits');
+
+/** Picture formats accepted from phones, by what the file really holds (not by its declared type). */
+const ACCEPTED = {
+  jpeg: { mime: 'image/jpeg', ext: 'jpg' },
+  png: { mime: 'image/png', ext: 'png' },
+  webp: { mime: 'image/webp', ext: 'webp' },
+  gif: { mime: 'image/gif', ext: 'gif' },
+  heif: { mime: 'image/heic', ext: 'heic' },
+};
+
+class UploadRejected extends Error {}
+
+const megabytes = (bytes) => `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+
+/** The files of a multipart field, as a list (formidable gives one file or a list). */
+const filesOf = (ctx, field) => {
+  const value = ctx.request.files && ctx.request.files[`files.${field}`];
+  if (!value) {
+    return [];
+  }
+  return Array.isArray(value) ? value : [value];
+};
+
+/** Every uploaded file of the request, to remove its temporary copy afterwards. */
+const allRequestFiles = (ctx) =>
+  Object.values(ctx.request.files || {}).flatMap((value) => (Array.isArray(value) ? value : [value]));
+
+const removeTemporaryFiles = async (ctx) => {
+  await Promise.all(
+    allRequestFiles(ctx).map((file) => (file && file.path ? fs.promises.rm(file.path, { force: true }) : null))
+  );
+};
+
+/** Refuses file fields other than the given ones. */
+const checkFileFields = (ctx, allowedFields) => {
+  const unexpected = Object.keys(ctx.request.files || {}).filter(
+    (key) => !allowedFields.some((field) => key === `files.${field}`)
+  );
+  if (unexpected.length > 0) {
+    throw new UploadRejected(`Unexpected file field: ${unexpected.join(', ')}`);
+  }
+};
+
+/**
+ * Checks one uploaded picture: size under the limit, content a picture of an accepted format.
+ * Returns the file described as the upload service wants it, with its true type.
+ */
+const inspectPicture = async (file, index) => {
+  const limit = uploadMaxBytes(env);
+  if (!file || !file.path) {
+    throw new UploadRejected('A picture could not be read');
+  }
+  if (file.size > limit) {
+    throw new UploadRejected(`Pictures must be at most ${megabytes(limit)}`);
+  }
+  if (file.size === 0) {
+    throw new UploadRejected('A picture is empty');
+  }
+  let format;
+  try {
+    ({ format } = await sharp(file.path).metadata());
+  } catch {
+    format = undefined;
+  }
+  const accepted = format && ACCEPTED[format];
+  if (!accepted) {
+    throw new UploadRejected('Only pictures (JPEG, PNG, WebP, GIF or HEIC) can be sent');
+  }
+  return {
+    path: file.path,
+    name: `image-${index + 1}.${accepted.ext}`,
+    type: accepted.mime,
+    size: file.size,
+  };
+};
+
+/** Stores checked pictures through the upload service (which makes the renditions). */
+const storePictures = async (strapi, pictures) => {
+  if (pictures.length === 0) {
+    return [];
+  }
+  return strapi.plugin('upload').service('upload').upload({ data: {}, files: pictures });
+};
+
+/** Stores a picture made in memory (the seed's). */
+const storeBuffer = async (strapi, buffer, name, alternativeText) => {
+  const file = path.join(os.tmpdir(), `tovana-${crypto.randomUUID()}.jpg`);
+  await fs.promises.writeFile(file, buffer);
+  try {
+    const [stored] = await strapi
+      .plugin('upload')
+      .service('upload')
+      .upload({
+        data: { fileInfo: { name, alternativeText } },
+        files: { path: file, name, type: 'image/jpeg', size: buffer.length },
+      });
+    return stored;
+  } finally {
+    await fs.promises.rm(file, { force: true });
+  }
+};
+
+const removeFiles = async (strapi, files) => {
+  const upload = strapi.plugin('upload').service('upload');
+  for (const file of files || []) {
+    try {
+      await upload.remove(file);
+    } catch (error) {
+      strapi.log.warn(`Could not remove upload ${file.id}: ${error.message}`);
+    }
+  }
+};
+
+module.exports = {
+  UploadRejected,
+  filesOf,
+  checkFileFields,
+  inspectPicture,
+  storePictures,
+  storeBuffer,
+  removeFiles,
+  removeTemporaryFiles,
+};

@@ -1,0 +1,274 @@
+'use strict';
+
+const { env } = require('@strapi/utils');
+const pictures = require('./pictures');
+const catalogue = require('./catalogue');
+const { shippingRows } = require('./countries');
+const { storeBuffer } = require('../lib/uploads');
+const { writeMessage } = require('../lib/chat');
+const { demoAccounts } = require('../lib/demoAccounts');
+
+const create = (strapi, uid, data) => strapi.entityService.create(uid, { data });
+
+const seedTailors = async (strapi) => {
+  const tailors = [];
+  for (const tailor of catalogue.TAILORS) {
+    const image = await storeBuffer(
+      strapi,
+      await pictures.tailorPicture(tailor),
+      `tailor-${tailors.length + 1}.jpg`,
+      tailor.name
+    );
+    const { color, accent, ...fields } = tailor;
+    tailors.push(await create(strapi, 'api::tailor.tailor', { ...fields, image: image.id }));
+  }
+  return tailors;
+};
+
+const seedLabels = async (strapi) => {
+  const labels = {};
+  for (const label of catalogue.LABELS) {
+    const image = await storeBuffer(
+      strapi,
+      await pictures.labelPicture({ kind: label.key, color: label.color, background: label.background }),
+      `label-${label.key}.jpg`,
+      label.name
+    );
+    labels[label.key] = await create(strapi, 'api::label.label', { name: label.name, image: image.id });
+  }
+  return labels;
+};
+
+const seedMeasurements = async (strapi) => {
+  const measurements = {};
+  for (const measurement of catalogue.MEASUREMENTS) {
+    const image = await storeBuffer(
+      strapi,
+      await pictures.measurementPicture({ tape: measurement.tape }),
+      `measurement-${measurement.key}.jpg`,
+      measurement.name
+    );
+    measurements[measurement.key] = await create(strapi, 'api::measurement.measurement', {
+      name: measurement.name,
+      image: image.id,
+    });
+  }
+  return measurements;
+};
+
+const seedCustomizations = async (strapi) => {
+  const custs = {};
+  for (const cust of catalogue.CUSTOMIZATIONS) {
+    const optionIds = [];
+    for (const option of cust.options) {
+      let image = null;
+      if (option.icon) {
+        image = await storeBuffer(
+          strapi,
+          await pictures.iconPicture({ icon: option.icon, color: '#2d3436' }),
+          `option-${option.icon}.jpg`,
+          option.title
+        );
+      } else if (option.swatch) {
+        image = await storeBuffer(
+          strapi,
+          await pictures.swatchPicture(option.swatch),
+          `option-${cust.key}-${optionIds.length + 1}.jpg`,
+          option.title
+        );
+      }
+      const created = await create(strapi, 'api::cust-option.cust-option', {
+        title: option.title,
+        isImage: Boolean(option.swatch),
+        price: option.price,
+        category: option.category,
+        image: image ? image.id : null,
+      });
+      optionIds.push(created.id);
+    }
+    custs[cust.key] = await create(strapi, 'api::cust.cust', { title: cust.title, cust_options: optionIds });
+  }
+  return custs;
+};
+
+const seedGarmentPictures = async (strapi) => {
+  const garments = {};
+  for (const kind of catalogue.KIND_ORDER) {
+    garments[kind] = [];
+    for (const palette of catalogue.GARMENT_PALETTES) {
+      const image = await storeBuffer(
+        strapi,
+        await pictures.garmentPicture({ kind, ...palette }),
+        `${kind}-${garments[kind].length + 1}.jpg`,
+        kind
+      );
+      garments[kind].push(image.id);
+    }
+  }
+  return garments;
+};
+
+const seedProducts = async (strapi, { tailors, labels, measurements, custs, garments }) => {
+  const products = [];
+  const add = async (fields) => {
+    const product = await create(strapi, 'api::product.product', fields);
+    products.push(product);
+    return product;
+  };
+  const promotedTailors = new Set([0, 1, 3, 7, 8]);
+
+  for (const [index, tailor] of tailors.entries()) {
+    // Three garments per tailor, in a different mix for each.
+    for (let slot = 0; slot < 3; slot += 1) {
+      const kindName = catalogue.KIND_ORDER[(index + slot * 2) % catalogue.KIND_ORDER.length];
+      const kind = catalogue.KINDS[kindName];
+      const images = garments[kindName];
+      const first = (index + slot) % images.length;
+      await add({
+        name: kind.names[(index + slot) % kind.names.length],
+        description: `${kind.names[(index + slot) % kind.names.length]} cut and sewn to your measurements by ${tailor.name}.`,
+        // Every fourth product has its price set later ("to be confirmed").
+        price: (index + slot) % 4 === 3 ? 0 : kind.price + index * 5,
+        weight: kind.weight,
+        isPortfolio: false,
+        isPromoted: slot === 0 && promotedTailors.has(index),
+        isGeneric: false,
+        images: [images[first], images[(first + 1) % images.length]],
+        labels: [labels[kind.label].id],
+        tailor: tailor.id,
+        custs: kind.custs.map((key) => custs[key].id),
+        measurements: kind.measurements.map((key) => measurements[key].id),
+      });
+    }
+    for (let slot = 0; slot < 2; slot += 1) {
+      const piece = catalogue.PORTFOLIO[(index + slot) % catalogue.PORTFOLIO.length];
+      await add({
+        name: piece.name,
+        description: piece.description,
+        price: 0,
+        weight: 0,
+        isPortfolio: true,
+        isPromoted: false,
+        isGeneric: false,
+        images: [garments[piece.kind][2]],
+        labels: [labels[catalogue.KINDS[piece.kind].label].id],
+        tailor: tailor.id,
+      });
+    }
+  }
+
+  // A product any tailor can make: the customer picks the tailor.
+  const shirt = catalogue.KINDS.shirt;
+  await add({
+    name: 'Made-to-measure Shirt',
+    description: 'Choose the cut and fabric; pick a tailor or let us find one for you.',
+    price: 59,
+    weight: shirt.weight,
+    isPortfolio: false,
+    isPromoted: true,
+    isGeneric: true,
+    images: [garments.shirt[0], garments.shirt[1]],
+    labels: [labels.shirt.id],
+    tailor: null,
+    custs: shirt.custs.map((key) => custs[key].id),
+    measurements: shirt.measurements.map((key) => measurements[key].id),
+  });
+  return products;
+};
+
+const seedShippingCosts = async (strapi) => {
+  await strapi.db.query('api::shipping-cost.shipping-cost').createMany({ data: shippingRows() });
+};
+
+const seedAccounts = async (strapi, { tailors, measurements, products }) => {
+  const role = await strapi.query('plugin::users-permissions.role').findOne({ where: { type: 'authenticated' } });
+  const users = strapi.plugin('users-permissions').service('user');
+  const accounts = demoAccounts(env);
+  const byTailorId = (id) => tailors.find((tailor) => tailor.id === id);
+
+  const customer = await users.add({
+    ...accounts.customer.fields,
+    provider: 'local',
+    confirmed: true,
+    blocked: false,
+    role: role.id,
+    isPartner: false,
+  });
+  await strapi.entityService.update('plugin::users-permissions.user', customer.id, {
+    data: {
+      measurements: [
+        { value: '96', measurement: measurements.chest.id },
+        { value: '82', measurement: measurements.waist.id },
+        { value: '62', measurement: measurements.sleeve.id },
+        { value: '46', measurement: measurements.shoulder.id },
+      ],
+    },
+  });
+
+  for (const partner of accounts.partners) {
+    const tailor = byTailorId(partner.tailorId);
+    if (!tailor) {
+      strapi.log.warn(`Seed: no tailor ${partner.tailorId} for ${partner.fields.username}`);
+      continue;
+    }
+    await users.add({
+      ...partner.fields,
+      provider: 'local',
+      confirmed: true,
+      blocked: false,
+      role: role.id,
+      isPartner: true,
+      tailor: tailor.id,
+    });
+  }
+
+  // One order in the demo customer's list, with its chat started.
+  const tailor = byTailorId(accounts.partners[0].tailorId);
+  const product = products.find(
+    (item) => item.tailor && item.tailor.id === tailor.id && !item.isPortfolio
+  );
+  if (tailor && product) {
+    const order = await create(strapi, 'api::order.order', {
+      status: 'New',
+      tailor: tailor.id,
+      customer: customer.id,
+      products: [product.id],
+      firstName: 'Dana',
+      lastName: 'Levi',
+      email: accounts.customer.fields.email,
+      mobileNumber: '+45 20 00 00 00',
+      address: '12 Nyhavn',
+      city: 'Copenhagen',
+      zipCode: '1051',
+      country: 'DK',
+      customerNotes: 'Slightly longer sleeves, please.',
+      customizations: {},
+      measurements: { [product.id]: { [measurements.chest.id]: '96', [measurements.waist.id]: '82' } },
+    });
+    await writeMessage(strapi, { order, from: 'System', messageType: 'NewOrder' });
+  }
+};
+
+/** Fills an empty database with the demo catalogue and accounts. */
+const seed = async (strapi) => {
+  const started = Date.now();
+  const tailors = await seedTailors(strapi);
+  const labels = await seedLabels(strapi);
+  const measurements = await seedMeasurements(strapi);
+  const custs = await seedCustomizations(strapi);
+  const garments = await seedGarmentPictures(strapi);
+  const created = await seedProducts(strapi, { tailors, labels, measurements, custs, garments });
+  const products = await strapi.entityService.findMany('api::product.product', {
+    filters: { id: { $in: created.map((product) => product.id) } },
+    populate: { tailor: true },
+  });
+  await seedShippingCosts(strapi);
+  await seedAccounts(strapi, { tailors, measurements, products });
+  const ids = new Set(tailors.map((tailor) => tailor.id));
+  if (![7, 8, 9].every((id) => ids.has(id))) {
+    strapi.log.warn('Seed: tailors 7, 8 and 9 were not created with those ids; the app expects them');
+  }
+  strapi.log.info(`Seeded the demo catalogue (${tailors.length} tailors, ${products.length} products) in ${Date.now() - started} ms`);
+};
+
+module.exports = { seed };
