@@ -1,0 +1,7 @@
+export type SignInResult = {
+  jwt: string;
+  id: number;
+  email: string;
+  username: string;
+  isPartner?: boolean;
+};

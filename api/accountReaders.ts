@@ -1,0 +1,101 @@
+import type { Order } from '@/model/Order';
+import type { OrderMessage } from '@/model/OrderMessage';
+import type { UserMeasurements } from '@/model/UserMeasurements';
+
+import { readCustomizations } from './catalogueReaders';
+import { envelopeData, flattenRecord, isObject, toMany, toOne } from './envelope';
+import { ReadError } from './ReadError';
+import type { SignInResult } from './SignInResult';
+
+/** The un-enveloped {jwt, user} reply of the sign-in and sign-up endpoints. */
+export function readSignIn(body: unknown): SignInResult {
+  if (!isObject(body) || typeof body.jwt !== 'string' || !isObject(body.user)) {
+    throw new ReadError('sign-in: no jwt and user');
+  }
+  const { user } = body;
+  if (typeof user.id !== 'number') {
+    throw new ReadError('sign-in: user without id');
+  }
+  const result: SignInResult = {
+    jwt: body.jwt,
+    email: String(user.email ?? ''),
+    username: String(user.username ?? ''),
+    id: user.id,
+  };
+  if (typeof user.isPartner === 'boolean') {
+    result.isPartner = user.isPartner;
+  }
+  return result;
+}
+
+/** The user's saved measurements: measurement id -> value; later entries win. */
+export function readUserMeasurements(body: unknown): UserMeasurements {
+  if (!isObject(body) || !Array.isArray(body.measurements)) {
+    return {};
+  }
+  const map: UserMeasurements = {};
+  body.measurements.forEach((entry: unknown, i) => {
+    if (!isObject(entry) || !isObject(entry.measurement) || entry.measurement.id === undefined) {
+      throw new ReadError(`measurements[${i}]: no measurement`);
+    }
+    const value = entry.value;
+    map[String(entry.measurement.id)] =
+      typeof value === 'number' || typeof value === 'string' ? value : String(value ?? '');
+  });
+  return map;
+}
+
+function flatList<T>(body: unknown, what: string): T[] {
+  if (!Array.isArray(body)) {
+    throw new ReadError(`${what}: not a list`);
+  }
+  return body.map((item, i) => {
+    if (!isObject(item)) {
+      throw new ReadError(`${what}[${i}]: not a record`);
+    }
+    return item as T;
+  });
+}
+
+/** The un-enveloped list of the user's orders, unchanged. */
+export function readMyOrders(body: unknown): Order[] {
+  return flatList<Order>(body, 'orders');
+}
+
+/** The un-enveloped list of an order's messages, in reply order. */
+export function readOrderChat(body: unknown): OrderMessage[] {
+  return flatList<OrderMessage>(body, 'messages');
+}
+
+function listOrEmpty(record: Record<string, unknown>, name: string, what: string) {
+  const relation = record[name];
+  if (isObject(relation) && relation.data === null) {
+    return [];
+  }
+  return toMany(record, name, what);
+}
+
+/** One order with its pictures, products and tailor; the tailor's image is always a record. */
+export function readOrder(body: unknown): Order {
+  const order = flattenRecord(envelopeData(body, 'order'), 'order');
+  const tailor = toOne(order, 'tailor', 'order');
+  if (tailor === null) {
+    throw new ReadError('order: no tailor');
+  }
+  const tailorImage = toOne(tailor, 'image', 'order.tailor');
+  return {
+    ...order,
+    referencePhotos: listOrEmpty(order, 'referencePhotos', 'order'),
+    measurementsPhotos: listOrEmpty(order, 'measurementsPhotos', 'order'),
+    products: toMany(order, 'products', 'order').map((product, i) => {
+      const what = `order.products[${i}]`;
+      return {
+        ...product,
+        images: toMany(product, 'images', what),
+        measurements: toMany(product, 'measurements', what),
+        customizations: readCustomizations(product, what),
+      };
+    }),
+    tailor: { ...tailor, image: tailorImage ?? {} },
+  } as unknown as Order;
+}

@@ -1,0 +1,13 @@
+/** The endpoints that carry the user's token, and only when one is held. */
+export const authorizedEndpoints: ReadonlySet<string> = new Set([
+  'createOrder',
+  'getUserMeasurements',
+  'getMyOrders',
+  'getOrderChat',
+  'getOrderById',
+  'sendMessageToOrder',
+  'updateOrderStatus',
+  'sendMessageAttachmentToOrder',
+  'deleteMe',
+  'updateExpoPushToken',
+]);

@@ -1,0 +1,285 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import { getBettweenWeight } from '@/model/getBettweenWeight';
+import type { Label } from '@/model/Label';
+import type { Measurement } from '@/model/Measurement';
+import type { Order } from '@/model/Order';
+import type { OrderMessage } from '@/model/OrderMessage';
+import type { OrderRequest } from '@/model/OrderRequest';
+import type { OrderStatus } from '@/model/OrderStatus';
+import type { Product } from '@/model/Product';
+import type { Tailor } from '@/model/Tailor';
+import type { UserMeasurements } from '@/model/UserMeasurements';
+
+import {
+  readMyOrders,
+  readOrder,
+  readOrderChat,
+  readSignIn,
+  readUserMeasurements,
+} from './accountReaders';
+import {
+  readLabelList,
+  readLabelProducts,
+  readMeasurementList,
+  readPopulatedProducts,
+  readProductDetails,
+  readShippingCost,
+  readTailor,
+  readTailorList,
+  readTailorProducts,
+} from './catalogueReaders';
+import { firstPicture, type MultipartBody } from './multipartBody';
+import { orderMultipartBody } from './orderMultipartBody';
+import { percentEncode } from './percentEncode';
+import { fullQuery, valuesOnlyQuery } from './queryText';
+import type { SignInResult } from './SignInResult';
+import { tailoringBaseQuery, type ReplyReader } from './tailoringBaseQuery';
+
+export const ORDERS_TAG = 'orders';
+export const MESSAGES_TAG = 'messages';
+
+const read = <Result>(reader: ReplyReader<Result>) => ({ read: reader });
+
+export type TailorsArgs = { name: string };
+export type TailorProductsArgs = { id: number; name?: string; isPortfolio?: boolean };
+export type LabelProductsArgs = { id: number; tailorId?: number };
+export type ShippingCostArgs = { country: string; weight: number };
+export type SignUpArgs = { username: string; email: string; password: string };
+export type SignInArgs = { identifier: string; password: string };
+export type OrderIdArgs = { orderId: number };
+export type OrderStatusArgs = { orderId: number; status: OrderStatus };
+export type MessageArgs = { orderId: number; message: string };
+export type AttachmentArgs = { orderId: number; attachments: string[] };
+
+/** The one client of the content server: every endpoint with its request, reader and tags. */
+export const tailoringApi = createApi({
+  reducerPath: 'tailoringApi',
+  baseQuery: tailoringBaseQuery,
+  keepUnusedDataFor: 60,
+  refetchOnFocus: false,
+  refetchOnReconnect: false,
+  refetchOnMountOrArgChange: false,
+  tagTypes: [ORDERS_TAG, MESSAGES_TAG],
+  endpoints: (build) => ({
+    getAllTailors: build.query<Tailor[], TailorsArgs>({
+      query: ({ name }) =>
+        `tailors?filters[name][$containsi]=${percentEncode(name)}&populate[0]=image`,
+      extraOptions: read(readTailorList),
+    }),
+    getTailorById: build.query<Tailor, { id: number }>({
+      query: ({ id }) => `tailors/${percentEncode(id)}?populate[0]=image`,
+      extraOptions: read(readTailor),
+    }),
+    getProductsByTailorId: build.query<Product[], TailorProductsArgs>({
+      query: ({ id, name, isPortfolio }) =>
+        `products?${valuesOnlyQuery({
+          populate: { images: true, labels: { populate: '*' } },
+          filters: {
+            isPortfolio: isPortfolio === true ? undefined : false,
+            tailor: { id: { $eq: id } },
+            name: { $containsi: name },
+          },
+        })}`,
+      extraOptions: read(readTailorProducts),
+    }),
+    getAllProducts: build.query<Product[], { lablel?: number } | void>({
+      query: (args) =>
+        `products?${valuesOnlyQuery({
+          populate: '*',
+          filters: {
+            isPortfolio: false,
+            labels: args && args.lablel ? { id: { $eq: args.lablel } } : undefined,
+          },
+        })}`,
+      extraOptions: read(readPopulatedProducts),
+    }),
+    getPromotedProducts: build.query<Product[], void>({
+      query: () => `products?${valuesOnlyQuery({ populate: '*', filters: { isPromoted: true } })}`,
+      extraOptions: read(readPopulatedProducts),
+    }),
+    getProductsByIds: build.query<Product[], { ids: number[] }>({
+      query: ({ ids }) =>
+        `products?${valuesOnlyQuery({ populate: '*', filters: { id: { $in: ids } } })}`,
+      extraOptions: read(readPopulatedProducts),
+    }),
+    getProductsByLabel: build.query<Product[], LabelProductsArgs>({
+      query: ({ id, tailorId }) =>
+        `products?${valuesOnlyQuery({
+          populate: '*',
+          filters: {
+            labels: { id: { $eq: id } },
+            tailor: tailorId ? { id: { $eq: tailorId } } : undefined,
+          },
+        })}`,
+      extraOptions: read(readLabelProducts),
+    }),
+    getProductById: build.query<Product, { id: number }>({
+      query: ({ id }) =>
+        `products/${percentEncode(id)}?${valuesOnlyQuery({
+          populate: {
+            images: true,
+            tailor: { populate: { image: true } },
+            measurements: { populate: '*' },
+            custs: { populate: { cust_options: { populate: '*' } } },
+          },
+        })}`,
+      extraOptions: read(readProductDetails),
+    }),
+    getAllLabels: build.query<Label[], void>({
+      query: () => 'labels',
+      extraOptions: read(readLabelList),
+    }),
+    getShippingCost: build.query<number | null, ShippingCostArgs>({
+      query: ({ country, weight }) => {
+        const band = getBettweenWeight(weight);
+        return `shipping-costs/?${fullQuery({
+          filters: {
+            country: { $eq: country },
+            weight: { $between: [band.lowerBarrier, band.upperBarrier] },
+          },
+        })}`;
+      },
+      extraOptions: read(readShippingCost),
+    }),
+    signInWithGoogle: build.mutation<SignInResult, { accessToken: string }>({
+      query: ({ accessToken }) => `auth/google/callback?access_token=${percentEncode(accessToken)}`,
+      extraOptions: read(readSignIn),
+      invalidatesTags: [ORDERS_TAG],
+    }),
+    signInWithFB: build.mutation<SignInResult, { accessToken: string }>({
+      query: ({ accessToken }) =>
+        `auth/facebook/callback?access_token=${percentEncode(accessToken)}`,
+      extraOptions: read(readSignIn),
+      invalidatesTags: [ORDERS_TAG],
+    }),
+    signUpWithEmail: build.mutation<SignInResult, SignUpArgs>({
+      query: ({ username, email, password }) => ({
+        url: 'auth/local/register',
+        method: 'POST',
+        body: { username, email, password },
+      }),
+      extraOptions: read(readSignIn),
+      invalidatesTags: [ORDERS_TAG],
+    }),
+    signInWithEmail: build.mutation<SignInResult, SignInArgs>({
+      query: ({ identifier, password }) => ({
+        url: 'auth/local',
+        method: 'POST',
+        body: { identifier, password },
+      }),
+      extraOptions: read(readSignIn),
+      invalidatesTags: [ORDERS_TAG],
+    }),
+    deleteMe: build.mutation<unknown, object | void>({
+      query: () => ({ url: 'account', method: 'DELETE' }),
+    }),
+    updateExpoPushToken: build.mutation<unknown, string>({
+      query: (expoPushToken) => ({ url: 'expoPushToken', method: 'POST', body: { expoPushToken } }),
+    }),
+    createOrder: build.mutation<Order, { order: OrderRequest }>({
+      query: ({ order }) => ({ url: 'orders', method: 'POST', body: orderMultipartBody(order) }),
+      invalidatesTags: [ORDERS_TAG],
+    }),
+    updateOrderStatus: build.mutation<unknown, OrderStatusArgs>({
+      query: ({ orderId, status }) => ({
+        url: `orders/${percentEncode(orderId)}`,
+        method: 'PUT',
+        body: { data: { status } },
+      }),
+      invalidatesTags: [ORDERS_TAG, MESSAGES_TAG],
+    }),
+    getUserMeasurements: build.query<UserMeasurements, void>({
+      query: () => `users/me?${fullQuery({ populate: { measurements: { populate: '*' } } })}`,
+      extraOptions: read(readUserMeasurements),
+    }),
+    getMyOrders: build.query<Order[], void>({
+      query: () =>
+        `orders?${valuesOnlyQuery({
+          populate: {
+            products: { populate: { images: true } },
+            referencePhotos: true,
+            tailor: true,
+          },
+        })}`,
+      extraOptions: read(readMyOrders),
+      providesTags: [ORDERS_TAG],
+    }),
+    getOrderChat: build.query<OrderMessage[], OrderIdArgs>({
+      query: ({ orderId }) =>
+        `messages?${fullQuery({ filters: { order: orderId }, populate: ['attachments'] })}`,
+      extraOptions: read(readOrderChat),
+      providesTags: [MESSAGES_TAG],
+    }),
+    sendMessageToOrder: build.mutation<unknown, MessageArgs>({
+      query: ({ orderId, message }) => ({
+        url: 'messages',
+        method: 'POST',
+        body: { data: { content: message, order: orderId } },
+      }),
+      invalidatesTags: [MESSAGES_TAG],
+    }),
+    sendMessageAttachmentToOrder: build.mutation<unknown, AttachmentArgs>({
+      query: ({ orderId, attachments }) => {
+        const body: MultipartBody = {
+          kind: 'multipart',
+          data: JSON.stringify({ order: orderId }),
+          files: firstPicture('files.attachments', attachments),
+        };
+        return { url: 'messages', method: 'POST', body };
+      },
+      invalidatesTags: [MESSAGES_TAG],
+    }),
+    getOrderById: build.query<Order, OrderIdArgs>({
+      query: ({ orderId }) =>
+        `orders/${percentEncode(orderId)}?${fullQuery({
+          populate: {
+            products: {
+              populate: {
+                images: true,
+                custs: { populate: { cust_options: { populate: '*' } } },
+                measurements: true,
+              },
+            },
+            referencePhotos: true,
+            measurementsPhotos: true,
+            tailor: { populate: { image: true } },
+          },
+        })}`,
+      extraOptions: read(readOrder),
+      providesTags: [ORDERS_TAG],
+    }),
+    getMeasurements: build.query<Measurement[], void>({
+      query: () => 'measurements',
+      extraOptions: read(readMeasurementList),
+    }),
+  }),
+});
+
+export const {
+  useGetAllTailorsQuery,
+  useGetTailorByIdQuery,
+  useGetProductsByTailorIdQuery,
+  useGetAllProductsQuery,
+  useGetPromotedProductsQuery,
+  useGetProductsByIdsQuery,
+  useGetProductsByLabelQuery,
+  useGetProductByIdQuery,
+  useGetAllLabelsQuery,
+  useGetShippingCostQuery,
+  useSignInWithGoogleMutation,
+  useSignInWithFBMutation,
+  useSignUpWithEmailMutation,
+  useSignInWithEmailMutation,
+  useDeleteMeMutation,
+  useUpdateExpoPushTokenMutation,
+  useCreateOrderMutation,
+  useUpdateOrderStatusMutation,
+  useGetUserMeasurementsQuery,
+  useGetMyOrdersQuery,
+  useGetOrderChatQuery,
+  useSendMessageToOrderMutation,
+  useSendMessageAttachmentToOrderMutation,
+  useGetOrderByIdQuery,
+  useGetMeasurementsQuery,
+} = tailoringApi;

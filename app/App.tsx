@@ -1,0 +1,48 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Navigation } from '@/navigation/Navigation';
+import type { AppStore } from '@/state/makeStore';
+import { store as appStore } from '@/state/store';
+
+import { ErrorFallback } from './ErrorFallback';
+import { fonts } from './fonts';
+import { installNotificationPresentation } from './notificationPresentation';
+
+// Before the first frame: keep the splash up until the fonts are in, and answer every
+// incoming notification with the same presentation.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installNotificationPresentation();
+
+type AppProps = {
+  /** The store to draw from; the app's own unless a test brings one. */
+  store?: AppStore;
+  /** The screen map; tests may pass another. */
+  Root?: ComponentType;
+};
+
+export default function App({ store = appStore, Root = Navigation }: AppProps) {
+  const [fontsLoaded] = useFonts(fonts);
+
+  const onLayout = useCallback(() => {
+    if (fontsLoaded) {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }
+  }, [fontsLoaded]);
+
+  if (!fontsLoaded) {
+    return null;
+  }
+  return (
+    <ErrorFallback>
+      <SafeAreaProvider onLayout={onLayout}>
+        <Provider store={store}>
+          <Root />
+        </Provider>
+      </SafeAreaProvider>
+    </ErrorFallback>
+  );
+}

@@ -1,0 +1,7 @@
+import type { CustomizationOption } from './CustomizationOption';
+
+export type Customization = {
+  id: number;
+  title: string;
+  customizationOptions: CustomizationOption[];
+};

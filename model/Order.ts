@@ -1,0 +1,31 @@
+import type { MeasurementUnit } from './MeasurementUnit';
+import type { MediaFile } from './MediaFile';
+import type { OrderStatus } from './OrderStatus';
+import type { Product } from './Product';
+import type { Tailor } from './Tailor';
+import type { UserCustomizations } from './UserCustomizations';
+import type { UserMeasurements } from './UserMeasurements';
+
+export type Order = {
+  id: number;
+  createdAt: string;
+  status: OrderStatus;
+  products: Product[];
+  referencePhotos?: MediaFile[] | null;
+  measurementsPhotos?: MediaFile[] | null;
+  tailor?: Tailor | Partial<Tailor> | null;
+  customerNotes?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+  mobileNumber?: string | null;
+  address?: string | null;
+  city?: string | null;
+  zipCode?: string | null;
+  country?: string | null;
+  /** Product id -> chosen options (catalogue orders). */
+  customizations?: Record<string, UserCustomizations> | null;
+  /** Catalogue orders: product id -> measurements; quick orders: the measurements map itself. */
+  measurements?: Record<string, UserMeasurements> | UserMeasurements | null;
+  measurementsUnit?: MeasurementUnit | null;
+};

@@ -1,0 +1,12 @@
+import type { MediaFile } from './MediaFile';
+import type { MessageSender } from './MessageSender';
+import type { MessageType } from './MessageType';
+
+export type OrderMessage = {
+  id?: number;
+  from: MessageSender;
+  date: string;
+  content?: string | null;
+  messageType: MessageType;
+  attachments?: MediaFile[] | null;
+};

@@ -1,0 +1,29 @@
+import type { MeasurementUnit } from './MeasurementUnit';
+import type { UserCustomizations } from './UserCustomizations';
+import type { UserMeasurements } from './UserMeasurements';
+import type { UserProfile } from './UserProfile';
+
+/** A quick order: a reference photo, a description and the chosen tailor. */
+export type QuickOrderRequest = {
+  tailor: number;
+  customerNotes: string;
+  userMeasurements: UserMeasurements;
+  measurementsUnit: MeasurementUnit;
+  /** Local picture addresses; only the first is sent. */
+  referencePhotos: string[];
+  measurementsPhotos: string[];
+};
+
+/** A checkout of one tailor group of the cart. */
+export type CatalogueOrderRequest = {
+  products: number[];
+  tailor?: number;
+  /** Product id -> that item's measurements. */
+  userMeasurements: Record<string, UserMeasurements>;
+  /** Product id -> that item's chosen options. */
+  userCustomizations: Record<string, UserCustomizations>;
+  measurementsUnit?: MeasurementUnit;
+  userData: UserProfile;
+};
+
+export type OrderRequest = QuickOrderRequest | CatalogueOrderRequest;

@@ -1,0 +1,2 @@
+/** Customization id -> id of the chosen option. */
+export type UserCustomizations = Record<string, number>;

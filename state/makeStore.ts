@@ -1,0 +1,59 @@
+import { configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type PersistConfig,
+  type Storage,
+} from 'redux-persist';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
+
+import { tailoringApi } from '@/api/tailoringApi';
+
+import { makeSavedStateReconciler } from './restoreSavedBranches';
+import { rootReducer } from './rootReducer';
+import type { RootState } from './RootState';
+import { savedBranchReaders } from './savedBranchReaders';
+import { savedBranches } from './savedBranches';
+import { tailoringAPIUnauthorizedError } from './tailoringAPIUnauthorizedError';
+
+export type MakeStoreOptions = {
+  /** Where the saved record lives (device storage in the app, memory in tests). */
+  storage: Storage;
+  preloadedState?: Partial<RootState>;
+};
+
+export const persistKey = 'root';
+export const persistVersion = 1;
+
+/** Builds the store with its saved-state layer and pipeline, and starts the restore. */
+export function makeStore({ storage, preloadedState }: MakeStoreOptions) {
+  const persistConfig: PersistConfig<RootState> = {
+    key: persistKey,
+    version: persistVersion,
+    storage,
+    whitelist: [...savedBranches],
+    stateReconciler: makeSavedStateReconciler<RootState>(savedBranchReaders),
+    // No time limit: a slow read must never be taken for an empty record and then be
+    // overwritten by the initial values.
+    timeout: 0,
+  };
+  const store = configureStore({
+    reducer: persistReducer(persistConfig, rootReducer),
+    preloadedState: preloadedState as (RootState & PersistPartial) | undefined,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).concat(tailoringAPIUnauthorizedError, tailoringApi.middleware),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

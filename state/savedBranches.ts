@@ -1,0 +1,4 @@
+/** The branches kept on the device between runs; nothing else is ever saved. */
+export const savedBranches = ['shoppingCart', 'userData', 'favorites'] as const;
+
+export type SavedBranch = (typeof savedBranches)[number];

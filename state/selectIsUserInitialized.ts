@@ -1,0 +1,4 @@
+import type { RootState } from './RootState';
+
+export const selectIsUserInitialized = (state: RootState): boolean =>
+  state.userData.isUserInitialized;

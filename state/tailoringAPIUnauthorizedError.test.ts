@@ -1,0 +1,86 @@
+import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
+import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { makeTestStore } from '@/test/makeTestStore';
+
+import { initialUserDataState } from './userDataSlice';
+
+let server: FixtureServer;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiBaseUrl(server.apiUrl);
+});
+afterAll(async () => {
+  setApiBaseUrl(undefined);
+  await server.close();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const signedIn = {
+  userData: { ...initialUserDataState, jwt: 'tok', isUserInitialized: true, isFirstTime: false },
+};
+
+const ordersUrl =
+  '/api/orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
+
+function answerOrders(status: number) {
+  server.reply('GET', ordersUrl, { status, json: { error: { status } } });
+}
+
+describe('a refused read clears the token', () => {
+  it('401 on a read logs, clears the token, keeps the set-up flag; the next request has no header', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store } = await makeTestStore(signedIn);
+    answerOrders(401);
+    await store.dispatch(
+      tailoringApi.endpoints.getMyOrders.initiate(undefined, { subscribe: false }),
+    );
+    expect(log).toHaveBeenCalledWith('Unauthorized error! clearing user token...');
+    expect(store.getState().userData.jwt).toBeNull();
+    expect(store.getState().userData.isUserInitialized).toBe(true);
+
+    server.reply('GET', ordersUrl, { json: [] });
+    await store.dispatch(
+      tailoringApi.endpoints.getMyOrders.initiate(undefined, {
+        subscribe: false,
+        forceRefetch: true,
+      }),
+    );
+    expect(server.requests.at(-1)?.headers.authorization).toBeUndefined();
+    store.dispatch(tailoringApi.util.resetApiState());
+  });
+
+  it.each([403, 500])('a read refused with %p keeps the token', async (status) => {
+    const { store } = await makeTestStore(signedIn);
+    answerOrders(status);
+    await store.dispatch(
+      tailoringApi.endpoints.getMyOrders.initiate(undefined, { subscribe: false }),
+    );
+    expect(store.getState().userData.jwt).toBe('tok');
+    store.dispatch(tailoringApi.util.resetApiState());
+  });
+
+  it('a read without any reply (no server) keeps the token', async () => {
+    const { store } = await makeTestStore(signedIn);
+    setApiBaseUrl('http://127.0.0.1:9/api/');
+    const result = await store.dispatch(
+      tailoringApi.endpoints.getMyOrders.initiate(undefined, { subscribe: false }),
+    );
+    setApiBaseUrl(server.apiUrl);
+    expect(result.error).toMatchObject({ status: 'FETCH_ERROR' });
+    expect(store.getState().userData.jwt).toBe('tok');
+    store.dispatch(tailoringApi.util.resetApiState());
+  });
+
+  it('a write refused with 401 keeps the token', async () => {
+    const { store } = await makeTestStore(signedIn);
+    server.reply('POST', '/api/messages', { status: 401, json: { error: { status: 401 } } });
+    const result = await store.dispatch(
+      tailoringApi.endpoints.sendMessageToOrder.initiate({ orderId: 1, message: 'hi' }),
+    );
+    expect(result.error).toMatchObject({ status: 401 });
+    expect(store.getState().userData.jwt).toBe('tok');
+    store.dispatch(tailoringApi.util.resetApiState());
+  });
+});

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { useSelector } from 'react-redux';
+
+import { useGetShippingCostQuery } from '@/api/tailoringApi';
+
+import { calculateShoppingCartItem } from './calculateShoppingCartItem';
+import { parcelWeight } from './parcelWeight';
+import type { RootState } from './RootState';
+import type { ShoppingCartItem } from './ShoppingCartItem';
+
+export type GroupPrice = { subtotal: number; shipping: number; total: number };
+
+const useRootSelector = useSelector.withTypes<RootState>();
+
+/**
+ * Prices one tailor group: the items with their options, plus shipping to the user's country
+ * for the parcel's weight. While a new shipping lookup runs, or after it failed, the group
+ * keeps the shipping it showed last (0 before any).
+ */
+export function useCalculateShoppingCartTotalPrice(items: readonly ShoppingCartItem[]): GroupPrice {
+  const country = useRootSelector((state) => state.userData.userData.country);
+  const weight = parcelWeight(items);
+  const { currentData } = useGetShippingCostQuery({ country, weight });
+  const [lastShipping, setLastShipping] = useState(0);
+
+  const looked = currentData === undefined ? undefined : (currentData ?? 0);
+  if (looked !== undefined && looked !== lastShipping) {
+    // Remember the answer for the arguments of the moment, to show while the next one runs.
+    setLastShipping(looked);
+  }
+
+  const shipping = looked ?? lastShipping;
+  const subtotal = items.reduce((sum, item) => sum + calculateShoppingCartItem(item), 0);
+  return { subtotal, shipping, total: shipping + subtotal };
+}
