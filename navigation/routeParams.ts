@@ -1,0 +1,86 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Home stack (customer tab "rootTailors"), first screen "Home". */
+export type HomeStackParamList = {
+  Home: undefined;
+  QuickOrder1: undefined;
+  QuickOrder2: undefined;
+  QuickOrder3: undefined;
+  QuickOrder4: undefined;
+  QuickOrder5: undefined;
+  TailorPortfolio: { tailorId: number };
+  SuccessOrder: { orderId: number };
+  Tailors: undefined;
+  TailorDetails: { tailorId: number };
+  ProductsCategory: { labelId: number; labelName: string; tailorId: number };
+  ProductDetails: { productId: number; productName?: string };
+  ProductCustomizer: { productId: number };
+  SelectTailor: undefined;
+  Measurements: undefined;
+  Initial: undefined;
+};
+
+/** Cart stack (customer tab "rootShoppingCart"), first screen "ShoppingCart". */
+export type ShoppingCartStackParamList = {
+  ShoppingCart: undefined;
+  Purchase: { products: number[] };
+  SuccessOrder: { orderId: number };
+};
+
+/** Orders stack (customer tab "rootMyOrders", partner tab "MyOrders"), first screen "MyOrders". */
+export type MyOrdersStackParamList = {
+  MyOrders: undefined;
+  OrderChat: { orderId: number };
+  ChatOrderDetails: { orderId: number };
+};
+
+/** Profile stack: exactly one screen, chosen by whether the user is set up. */
+export type ProfileStackParamList = {
+  Profile: undefined;
+  Initial: undefined;
+};
+
+export type OnBoardingStackParamList = {
+  OnBoarding1: undefined;
+  OnBoarding2: undefined;
+  OnBoarding3: undefined;
+};
+
+export type CustomerTabParamList = {
+  rootTailors: NavigatorScreenParams<HomeStackParamList> | undefined;
+  rootShoppingCart: NavigatorScreenParams<ShoppingCartStackParamList> | undefined;
+  rootMyOrders: NavigatorScreenParams<MyOrdersStackParamList> | undefined;
+  rootProfile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+export type PartnerTabParamList = {
+  MyOrders: NavigatorScreenParams<MyOrdersStackParamList> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+/**
+ * Every route name of the app with its parameters. A name used in more than one navigator
+ * takes the same parameters everywhere.
+ */
+export type AppRouteParamList = HomeStackParamList &
+  ShoppingCartStackParamList &
+  MyOrdersStackParamList &
+  ProfileStackParamList &
+  OnBoardingStackParamList &
+  CustomerTabParamList &
+  PartnerTabParamList;
+
+/** Props of a screen drawn for the route `R`, whichever stack holds it. */
+export type ScreenProps<R extends keyof AppRouteParamList> = NativeStackScreenProps<
+  AppRouteParamList,
+  R
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRouteParamList {}
+  }
+}

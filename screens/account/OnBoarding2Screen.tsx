@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Placeholder until this screen is built: shows its name only. */
+export function OnBoarding2Screen() {
+  return (
+    <View style={styles.container}>
+      <Text accessibilityRole="header">OnBoarding2</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
