@@ -78,7 +78,7 @@ export type ScreenProps<R extends keyof AppRouteParamList> = NativeStackScreenPr
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
+   
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppRouteParamList {}
