@@ -1,0 +1,200 @@
+'use strict';
+
+/**
+ * Starts a real, seeded content server for tests, in a child process of its own, on a free port,
+ * with a throwaway database (an SQLite file, or a fresh schema when DATABASE_CLIENT=postgres)
+ * and a throwaway uploads folder. `stop()` ends exactly that process and removes what it made.
+ *
+ *   const { startServer } = require('<backend>/test-support/startServer');
+ *   const server = await startServer({ env: { EXPO_PUSH_URL: stub.url } });
+ *   fetch(`${server.url}/api/tailors`) ... ; await server.stop();
+ */
+
+const { spawn } = require('child_process');
+const crypto = require('crypto');
+const fs = require('fs');
+const net = require('net');
+const os = require('os');
+const path = require('path');
+
+const BACKEND_DIR = path.resolve(__dirname, '..');
+const SERVE_SCRIPT = path.join(BACKEND_DIR, 'scripts', 'serve.js');
+const START_TIMEOUT_MS = 180000;
+const STOP_TIMEOUT_MS = 15000;
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.unref();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+const secret = () => crypto.randomBytes(24).toString('base64');
+
+const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A fresh schema in the configured PostgreSQL database, dropped again by the returned function. */
+const createPostgresSchema = async (settings) => {
+  const { Client } = require('pg');
+  const schema = `tovana_test_${crypto.randomBytes(6).toString('hex')}`;
+  const connect = async () => {
+    const client = new Client({
+      host: settings.DATABASE_HOST || '127.0.0.1',
+      port: Number(settings.DATABASE_PORT || 5432),
+      database: settings.DATABASE_NAME || 'tovana',
+      user: settings.DATABASE_USERNAME || 'tovana',
+      password: settings.DATABASE_PASSWORD || '',
+    });
+    await client.connect();
+    return client;
+  };
+  const client = await connect();
+  try {
+    await client.query(`CREATE SCHEMA "${schema}"`);
+  } finally {
+    await client.end();
+  }
+  const drop = async () => {
+    const dropper = await connect();
+    try {
+      await dropper.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+    } finally {
+      await dropper.end();
+    }
+  };
+  return { schema, drop };
+};
+
+const waitForHealth = async (url, child, output) => {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`The server exited while starting (${child.exitCode ?? child.signalCode}):\n${output()}`);
+    }
+    try {
+      const response = await fetch(`${url}/_health`);
+      if (response.status === 204 || response.ok) {
+        return;
+      }
+    } catch {
+      // not listening yet
+    }
+    await delay(200);
+  }
+  throw new Error(`The server did not start within ${START_TIMEOUT_MS / 1000} s:\n${output()}`);
+};
+
+const stopChild = (child) =>
+  new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      resolve();
+      return;
+    }
+    const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+
+/**
+ * @param {object} [options]
+ * @param {Record<string, string>} [options.env] settings for the server; they win over the test
+ *   defaults: AUTH_RATE_LIMIT=false, AUTH_PROVIDER_STUB=true (Google/Facebook accept "test:<e-mail>"),
+ *   EXPO_PUSH_URL pointing at a closed local port (pass a push stub's url to see the pushes).
+ * @param {boolean} [options.quiet=true] keep the server's log to itself (shown when it fails to start)
+ * @returns {Promise<{ url: string, port: number, stop: () => Promise<void>, output: () => string }>}
+ */
+const startServer = async ({ env = {}, quiet = true } = {}) => {
+  const port = await freePort();
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovana-server-'));
+  const settings = { ...process.env, ...env };
+  let dropSchema = null;
+  const database = {};
+  if (settings.DATABASE_CLIENT === 'postgres') {
+    const created = await createPostgresSchema(settings);
+    dropSchema = created.drop;
+    database.DATABASE_SCHEMA = created.schema;
+  } else {
+    database.DATABASE_CLIENT = 'sqlite';
+    database.DATABASE_FILENAME = path.join(workDir, 'data.db');
+  }
+
+  const childEnv = {
+    ...process.env,
+    NODE_ENV: 'test',
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    PUBLIC_URL: `http://127.0.0.1:${port}`,
+    PUBLIC_DIR: path.join(workDir, 'public'),
+    // No settings file: a developer's backend/.env must not leak into tests.
+    ENV_PATH: path.join(workDir, 'none.env'),
+    APP_KEYS: [secret(), secret()].join(','),
+    API_TOKEN_SALT: secret(),
+    ADMIN_JWT_SECRET: secret(),
+    TRANSFER_TOKEN_SALT: secret(),
+    JWT_SECRET: secret(),
+    AUTH_RATE_LIMIT: 'false',
+    AUTH_PROVIDER_STUB: 'true',
+    EXPO_PUSH_URL: 'http://127.0.0.1:9/--/api/v2/push/send',
+    PRINT_DEMO_ACCOUNTS: 'false',
+    STRAPI_TELEMETRY_DISABLED: 'true',
+    STRAPI_DISABLE_UPDATE_NOTIFICATION: 'true',
+    BROWSER: 'none',
+    ...database,
+    ...env,
+  };
+
+  const chunks = [];
+  const child = spawn(process.execPath, [SERVE_SCRIPT], {
+    cwd: BACKEND_DIR,
+    env: childEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const keep = (chunk) => {
+    chunks.push(chunk.toString());
+    if (chunks.length > 400) {
+      chunks.splice(0, chunks.length - 400);
+    }
+    if (!quiet) {
+      process.stderr.write(chunk);
+    }
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  const output = () => chunks.join('');
+
+  const cleanUp = async () => {
+    await stopChild(child);
+    if (dropSchema) {
+      await dropSchema().catch(() => {});
+    }
+    fs.rmSync(workDir, { recursive: true, force: true });
+  };
+
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await waitForHealth(url, child, output);
+  } catch (error) {
+    await cleanUp();
+    throw error;
+  }
+
+  let stopping = null;
+  return {
+    url,
+    port,
+    output,
+    stop: () => {
+      stopping = stopping || cleanUp();
+      return stopping;
+    },
+  };
+};
+
+module.exports = { startServer };
