@@ -78,7 +78,6 @@ export type ScreenProps<R extends keyof AppRouteParamList> = NativeStackScreenPr
 >;
 
 declare global {
-   
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppRouteParamList {}

@@ -4,6 +4,11 @@
  * The user of this app: a customer, or a partner working for one tailor.
  * `tailor` and `expoPushToken` are private: no reply ever shows them.
  */
+const { errors } = require('@strapi/utils');
+
+const { ValidationError } = errors;
+const SIGN_UP_FIELDS = ['username', 'email', 'password'];
+
 module.exports = (plugin) => {
   const { attributes } = plugin.contentTypes.user.schema;
 
@@ -19,6 +24,20 @@ module.exports = (plugin) => {
     type: 'component',
     repeatable: true,
     component: 'user.measurement-entry',
+  };
+
+  // Sign-up sets username, e-mail and password only. Any other field of the user (the partner flag,
+  // a role, a tailor, ...) is refused rather than silently dropped, so a forged sign-up fails loudly.
+  const { register } = plugin.controllers.auth;
+  plugin.controllers.auth.register = async (ctx) => {
+    const body = ctx.request.body || {};
+    const refused = Object.keys(body).filter(
+      (key) => !SIGN_UP_FIELDS.includes(key) && Object.prototype.hasOwnProperty.call(attributes, key)
+    );
+    if (refused.length > 0) {
+      throw new ValidationError(`Invalid parameters: ${refused.join(', ')}`);
+    }
+    return register(ctx);
   };
 
   return plugin;
