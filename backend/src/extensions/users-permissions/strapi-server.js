@@ -1,14 +1,14 @@
 'use strict';
 
-/**
- * The user of this app: a customer, or a partner working for one tailor.
- * `tailor` and `expoPushToken` are private: no reply ever shows them.
- */
 const { errors } = require('@strapi/utils');
 
 const { ValidationError } = errors;
 const SIGN_UP_FIELDS = ['username', 'email', 'password'];
 
+/**
+ * The user of this app: a customer, or a partner working for one tailor.
+ * `tailor` and `expoPushToken` are private: no reply ever shows them.
+ */
 module.exports = (plugin) => {
   const { attributes } = plugin.contentTypes.user.schema;
 
