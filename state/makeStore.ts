@@ -50,6 +50,9 @@ export function makeStore({ storage, preloadedState }: MakeStoreOptions) {
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }).concat(tailoringAPIUnauthorizedError, tailoringApi.middleware),
+    // Batched change notices go out at the end of the current task rather than on the next
+    // animation frame, so nothing is left pending after a test or a background completion.
+    enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'tick' } }),
   });
   const persistor = persistStore(store);
   return { store, persistor };

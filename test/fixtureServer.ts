@@ -13,7 +13,7 @@ export type FixtureReply = {
   status?: number;
   /** Sent as JSON unless `raw` is given. */
   json?: unknown;
-  raw?: string;
+  raw?: string | Buffer;
   contentType?: string;
   /** Holds the reply back until the returned promise resolves. */
   wait?: Promise<void>;
