@@ -39,7 +39,10 @@ async function partsOf(request: RecordedRequest): Promise<Part[]> {
     headers: { 'content-type': String(request.headers['content-type']) },
   }).formData();
   const parts: Part[] = [];
-  for (const [name, value] of form.entries()) {
+  const entries = (
+    form as unknown as { entries(): IterableIterator<[string, string | File]> }
+  ).entries();
+  for (const [name, value] of entries) {
     if (typeof value === 'string') {
       parts.push({ name, value });
     } else {

@@ -479,7 +479,8 @@ describe('error results', () => {
     await store.dispatch(
       tailoringApi.endpoints.getAllLabels.initiate(undefined, { subscribe: false }),
     );
-    const entry = Object.values(store.getState().tailoringApi.queries)[0];
+    const entry = Object.values(store.getState().tailoringApi.queries)[0] as
+      { status?: string; error?: unknown } | undefined;
     expect(entry?.status).toBe('rejected');
     expect(entry?.error).toEqual({ status: 500, data: { error: 'boom' } });
     store.dispatch(tailoringApi.util.resetApiState());
