@@ -6,16 +6,19 @@ module.exports = ({ env }) => {
   const client = env('DATABASE_CLIENT', 'sqlite');
 
   if (client === 'postgres') {
+    const schema = env('DATABASE_SCHEMA', 'public');
     return {
       connection: {
         client: 'postgres',
+        // Some of Strapi's own queries name no schema: they must find ours first.
+        searchPath: [schema],
         connection: {
           host: env('DATABASE_HOST', '127.0.0.1'),
           port: env.int('DATABASE_PORT', 5432),
           database: env('DATABASE_NAME', 'tovana'),
           user: env('DATABASE_USERNAME', 'tovana'),
           password: env('DATABASE_PASSWORD', ''),
-          schema: env('DATABASE_SCHEMA', 'public'),
+          schema,
           ssl: env.bool('DATABASE_SSL', false) && {
             rejectUnauthorized: env.bool('DATABASE_SSL_REJECT_UNAUTHORIZED', true),
           },
