@@ -1,0 +1,39 @@
+import { AntDesign } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from './AppColors';
+import { AppText } from './AppText';
+
+export type ExpandableViewProps = { children?: ReactNode };
+
+/** A "See details" row that shows or hides its children; starts collapsed. */
+export function ExpandableView({ children }: ExpandableViewProps) {
+  const [expanded, setExpanded] = useState(false);
+  const label = expanded ? 'Show less details ' : 'See details';
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label.trim()}
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((value) => !value)}
+        style={styles.row}
+      >
+        <AppText>{label}</AppText>
+        <AntDesign
+          name={expanded ? 'up' : 'down'}
+          size={14}
+          color={AppColors.primary500}
+          style={styles.chevron}
+        />
+      </Pressable>
+      {expanded ? children : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  chevron: { marginTop: 3, marginHorizontal: 5 },
+});

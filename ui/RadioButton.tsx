@@ -1,0 +1,34 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from './AppColors';
+
+export type RadioButtonProps = {
+  selected: boolean;
+  onClick: () => void;
+  /** What the dot chooses, for screen readers and tests. */
+  accessibilityLabel?: string;
+};
+
+/** One radio dot; the caller decides which one is selected. */
+export function RadioButton({ selected, onClick, accessibilityLabel }: RadioButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={accessibilityLabel ?? (selected ? 'Selected' : 'Not selected')}
+      accessibilityState={{ checked: selected }}
+      onPress={onClick}
+      style={styles.dot}
+    >
+      <Ionicons
+        name={selected ? 'radio-button-on' : 'radio-button-off'}
+        size={18}
+        color={AppColors.primary500}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { margin: 5 },
+});

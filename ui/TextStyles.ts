@@ -1,0 +1,21 @@
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
+
+import { AppColors } from './AppColors';
+
+// The browser draws a focus ring around text fields; the app's fields have their own look.
+// react-native-web understands "none" here although the native style types do not list it.
+const webInput: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+/** Base styles for text and text fields. */
+export const TextStyles = StyleSheet.create({
+  text: {
+    color: AppColors.primary500,
+    fontFamily: 'Assistant-Regular',
+    fontSize: 15,
+  },
+  input: {
+    margin: 0,
+    ...webInput,
+  },
+});
