@@ -107,7 +107,18 @@ const cases: [string, ReplyReader<unknown>, unknown][] = [
         id: 17,
         attributes: {
           tailor: { data: { id: 7, attributes: { image: { data: null } } } },
-          products: { data: [product] },
+          products: {
+            data: [
+              {
+                id: 4,
+                attributes: {
+                  images: { data: [media] },
+                  measurements: { data: [] },
+                  custs: { data: [] },
+                },
+              },
+            ],
+          },
           referencePhotos: { data: null },
           measurementsPhotos: { data: [media] },
         },
