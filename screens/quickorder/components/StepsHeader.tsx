@@ -1,0 +1,90 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/ui/AppColors';
+
+import { getHederFreeWidth } from './getHederFreeWidth';
+
+export type StepsHeaderProps = {
+  /** How many bars the progress row has. */
+  stepsCount: number;
+  /** The current step, counted from 1; bars up to it are lit. */
+  currentStep: number;
+  /** Optional title; the wizard gives none. */
+  name?: string;
+};
+
+type HeaderStyles = ReturnType<typeof createStyles>;
+
+// The free width is read once, when the header's styles are first needed.
+let headerStyles: HeaderStyles | null = null;
+
+function getStyles(): HeaderStyles {
+  if (headerStyles === null) {
+    headerStyles = createStyles(getHederFreeWidth());
+  }
+  return headerStyles;
+}
+
+/** The title area of a wizard step: an optional way home, the title and the progress bars. */
+export function StepsHeader({ stepsCount, currentStep, name }: StepsHeaderProps) {
+  const navigation = useNavigation();
+  const styles = getStyles();
+  const bars = Array.from({ length: Math.max(0, stepsCount) }, (_, index) => index + 1);
+  return (
+    <View style={styles.row}>
+      {navigation.canGoBack() ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          onPress={() => navigation.navigate('Home')}
+        >
+          <Ionicons name="arrow-back-sharp" size={24} color={AppColors.primary500} />
+        </Pressable>
+      )}
+      <Text style={styles.name}>{name ?? ''}</Text>
+      <View
+        style={styles.progress}
+        accessibilityRole="progressbar"
+        accessibilityLabel={`Step ${currentStep} of ${stepsCount}`}
+        accessibilityValue={{ min: 0, max: stepsCount, now: currentStep }}
+      >
+        {bars.map((step) => (
+          <View
+            key={step}
+            testID={step <= currentStep ? 'step-bar-lit' : 'step-bar'}
+            style={[styles.bar, step <= currentStep ? styles.lit : styles.unlit]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function createStyles(freeWidth: number) {
+  return StyleSheet.create({
+    row: {
+      width: freeWidth,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+    },
+    name: {
+      fontFamily: 'Assistant-Bold',
+      color: AppColors.primary500,
+    },
+    progress: {
+      width: freeWidth,
+      flexDirection: 'row',
+    },
+    bar: {
+      flex: 1,
+      height: 5,
+      margin: 10,
+      borderRadius: 5,
+    },
+    lit: { backgroundColor: AppColors.greenPrimary },
+    unlit: { backgroundColor: AppColors.secondary500 },
+  });
+}
