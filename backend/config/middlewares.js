@@ -13,7 +13,7 @@ module.exports = ({ env }) => {
   const maxBytes = uploadMaxBytes(env);
   const origins = env.array('CORS_ORIGIN', LOCAL_WEB_ORIGINS);
   return [
-    'strapi::logger',
+    'global::request-log',
     'strapi::errors',
     'strapi::security',
     {

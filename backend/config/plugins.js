@@ -2,6 +2,35 @@
 
 const { uploadMaxBytes } = require('../src/lib/uploadLimits');
 
+/**
+ * Pictures go to this server's public/uploads by default. With UPLOAD_PROVIDER=aws-s3 (and the
+ * package @strapi/provider-upload-aws-s3 installed) they go to an S3 bucket instead, so several
+ * server instances share them.
+ */
+const uploadProvider = (env) => {
+  if (env('UPLOAD_PROVIDER', 'local') !== 'aws-s3') {
+    return {};
+  }
+  return {
+    provider: 'aws-s3',
+    providerOptions: {
+      baseUrl: env('S3_PUBLIC_URL', undefined),
+      s3Options: {
+        credentials: {
+          accessKeyId: env('S3_ACCESS_KEY_ID'),
+          secretAccessKey: env('S3_SECRET_ACCESS_KEY'),
+        },
+        region: env('S3_REGION'),
+        endpoint: env('S3_ENDPOINT', undefined),
+        forcePathStyle: env.bool('S3_FORCE_PATH_STYLE', false),
+        params: {
+          Bucket: env('S3_BUCKET'),
+        },
+      },
+    },
+  };
+};
+
 module.exports = ({ env }) => ({
   'users-permissions': {
     config: {
@@ -19,6 +48,7 @@ module.exports = ({ env }) => ({
   },
   upload: {
     config: {
+      ...uploadProvider(env),
       sizeLimit: uploadMaxBytes(env),
       // Renditions: `thumbnail` always, `small` for pictures wider than 500.
       breakpoints: { small: 500 },

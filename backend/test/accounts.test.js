@@ -126,6 +126,12 @@ for (const provider of ['google', 'facebook']) {
   });
 }
 
+test('request logs leave out query texts, which carry provider tokens', () => {
+  const log = server.output();
+  assert.match(log, /GET \/api\/auth\/google\/callback/);
+  assert.ok(!log.includes('access_token') && !log.includes('grace.google'), 'no token in the log');
+});
+
 test('a provider sign-in whose name is taken gets a free one', async () => {
   const reply = await api.get(`auth/google/callback?access_token=${encodeURIComponent('test:demo-customer@elsewhere.test')}`);
   assert.equal(reply.status, 200, reply.text);
