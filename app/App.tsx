@@ -1,6 +1,8 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -40,7 +42,10 @@ export default function App({ store = appStore, Root = Navigation }: AppProps) {
     <ErrorFallback>
       <SafeAreaProvider onLayout={onLayout}>
         <Provider store={store}>
-          <Root />
+          {/* The country picker's sheet; on the web it is drawn by the provider itself. */}
+          <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
+            <Root />
+          </ActionSheetProvider>
         </Provider>
       </SafeAreaProvider>
     </ErrorFallback>

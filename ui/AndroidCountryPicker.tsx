@@ -1,0 +1,42 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from './AppColors';
+import { countryLabel } from './countryLabel';
+import { CountryList } from './CountryList';
+import type { CountryPickerProps } from './CountryPickerProps';
+
+/** The drop-down form of the country picker (Android). */
+export function AndroidCountryPicker({ value, onChange }: CountryPickerProps) {
+  return (
+    <View style={styles.field}>
+      <Picker
+        accessibilityLabel="Country"
+        selectedValue={value}
+        onValueChange={(code) => onChange(String(code))}
+        style={styles.picker}
+      >
+        {CountryList.map((country) => (
+          <Picker.Item
+            key={country.code}
+            label={countryLabel(country)}
+            value={country.code}
+            color={AppColors.primary500}
+          />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minWidth: 150,
+    height: 30,
+    backgroundColor: '#F5F5F5',
+    borderRadius: 10,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picker: { color: AppColors.primary500 },
+});
