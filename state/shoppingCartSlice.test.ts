@@ -1,0 +1,280 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
+import { MeasurementUnit } from '@/model/MeasurementUnit';
+import type { Product } from '@/model/Product';
+import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { makeTestStore } from '@/test/makeTestStore';
+
+import { addFavorite, favoriteSlice, removeFavorite } from './favoriteSlice';
+import type { ShoppingCartItem } from './ShoppingCartItem';
+import {
+  addItem,
+  addTemporaryItemToCart,
+  initialQuickOrderCart,
+  initialShoppingCartState,
+  removeItem,
+  shoppingCartSlice,
+  temporaryStoreItem,
+  updateQuickOrderCart,
+  type ShoppingCartState,
+} from './shoppingCartSlice';
+import { initialUserDataState, initialUserProfile } from './userDataSlice';
+
+const product = (id: number, tailorId?: number): Product => ({
+  id,
+  name: `Product ${id}`,
+  price: 50,
+  weight: 100,
+  tailor: tailorId === undefined ? {} : { id: tailorId, name: `Tailor ${tailorId}` },
+});
+
+const item = (id: number, tailorId?: number, choice = 1): ShoppingCartItem => ({
+  product: product(id, tailorId),
+  userCustomizations: { 10: choice },
+  userMeasurements: { 3: '92' },
+  measurementsUnit: MeasurementUnit.CM,
+});
+
+const cart = (
+  items: ShoppingCartItem[],
+  extra: Partial<ShoppingCartState> = {},
+): ShoppingCartState => ({
+  ...initialShoppingCartState,
+  items,
+  ...extra,
+});
+
+const preparing: ShoppingCartItem = { ...item(4, 7), userMeasurements: {} };
+const { measurementsUnit: _unit, ...preparingWithoutUnit } = preparing;
+
+describe('cart actions', () => {
+  it.each<[string, ShoppingCartState, UnknownAction, ShoppingCartState]>([
+    ['addItem appends', cart([item(1, 7)]), addItem(item(2, 8)), cart([item(1, 7), item(2, 8)])],
+    [
+      'one press removes one of two identical items',
+      cart([item(1, 7), item(1, 7)]),
+      removeItem(item(1, 7)),
+      cart([item(1, 7)]),
+    ],
+    [
+      'removeItem keeps an item of the same product with another choice, and the order of the rest',
+      cart([item(2, 8), item(1, 7, 1), item(3, 9), item(1, 7, 2)]),
+      removeItem(item(1, 7, 1)),
+      cart([item(2, 8), item(3, 9), item(1, 7, 2)]),
+    ],
+    [
+      'removeItem of an item not in the cart changes nothing',
+      cart([item(1, 7)]),
+      removeItem(item(5, 7)),
+      cart([item(1, 7)]),
+    ],
+    [
+      'temporaryStoreItem replaces the item in preparation',
+      cart([], { temporaryCart: item(9, 7) }),
+      temporaryStoreItem(preparing),
+      cart([], { temporaryCart: preparing }),
+    ],
+    [
+      'addTemporaryItemToCart moves the item in with its measurements and unit',
+      cart([item(1, 7)], { temporaryCart: preparingWithoutUnit }),
+      addTemporaryItemToCart({
+        userMeasurements: { 3: '38' },
+        measurementsUnit: MeasurementUnit.INCH,
+      }),
+      cart(
+        [
+          item(1, 7),
+          { ...preparing, userMeasurements: { 3: '38' }, measurementsUnit: MeasurementUnit.INCH },
+        ],
+        { temporaryCart: null },
+      ),
+    ],
+    [
+      'addTemporaryItemToCart with a bare measurements map means centimetres',
+      cart([], { temporaryCart: preparingWithoutUnit }),
+      addTemporaryItemToCart({ 3: '96' }),
+      cart(
+        [{ ...preparing, userMeasurements: { 3: '96' }, measurementsUnit: MeasurementUnit.CM }],
+        { temporaryCart: null },
+      ),
+    ],
+    [
+      'addTemporaryItemToCart with no item in preparation changes nothing',
+      cart([item(1, 7)]),
+      addTemporaryItemToCart({
+        userMeasurements: { 3: '96' },
+        measurementsUnit: MeasurementUnit.CM,
+      }),
+      cart([item(1, 7)]),
+    ],
+    [
+      'updateQuickOrderCart with no body photo keeps the other fields',
+      cart([], {
+        quickOrderCart: {
+          ...initialQuickOrderCart,
+          customerNotes: 'Suit',
+          referencePhotos: ['r.jpg'],
+          measurementsPhotos: ['b.jpg'],
+          measurementsUnit: MeasurementUnit.INCH,
+          userMeasurements: { 3: '38' },
+        },
+      }),
+      updateQuickOrderCart({ measurementsPhotos: [] }),
+      cart([], {
+        quickOrderCart: {
+          ...initialQuickOrderCart,
+          customerNotes: 'Suit',
+          referencePhotos: ['r.jpg'],
+          measurementsPhotos: [],
+          measurementsUnit: MeasurementUnit.INCH,
+          userMeasurements: { 3: '38' },
+        },
+      }),
+    ],
+  ])('%s', (_name, before, action, after) => {
+    expect(shoppingCartSlice.reducer(before, action)).toEqual(after);
+  });
+
+  it('starts with an empty cart and the quick-order draft in centimetres without a tailor', () => {
+    expect(shoppingCartSlice.reducer(undefined, { type: 'init' })).toEqual({
+      items: [],
+      temporaryCart: null,
+      quickOrderCart: {
+        customerNotes: '',
+        measurementsPhotos: [],
+        measurementsUnit: 'CM',
+        referencePhotos: [],
+        tailor: -1,
+        userMeasurements: {},
+      },
+    });
+  });
+});
+
+describe('favourites', () => {
+  it('adds even a duplicate, and one removal takes every equal entry', () => {
+    const reduce = favoriteSlice.reducer;
+    let state = reduce(undefined, addFavorite(4));
+    state = reduce(state, addFavorite(5));
+    state = reduce(state, addFavorite(4));
+    expect(state.favorites).toEqual([4, 5, 4]);
+    expect(reduce(state, removeFavorite(4)).favorites).toEqual([5]);
+  });
+});
+
+describe('a created order and the cart', () => {
+  let server: FixtureServer;
+  beforeAll(async () => {
+    server = await startFixtureServer();
+    setApiBaseUrl(server.apiUrl);
+  });
+  afterAll(async () => {
+    setApiBaseUrl(undefined);
+    await server.close();
+  });
+
+  // Groups: tailor 7 (A), tailor 8 (B), and generic product 30 kept for both tailors.
+  const items = [item(1, 7), item(2, 8), item(30, 7), item(3, 8), item(30, 8)];
+  const draft = {
+    ...initialQuickOrderCart,
+    customerNotes: 'Suit',
+    referencePhotos: [],
+    tailor: -1,
+  };
+  const contact = {
+    ...initialUserProfile,
+    firstName: 'A',
+    lastName: 'B',
+    email: 'a@b.c',
+    address: 'x',
+    city: 'y',
+    country: 'AU',
+    mobileNumber: '1',
+    zipCode: '2',
+  };
+
+  async function storeWithCart() {
+    const { store } = await makeTestStore({
+      userData: { ...initialUserDataState, jwt: 'tok' },
+      shoppingCart: cart(items, { temporaryCart: preparing, quickOrderCart: draft }),
+    });
+    return store;
+  }
+
+  it("checking out tailor B's group leaves group A and the generic item kept for A", async () => {
+    server.reply('POST', '/api/orders', { json: { id: 40 } });
+    const store = await storeWithCart();
+    await store.dispatch(
+      tailoringApi.endpoints.createOrder.initiate({
+        order: {
+          products: [2, 3, 30],
+          tailor: 8,
+          userMeasurements: {},
+          userCustomizations: {},
+          userData: contact,
+        },
+      }),
+    );
+    expect(store.getState().shoppingCart).toEqual(
+      cart([item(1, 7), item(30, 7)], { temporaryCart: preparing, quickOrderCart: draft }),
+    );
+    store.dispatch(tailoringApi.util.resetApiState());
+  });
+
+  it('an order without a tailor removes only the ordered items that have none', async () => {
+    server.reply('POST', '/api/orders', { json: { id: 41 } });
+    const { store } = await makeTestStore({
+      userData: { ...initialUserDataState, jwt: 'tok' },
+      shoppingCart: cart([item(5), item(5, 7), item(6)]),
+    });
+    await store.dispatch(
+      tailoringApi.endpoints.createOrder.initiate({
+        order: { products: [5], userMeasurements: {}, userCustomizations: {}, userData: contact },
+      }),
+    );
+    expect(store.getState().shoppingCart.items).toEqual([item(5, 7), item(6)]);
+    store.dispatch(tailoringApi.util.resetApiState());
+  });
+
+  it('a quick order leaves the catalogue cart, the item in preparation and the draft', async () => {
+    server.reply('POST', '/api/orders', { json: { id: 42 } });
+    const store = await storeWithCart();
+    const before = store.getState().shoppingCart;
+    await store.dispatch(
+      tailoringApi.endpoints.createOrder.initiate({
+        order: {
+          tailor: 8,
+          customerNotes: 'Suit',
+          userMeasurements: {},
+          measurementsUnit: MeasurementUnit.CM,
+          referencePhotos: [],
+          measurementsPhotos: [],
+        },
+      }),
+    );
+    expect(store.getState().shoppingCart).toEqual(before);
+    store.dispatch(tailoringApi.util.resetApiState());
+  });
+
+  it('a refused order changes nothing', async () => {
+    server.reply('POST', '/api/orders', { status: 500, json: { error: 'down' } });
+    const store = await storeWithCart();
+    const before = store.getState().shoppingCart;
+    const result = await store.dispatch(
+      tailoringApi.endpoints.createOrder.initiate({
+        order: {
+          products: [2, 3],
+          tailor: 8,
+          userMeasurements: {},
+          userCustomizations: {},
+          userData: contact,
+        },
+      }),
+    );
+    expect(result.error).toMatchObject({ status: 500 });
+    expect(store.getState().shoppingCart).toEqual(before);
+    store.dispatch(tailoringApi.util.resetApiState());
+  });
+});
