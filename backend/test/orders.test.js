@@ -256,6 +256,7 @@ test('chat messages: the server sets who and when; the other party is pushed', a
     ['Partner', 'Simple'],
   ]);
   assert.equal(chat[1].content, '  Can the sleeves be longer?  ');
+  assert.deepEqual(chat[1].attachments ?? [], []);
   assert.ok(Date.parse(chat[1].date) > Date.parse('2020-01-01'), 'the date is the server\'s');
   assert.ok(!chat[2].content);
   assert.ok(chat[2].attachments[0].url.startsWith(`${server.url}/uploads/`));

@@ -15,6 +15,7 @@ const ACCEPTED = {
   webp: { mime: 'image/webp', ext: 'webp' },
   gif: { mime: 'image/gif', ext: 'gif' },
   heif: { mime: 'image/heic', ext: 'heic' },
+  avif: { mime: 'image/avif', ext: 'avif' },
 };
 
 class UploadRejected extends Error {}
@@ -67,13 +68,15 @@ const inspectPicture = async (file, index) => {
   }
   let format;
   try {
-    ({ format } = await sharp(file.path).metadata());
+    const metadata = await sharp(file.path).metadata();
+    // libvips calls both HEIC and AVIF "heif"; the codec tells them apart.
+    format = metadata.format === 'heif' && metadata.compression === 'av1' ? 'avif' : metadata.format;
   } catch {
     format = undefined;
   }
   const accepted = format && ACCEPTED[format];
   if (!accepted) {
-    throw new UploadRejected('Only pictures (JPEG, PNG, WebP, GIF or HEIC) can be sent');
+    throw new UploadRejected('Only pictures (JPEG, PNG, WebP, GIF, HEIC or AVIF) can be sent');
   }
   return {
     path: file.path,

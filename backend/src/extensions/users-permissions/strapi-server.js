@@ -40,5 +40,18 @@ module.exports = (plugin) => {
     return register(ctx);
   };
 
+  // A saved measurement whose definition was removed from the catalogue is left out, so the app
+  // never reads an entry without its measurement.
+  const { me } = plugin.controllers.user;
+  plugin.controllers.user.me = async (ctx) => {
+    await me(ctx);
+    const body = ctx.body;
+    if (body && Array.isArray(body.measurements)) {
+      body.measurements = body.measurements.filter(
+        (entry) => !Object.prototype.hasOwnProperty.call(entry, 'measurement') || entry.measurement
+      );
+    }
+  };
+
   return plugin;
 };

@@ -1,0 +1,46 @@
+#!/usr/bin/env bash
+# Runs the server's tests against a throwaway PostgreSQL cluster on 127.0.0.1, started here and
+# stopped afterwards. Needs PostgreSQL's server programs (Debian: apt-get install -y postgresql).
+set -euo pipefail
+
+cd "$(dirname "$0")/.."
+
+bin_dir="${PG_BIN_DIR:-}"
+if [ -z "$bin_dir" ]; then
+  bin_dir="$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -n 1 || true)"
+fi
+if [ -z "$bin_dir" ] || [ ! -x "$bin_dir/pg_ctl" ]; then
+  echo "PostgreSQL server programs not found (set PG_BIN_DIR)" >&2
+  exit 1
+fi
+
+port="${PG_TEST_PORT:-55433}"
+work="$(mktemp -d /tmp/tovana-pg-XXXXXX)"
+chmod 755 "$work"
+
+# PostgreSQL refuses to run as root: run it as the postgres user then.
+as_owner() {
+  if [ "$(id -u)" = "0" ]; then
+    runuser -u postgres -- "$@"
+  else
+    "$@"
+  fi
+}
+if [ "$(id -u)" = "0" ]; then
+  chown postgres "$work"
+fi
+
+cleanup() {
+  as_owner "$bin_dir/pg_ctl" -D "$work/data" -m fast stop >/dev/null 2>&1 || true
+  rm -rf "$work"
+}
+trap cleanup EXIT
+
+as_owner "$bin_dir/initdb" -D "$work/data" -A trust -U postgres >"$work/initdb.log" 2>&1
+as_owner "$bin_dir/pg_ctl" -D "$work/data" -l "$work/server.log" -w \
+  -o "-h 127.0.0.1 -p $port -k $work" start >/dev/null
+"$bin_dir/psql" -h 127.0.0.1 -p "$port" -U postgres -q -c "CREATE USER tovana PASSWORD 'tovana'"
+"$bin_dir/psql" -h 127.0.0.1 -p "$port" -U postgres -q -c "CREATE DATABASE tovana_test OWNER tovana"
+
+DATABASE_CLIENT=postgres DATABASE_HOST=127.0.0.1 DATABASE_PORT="$port" DATABASE_NAME=tovana_test \
+  DATABASE_USERNAME=tovana DATABASE_PASSWORD=tovana node --test test/
