@@ -21,11 +21,9 @@ type PushStub = {
   stop(): Promise<void>;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startServer } = require('../../backend/test-support/startServer') as {
   startServer(options: { env?: Record<string, string> }): Promise<Harness>;
 };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startPushStub } = require('../../backend/test-support/pushStub') as {
   startPushStub(): Promise<PushStub>;
 };
@@ -62,8 +60,8 @@ async function freshStore() {
 }
 type Store = Awaited<ReturnType<typeof freshStore>>;
 
-async function read<T>(store: Store, thunk: ReturnType<Store['dispatch']>): Promise<T> {
-  const result = (await thunk) as { data?: T; error?: unknown };
+async function read<T>(_store: Store, pending: PromiseLike<unknown>): Promise<T> {
+  const result = (await pending) as { data?: T; error?: unknown };
   if (result.error !== undefined) {
     throw new Error(`request failed: ${JSON.stringify(result.error)}`);
   }
