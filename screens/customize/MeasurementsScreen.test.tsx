@@ -121,6 +121,9 @@ const field = (name: string) => screen.getByLabelText(name);
 async function expectCartOpenedWithHomeOnTop() {
   expect(await screen.findByText('Route: rootShoppingCart')).toBeTruthy();
   const tabs = navigation.getRootState();
+  if (!tabs) {
+    throw new Error('no navigation state');
+  }
   expect(tabs.routes[tabs.index].name).toBe('rootShoppingCart');
   // the home stack went back to its first screen
   expect(tabs.routes[0].state?.routes.map((route) => route.name)).toEqual(['Home']);
