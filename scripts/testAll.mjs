@@ -1,8 +1,8 @@
 // Runs every check of the project in order and ends with one "N passed, N failed" line:
 // type check and lint count as one check each, then the app's jest tests, the content
 // server's tests and the browser journeys count test by test.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -22,12 +22,63 @@ const steps = [
     when: () => existsSync(path.join(root, 'backend', 'package.json')),
   },
   {
+    name: 'backend-postgres',
+    command: ['npm', 'run', 'test:postgres'],
+    cwd: path.join(root, 'backend'),
+    counted: true,
+    when: () => existsSync(path.join(root, 'backend', 'package.json')) && hasPostgresServer(),
+    whyNot: 'PostgreSQL server programs not found (apt-get install postgresql)',
+  },
+  {
     name: 'e2e',
     command: ['npm', 'run', '--silent', 'test:e2e'],
     counted: true,
     when: () => existsSync(path.join(root, 'e2e', 'run.mjs')),
   },
 ];
+
+/** Runs one step, showing its output as it comes and keeping it to read counts from. */
+function run(step, countsFile) {
+  return new Promise((resolve) => {
+    const child = spawn(step.command[0], step.command.slice(1), {
+      cwd: step.cwd ?? root,
+      stdio: ['inherit', 'pipe', 'pipe'],
+      env: { ...process.env, TEST_COUNTS_FILE: countsFile },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+      process.stderr.write(chunk);
+    });
+    child.on('close', (code) => resolve({ status: code ?? 1, output }));
+  });
+}
+
+/** Counts from the file a suite wrote, else from node's test runner summary in its output. */
+function readCounts(countsFile, output) {
+  if (existsSync(countsFile)) {
+    return JSON.parse(readFileSync(countsFile, 'utf8'));
+  }
+  const pass = output.match(/^(?:ℹ|#) pass (\d+)$/m);
+  const fail = output.match(/^(?:ℹ|#) fail (\d+)$/m);
+  if (pass && fail) {
+    return { passed: Number(pass[1]), failed: Number(fail[1]) };
+  }
+  return undefined;
+}
+
+function hasPostgresServer() {
+  const base = '/usr/lib/postgresql';
+  return (
+    Boolean(process.env.PG_BIN_DIR) ||
+    (existsSync(base) &&
+      readdirSync(base).some((version) => existsSync(path.join(base, version, 'bin', 'pg_ctl'))))
+  );
+}
 
 let passed = 0;
 let failed = 0;
@@ -38,19 +89,15 @@ for (const step of steps) {
     continue;
   }
   if (step.when && !step.when()) {
-    console.log(`\n== ${step.name}: skipped (not present)`);
+    console.log(`\n== ${step.name}: skipped (${step.whyNot ?? 'not present'})`);
     continue;
   }
   console.log(`\n== ${step.name}`);
   const countsFile = path.join(countsDir, `${step.name}.json`);
-  const result = spawnSync(step.command[0], step.command.slice(1), {
-    cwd: step.cwd ?? root,
-    stdio: 'inherit',
-    env: { ...process.env, TEST_COUNTS_FILE: countsFile },
-  });
-  const ok = result.status === 0;
-  if (step.counted && existsSync(countsFile)) {
-    const counts = JSON.parse(readFileSync(countsFile, 'utf8'));
+  const { status, output } = await run(step, countsFile);
+  const ok = status === 0;
+  const counts = step.counted ? readCounts(countsFile, output) : undefined;
+  if (counts) {
     passed += counts.passed;
     failed += counts.failed;
     if (!ok && counts.failed === 0) {
