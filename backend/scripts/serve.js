@@ -14,6 +14,18 @@ require('dotenv').config({ path: process.env.ENV_PATH || path.join(appDir, '.env
 // The local upload provider refuses to start without its folder.
 fs.mkdirSync(path.resolve(appDir, process.env.PUBLIC_DIR || 'public', 'uploads'), { recursive: true });
 
+// Started by the test harness: end with the test process, even when it dies without stopping us.
+const parentPid = Number(process.env.TOVANA_PARENT_PID || 0);
+if (parentPid > 0) {
+  setInterval(() => {
+    try {
+      process.kill(parentPid, 0);
+    } catch {
+      process.exit(0);
+    }
+  }, 2000).unref();
+}
+
 const strapi = require('@strapi/strapi');
 
 strapi({ appDir, distDir: appDir, autoReload: false })

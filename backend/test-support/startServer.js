@@ -13,6 +13,7 @@
 const { spawn } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
+const http = require('http');
 const net = require('net');
 const os = require('os');
 const path = require('path');
@@ -69,19 +70,29 @@ const createPostgresSchema = async (settings) => {
   return { schema, drop };
 };
 
+// Node's own http client: a test environment may have replaced the global fetch.
+const healthStatus = (url) =>
+  new Promise((resolve) => {
+    const request = http.get(`${url}/_health`, (response) => {
+      response.resume();
+      resolve(response.statusCode);
+    });
+    request.on('error', () => resolve(null));
+    request.setTimeout(2000, () => {
+      request.destroy();
+      resolve(null);
+    });
+  });
+
 const waitForHealth = async (url, child, output) => {
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
       throw new Error(`The server exited while starting (${child.exitCode ?? child.signalCode}):\n${output()}`);
     }
-    try {
-      const response = await fetch(`${url}/_health`);
-      if (response.status === 204 || response.ok) {
-        return;
-      }
-    } catch {
-      // not listening yet
+    const status = await healthStatus(url);
+    if (status !== null && status >= 200 && status < 300) {
+      return;
     }
     await delay(200);
   }
@@ -143,6 +154,7 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
     AUTH_PROVIDER_STUB: 'true',
     EXPO_PUSH_URL: 'http://127.0.0.1:9/--/api/v2/push/send',
     PRINT_DEMO_ACCOUNTS: 'false',
+    TOVANA_PARENT_PID: String(process.pid),
     STRAPI_TELEMETRY_DISABLED: 'true',
     STRAPI_DISABLE_UPDATE_NOTIFICATION: 'true',
     BROWSER: 'none',

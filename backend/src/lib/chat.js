@@ -86,9 +86,10 @@ const writeMessage = async (strapi, { order, from, messageType = 'Simple', conte
       content: text,
       hasPictures: attachments.length > 0,
     });
+    const tokens = [...new Set(recipients.map((user) => user.expoPushToken))];
     queuePushes(
       strapi,
-      recipients.map((user) => ({ to: user.expoPushToken, ...notification, data: { orderId: full.id } }))
+      tokens.map((to) => ({ to, ...notification, data: { orderId: full.id } }))
     );
   }
   return message;

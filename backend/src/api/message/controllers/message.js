@@ -58,9 +58,9 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => ({
    * when is set here, never taken from the request.
    */
   async create(ctx) {
-    const viewer = await loadViewer(strapi, ctx);
     let stored = [];
     try {
+      const viewer = await loadViewer(strapi, ctx);
       let pictures = [];
       let content;
       let target;

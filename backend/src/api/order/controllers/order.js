@@ -114,9 +114,9 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
     },
 
     async create(ctx) {
-      const viewer = await loadViewer(strapi, ctx);
       let stored = [];
       try {
+        const viewer = await loadViewer(strapi, ctx);
         let pictures;
         let order;
         try {
