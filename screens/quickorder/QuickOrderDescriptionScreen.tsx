@@ -1,14 +1,116 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function QuickOrderDescriptionScreen() {
+import type { ScreenProps } from '@/navigation/routeParams';
+import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
+import { OptionButton } from '@/ui/OptionButton';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useAppDispatch } from '@/ui/useAppDispatch';
+
+import { buildCustomerNotes } from './components/buildCustomerNotes';
+import { canContinueDescription } from './components/canContinueDescription';
+import { quickOrderFabrics } from './components/quickOrderFabrics';
+
+/** Quick order, step 2: what the garment is, its fabric and any further details. */
+export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOrder2'>) {
+  const dispatch = useAppDispatch();
+  const headerHeight = useHeaderHeight();
+  const [garment, setGarment] = useState('');
+  const [fabric, setFabric] = useState<string | null>(null);
+  const [details, setDetails] = useState('');
+
+  const onContinue = () => {
+    if (fabric === null) {
+      return;
+    }
+    dispatch(
+      updateQuickOrderCart({ customerNotes: buildCustomerNotes({ garment, fabric, details }) }),
+    );
+    navigation.navigate('QuickOrder3');
+  };
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">QuickOrderDescription</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={headerHeight}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppText accessibilityRole="header" style={styles.title}>
+          What clothing do you want to make?
+        </AppText>
+        <AppTextInput
+          accessibilityLabel="What clothing do you want to make?"
+          style={styles.field}
+          value={garment}
+          onChangeText={setGarment}
+          placeholder="Type here the clothing you want to make."
+          placeholderTextColor={AppColors.primary400}
+          returnKeyType="done"
+        />
+        <AppText accessibilityRole="header" style={styles.title}>
+          What fabric you want to use?
+        </AppText>
+        <View style={styles.fabrics}>
+          {quickOrderFabrics.map((title) => (
+            <OptionButton
+              key={title}
+              title={title}
+              selected={fabric === title}
+              onPress={() => setFabric(title)}
+              style={styles.fabric}
+            />
+          ))}
+        </View>
+        <AppText accessibilityRole="header" style={styles.title}>
+          More details
+        </AppText>
+        <AppTextInput
+          accessibilityLabel="More details"
+          style={[styles.field, styles.details]}
+          value={details}
+          onChangeText={setDetails}
+          placeholder="Enter here more details about your clothing."
+          placeholderTextColor={AppColors.primary400}
+          multiline
+          numberOfLines={7}
+          textAlignVertical="top"
+          returnKeyType="next"
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton
+          title="Continue"
+          disabled={!canContinueDescription(garment, fabric)}
+          onPress={onContinue}
+        />
+      </View>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 20 },
+  title: { fontFamily: 'Assistant-Bold', fontSize: 20, marginTop: 15, marginBottom: 10 },
+  field: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: AppColors.primary500,
+  },
+  details: { height: 7 * 20 + 20 },
+  fabrics: { flexDirection: 'row', flexWrap: 'wrap' },
+  fabric: { margin: 4 },
+  footer: {
+    alignItems: 'center',
+    paddingVertical: 15,
+    marginBottom: Platform.OS === 'ios' ? 20 : 0,
+  },
 });

@@ -1,14 +1,46 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function QuickOrderReferencePhotoScreen() {
+import type { ScreenProps } from '@/navigation/routeParams';
+import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useAppDispatch } from '@/ui/useAppDispatch';
+
+import { PhotoPreview } from './components/PhotoPreview';
+import { PhotoSourceArea } from './components/PhotoSourceArea';
+
+/** Quick order, step 1: the reference photo of the garment the customer wants made. */
+export function QuickOrderReferencePhotoScreen({ navigation }: ScreenProps<'QuickOrder1'>) {
+  const dispatch = useAppDispatch();
+  const [photo, setPhoto] = useState('');
+
+  const onContinue = () => {
+    dispatch(updateQuickOrderCart({ referencePhotos: [photo] }));
+    navigation.navigate('QuickOrder2');
+  };
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">QuickOrderReferencePhoto</Text>
+    <View style={styles.screen}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          Upload Inspiration Image
+        </AppText>
+        <AppText style={styles.light}>Please upload a photo of the clothing you want make.</AppText>
+        <PhotoSourceArea onPhoto={setPhoto} />
+        {photo ? <PhotoPreview uri={photo} accessibilityLabel="Inspiration image" /> : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton title="Continue" disabled={!photo} onPress={onContinue} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 20 },
+  title: { fontFamily: 'Assistant-SemiBold', fontSize: 17 },
+  light: { fontFamily: 'Assistant-Light', marginTop: 5 },
+  footer: { alignItems: 'center', paddingVertical: 15 },
 });

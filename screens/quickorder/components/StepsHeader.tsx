@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/ui/AppColors';
+import type { HeaderNavigation } from '@/ui/ScreenHeader';
 
 import { getHederFreeWidth } from './getHederFreeWidth';
 
@@ -13,6 +14,8 @@ export type StepsHeaderProps = {
   currentStep: number;
   /** Optional title; the wizard gives none. */
   name?: string;
+  /** The handle of the stack that shows the step; the surrounding one when not given. */
+  navigation?: HeaderNavigation;
 };
 
 type HeaderStyles = ReturnType<typeof createStyles>;
@@ -28,17 +31,18 @@ function getStyles(): HeaderStyles {
 }
 
 /** The title area of a wizard step: an optional way home, the title and the progress bars. */
-export function StepsHeader({ stepsCount, currentStep, name }: StepsHeaderProps) {
-  const navigation = useNavigation();
+export function StepsHeader({ stepsCount, currentStep, name, navigation }: StepsHeaderProps) {
+  const surrounding = useNavigation<NavigationProp<ParamListBase>>();
+  const stack: HeaderNavigation = navigation ?? surrounding;
   const styles = getStyles();
   const bars = Array.from({ length: Math.max(0, stepsCount) }, (_, index) => index + 1);
   return (
     <View style={styles.row}>
-      {navigation.canGoBack() ? null : (
+      {stack.canGoBack() ? null : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Home"
-          onPress={() => navigation.navigate('Home')}
+          onPress={() => stack.navigate('Home')}
         >
           <Ionicons name="arrow-back-sharp" size={24} color={AppColors.primary500} />
         </Pressable>

@@ -1,0 +1,30 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+
+export type LaterButtonProps = {
+  onPress: () => void;
+};
+
+/** The underlined "I'll do it later" under a step's "Continue": goes on without writing. */
+export function LaterButton({ onPress }: LaterButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="I'll do it later"
+      onPress={onPress}
+      style={styles.button}
+    >
+      <AppText style={styles.text}>I&apos;ll do it later</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 10, padding: 5 },
+  text: {
+    fontSize: 20,
+    fontFamily: 'Assistant-SemiBold',
+    textDecorationLine: 'underline',
+  },
+});

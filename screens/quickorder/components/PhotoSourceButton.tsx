@@ -1,0 +1,64 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+export type PhotoSourceButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+  title: string;
+  /** A glyph of the icon font, drawn before the title. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One source of a picture ("Take a photo", "Upload an image"); other props go to the pressable. */
+export function PhotoSourceButton({
+  title,
+  icon,
+  style,
+  accessibilityLabel,
+  ...rest
+}: PhotoSourceButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      {...rest}
+      style={[styles.button, style]}
+    >
+      {icon ? (
+        <Ionicons name={icon} size={20} color={AppColors.primary500} style={styles.icon} />
+      ) : null}
+      <AppText style={styles.title}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: '#FFFFFF',
+    height: 46,
+    paddingHorizontal: 20,
+    margin: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: AppColors.primary500,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  icon: { margin: 10 },
+  title: {
+    fontSize: 20,
+    fontFamily: 'Assistant-SemiBold',
+    textAlign: 'center',
+  },
+});
