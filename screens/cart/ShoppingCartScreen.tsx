@@ -1,14 +1,59 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function ShoppingCartScreen() {
+import type { ScreenProps } from '@/navigation/routeParams';
+import { AppText } from '@/ui/AppText';
+import { useAppSelector } from '@/ui/useAppSelector';
+
+import { groupShoppingCartItems } from './components/groupShoppingCartItems';
+import { selectIsStateRestored } from './components/selectIsStateRestored';
+import { ShoppingCartItemsGroupComponent } from './components/ShoppingCartItemsGroupComponent';
+
+/** The cart, one block per tailor; each block is checked out on its own. */
+export function ShoppingCartScreen({ navigation }: ScreenProps<'ShoppingCart'>) {
+  const restored = useAppSelector(selectIsStateRestored);
+  const items = useAppSelector((state) => state.shoppingCart.items);
+  const groups = useMemo(() => groupShoppingCartItems(items), [items]);
+
+  if (!restored) {
+    return (
+      <View style={styles.centered}>
+        <AppText>Loading...</AppText>
+      </View>
+    );
+  }
+
+  if (items.length === 0) {
+    return (
+      <View style={styles.centered}>
+        <Ionicons name="cart-outline" size={120} color="#E3E3E3" />
+        <AppText style={styles.emptyText}>Your cart is empty :(</AppText>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">ShoppingCart</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {groups.map((group) => (
+        <ShoppingCartItemsGroupComponent
+          key={String(group.key)}
+          group={group}
+          onPlaceOrder={(products) => navigation.navigate('Purchase', { products })}
+        />
+      ))}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingVertical: 16 },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  emptyText: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 25 },
 });

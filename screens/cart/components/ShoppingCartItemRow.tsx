@@ -1,0 +1,58 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { priceFormatter } from '@/model/priceFormatter';
+import { calculateShoppingCartItem } from '@/state/calculateShoppingCartItem';
+import { removeItem } from '@/state/shoppingCartSlice';
+import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+import { ExpandableView } from '@/ui/ExpandableView';
+import { useAppDispatch } from '@/ui/useAppDispatch';
+
+import { CartPicture } from './CartPicture';
+import { getCartItemThumbnailUrl } from './getCartItemThumbnailUrl';
+import { ShoppingCartItemDetails } from './ShoppingCartItemDetails';
+
+/** One cart item: the trash icon, the name, the price tag, the details and the thumbnail. */
+export function ShoppingCartItemRow({ item }: { item: ShoppingCartItem }) {
+  const dispatch = useAppDispatch();
+  const { product } = item;
+  const price = calculateShoppingCartItem(item);
+  const hasPicture = (product.images?.length ?? 0) > 0;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${product.name}`}
+        hitSlop={8}
+        onPress={() => dispatch(removeItem(item))}
+        style={styles.trash}
+      >
+        <Ionicons name="trash-outline" size={22} color={AppColors.primary500} />
+      </Pressable>
+      <View style={styles.middle}>
+        <AppText style={styles.name}>{product.name}</AppText>
+        <AppText>{price > 0 ? priceFormatter.format(price) : ''}</AppText>
+        <ExpandableView>
+          <ShoppingCartItemDetails item={item} />
+        </ExpandableView>
+      </View>
+      {hasPicture ? (
+        <CartPicture
+          url={getCartItemThumbnailUrl(product)}
+          width={77}
+          height={102}
+          accessibilityLabel={product.name}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, gap: 12 },
+  trash: { paddingTop: 2 },
+  middle: { flex: 1 },
+  name: { fontSize: 17 },
+});
