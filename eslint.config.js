@@ -41,6 +41,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers import downwards only: app -> navigation -> screens -> ui/state -> api -> model.
+    files: ['model/**', 'api/**', 'state/**', 'ui/**', 'screens/**', 'navigation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './model',
+              from: ['./api', './state', './ui', './screens', './navigation', './app'],
+            },
+            { target: './api', from: ['./state', './ui', './screens', './navigation', './app'] },
+            { target: './state', from: ['./ui', './screens', './navigation', './app'] },
+            { target: './ui', from: ['./api', './screens', './navigation', './app'] },
+            {
+              target: './screens',
+              from: ['./navigation', './app'],
+              except: ['./routeParams.ts'],
+              message: 'Screens name routes; only the route parameter types may be imported.',
+            },
+            { target: './navigation', from: ['./app'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules afresh inside jest.isolateModules.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
