@@ -1,14 +1,104 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function ProductDetailsScreen() {
+import { useGetProductByIdQuery } from '@/api/tailoringApi';
+import type { Product } from '@/model/Product';
+import { priceFormatter } from '@/model/priceFormatter';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
+import { temporaryStoreItem } from '@/state/shoppingCartSlice';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useAppDispatch } from '@/ui/useAppDispatch';
+import { useAppSelector } from '@/ui/useAppSelector';
+
+import { FavoriteToggleComponent } from './components/FavoriteToggleComponent';
+import { getImageUrl } from './components/getImageUrl';
+import { hasTailorId } from './components/hasTailorId';
+import { ImageSwiperComponent } from './components/ImageSwiperComponent';
+import { isPriceShown } from './components/isPriceShown';
+import { TailorProfileMiniComponent } from './components/TailorProfileMiniComponent';
+
+/** One product: its pictures, price, tailor and description, and the two ways on to the cart. */
+export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
+  const { productId } = route.params;
+  // Only the answer for this product: reopened for another one, it does not show the last.
+  const { currentData: product } = useGetProductByIdQuery({ id: productId });
+  const isUserInitialized = useAppSelector(selectIsUserInitialized);
+  const dispatch = useAppDispatch();
+
+  if (!product) {
+    return (
+      <View style={styles.screen}>
+        <AppText>Loading....</AppText>
+      </View>
+    );
+  }
+
+  const continueWithoutCustomization = (chosen: Product) => {
+    if (!isUserInitialized) {
+      navigation.navigate('Initial');
+      return;
+    }
+    dispatch(temporaryStoreItem({ product: chosen, userCustomizations: {}, userMeasurements: {} }));
+    navigation.navigate('Measurements');
+  };
+
+  const tailor = product.tailor;
+  const pictures = (product.images ?? []).map((image) => getImageUrl(image, 'full') ?? '');
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">ProductDetails</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ImageSwiperComponent images={pictures.length > 0 ? pictures : ['']}>
+        <FavoriteToggleComponent id={product.id} />
+      </ImageSwiperComponent>
+      <View style={styles.details}>
+        <AppText accessibilityRole="header" style={styles.name}>
+          {product.name}
+        </AppText>
+        {isPriceShown(product.price) ? (
+          <AppText style={styles.price}>{priceFormatter.format(product.price)}</AppText>
+        ) : null}
+        {hasTailorId(tailor) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Tailor ${tailor.name}`}
+            onPress={() => navigation.navigate('TailorDetails', { tailorId: tailor.id })}
+            style={styles.tailor}
+          >
+            <TailorProfileMiniComponent item={tailor} />
+          </Pressable>
+        ) : null}
+        {product.description ? (
+          <AppText style={styles.description}>{product.description}</AppText>
+        ) : null}
+      </View>
+      <View style={styles.actions}>
+        {(product.customizations?.length ?? 0) > 0 ? (
+          <PrimaryButton
+            title="Customize"
+            onPress={() => navigation.navigate('ProductCustomizer', { productId: product.id })}
+          />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Continue without customization"
+          onPress={() => continueWithoutCustomization(product)}
+        >
+          <AppText style={styles.continue}>Continue without customization</AppText>
+        </Pressable>
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: 30 },
+  details: { paddingHorizontal: 15, paddingTop: 10, gap: 5 },
+  name: { fontSize: 20 },
+  price: { fontSize: 25, fontWeight: '600' },
+  tailor: { marginVertical: 10 },
+  description: { fontFamily: 'Assistant-Light' },
+  actions: { paddingHorizontal: 15, paddingTop: 20, gap: 15 },
+  continue: { textAlign: 'center', textDecorationLine: 'underline', fontSize: 18 },
 });

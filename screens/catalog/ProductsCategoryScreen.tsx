@@ -1,14 +1,30 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function ProductsCategoryScreen() {
+import { useGetProductsByLabelQuery } from '@/api/tailoringApi';
+import type { ScreenProps } from '@/navigation/routeParams';
+
+import { ProductsListComponent } from './components/ProductsListComponent';
+
+/** The products that carry one label, of one tailor when a tailor is given. */
+export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'ProductsCategory'>) {
+  const { labelId, tailorId } = route.params;
+  // Without a tailor the read selects by label only.
+  const { currentData, isError } = useGetProductsByLabelQuery(
+    tailorId ? { id: labelId, tailorId } : { id: labelId },
+  );
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">ProductsCategory</Text>
+    <View style={styles.screen}>
+      <ProductsListComponent
+        items={isError ? [] : (currentData ?? [])}
+        onClick={(productId, productName) =>
+          navigation.navigate('ProductDetails', { productId, productName })
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: 'white' },
 });

@@ -1,14 +1,67 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function TailorDetailsScreen() {
+import { useGetProductsByTailorIdQuery, useGetTailorByIdQuery } from '@/api/tailoringApi';
+import type { ScreenProps } from '@/navigation/routeParams';
+
+import { collectTailorLabels } from './components/collectTailorLabels';
+import { LabelsComponent } from './components/LabelsComponent';
+import { ProductsListComponent } from './components/ProductsListComponent';
+import { SearchPanelComponent } from './components/SearchPanelComponent';
+import { TailorProfileComponent } from './components/TailorProfileComponent';
+
+type Navigation = ScreenProps<'TailorDetails'>['navigation'];
+
+/** One tailor: profile, the labels of the tailor's range, a product search and the product grid. */
+export function TailorDetailsScreen({ navigation, route }: ScreenProps<'TailorDetails'>) {
+  const { tailorId } = route.params;
+  // Opened again for another tailor, the screen starts afresh rather than showing the
+  // previous tailor's profile, labels and products until the new ones arrive.
+  return <TailorDetails key={tailorId} tailorId={tailorId} navigation={navigation} />;
+}
+
+function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation: Navigation }) {
+  const [searchText, setSearchText] = useState('');
+
+  const { data: tailor } = useGetTailorByIdQuery({ id: tailorId });
+  // The grid follows the search; `data` keeps the last answer while a newer one is on its way.
+  const products = useGetProductsByTailorIdQuery({ id: tailorId, name: searchText });
+  // The label tiles describe the whole range: they come only from the answer to the empty
+  // text (the same cached request the grid starts with), so searching narrows only the grid.
+  const { data: wholeRange } = useGetProductsByTailorIdQuery({ id: tailorId, name: '' });
+  const labels = useMemo(() => collectTailorLabels(wholeRange ?? []), [wholeRange]);
+
+  const header = useMemo(
+    () => (
+      <View>
+        {tailor ? <TailorProfileComponent item={tailor} /> : null}
+        <LabelsComponent
+          items={labels}
+          onClick={(labelId, labelName) =>
+            navigation.navigate('ProductsCategory', { labelId, labelName, tailorId })
+          }
+        />
+        <View style={styles.search}>
+          <SearchPanelComponent placeholder="Search for an item" onChangeText={setSearchText} />
+        </View>
+      </View>
+    ),
+    // Typing does not rebuild the header (the field keeps its own text).
+    [tailorId, labels, tailor, navigation],
+  );
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">TailorDetails</Text>
+    <View style={styles.screen}>
+      <ProductsListComponent
+        items={products.isError ? [] : (products.data ?? [])}
+        header={header}
+        onClick={(productId) => navigation.navigate('ProductDetails', { productId })}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: 'white' },
+  search: { marginHorizontal: 15 },
 });

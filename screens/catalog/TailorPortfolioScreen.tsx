@@ -1,14 +1,68 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function TailorPortfolioScreen() {
+import { useGetProductsByTailorIdQuery, useGetTailorByIdQuery } from '@/api/tailoringApi';
+import type { ScreenProps } from '@/navigation/routeParams';
+
+import { getSelectedProductImage } from './components/getSelectedProductImage';
+import { ProductsListComponent } from './components/ProductsListComponent';
+import { TailorProfileComponent } from './components/TailorProfileComponent';
+import { ZoomablePicture } from './components/ZoomablePicture';
+
+/** A gallery of a tailor's work; a tap on a picture opens it large, zoomable, over the screen. */
+export function TailorPortfolioScreen({ route }: ScreenProps<'TailorPortfolio'>) {
+  // Opened again for another tailor, the gallery starts afresh.
+  return <TailorPortfolio key={route.params.tailorId} tailorId={route.params.tailorId} />;
+}
+
+function TailorPortfolio({ tailorId }: { tailorId: number }) {
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+
+  const { data: tailor } = useGetTailorByIdQuery({ id: tailorId });
+  // With the portfolio flag the read sends no portfolio filter: every product of the tailor.
+  const products = useGetProductsByTailorIdQuery({ id: tailorId, isPortfolio: true });
+  const items = products.isError ? [] : (products.data ?? []);
+
+  const header = useMemo(
+    () => (tailor ? <TailorProfileComponent item={tailor} /> : null),
+    [tailor],
+  );
+
+  const close = () => setSelectedId(null);
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">TailorPortfolio</Text>
+    <View style={styles.screen}>
+      <ProductsListComponent
+        items={items}
+        header={header}
+        isPortfolio
+        onClick={(productId) => setSelectedId(productId)}
+      />
+      <Modal visible={selectedId !== null} transparent animationType="fade" onRequestClose={close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close picture"
+          onPress={close}
+          style={styles.backdrop}
+        >
+          <Ionicons name="close-circle" size={35} color="white" style={styles.closeIcon} />
+          {selectedId !== null ? (
+            <ZoomablePicture uri={getSelectedProductImage(items, selectedId)} />
+          ) : null}
+        </Pressable>
+      </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: 'white' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { position: 'absolute', top: 10, left: 10 },
 });

@@ -1,14 +1,53 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built: shows its name only. */
+import { useGetAllTailorsQuery } from '@/api/tailoringApi';
+import { AppColors } from '@/ui/AppColors';
+
+import { SearchPanelComponent } from './components/SearchPanelComponent';
+import { TailorsListComponent } from './components/TailorsListComponent';
+
+/** A search over every tailor by name; each keystroke asks again (answers are cached per text). */
 export function TailorsScreen() {
+  const navigation = useNavigation();
+  const [searchText, setSearchText] = useState('');
+  // `data` keeps the last answer received while the one for a newer text is on its way; a
+  // failed search shows an empty list rather than the answer to an older text.
+  const { data, isError } = useGetAllTailorsQuery({ name: searchText });
+  const tailors = isError ? [] : (data ?? []);
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">Tailors</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.topRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={6}
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+        >
+          <Ionicons name="chevron-back-outline" size={35} color={AppColors.primary500} />
+        </Pressable>
+        <View style={styles.search}>
+          <SearchPanelComponent
+            placeholder="Search For Tailor"
+            autoFocus
+            onChangeText={setSearchText}
+          />
+        </View>
+      </View>
+      <TailorsListComponent
+        items={tailors}
+        onClick={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: 'white', padding: 10 },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  search: { flex: 1 },
 });

@@ -1,0 +1,40 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { addFavorite, removeFavorite } from '@/state/favoriteSlice';
+import { AppColors } from '@/ui/AppColors';
+import { useAppDispatch } from '@/ui/useAppDispatch';
+import { useAppSelector } from '@/ui/useAppSelector';
+
+export type FavoriteToggleComponentProps = { id: number };
+
+/** The heart over the top-right corner of a product picture; marks the product as a favourite. */
+export function FavoriteToggleComponent({ id }: FavoriteToggleComponentProps) {
+  const dispatch = useAppDispatch();
+  const isFavorite = useAppSelector((state) => state.favorites.favorites.includes(id));
+
+  const toggleFavorite = () => {
+    dispatch(isFavorite ? removeFavorite(id) : addFavorite(id));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+      accessibilityState={{ selected: isFavorite }}
+      hitSlop={8}
+      onPress={toggleFavorite}
+      style={styles.heart}
+    >
+      <MaterialIcons
+        name={isFavorite ? 'favorite' : 'favorite-outline'}
+        size={25}
+        color={isFavorite ? '#f66061' : AppColors.primary500}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heart: { position: 'absolute', top: 10, right: 10 },
+});

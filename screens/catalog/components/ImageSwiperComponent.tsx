@@ -1,0 +1,128 @@
+import { useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+} from 'react-native';
+
+import { AppColors } from '@/ui/AppColors';
+import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+
+import { getSwiperPage } from './getSwiperPage';
+import { RemotePicture } from './RemotePicture';
+
+// Taken once when the app starts; later window changes are not followed.
+const available = getAvailableScreenDimensions();
+
+export type ImageSwiperComponentProps = {
+  /** One picture per address; an empty address shows a placeholder. */
+  images?: readonly string[];
+  showPagination?: boolean;
+  /** Fill the space given to the viewer instead of the default picture height. */
+  stretch?: boolean;
+  imageStyle?: StyleProp<ImageStyle>;
+  /** Drawn over the pictures (the favourite heart). */
+  children?: ReactNode;
+};
+
+/** Pictures side by side in a horizontal scroll that snaps page by page, with page dots. */
+export function ImageSwiperComponent({
+  images,
+  showPagination = true,
+  stretch = false,
+  imageStyle,
+  children,
+}: ImageSwiperComponentProps) {
+  const [page, setPage] = useState(0);
+  const [viewerWidth, setViewerWidth] = useState(available.width);
+  const pageCount = images?.length ?? 0;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) {
+      setViewerWidth(width);
+    }
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const width = layoutMeasurement?.width > 0 ? layoutMeasurement.width : viewerWidth;
+    const next = getSwiperPage(contentOffset.x, width, pageCount);
+    if (next !== page) {
+      setPage(next);
+    }
+  };
+
+  const pictureStyle: StyleProp<ImageStyle> = [
+    styles.picture,
+    imageStyle,
+    stretch ? styles.stretchedPicture : null,
+  ];
+
+  return (
+    <View style={stretch ? styles.stretched : null} onLayout={onLayout}>
+      <ScrollView
+        testID="image-swiper"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={stretch ? styles.stretched : null}
+        contentContainerStyle={stretch ? styles.stretchedContent : null}
+      >
+        {(images ?? []).map((uri, index) => (
+          <RemotePicture
+            // Addresses may repeat; the position is what tells pictures apart.
+            key={index}
+            uri={uri}
+            resizeMode="contain"
+            style={pictureStyle}
+            accessibilityLabel={`Picture ${index + 1}`}
+          />
+        ))}
+      </ScrollView>
+      {children}
+      {showPagination && pageCount > 1 ? (
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          accessibilityLabel={`Picture ${page + 1} of ${pageCount}`}
+        >
+          {images?.map((_, index) => (
+            <Text key={index} style={[styles.dot, index === page ? styles.currentDot : null]}>
+              •
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    height: available.height * 0.6,
+    width: available.width,
+    backgroundColor: '#f7f7f7',
+  },
+  stretched: { flex: 1 },
+  stretchedContent: { flexGrow: 1 },
+  stretchedPicture: { height: '100%' },
+  dots: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { fontSize: 30, margin: 6, color: '#E3E3E3' },
+  currentDot: { color: AppColors.primary500 },
+});

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Label } from '@/model/Label';
+import { AppText } from '@/ui/AppText';
+
+import { getImageUrl } from './getImageUrl';
+import { RemotePicture } from './RemotePicture';
+
+export type LabelsComponentProps = {
+  items: readonly Label[];
+  onClick: (labelId: number, labelName: string) => void;
+};
+
+/** The labels as rounded picture tiles, three to a line, centred. */
+export function LabelsComponent({ items, onClick }: LabelsComponentProps) {
+  return (
+    <View style={styles.grid}>
+      {items.map((label) => (
+        <Pressable
+          key={label.id}
+          accessibilityRole="button"
+          accessibilityLabel={label.name}
+          onPress={() => onClick(label.id, label.name)}
+          style={styles.tile}
+        >
+          <RemotePicture uri={getImageUrl(label.image, 'thumbnail')} style={styles.picture} />
+          <View style={styles.shade}>
+            <AppText style={styles.name} numberOfLines={1}>
+              {label.name}
+            </AppText>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 15,
+    marginBottom: 10,
+  },
+  tile: {
+    flexBasis: '30%',
+    height: 40,
+    margin: 5,
+    borderRadius: 40,
+    overflow: 'hidden',
+  },
+  picture: { ...StyleSheet.absoluteFill },
+  shade: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#6A666690',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: 'white', fontFamily: 'Assistant-SemiBold', fontSize: 16 },
+});

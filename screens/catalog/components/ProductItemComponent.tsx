@@ -1,0 +1,85 @@
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Product } from '@/model/Product';
+import { priceFormatter } from '@/model/priceFormatter';
+import { AppText } from '@/ui/AppText';
+
+import { FavoriteToggleComponent } from './FavoriteToggleComponent';
+import { getImageUrl } from './getImageUrl';
+import { ImageSwiperComponent } from './ImageSwiperComponent';
+import { isPriceShown } from './isPriceShown';
+import { RemotePicture } from './RemotePicture';
+
+// Taken once when the app starts; later window changes are not followed.
+const windowWidth = Dimensions.get('window').width;
+// A card takes half of a row that has 10 inside each edge, less its own margin of 5 each side.
+const cardWidth = (windowWidth - 20) / 2 - 10;
+// Pictures are 190 square, narrowed on phones where half a row is smaller, so that a page of
+// the swiper is exactly one picture.
+const pictureSize = Math.min(190, cardWidth);
+
+export type ProductItemComponentProps = {
+  item: Product;
+  onClick: (id: number, name: string) => void;
+  isPortfolio?: boolean;
+};
+
+/** One card of the product grid: pictures with the heart, name and price, or one portfolio picture. */
+export function ProductItemComponent({
+  item,
+  onClick,
+  isPortfolio = false,
+}: ProductItemComponentProps) {
+  const images = item.images ?? [];
+  const open = () => onClick(item.id, item.name);
+
+  if (isPortfolio) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        onPress={open}
+        style={styles.card}
+      >
+        <RemotePicture
+          uri={getImageUrl(images[0], 'small', { orFullSize: true })}
+          style={styles.portfolioPicture}
+        />
+      </Pressable>
+    );
+  }
+
+  // A product without pictures still gets one (placeholder) square, so the grid stays even.
+  const addresses =
+    images.length > 0
+      ? images.map((image) => getImageUrl(image, 'small', { orFullSize: true }) ?? '')
+      : [''];
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      onPress={open}
+      style={styles.card}
+    >
+      <View style={styles.pictures}>
+        <ImageSwiperComponent images={addresses} showPagination={false} imageStyle={styles.picture}>
+          <FavoriteToggleComponent id={item.id} />
+        </ImageSwiperComponent>
+      </View>
+      <AppText>{item.name}</AppText>
+      {isPriceShown(item.price) ? (
+        <AppText style={styles.price}>{priceFormatter.format(item.price)}</AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 5 },
+  pictures: { width: pictureSize },
+  picture: { width: pictureSize, height: pictureSize },
+  price: { fontFamily: 'Assistant-SemiBold' },
+  // The card's own margin of 5 is the picture's side margin: half a row less 20 fits exactly.
+  portfolioPicture: { height: 190, width: windowWidth / 2 - 20 },
+});

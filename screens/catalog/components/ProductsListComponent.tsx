@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Product } from '@/model/Product';
+
+import { ProductItemComponent } from './ProductItemComponent';
+
+export type ProductsListComponentProps = {
+  items: readonly Product[];
+  onClick: (id: number, name: string) => void;
+  /** Shown above the first row; scrolls with the grid. */
+  header?: ReactElement | null;
+  isPortfolio?: boolean;
+};
+
+const keyOf = (product: Product) => String(product.id);
+
+/** A two-column grid of product cards that renders only the rows near the visible part. */
+export function ProductsListComponent({
+  items,
+  onClick,
+  header,
+  isPortfolio = false,
+}: ProductsListComponentProps) {
+  return (
+    <FlatList
+      data={items}
+      numColumns={2}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      columnWrapperStyle={styles.row}
+      style={styles.list}
+      renderItem={({ item }) => (
+        // Each cell keeps half the row, so an odd last card does not stretch.
+        <View style={styles.cell}>
+          <ProductItemComponent item={item} onClick={onClick} isPortfolio={isPortfolio} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: { paddingHorizontal: 10 },
+  cell: { width: '50%' },
+});

@@ -1,0 +1,43 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+
+import { catalogPictures } from './catalogPictures';
+import { ShippedPicture } from './ShippedPicture';
+
+export type RatingRowProps = {
+  rank: number | null | undefined;
+  ratingsCount: number | null | undefined;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+const STARS = [0, 1, 2, 3, 4];
+
+const shown = (value: number | null | undefined) => (typeof value === 'number' ? value : '');
+
+/** The rating source's logo, the rank, five stars (always five) and the number of ratings. */
+export function RatingRow({ rank, ratingsCount, textStyle }: RatingRowProps) {
+  return (
+    <View
+      style={styles.row}
+      accessibilityLabel={`Rated ${shown(rank)} from ${shown(ratingsCount)} ratings`}
+    >
+      <ShippedPicture source={catalogPictures.ratingSource} style={styles.logo} />
+      <AppText style={textStyle}>{` ${shown(rank)} `}</AppText>
+      <View style={styles.stars}>
+        {STARS.map((star) => (
+          <FontAwesome key={star} name="star" size={18} color="#ffe020" style={styles.star} />
+        ))}
+      </View>
+      <AppText style={textStyle}>{` (${shown(ratingsCount)}) `}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 12, height: 12 },
+  stars: { flexDirection: 'row', paddingRight: 3 },
+  star: { marginRight: -3 },
+});

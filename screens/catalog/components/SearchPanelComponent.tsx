@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/ui/AppColors';
+import { AppTextInput, type AppTextInputProps } from '@/ui/AppTextInput';
+
+export type SearchPanelComponentProps = AppTextInputProps;
+
+/**
+ * A search field with its icons. It does not hold the text: every input goes to the field, and
+ * the caller hears of the text through the change handler it passes in.
+ */
+export function SearchPanelComponent({ style, ...fieldProps }: SearchPanelComponentProps) {
+  return (
+    <View style={styles.panel}>
+      <View style={styles.searchField}>
+        <Ionicons name="search-outline" size={25} color={AppColors.primary500} />
+        <AppTextInput
+          keyboardType="web-search"
+          accessibilityLabel={fieldProps.placeholder}
+          {...fieldProps}
+          style={[styles.input, style]}
+        />
+      </View>
+      {/* The funnel has no action yet: it is a picture, not a button. */}
+      <Ionicons
+        name="filter-outline"
+        size={30}
+        color={AppColors.primary500}
+        style={styles.funnel}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 70,
+    alignSelf: 'stretch',
+  },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#F2F2F2',
+    padding: 10,
+  },
+  input: { flex: 1, height: '100%' },
+  funnel: { padding: 5 },
+});

@@ -1,0 +1,99 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Tailor } from '@/model/Tailor';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+import { getImageUrl } from './getImageUrl';
+import { RemotePicture } from './RemotePicture';
+
+export type TailorItemComponentProps = {
+  item: Tailor;
+  onClick: (tailorId: number) => void;
+  /** A small tile: the picture with the name under it, no details. */
+  mini?: boolean;
+  /** Greyed out; pressing the entry does nothing (its "See my work" link still works). */
+  disabled?: boolean;
+  seeMyWork?: boolean;
+  seeMyWorkClick?: () => void;
+};
+
+/** A tailor entry: picture, name, location and rating, optionally with a "See my work" link. */
+export function TailorItemComponent({
+  item,
+  onClick,
+  mini = false,
+  disabled = false,
+  seeMyWork = false,
+  seeMyWorkClick,
+}: TailorItemComponentProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => onClick(item.id)}
+      style={styles.row}
+    >
+      <View style={styles.start}>
+        <View style={mini ? styles.miniBlock : null}>
+          <RemotePicture
+            uri={getImageUrl(item.image, 'small')}
+            style={[styles.picture, disabled ? styles.fadedPicture : null]}
+          />
+          {mini ? (
+            <AppText style={styles.miniName} numberOfLines={2}>
+              {item.name}
+            </AppText>
+          ) : null}
+        </View>
+        {mini ? null : (
+          <View style={styles.details}>
+            <AppText style={[styles.name, disabled ? styles.fadedName : null]}>{item.name}</AppText>
+            <View style={styles.infoLine}>
+              <FontAwesome name="map-marker" size={14} color={AppColors.primary500} />
+              <AppText> {item.location}</AppText>
+              <FontAwesome name="star" size={14} color="#ffe020" style={styles.star} />
+              <AppText>5.0</AppText>
+            </View>
+          </View>
+        )}
+      </View>
+      {seeMyWork ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="See my work"
+          hitSlop={6}
+          onPress={() => seeMyWorkClick?.()}
+        >
+          <AppText style={styles.link}>See my work</AppText>
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  miniBlock: { alignItems: 'center', width: 80 },
+  picture: { width: 67, height: 67, borderRadius: 67 / 2 },
+  fadedPicture: { opacity: 0.25 },
+  miniName: { textAlign: 'center', marginTop: 4 },
+  details: { marginLeft: 10, flexShrink: 1 },
+  name: { fontFamily: 'Assistant-SemiBold', fontSize: 20 },
+  fadedName: { opacity: 0.5 },
+  infoLine: { flexDirection: 'row', alignItems: 'center' },
+  star: { marginLeft: 10, marginRight: 3 },
+  link: {
+    textDecorationLine: 'underline',
+    fontFamily: 'Assistant-SemiBold',
+    color: AppColors.greenPrimary,
+  },
+});

@@ -1,0 +1,59 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import type { Tailor } from '@/model/Tailor';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+import { catalogPictures } from './catalogPictures';
+import { getImageUrl } from './getImageUrl';
+import { RatingRow } from './RatingRow';
+import { RemotePicture } from './RemotePicture';
+import { ShippedPicture } from './ShippedPicture';
+
+const screenWidth = Dimensions.get('window').width;
+
+export type TailorProfileComponentProps = { item: Tailor };
+
+/** The profile header of a tailor: cover, picture, name, location and rating. */
+export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
+  return (
+    <View>
+      <ShippedPicture
+        source={catalogPictures.tailorCover}
+        style={styles.cover}
+        resizeMode="cover"
+      />
+      <View style={styles.block}>
+        <RemotePicture
+          uri={getImageUrl(item.image, 'thumbnail')}
+          style={styles.picture}
+          accessibilityLabel={`Picture of ${item.name}`}
+        />
+        <View style={styles.nameRow}>
+          <AppText accessibilityRole="header" style={styles.name}>
+            {item.name}
+          </AppText>
+          <Ionicons
+            name="chatbubble-ellipses-outline"
+            size={13}
+            color={AppColors.primary500}
+            style={styles.chat}
+          />
+        </View>
+        <AppText style={styles.small}>Hoi An, Vietnam</AppText>
+        <RatingRow rank={item.rank} ratingsCount={item.ratingsCount} textStyle={styles.small} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { height: 60, width: screenWidth },
+  block: { marginStart: 30, marginTop: -50 },
+  picture: { width: 80, height: 80, borderRadius: 40 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontFamily: 'Assistant-Bold', fontSize: 20 },
+  chat: { marginLeft: 5 },
+  small: { fontSize: 12 },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Tailor } from '@/model/Tailor';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+import { getImageUrl } from './getImageUrl';
+import { RatingRow } from './RatingRow';
+import { RemotePicture } from './RemotePicture';
+
+export type TailorProfileMiniComponentProps = { item: Tailor };
+
+/** The one-line tailor profile under a product: picture, name and rating. */
+export function TailorProfileMiniComponent({ item }: TailorProfileMiniComponentProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.start}>
+        <RemotePicture uri={getImageUrl(item.image, 'thumbnail')} style={styles.picture} />
+        <AppText style={styles.name}>{item.name}</AppText>
+      </View>
+      <RatingRow rank={item.rank} ratingsCount={item.ratingsCount} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  start: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  picture: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.primary500,
+  },
+  name: { fontFamily: 'Assistant-Bold', fontSize: 14 },
+});
