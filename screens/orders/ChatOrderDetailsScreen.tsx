@@ -1,14 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function ChatOrderDetailsScreen() {
+import type { ScreenProps } from '@/navigation/routeParams';
+
+import { OrderDetailsComponent } from './components/OrderDetailsComponent';
+
+/** The order details opened from a chat's "Show Details". */
+export function ChatOrderDetailsScreen({ route }: ScreenProps<'ChatOrderDetails'>) {
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">ChatOrderDetails</Text>
+    <View style={styles.screen}>
+      <OrderDetailsComponent orderId={route.params.orderId} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#ffffff', padding: 30 },
 });

@@ -1,0 +1,25 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from '@/ui/AppColors';
+
+type Props = { onSelectImage: () => void };
+
+/** The chat's picture button. */
+export function ImageInput({ onSelectImage }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Send a picture"
+      onPress={onSelectImage}
+      style={styles.button}
+      hitSlop={8}
+    >
+      <Ionicons name="images-sharp" size={30} color={AppColors.primary500} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginLeft: 10 },
+});

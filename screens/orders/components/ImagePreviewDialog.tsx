@@ -1,0 +1,66 @@
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+
+type Props = {
+  uri: string;
+  visible: boolean;
+  onSend: () => void;
+  onCancel: () => void;
+};
+
+/** The chosen picture, shown over the chat before it is sent. */
+export function ImagePreviewDialog({ uri, visible, onSend, onCancel }: Props) {
+  const { width } = getAvailableScreenDimensions();
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onCancel}>
+      <View style={styles.centre}>
+        <View style={styles.box}>
+          <Image
+            accessibilityLabel="Picture to send"
+            source={{ uri }}
+            resizeMode="contain"
+            style={{ width: Math.max(width - 100, 100), height: 500 }}
+          />
+          <View style={styles.actions}>
+            <PrimaryButton title="Send" onPress={onSend} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="CANCEL"
+              onPress={onCancel}
+              hitSlop={8}
+            >
+              <AppText style={styles.cancel}>CANCEL</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    padding: 20,
+    alignItems: 'center',
+    shadowColor: AppColors.primary500,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    elevation: 5,
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    alignSelf: 'stretch',
+    marginTop: 15,
+  },
+  cancel: { color: AppColors.primary500, fontSize: 17, fontFamily: 'Assistant-SemiBold' },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { MessageType } from '@/model/MessageType';
+import { useAppSelector } from '@/ui/useAppSelector';
+
+import { NewOrderComponent } from './NewOrderComponent';
+
+type Props = { messageType: string; orderId: number };
+
+/** The area under a backend message: the partner's status buttons under a new order. */
+export function MessageActionsComponent({ messageType, orderId }: Props) {
+  const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
+  return (
+    <View style={styles.area}>
+      {messageType === MessageType.NewOrder && isPartner ? (
+        <NewOrderComponent orderId={orderId} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { marginTop: 10, width: 180 },
+});

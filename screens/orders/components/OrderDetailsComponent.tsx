@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useGetOrderByIdQuery } from '@/api/tailoringApi';
+import type { Order } from '@/model/Order';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+import { isQuickOrder } from './isQuickOrder';
+import { OrderProductCard } from './OrderProductCard';
+
+type Props = { orderId: number };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function ReferencePhoto({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) {
+    return <View testID="reference-photo-placeholder" style={[styles.photo, styles.placeholder]} />;
+  }
+  return (
+    <Image
+      accessibilityLabel="Reference photo"
+      source={{ uri: url }}
+      resizeMode="contain"
+      onError={() => setFailed(true)}
+      style={styles.photo}
+    />
+  );
+}
+
+function QuickOrderDetails({ order }: { order: Order }) {
+  const photo = order.referencePhotos?.[0];
+  return (
+    <>
+      <AppText style={styles.heading}>Customer Notes:</AppText>
+      <AppText style={styles.indented}>{text(order.customerNotes)}</AppText>
+      {photo ? (
+        <>
+          <AppText style={styles.heading}>Reference Photo:</AppText>
+          <View style={styles.indented}>
+            <ReferencePhoto url={text(photo.url)} />
+          </View>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function CatalogueOrderDetails({ order }: { order?: Order }) {
+  return (
+    <>
+      <AppText style={styles.heading}>Items</AppText>
+      {(order?.products ?? []).map((product, index) => (
+        <OrderProductCard key={`${product.id}-${index}`} product={product} order={order as Order} />
+      ))}
+      <AppText style={styles.heading}>Request details:</AppText>
+      {order ? <AppText style={styles.indented}>{text(order.customerNotes)}</AppText> : null}
+      <AppText style={styles.heading}>Shipping Details:</AppText>
+      {order ? (
+        <View style={styles.indented}>
+          <AppText>{`${text(order.firstName)} ${text(order.lastName)}`}</AppText>
+          <AppText>{text(order.address)}</AppText>
+          <AppText>{text(order.city)}</AppText>
+          <AppText>{text(order.zipCode)}</AppText>
+          <AppText>{text(order.country)}</AppText>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** What was ordered: the notes and photo of a quick order, or every product of a catalogue order. */
+export function OrderDetailsComponent({ orderId }: Props) {
+  const { data: order } = useGetOrderByIdQuery({ orderId });
+  return (
+    <ScrollView showsVerticalScrollIndicator={false}>
+      {order && isQuickOrder(order) ? (
+        <QuickOrderDetails order={order} />
+      ) : (
+        <CatalogueOrderDetails order={order} />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: 'Assistant-SemiBold', fontSize: 17, marginTop: 20, marginLeft: 10 },
+  indented: { marginLeft: 10 },
+  photo: { width: 200, height: 270 },
+  placeholder: { backgroundColor: AppColors.secondary500 },
+});

@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { dateFormatter } from '@/model/dateFormatter';
+import type { Order } from '@/model/Order';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+import { getOrderInfoLine } from './getOrderInfoLine';
+import { getOrderThumbnailUrls } from './getOrderThumbnailUrls';
+import { getStatusBackgroundColor } from './getStatusBackgroundColor';
+import { RoundThumbnail } from './RoundThumbnail';
+
+type Props = {
+  order?: Order | null;
+  /** The compact card at the top of a chat. */
+  miniOrderItem?: boolean;
+  onShowDetailsClick?: () => void;
+};
+
+const FULL_SIZE = 78;
+const COMPACT_SIZE = 50;
+// Each picture after the first slides back under the one before: 65 of the full card's 78,
+// and the same share of the compact card's 50 (a full 65 there would push it past the first).
+const OVERLAP_SHARE = 65 / FULL_SIZE;
+
+function formatCreatedAt(createdAt: string): string {
+  const date = new Date(createdAt);
+  return Number.isNaN(date.getTime()) ? '' : dateFormatter.format(date);
+}
+
+/** An order card: the full card of the order list, or the compact card of its chat. */
+export function OrderItemComponent({ order, miniOrderItem = false, onShowDetailsClick }: Props) {
+  if (!order) {
+    return null;
+  }
+  const size = miniOrderItem ? COMPACT_SIZE : FULL_SIZE;
+  const thumbnails = getOrderThumbnailUrls(order);
+  return (
+    <View>
+      {miniOrderItem ? null : (
+        <AppText style={styles.date}>{formatCreatedAt(order.createdAt)}</AppText>
+      )}
+      <View style={styles.row}>
+        {thumbnails.length > 0 ? (
+          <View style={styles.thumbnails}>
+            {thumbnails.map((url, index) => (
+              <RoundThumbnail
+                // Products may repeat in an order, so the position is the key.
+                key={index}
+                url={url}
+                size={size}
+                overlap={index === 0 ? 0 : Math.round(size * OVERLAP_SHARE)}
+              />
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.summary}>
+          <View style={styles.badgeRow}>
+            <AppText
+              style={[styles.badge, { backgroundColor: getStatusBackgroundColor(order.status) }]}
+            >
+              {order.status}
+            </AppText>
+          </View>
+          <AppText style={styles.tailorName}>{order.tailor?.name ?? ''}</AppText>
+          <AppText>{getOrderInfoLine(order, miniOrderItem)}</AppText>
+        </View>
+        {miniOrderItem ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Show Details"
+            onPress={onShowDetailsClick}
+            style={styles.details}
+            hitSlop={8}
+          >
+            <AppText>Show Details</AppText>
+            <Ionicons name="open-outline" size={20} color={AppColors.primary500} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  date: { textAlign: 'right', color: AppColors.primary400 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  thumbnails: { flexDirection: 'row', marginRight: 10 },
+  summary: { flex: 1, alignItems: 'flex-start' },
+  badgeRow: { flexDirection: 'row' },
+  badge: {
+    color: '#FFFFFF',
+    fontFamily: 'Assistant-SemiBold',
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  tailorName: { fontFamily: 'Assistant-SemiBold', fontSize: 17 },
+  details: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,8 @@
+import type { Order } from '@/model/Order';
+
+/** What a message header needs to know about its order. */
+export type OrderMeta = {
+  /** The order's tailor; absent until the order has arrived. */
+  tailor?: Order['tailor'];
+  customer: { firstName?: string | null; lastName?: string | null };
+};

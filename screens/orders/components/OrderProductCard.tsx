@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { priceFormatter } from '@/model/priceFormatter';
+import type { Order } from '@/model/Order';
+import type { Product } from '@/model/Product';
+import type { UserMeasurements } from '@/model/UserMeasurements';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+import { findChosenOption } from './findChosenOption';
+import { getMediaThumbnailUrl } from './getMediaThumbnailUrl';
+import { getUserMeasurementText } from './getUserMeasurementText';
+
+type Props = { product: Product; order: Order };
+
+function ProductPicture({ url }: { url?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) {
+    return (
+      <View testID="product-picture-placeholder" style={[styles.picture, styles.placeholder]} />
+    );
+  }
+  return (
+    <Image
+      accessibilityLabel="Product picture"
+      source={{ uri: url }}
+      resizeMode="contain"
+      onError={() => setFailed(true)}
+      style={styles.picture}
+    />
+  );
+}
+
+function measurementsOf(order: Order, productId: number): UserMeasurements | undefined {
+  const entry = (order.measurements as Record<string, unknown> | null | undefined)?.[
+    String(productId)
+  ];
+  return typeof entry === 'object' && entry !== null ? (entry as UserMeasurements) : undefined;
+}
+
+/** One ordered product: its picture, the options chosen for it and its measurements. */
+export function OrderProductCard({ product, order }: Props) {
+  const values = measurementsOf(order, product.id);
+  return (
+    <View style={styles.card}>
+      <AppText style={styles.semiBold}>{product.name}</AppText>
+      <ProductPicture url={getMediaThumbnailUrl(product.images?.[0])} />
+      <AppText style={styles.semiBold}>Customiztions</AppText>
+      {(product.customizations ?? []).map((customization) => {
+        const option = findChosenOption(order.customizations, product.id, customization);
+        if (!option) {
+          return null;
+        }
+        const optionPicture =
+          option.isImage === true ? getMediaThumbnailUrl(option.image) : undefined;
+        return (
+          <View key={customization.id} style={styles.optionRow}>
+            <AppText>{`${customization.title}: `}</AppText>
+            {optionPicture ? (
+              <Image
+                accessibilityLabel={option.title}
+                source={{ uri: optionPicture }}
+                style={styles.optionPicture}
+              />
+            ) : null}
+            <AppText>
+              {option.title}
+              {typeof option.price === 'number' && option.price > 0
+                ? ` (+${priceFormatter.format(option.price)})`
+                : ''}
+            </AppText>
+          </View>
+        );
+      })}
+      <AppText style={styles.semiBold}>Measurements</AppText>
+      {values
+        ? (product.measurements ?? []).map((measurement) => {
+            const line = getUserMeasurementText(
+              measurement.name,
+              values[String(measurement.id)],
+              order.measurementsUnit,
+            );
+            return line === undefined ? null : <AppText key={measurement.id}>{line}</AppText>;
+          })
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 10,
+    marginHorizontal: 10,
+    shadowColor: AppColors.primary500,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    elevation: 3,
+  },
+  semiBold: { fontFamily: 'Assistant-SemiBold', marginTop: 5 },
+  picture: { width: 200, height: 270, marginVertical: 5 },
+  placeholder: { backgroundColor: AppColors.secondary500 },
+  optionRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  optionPicture: { width: 28, height: 28, marginRight: 4 },
+});

@@ -1,0 +1,101 @@
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  fakeResponse,
+  notificationTestControls as notifications,
+} from '@/screens/orders/testing/fakeExpoNotifications';
+
+import { useOpenChatFromNotification, type OrdersTab } from './useOpenChatFromNotification';
+
+jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
+
+const Root = createNativeStackNavigator<ParamListBase>();
+const Orders = createNativeStackNavigator<ParamListBase>();
+
+function Shows({ route }: { route: RouteProp<ParamListBase> }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function OrdersStack() {
+  return (
+    <Orders.Navigator>
+      <Orders.Screen name="MyOrders" component={Shows} />
+      <Orders.Screen name="OrderChat" component={Shows} />
+    </Orders.Navigator>
+  );
+}
+
+/** A screen map in miniature: the orders stack under the given tab, or the introduction. */
+function App({ ordersTab }: { ordersTab: OrdersTab }) {
+  const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
+  useOpenChatFromNotification(navigationRef, ordersTab);
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator>
+        {ordersTab === null ? (
+          <Root.Screen name="OnBoarding1" component={Shows} />
+        ) : (
+          <>
+            <Root.Screen name="Home" component={Shows} />
+            <Root.Screen name={ordersTab} component={OrdersStack} />
+          </>
+        )}
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+afterEach(() => notifications.reset());
+
+it('a tap that started the app opens its chat once the screens are in place', async () => {
+  notifications.setLaunchResponse(fakeResponse('n1', { orderId: '42' }));
+  await render(<App ordersTab="MyOrders" />);
+  expect(await screen.findByText('OrderChat {"orderId":42}')).toBeTruthy();
+});
+
+it('a launching tap waits while the saved session is restored, then opens the chat', async () => {
+  notifications.setLaunchResponse(fakeResponse('n1', { orderId: 7 }));
+  await render(<App ordersTab={null} />);
+  expect(await screen.findByText('OnBoarding1 {}')).toBeTruthy();
+  await screen.rerender(<App ordersTab="rootMyOrders" />);
+  expect(await screen.findByText('OrderChat {"orderId":7}')).toBeTruthy();
+});
+
+it('a tap while the app runs opens that chat; a tap without an order id, or a dismissal, opens nothing', async () => {
+  await render(<App ordersTab="rootMyOrders" />);
+  expect(await screen.findByText('Home {}')).toBeTruthy();
+  await act(async () => {
+    notifications.tap(fakeResponse('n2', { orderId: 'x' }));
+    notifications.tap(
+      fakeResponse('n3', { orderId: 9 }, 'expo.modules.notifications.actions.DISMISS'),
+    );
+  });
+  expect(screen.getByText('Home {}')).toBeTruthy();
+  await act(async () => notifications.tap(fakeResponse('n4', { orderId: 12, subject: 'message' })));
+  expect(await screen.findByText('OrderChat {"orderId":12}')).toBeTruthy();
+});
+
+it('the same tap reported twice (launch and listener) opens the chat once', async () => {
+  const tap = fakeResponse('n5', { orderId: 3 });
+  notifications.setLaunchResponse(tap);
+  await render(<App ordersTab="MyOrders" />);
+  await act(async () => notifications.tap(tap));
+  expect(await screen.findByText('OrderChat {"orderId":3}')).toBeTruthy();
+  // Going back from the one chat lands on the list, not on a second copy of the chat.
+  expect(screen.queryAllByText('OrderChat {"orderId":3}')).toHaveLength(1);
+});
+
+it('stops listening when the screen map goes away', async () => {
+  await render(<App ordersTab="MyOrders" />);
+  expect(notifications.responseListenerCount()).toBe(1);
+  await screen.unmount();
+  expect(notifications.responseListenerCount()).toBe(0);
+});

@@ -1,0 +1,92 @@
+import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import * as Notifications from 'expo-notifications';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { readNotificationOrderId } from './readNotificationOrderId';
+
+/** The tab that holds the orders stack in the drawn screen set, or null when there is none. */
+export type OrdersTab = 'rootMyOrders' | 'MyOrders' | null;
+
+type Response = Notifications.NotificationResponse;
+
+/**
+ * Opens an order's chat when the user taps a push about it: while the app runs, and for the
+ * tap that started the app. A tap that comes before the screen map can show the chat (the
+ * saved session still being restored, no orders tab yet) is kept and opened once it can be.
+ * Call it once, where the navigation container and its ref live.
+ */
+export function useOpenChatFromNotification(
+  navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
+  ordersTab: OrdersTab,
+): void {
+  const pendingOrderId = useRef<number | undefined>(undefined);
+  const handled = useRef(new Set<string>());
+  const tab = useRef(ordersTab);
+
+  const openPending = useCallback(() => {
+    const orderId = pendingOrderId.current;
+    const target = tab.current;
+    if (orderId === undefined || target === null || !navigationRef.isReady()) {
+      return;
+    }
+    if (!(navigationRef.getRootState()?.routeNames ?? []).includes(target)) {
+      return;
+    }
+    pendingOrderId.current = undefined;
+    // "MyOrders" names both the partner tab and the first screen of the orders stack, so the
+    // typed route table cannot describe this nested open; the action is spelt out instead.
+    navigationRef.dispatch(
+      CommonActions.navigate(target, { screen: 'OrderChat', params: { orderId } }),
+    );
+  }, [navigationRef]);
+
+  const take = useCallback(
+    (response: Response | null | undefined) => {
+      if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) {
+        return;
+      }
+      const request = response.notification.request;
+      if (handled.current.has(request.identifier)) {
+        return;
+      }
+      handled.current.add(request.identifier);
+      const orderId = readNotificationOrderId(request.content.data);
+      if (orderId !== undefined) {
+        pendingOrderId.current = orderId;
+        openPending();
+      }
+    },
+    [openPending],
+  );
+
+  useEffect(() => {
+    let active = true;
+    let subscription: { remove(): void } | undefined;
+    try {
+      subscription = Notifications.addNotificationResponseReceivedListener(take);
+    } catch {
+      // No notification service on this platform.
+    }
+    Notifications.getLastNotificationResponseAsync()
+      .then((response) => {
+        if (active) {
+          take(response);
+        }
+      })
+      .catch(() => {
+        // Not available here (the web build): there is no launching tap to look at.
+      });
+    return () => {
+      active = false;
+      subscription?.remove();
+    };
+  }, [take]);
+
+  // The orders tab appears with the restored session or a sign-in; the container reports
+  // when its navigators are in place.
+  useEffect(() => {
+    tab.current = ordersTab;
+    openPending();
+  }, [ordersTab, openPending]);
+  useEffect(() => navigationRef.addListener('state', openPending), [navigationRef, openPending]);
+}
