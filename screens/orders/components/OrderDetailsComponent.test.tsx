@@ -1,0 +1,154 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
+import { orderEnvelope, type WireOrder } from '@/screens/orders/testing/orderEnvelope';
+import { picture } from '@/screens/orders/testing/orderFixtures';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { OrderDetailsComponent } from './OrderDetailsComponent';
+
+let server: OrdersServer;
+let store: Awaited<ReturnType<typeof renderWithProviders>>['store'] | undefined;
+
+beforeEach(async () => {
+  server = await startOrdersServer();
+});
+afterEach(async () => {
+  store?.dispatch(tailoringApi.util.resetApiState());
+  store = undefined;
+  await server.close();
+  setApiBaseUrl(undefined);
+});
+
+async function show(order: WireOrder) {
+  server.order(order.id, { json: orderEnvelope(order) });
+  ({ store } = await renderWithProviders(<OrderDetailsComponent orderId={order.id} />));
+}
+
+const shirt = {
+  id: 11,
+  name: 'Linen Shirt',
+  images: [picture(1, 'shirt')],
+  custs: [
+    {
+      id: 21,
+      title: 'Collar',
+      options: [
+        { id: 211, title: 'Mandarin', price: 12.5, isImage: true, image: picture(2, 'mandarin') },
+        { id: 212, title: 'Spread', price: 0, isImage: true, image: picture(3, 'spread') },
+      ],
+    },
+    {
+      id: 22,
+      title: 'Cuffs',
+      options: [{ id: 221, title: 'French', price: null, isImage: false, image: picture(4, 'fr') }],
+    },
+    { id: 23, title: 'Pocket', options: [{ id: 231, title: 'Patch', isImage: false }] },
+  ],
+  measurements: [
+    { id: 31, name: 'Chest' },
+    { id: 32, name: 'Sleeve' },
+    { id: 33, name: 'Neck' },
+  ],
+};
+const trousers = {
+  id: 12,
+  name: 'Wool Trousers',
+  images: [],
+  custs: [{ id: 24, title: 'Pleats', options: [{ id: 241, title: 'Single', isImage: false }] }],
+  measurements: [{ id: 34, name: 'Waist' }],
+};
+
+function catalogueOrder(measurementsUnit?: string): WireOrder {
+  return {
+    id: 8,
+    products: [shirt, trousers],
+    customizations: { '11': { '21': 211, '22': 221 }, '12': { '24': 241 } },
+    measurements: { '11': { '31': 96, '32': '', '33': 40 }, '12': { '34': 80 } },
+    ...(measurementsUnit ? { measurementsUnit } : {}),
+    customerNotes: 'Slim fit please',
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+    address: '1 Loom St',
+    city: 'Sydney',
+    zipCode: '2000',
+    country: 'AU',
+  };
+}
+
+it('a catalogue order: a card per product with its options and measurements, then notes and shipping', async () => {
+  await show(catalogueOrder('CM'));
+  expect(await screen.findByText('Linen Shirt')).toBeTruthy();
+  expect(screen.getByText('Wool Trousers')).toBeTruthy();
+  expect(screen.getAllByText('Customiztions')).toHaveLength(2);
+  // A surcharge above 0 is shown; an image option shows its thumbnail.
+  expect(screen.getByText('Mandarin (+$12.50)')).toBeTruthy();
+  expect(screen.getByLabelText('Mandarin').props.source).toEqual({
+    uri: 'https://cdn.test/thumb_mandarin.jpg',
+  });
+  // No price: no surcharge; isImage false: no picture although the option has one.
+  expect(screen.getByText('French')).toBeTruthy();
+  expect(screen.queryByLabelText('French')).toBeNull();
+  // No recorded choice for "Pocket": nothing at all for it.
+  expect(screen.queryByText(/Pocket/)).toBeNull();
+  expect(screen.getByText('Single')).toBeTruthy();
+  expect(screen.getByText('Chest: 96cm')).toBeTruthy();
+  expect(screen.getByText('Neck: 40cm')).toBeTruthy();
+  expect(screen.queryByText(/Sleeve/)).toBeNull();
+  expect(screen.getByText('Waist: 80cm')).toBeTruthy();
+  // The trousers have no picture: a placeholder of the same size, not a broken image.
+  expect(screen.getAllByTestId('product-picture-placeholder')).toHaveLength(1);
+  expect(screen.getByText('Slim fit please')).toBeTruthy();
+  for (const line of ['Ada Lovelace', '1 Loom St', 'Sydney', '2000', 'AU']) {
+    expect(screen.getByText(line)).toBeTruthy();
+  }
+});
+
+it.each([
+  ['Inch', ['Chest: 96in', 'Neck: 40in', 'Waist: 80in']],
+  ['CM', ['Chest: 96cm', 'Neck: 40cm', 'Waist: 80cm']],
+  [undefined, ['Chest: 96cm', 'Neck: 40cm', 'Waist: 80cm']],
+])('measurements sent in %p are shown in that unit', async (unit, lines) => {
+  await show(catalogueOrder(unit));
+  expect(await screen.findByText(lines[0])).toBeTruthy();
+  for (const line of lines) {
+    expect(screen.getByText(line)).toBeTruthy();
+  }
+});
+
+it('a quick order: the notes with their line breaks and only the first reference photo', async () => {
+  await show({
+    id: 9,
+    products: [],
+    customerNotes: 'A dress like this\nin blue\nknee length',
+    referencePhotos: [picture(5, 'ref1'), picture(6, 'ref2')],
+    firstName: 'Ada',
+    address: '1 Loom St',
+  });
+  expect(await screen.findByText('Customer Notes:')).toBeTruthy();
+  expect(screen.getByText('A dress like this\nin blue\nknee length')).toBeTruthy();
+  expect(screen.getByText('Reference Photo:')).toBeTruthy();
+  expect(screen.getAllByLabelText('Reference photo').map((p) => p.props.source)).toEqual([
+    { uri: 'https://cdn.test/ref1.jpg' },
+  ]);
+  expect(screen.queryByText('Shipping Details:')).toBeNull();
+  expect(screen.queryByText('1 Loom St')).toBeNull();
+});
+
+it('a quick order without reference photos shows only its notes', async () => {
+  await show({ id: 9, products: [], customerNotes: 'Copy my old suit' });
+  expect(await screen.findByText('Copy my old suit')).toBeTruthy();
+  expect(screen.queryByText('Reference Photo:')).toBeNull();
+});
+
+it('an order that cannot be read leaves the empty catalogue layout', async () => {
+  server.order(8, { status: 500, json: { error: { message: 'boom' } } });
+  ({ store } = await renderWithProviders(<OrderDetailsComponent orderId={8} />));
+  await waitFor(() => expect(server.sent('GET', '/api/orders/8')).toHaveLength(1));
+  expect(screen.getByText('Items')).toBeTruthy();
+  expect(screen.getByText('Request details:')).toBeTruthy();
+  expect(screen.getByText('Shipping Details:')).toBeTruthy();
+  expect(screen.queryByText('Customiztions')).toBeNull();
+});
