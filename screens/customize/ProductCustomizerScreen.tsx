@@ -1,14 +1,110 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function ProductCustomizerScreen() {
+import { useGetProductByIdQuery } from '@/api/tailoringApi';
+import type { Product } from '@/model/Product';
+import type { UserCustomizations } from '@/model/UserCustomizations';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { ImageSwiperComponent } from '@/screens/catalog/components/ImageSwiperComponent';
+import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
+import { temporaryStoreItem } from '@/state/shoppingCartSlice';
+import { HeaderActionButton } from '@/ui/HeaderActionButton';
+import { useAppDispatch } from '@/ui/useAppDispatch';
+import { useAppSelector } from '@/ui/useAppSelector';
+
+import { AnimatedHeaderWrapper } from './components/AnimatedHeaderWrapper';
+import { CustomizationOptionsListComponent } from './components/CustomizationOptionsListComponent';
+import { CustomizationsSelectorComponent } from './components/CustomizationsSelectorComponent';
+import { isEveryCustomizationChosen } from './components/isEveryCustomizationChosen';
+
+/**
+ * One option per customizable aspect of a product. "next" stores the product with the choices
+ * as the item in preparation and goes on to the tailor picker (generic products) or the
+ * measurements; a user who has not finished signing in is sent to sign in first.
+ */
+export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'ProductCustomizer'>) {
+  const { productId } = route.params;
+  const { data: product } = useGetProductByIdQuery({ id: productId });
+  const isUserInitialized = useAppSelector(selectIsUserInitialized);
+  const dispatch = useAppDispatch();
+
+  const [userCustomizations, setUserCustomizations] = useState<UserCustomizations>({});
+  const [activeCustomizationId, setActiveCustomizationId] = useState<number | null>(null);
+  const [previewUri, setPreviewUri] = useState('');
+  const scrollY = useSharedValue(0);
+
+  // Whenever the product arrives or changes: its first customization and first picture.
+  // The choices made so far stay.
+  const [seenProduct, setSeenProduct] = useState<Product | undefined>(undefined);
+  if (product !== seenProduct) {
+    setSeenProduct(product);
+    if (product) {
+      const first = product.customizations?.[0];
+      if (first) {
+        setActiveCustomizationId(first.id);
+      }
+      setPreviewUri(product.images?.[0]?.url ?? '');
+    }
+  }
+
+  const canGoNext = isEveryCustomizationChosen(product, userCustomizations);
+
+  const handleNext = useCallback(() => {
+    if (!product) {
+      return;
+    }
+    if (!isUserInitialized) {
+      navigation.navigate('Initial');
+      return;
+    }
+    dispatch(temporaryStoreItem({ product, userCustomizations, userMeasurements: {} }));
+    navigation.navigate(product.isGeneric ? 'SelectTailor' : 'Measurements');
+  }, [product, isUserInitialized, userCustomizations, dispatch, navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <HeaderActionButton title="next" disabled={!canGoNext} onPress={handleNext} />
+      ),
+    });
+  }, [navigation, canGoNext, handleNext]);
+
+  const customizations = product?.customizations ?? [];
+  if (!product || customizations.length === 0) {
+    return <View style={styles.body} />;
+  }
+  const active = customizations.find((c) => c.id === activeCustomizationId);
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">ProductCustomizer</Text>
+    <View style={styles.body}>
+      <AnimatedHeaderWrapper scrollY={scrollY}>
+        <ImageSwiperComponent
+          images={[previewUri]}
+          stretch
+          showPagination={false}
+          imageStyle={product.isGeneric ? styles.genericPreview : undefined}
+        />
+        <CustomizationsSelectorComponent
+          customizations={customizations}
+          activeCustomizationId={activeCustomizationId}
+          onSelect={setActiveCustomizationId}
+        />
+      </AnimatedHeaderWrapper>
+      {active ? (
+        <CustomizationOptionsListComponent
+          customization={active}
+          userCustomizations={userCustomizations}
+          setUserCustomizations={setUserCustomizations}
+          setPreviewUri={setPreviewUri}
+          scrollY={scrollY}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: '#ffffff', marginBottom: 20 },
+  genericPreview: { backgroundColor: '#ffffff' },
 });

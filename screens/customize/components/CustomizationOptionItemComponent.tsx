@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { CustomizationOption } from '@/model/CustomizationOption';
+import type { UserCustomizations } from '@/model/UserCustomizations';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+
+import { getCustomizationOptionImageUri } from './getCustomizationOptionImageUri';
+import { withChosenOption } from './withChosenOption';
+
+// Sizes are read once, when the app starts.
+const { width: W } = getAvailableScreenDimensions();
+const PORTRAIT = 1.33;
+
+/** Picture sizes: square images, portrait icons; the chosen one a little smaller in a deeper frame. */
+export const optionPictureSizes = {
+  image: {
+    plain: { width: (W - 50) / 3, height: (W - 50) / 3 },
+    chosen: { width: (W - 70) / 3, height: (W - 70) / 3 },
+  },
+  icon: {
+    plain: { width: (W - 50) / 3, height: (PORTRAIT * (W - 50)) / 3 },
+    chosen: { width: (W - 70) / 3, height: (PORTRAIT * (W - 90)) / 3 },
+  },
+};
+
+export type CustomizationOptionItemComponentProps = {
+  option: CustomizationOption;
+  /** The customization whose options are shown. */
+  customizationId: number;
+  userCustomizations: UserCustomizations;
+  setUserCustomizations: (chosen: UserCustomizations) => void;
+  /** Shows a picture in the header; the empty text shows none. */
+  setPreviewUri: (uri: string) => void;
+};
+
+/** One option of the grid: its picture in a framed cell and its title; pressing chooses it. */
+export function CustomizationOptionItemComponent({
+  option,
+  customizationId,
+  userCustomizations,
+  setUserCustomizations,
+  setPreviewUri,
+}: CustomizationOptionItemComponentProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const chosen = userCustomizations[String(customizationId)] === option.id;
+  const uri = getCustomizationOptionImageUri(option);
+  const size = optionPictureSizes[option.isImage ? 'image' : 'icon'][chosen ? 'chosen' : 'plain'];
+
+  const choose = () => {
+    setUserCustomizations(withChosenOption(userCustomizations, customizationId, option.id));
+    setPreviewUri(option.image?.url ?? '');
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={option.title || `Option ${option.id}`}
+      accessibilityState={{ selected: chosen }}
+      onPress={choose}
+      style={styles.cell}
+    >
+      {option.image ? (
+        <View style={[styles.frame, chosen ? styles.chosenFrame : styles.plainFrame]}>
+          {uri && failedUri !== uri ? (
+            <Image
+              testID={`option-picture-${option.id}`}
+              source={{ uri }}
+              resizeMode="contain"
+              onError={() => setFailedUri(uri)}
+              style={size}
+            />
+          ) : (
+            <View testID={`option-picture-${option.id}`} style={[size, styles.placeholder]} />
+          )}
+        </View>
+      ) : null}
+      {option.title ? (
+        <AppText style={[styles.title, chosen ? styles.chosenTitle : null]}>{option.title}</AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { margin: 5, alignItems: 'center', justifyContent: 'center' },
+  frame: { backgroundColor: '#ffffff', shadowOffset: { width: 0, height: 0 }, elevation: 10 },
+  plainFrame: {
+    padding: 2,
+    shadowColor: AppColors.primary400,
+    shadowRadius: 4,
+    shadowOpacity: 0.4,
+  },
+  chosenFrame: {
+    padding: 7,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    marginBottom: 5,
+    shadowColor: Platform.OS === 'android' ? '#000000' : AppColors.primary400,
+    shadowRadius: 4,
+    shadowOpacity: 0.8,
+  },
+  placeholder: { backgroundColor: '#f7f7f7' },
+  title: {
+    fontFamily: 'Assistant-Light',
+    fontSize: 15,
+    textAlign: 'center',
+    maxWidth: (W - 86) / 3,
+  },
+  chosenTitle: { fontFamily: 'Assistant-SemiBold' },
+});

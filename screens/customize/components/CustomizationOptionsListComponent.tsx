@@ -1,0 +1,82 @@
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedScrollHandler, type SharedValue } from 'react-native-reanimated';
+
+import type { Customization } from '@/model/Customization';
+import type { UserCustomizations } from '@/model/UserCustomizations';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+import {
+  buildCustomizationOptionSections,
+  DEFAULT_OPTION_CATEGORY,
+} from './buildCustomizationOptionSections';
+import { CustomizationOptionItemComponent } from './CustomizationOptionItemComponent';
+
+export type CustomizationOptionsListComponentProps = {
+  customization: Customization;
+  userCustomizations: UserCustomizations;
+  setUserCustomizations: (chosen: UserCustomizations) => void;
+  setPreviewUri: (uri: string) => void;
+  /** Receives the list's vertical offset on every scroll event, on the UI thread. */
+  scrollY: SharedValue<number>;
+};
+
+/** The active customization's options, in sections by category and rows of three. */
+export function CustomizationOptionsListComponent({
+  customization,
+  userCustomizations,
+  setUserCustomizations,
+  setPreviewUri,
+  scrollY,
+}: CustomizationOptionsListComponentProps) {
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      scrollY.set(event.contentOffset.y);
+    },
+  });
+  const sections = buildCustomizationOptionSections(customization.customizationOptions);
+
+  return (
+    <Animated.ScrollView
+      onScroll={onScroll}
+      scrollEventThrottle={1}
+      showsVerticalScrollIndicator={false}
+      style={styles.list}
+    >
+      {sections.map((section) => (
+        <View key={section.category}>
+          {section.category === DEFAULT_OPTION_CATEGORY ? null : (
+            <AppText accessibilityRole="header" style={styles.heading}>
+              {section.category}
+            </AppText>
+          )}
+          {section.rows.map((row, rowIndex) => (
+            <View key={rowIndex} style={styles.row}>
+              {row.map((option) => (
+                <CustomizationOptionItemComponent
+                  key={option.id}
+                  option={option}
+                  customizationId={customization.id}
+                  userCustomizations={userCustomizations}
+                  setUserCustomizations={setUserCustomizations}
+                  setPreviewUri={setPreviewUri}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+      ))}
+    </Animated.ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  heading: {
+    fontFamily: 'Assistant-SemiBold',
+    color: AppColors.primary400,
+    marginHorizontal: 10,
+    marginTop: 10,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+});

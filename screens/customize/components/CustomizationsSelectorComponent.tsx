@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import type { Customization } from '@/model/Customization';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+/** How far the strip scrolls per position of the active customization. */
+const SCROLL_STEP = 15;
+
+export type CustomizationsSelectorComponentProps = {
+  customizations: Customization[];
+  activeCustomizationId: number | null;
+  onSelect: (customizationId: number) => void;
+};
+
+/** The strip of customization titles; the active one is semi-bold and darker. */
+export function CustomizationsSelectorComponent({
+  customizations,
+  activeCustomizationId,
+  onSelect,
+}: CustomizationsSelectorComponentProps) {
+  const strip = useRef<ScrollView>(null);
+  const activeIndex = customizations.findIndex((c) => c.id === activeCustomizationId);
+
+  useEffect(() => {
+    if (activeIndex >= 0) {
+      strip.current?.scrollTo({ x: SCROLL_STEP * activeIndex, y: 0, animated: true });
+    }
+  }, [activeIndex]);
+
+  return (
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+    >
+      {customizations.map((customization) => {
+        const active = customization.id === activeCustomizationId;
+        return (
+          <Pressable
+            key={customization.id}
+            accessibilityRole="tab"
+            accessibilityLabel={customization.title}
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(customization.id)}
+            style={styles.tab}
+          >
+            <AppText style={[styles.title, active ? styles.activeTitle : null]}>
+              {customization.title}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0 },
+  content: { alignItems: 'center' },
+  tab: { marginHorizontal: 12, marginVertical: 15 },
+  title: { fontFamily: 'Assistant-Regular', fontSize: 15, color: AppColors.primary400 },
+  activeTitle: { fontFamily: 'Assistant-SemiBold', color: AppColors.primary500 },
+});
