@@ -1,14 +1,115 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function PurchaseScreen() {
+import { useCreateOrderMutation } from '@/api/tailoringApi';
+import type { UserProfile } from '@/model/UserProfile';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+import { CountryPicker } from '@/ui/CountryPicker';
+import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { showAlert } from '@/ui/showAlert';
+import { useAppSelector } from '@/ui/useAppSelector';
+
+import { buildCatalogueOrderRequest } from './components/buildCatalogueOrderRequest';
+import { isContactCopyComplete } from './components/isContactCopyComplete';
+import { OrderContactInput } from './components/OrderContactInput';
+import { orderContactFields, type OrderContactField } from './components/orderContactFields';
+
+const ORDER_FAILED = "Can't place your order. Please try again later";
+
+/**
+ * The checkout of one tailor group: contact and delivery details for this order only (a copy
+ * of the profile), then one order per press of "Order".
+ */
+export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
+  const products = route.params?.products ?? [];
+  const profile = useAppSelector((state) => state.userData.userData);
+  const cart = useAppSelector((state) => state.shoppingCart.items);
+  // Taken once: edits stay in this order, and later profile changes do not reach it.
+  const [contact, setContact] = useState<UserProfile>(() => profile);
+  const [createOrder, { isLoading }] = useCreateOrderMutation();
+  // Set synchronously so presses that land before the next draw cannot send a second order.
+  const inFlight = useRef(false);
+  const [ordered, setOrdered] = useState(false);
+
+  const update = (change: Partial<UserProfile>) =>
+    setContact((current) => ({ ...current, ...change }));
+
+  const placeOrder = async () => {
+    if (inFlight.current || ordered) {
+      return;
+    }
+    inFlight.current = true;
+    const result = await createOrder({
+      order: buildCatalogueOrderRequest(cart, products, contact),
+    });
+    inFlight.current = false;
+    if ('data' in result && result.data) {
+      setOrdered(true);
+      navigation.navigate('SuccessOrder', { orderId: result.data.id });
+      return;
+    }
+    showAlert(ORDER_FAILED);
+  };
+
+  const field = ({ label, field: name, keyboardType, autoCapitalize }: OrderContactField) => (
+    <OrderContactInput
+      key={name}
+      label={label}
+      value={contact[name]}
+      onChangeText={(text) => update({ [name]: text })}
+      keyboardType={keyboardType}
+      autoCapitalize={autoCapitalize}
+    />
+  );
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">Purchase</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <AppText accessibilityRole="header" style={styles.section}>
+        Contact Details
+      </AppText>
+      {orderContactFields.contact.map(field)}
+      <AppText accessibilityRole="header" style={styles.section}>
+        Delivery Address
+      </AppText>
+      <View style={styles.countryField}>
+        <AppText style={styles.label}>Country</AppText>
+        <View style={{ width: getAvailableScreenDimensions().width / 2 }}>
+          <CountryPicker value={contact.country} onChange={(country) => update({ country })} />
+        </View>
+      </View>
+      {orderContactFields.delivery.map(field)}
+      <PrimaryButton
+        title="Order"
+        loading={isLoading}
+        disabled={!isContactCopyComplete(contact) || isLoading || ordered}
+        onPress={() => {
+          void placeOrder();
+        }}
+        style={styles.button}
+      />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 60, paddingVertical: 24 },
+  section: {
+    fontFamily: 'Assistant-SemiBold',
+    fontSize: 20,
+    color: AppColors.primary400,
+    marginBottom: 12,
+    marginTop: 8,
+  },
+  countryField: { marginBottom: 16, gap: 6 },
+  label: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 17 },
+  button: { marginTop: 16 },
 });
