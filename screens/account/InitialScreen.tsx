@@ -1,14 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
+import { WelcomePanel } from './components/WelcomePanel';
+
+/** The route "Initial": the welcome and sign-in panel, nothing else. */
 export function InitialScreen() {
   return (
     <View style={styles.container}>
-      <Text accessibilityRole="header">Initial</Text>
+      <WelcomePanel />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  container: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -1,0 +1,62 @@
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { showAlert } from '@/ui/showAlert';
+
+/** The push service's project id, kept under extra.eas of the build configuration. */
+function pushProjectId(): string | undefined {
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined;
+  return extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? undefined;
+}
+
+/**
+ * Asks for notification permission and fetches this device's push token. Returns the token
+ * record, or nothing: on a simulator (with an alert), when permission is refused (with an
+ * alert), when the token request fails (quietly), and in the web build, which has no push
+ * set-up (quietly, without asking the browser for anything).
+ */
+export async function registerForPushNotificationsAsync(): Promise<
+  Notifications.ExpoPushToken | undefined
+> {
+  if (Platform.OS === 'web') {
+    return undefined;
+  }
+
+  let token: Notifications.ExpoPushToken | undefined;
+  if (!Device.isDevice) {
+    showAlert('Must use physical device for Push Notifications');
+  } else {
+    const current = await Notifications.getPermissionsAsync();
+    let status = current.status;
+    if (status !== 'granted') {
+      status = (await Notifications.requestPermissionsAsync()).status;
+    }
+    if (status !== 'granted') {
+      showAlert('Failed to get push token for push notification!');
+      return undefined;
+    }
+    try {
+      token = await Notifications.getExpoPushTokenAsync({ projectId: pushProjectId() });
+    } catch (error) {
+      console.log('push token request failed', error instanceof Error ? error.message : error);
+      return undefined;
+    }
+  }
+
+  if (Platform.OS === 'android') {
+    try {
+      await Notifications.setNotificationChannelAsync('default', {
+        name: 'default',
+        importance: Notifications.AndroidImportance.MAX,
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: '#FF231F7C',
+      });
+    } catch (error) {
+      // Without the channel Android still shows pushes on its fallback channel.
+      console.log('notification channel', error instanceof Error ? error.message : error);
+    }
+  }
+  return token;
+}
