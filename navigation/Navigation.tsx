@@ -1,19 +1,43 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useRef } from 'react';
 
+import { logEvent } from '@/ui/logEvent';
 import { useAppSelector } from '@/ui/useAppSelector';
 
+import { AppTabs } from './AppTabs';
+import { OnBoardingStackScreen } from './OnBoardingStackScreen';
+import type { AppRouteParamList } from './routeParams';
 import { selectScreenSet } from './selectScreenSet';
 
-/** Shows which screen set the session selects, until the screen map is drawn here. */
+/**
+ * The screen map: the partner tabs for a partner, the introduction on a first run, the
+ * customer tabs otherwise; it follows the session as it changes. Every change of the visible
+ * screen (the innermost focused route) is reported once as "NavigationChanged".
+ */
 export function Navigation() {
   const screenSet = useAppSelector(selectScreenSet);
+  const navigationRef = useNavigationContainerRef<AppRouteParamList>();
+  const currentRouteName = useRef<string | undefined>(undefined);
+
+  const onReady = () => {
+    currentRouteName.current = navigationRef.getCurrentRoute()?.name;
+  };
+
+  const onStateChange = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name !== undefined && name !== currentRouteName.current) {
+      currentRouteName.current = name;
+      logEvent('NavigationChanged', { screen: name });
+    }
+  };
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">{screenSet}</Text>
-    </View>
+    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      {screenSet === 'onboarding' ? (
+        <OnBoardingStackScreen />
+      ) : (
+        <AppTabs partner={screenSet === 'partner'} />
+      )}
+    </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -42,7 +42,9 @@ function openHome(navigation: HeaderNavigation) {
  * arrow that opens "Home"; elsewhere the stack's own back control serves.
  */
 export function ScreenHeader({ name, navigation }: ScreenHeaderProps) {
-  const showHomeArrow = !navigation.canGoBack();
+  // The stack's own position, not canGoBack(): inside the tabs a first screen can "go back"
+  // to the first tab, and still has no back control of its own.
+  const showHomeArrow = (navigation.getState()?.index ?? 0) === 0;
   return (
     <View style={[styles.row, { width: Dimensions.get('window').width - 80 }]}>
       {showHomeArrow ? (

@@ -1,0 +1,81 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { useAppSelector } from '@/ui/useAppSelector';
+
+import { MyOrdersStackScreen } from './MyOrdersStackScreen';
+import { ProfileStackScreen } from './ProfileStackScreen';
+import type { CustomerTabParamList, PartnerTabParamList } from './routeParams';
+import { ShoppingCartStackScreen } from './ShoppingCartStackScreen';
+import { tabBarIcon } from './tabBarIcon';
+import { TailorStackScreen } from './TailorStackScreen';
+
+const Tab = createBottomTabNavigator<CustomerTabParamList & PartnerTabParamList>();
+
+const BADGE_GREEN = '#5A934A';
+
+type AppTabsProps = { partner: boolean };
+
+/**
+ * The tab bar of both signed-in shapes. One bar serves both, so a partner signing in on the
+ * customer tabs keeps the bar and only its tabs are exchanged: the focus then falls on the
+ * first tab of the new set ("MyOrders"; "rootTailors" after signing out). Drawn afresh for a
+ * partner (at start, or after the introduction) the bar opens on "Profile".
+ */
+export function AppTabs({ partner }: AppTabsProps) {
+  const cartCount = useAppSelector((state) => state.shoppingCart.items.length);
+  return (
+    <Tab.Navigator
+      initialRouteName={partner ? 'Profile' : 'rootTailors'}
+      screenOptions={{ headerShown: false }}
+    >
+      {partner ? (
+        <Tab.Group screenOptions={{ title: '' }}>
+          <Tab.Screen
+            name="MyOrders"
+            component={MyOrdersStackScreen}
+            options={{ tabBarIcon: tabBarIcon('orders'), tabBarAccessibilityLabel: 'Orders tab' }}
+          />
+          <Tab.Screen
+            name="Profile"
+            component={ProfileStackScreen}
+            options={{
+              tabBarIcon: tabBarIcon('profile'),
+              tabBarAccessibilityLabel: 'Profile tab',
+            }}
+          />
+        </Tab.Group>
+      ) : (
+        <Tab.Group screenOptions={{ tabBarShowLabel: false }}>
+          <Tab.Screen
+            name="rootTailors"
+            component={TailorStackScreen}
+            options={{ tabBarIcon: tabBarIcon('home'), tabBarAccessibilityLabel: 'Home tab' }}
+          />
+          <Tab.Screen
+            name="rootShoppingCart"
+            component={ShoppingCartStackScreen}
+            options={{
+              tabBarIcon: tabBarIcon('cart'),
+              tabBarAccessibilityLabel: 'Cart tab',
+              tabBarBadge: cartCount > 0 ? cartCount : undefined,
+              tabBarBadgeStyle: { backgroundColor: BADGE_GREEN, color: 'white' },
+            }}
+          />
+          <Tab.Screen
+            name="rootMyOrders"
+            component={MyOrdersStackScreen}
+            options={{ tabBarIcon: tabBarIcon('orders'), tabBarAccessibilityLabel: 'Orders tab' }}
+          />
+          <Tab.Screen
+            name="rootProfile"
+            component={ProfileStackScreen}
+            options={{
+              tabBarIcon: tabBarIcon('profile'),
+              tabBarAccessibilityLabel: 'Profile tab',
+            }}
+          />
+        </Tab.Group>
+      )}
+    </Tab.Navigator>
+  );
+}

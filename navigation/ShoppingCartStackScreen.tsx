@@ -1,0 +1,38 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { PurchaseScreen } from '@/screens/cart/PurchaseScreen';
+import { ShoppingCartScreen } from '@/screens/cart/ShoppingCartScreen';
+import { SuccessOrderScreen } from '@/screens/cart/SuccessOrderScreen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+
+import { popToExistingRoute } from './popToExistingRoute';
+import type { ShoppingCartStackParamList } from './routeParams';
+
+const Stack = createNativeStackNavigator<ShoppingCartStackParamList>();
+
+/** The cart tab's stack: the cart, the checkout and its confirmation. */
+export function ShoppingCartStackScreen() {
+  return (
+    <Stack.Navigator initialRouteName="ShoppingCart" UNSTABLE_router={popToExistingRoute}>
+      <Stack.Screen
+        name="ShoppingCart"
+        component={ShoppingCartScreen}
+        options={({ navigation }) => ({
+          headerTitle: () => <ScreenHeader name="Shopping Cart" navigation={navigation} />,
+        })}
+      />
+      <Stack.Screen
+        name="Purchase"
+        component={PurchaseScreen}
+        options={({ navigation }) => ({
+          headerTitle: () => <ScreenHeader name="Check Out" navigation={navigation} />,
+        })}
+      />
+      <Stack.Screen
+        name="SuccessOrder"
+        component={SuccessOrderScreen}
+        options={{ headerShown: false }}
+      />
+    </Stack.Navigator>
+  );
+}
