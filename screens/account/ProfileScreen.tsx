@@ -1,14 +1,104 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
+import { useDeleteMeMutation } from '@/api/tailoringApi';
+import { deleteUserData } from '@/state/userDataSlice';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { showAlert } from '@/ui/showAlert';
+import { useAppDispatch } from '@/ui/useAppDispatch';
+import { useAppSelector } from '@/ui/useAppSelector';
+
+/** The account page: who is signed in, "Sign Out" and "Delete Account". Nothing is editable. */
 export function ProfileScreen() {
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((state) => state.userData.userData);
+  const [deleteMe, { isLoading: deleting }] = useDeleteMeMutation();
+
+  const name = profile.firstName ? `${profile.firstName} ${profile.lastName}` : profile.username;
+
+  const signOut = () => {
+    dispatch(deleteUserData());
+  };
+
+  const deleteAccount = async () => {
+    const result = await deleteMe({});
+    if ('error' in result) {
+      // The account is still there: say so and stay signed in, so the user can try again.
+      showAlert("Can't delete your account. Please try again later");
+      return;
+    }
+    dispatch(deleteUserData());
+  };
+
+  const confirmDeletion = () => {
+    showAlert('Are you sure you want to delete your account?', '', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        onPress: () => {
+          void deleteAccount();
+        },
+      },
+    ]);
+  };
+
   return (
     <View style={styles.container}>
-      <Text accessibilityRole="header">Profile</Text>
+      <Ionicons
+        name="person-circle"
+        size={80}
+        color={AppColors.primary400}
+        accessibilityLabel="User picture"
+      />
+      <AppText style={styles.name}>{name}</AppText>
+      {profile.address ? (
+        <AppText style={styles.address}>
+          {`Shipping Address: ${profile.address}, ${profile.city}, ${profile.country}`}
+        </AppText>
+      ) : null}
+      <View style={styles.actions}>
+        <PrimaryButton title="Sign Out" onPress={signOut} style={styles.action} />
+        <PrimaryButton
+          title="Delete Account"
+          onPress={confirmDeletion}
+          loading={deleting}
+          disabled={deleting}
+          style={[styles.action, styles.deleteButton]}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: '#ffffff',
+  },
+  name: {
+    marginTop: 10,
+    fontSize: 20,
+    fontFamily: 'Assistant-Bold',
+  },
+  address: {
+    marginTop: 10,
+    textAlign: 'center',
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 30,
+  },
+  action: {
+    margin: 5,
+  },
+  deleteButton: {
+    backgroundColor: AppColors.primary400,
+  },
 });

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
+import type { UserProfile } from '@/model/UserProfile';
+import type { RootState } from '@/state/RootState';
+import { initialShoppingCartState } from '@/state/shoppingCartSlice';
+import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
+import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { renderScreen } from '@/test/renderWithProviders';
+
+import { ProfileScreen } from './ProfileScreen';
+
+let server: FixtureServer;
+let alert: jest.SpyInstance;
+let cleanup: (() => Promise<void>) | undefined;
+
+beforeEach(async () => {
+  server = await startFixtureServer();
+  setApiBaseUrl(server.apiUrl);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await cleanup?.();
+  cleanup = undefined;
+  alert.mockRestore();
+  setApiBaseUrl(undefined);
+  await server.close();
+});
+
+const cartItem = {
+  product: { id: 4, name: 'Shirt', price: 100, weight: 100, customizations: [] },
+  userCustomizations: {},
+  userMeasurements: { 3: '92' },
+};
+
+function signedIn(profile: Partial<UserProfile> = {}): Partial<RootState> {
+  return {
+    userData: {
+      ...initialUserDataState,
+      jwt: 'jwt-1',
+      isUserInitialized: true,
+      isFirstTime: false,
+      userMeasurements: { 3: '92' },
+      userData: {
+        ...initialUserProfile,
+        id: 7,
+        username: 'ann',
+        email: 'ann@example.com',
+        country: 'AU',
+        ...profile,
+      },
+    },
+    shoppingCart: { ...initialShoppingCartState, items: [cartItem] },
+  };
+}
+
+async function renderProfile(preloadedState: Partial<RootState> = signedIn()) {
+  const view = await renderScreen('Profile', ProfileScreen, { preloadedState });
+  cleanup = async () => {
+    await view.unmount();
+    view.store.dispatch(tailoringApi.util.resetApiState());
+  };
+  return view;
+}
+
+it.each([
+  { profile: {}, name: 'ann', address: null },
+  { profile: { firstName: 'Ann', lastName: 'Lee' }, name: 'Ann Lee', address: null },
+  { profile: { firstName: 'Ann', lastName: '' }, name: 'Ann ', address: null },
+  { profile: { firstName: '', lastName: 'Lee' }, name: 'ann', address: null },
+  {
+    profile: { address: '1 George St', city: 'Sydney' },
+    name: 'ann',
+    address: 'Shipping Address: 1 George St, Sydney, AU',
+  },
+  { profile: { address: '', city: 'Sydney' }, name: 'ann', address: null },
+])('profile $profile shows "$name" and address $address', async ({ profile, name, address }) => {
+  await renderProfile(signedIn(profile));
+  expect(screen.getByText(name, { exact: true, normalizer: (text) => text })).toBeTruthy();
+  if (address === null) {
+    expect(screen.queryByText(/Shipping Address/)).toBeNull();
+  } else {
+    expect(screen.getByText(address)).toBeTruthy();
+  }
+});
+
+it('"Sign Out" signs out at once and keeps the cart', async () => {
+  const { store } = await renderProfile();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  const state = store.getState();
+  expect(state.userData.jwt).toBeNull();
+  expect(state.userData.isUserInitialized).toBe(false);
+  expect(state.userData.userData).toEqual(initialUserProfile);
+  expect(state.userData.userMeasurements).toEqual({});
+  expect(state.userData.isFirstTime).toBe(false);
+  expect(state.shoppingCart.items).toEqual([cartItem]);
+  expect(server.requests).toHaveLength(0);
+});
+
+/** Opens the deletion dialog and returns the buttons it offers. */
+async function openDeletionDialog(): Promise<AlertButton[]> {
+  await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+  expect(alert).toHaveBeenCalledTimes(1);
+  const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+  expect(title).toBe('Are you sure you want to delete your account?');
+  expect(message).toBe('');
+  expect(buttons.map((button) => [button.text, button.style])).toEqual([
+    ['Cancel', 'cancel'],
+    ['Delete', undefined],
+  ]);
+  return buttons;
+}
+
+it('"Cancel" closes the dialog, sends nothing and stays signed in', async () => {
+  const { store } = await renderProfile();
+  const [cancel] = await openDeletionDialog();
+  await act(async () => cancel.onPress?.());
+  expect(server.requests).toHaveLength(0);
+  expect(store.getState().userData.jwt).toBe('jwt-1');
+  expect(screen.getByText('ann')).toBeTruthy();
+});
+
+it('"Delete" deletes the account with the sign-in token, then signs out', async () => {
+  server.reply('DELETE', '/api/account', { json: { ok: true } });
+  const { store } = await renderProfile();
+  const [, remove] = await openDeletionDialog();
+  await act(async () => remove.onPress?.());
+  await waitFor(() => expect(store.getState().userData.jwt).toBeNull());
+  expect(server.requests).toHaveLength(1);
+  expect(server.requests[0].headers.authorization).toBe('Bearer jwt-1');
+  expect(store.getState().userData.isUserInitialized).toBe(false);
+  expect(store.getState().shoppingCart.items).toEqual([cartItem]);
+  expect(alert).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  { name: 'a refusal', reply: { status: 500, json: { error: { message: 'boom' } } } },
+  { name: 'an expired token', reply: { status: 401, json: { error: { message: 'nope' } } } },
+])('a failed deletion ($name) is reported and the user stays signed in', async ({ reply }) => {
+  server.reply('DELETE', '/api/account', reply);
+  const { store } = await renderProfile();
+  const [, remove] = await openDeletionDialog();
+  await act(async () => remove.onPress?.());
+  await waitFor(() =>
+    expect(alert).toHaveBeenLastCalledWith(
+      "Can't delete your account. Please try again later",
+      undefined,
+      undefined,
+    ),
+  );
+  expect(server.requests).toHaveLength(1);
+  expect(store.getState().userData.jwt).toBe('jwt-1');
+  expect(store.getState().userData.isUserInitialized).toBe(true);
+  expect(screen.getByRole('button', { name: 'Delete Account' }).props.accessibilityState).toEqual(
+    expect.objectContaining({ disabled: false }),
+  );
+});
