@@ -1,14 +1,63 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function SuccessOrderScreen() {
+import type { ScreenProps } from '@/navigation/routeParams';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+
+/**
+ * Confirms a new order (from the checkout or the quick order) and leads to the order list,
+ * where the order's chat lives.
+ */
+export function SuccessOrderScreen({ navigation }: ScreenProps<'SuccessOrder'>) {
+  const viewMyRequest = () => {
+    // Neither the confirmation nor the checkout stays on this tab's stack.
+    navigation.popToTop();
+    navigation.navigate('rootMyOrders');
+  };
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">SuccessOrder</Text>
+    <View style={styles.screen}>
+      <View style={styles.top}>
+        <Ionicons
+          name="checkmark-circle-outline"
+          size={67}
+          color={AppColors.greenPrimary}
+          accessibilityLabel="Order sent"
+        />
+        <AppText accessibilityRole="header" style={styles.title}>
+          THANK YOU FOR YOUR REQUEST!
+        </AppText>
+      </View>
+      <AppText style={styles.subtitle}>The tailor will contact you soon</AppText>
+      <View style={styles.frame}>
+        <AppText style={styles.note}>
+          If you have special requests for the tailor or any questions, you can easily communicate
+          through the chat
+        </AppText>
+      </View>
+      <PrimaryButton title="View my request" onPress={viewMyRequest} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 24,
+  },
+  top: { alignItems: 'center', gap: 12 },
+  title: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 25, textAlign: 'center' },
+  subtitle: { fontFamily: 'Assistant-SemiBold', fontSize: 20, textAlign: 'center' },
+  frame: {
+    borderColor: AppColors.secondary500,
+    borderWidth: 2,
+    borderRadius: 10,
+    padding: 20,
+  },
+  note: { fontSize: 16, textAlign: 'center' },
 });
