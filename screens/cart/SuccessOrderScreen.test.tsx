@@ -90,8 +90,8 @@ it.each([
     await fireEvent.press(screen.getByRole('button', { name: 'View my request' }));
     expect(await screen.findByText('Route: MyOrders')).toBeTruthy();
     const state = ref.getRootState();
-    expect(state.routes[state.index].name).toBe('rootMyOrders');
-    const left = state.routes.find((route) => route.name === tab)?.state;
+    expect(state?.routes[state.index].name).toBe('rootMyOrders');
+    const left = state?.routes.find((route) => route.name === tab)?.state;
     expect(left?.routes.map((route) => route.name)).toEqual([first]);
   },
 );

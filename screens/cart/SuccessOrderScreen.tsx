@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { openRootTab } from '@/ui/openRootTab';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 
 /**
@@ -11,11 +12,8 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
  * where the order's chat lives.
  */
 export function SuccessOrderScreen({ navigation }: ScreenProps<'SuccessOrder'>) {
-  const viewMyRequest = () => {
-    // Neither the confirmation nor the checkout stays on this tab's stack.
-    navigation.popToTop();
-    navigation.navigate('rootMyOrders');
-  };
+  // Neither the confirmation nor the checkout stays behind on this tab's stack.
+  const viewMyRequest = () => openRootTab(navigation, 'rootMyOrders');
 
   return (
     <View style={styles.screen}>
