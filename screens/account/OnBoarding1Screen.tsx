@@ -1,14 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { userDataSlice } from '@/state/userDataSlice';
+import { AppColors } from '@/ui/AppColors';
+import { useAppDispatch } from '@/ui/useAppDispatch';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function OnBoarding1Screen() {
+import { OnBoardingPage } from './components/OnBoardingPage';
+
+const frame = require('@/assets/onboarding_background_light.png');
+const icon = require('@/assets/onboarding_icon1.png');
+
+/** Introduction 1 of 3: ordering from a photo. */
+export function OnBoarding1Screen({ navigation }: ScreenProps<'OnBoarding1'>) {
+  const dispatch = useAppDispatch();
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">OnBoarding1</Text>
-    </View>
+    <OnBoardingPage
+      page={1}
+      backgroundColor="#B4E1E2"
+      framePicture={frame}
+      icon={icon}
+      iconSize={{ width: 250, height: 170 }}
+      title="Make Clothing From a Photo"
+      description={[
+        "Upload a photo of a clothing you want to make and we'll connect you with a tailor who can make it for your measurements with adjustments to your liking",
+      ]}
+      textColor={AppColors.onBoardingText}
+      dotColor="#f4f5fb"
+      skip={{
+        color: AppColors.onBoardingText,
+        onPress: () => dispatch(userDataSlice.actions.completeOnBoarding()),
+      }}
+      buttonTitle="Continue"
+      onButtonPress={() => navigation.navigate('OnBoarding2')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,14 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { userDataSlice } from '@/state/userDataSlice';
+import { useAppDispatch } from '@/ui/useAppDispatch';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function OnBoarding2Screen() {
+import { OnBoardingPage } from './components/OnBoardingPage';
+
+const frame = require('@/assets/onboarding_background_light.png');
+const icon = require('@/assets/onboarding_icon2.png');
+
+/** Introduction 2 of 3: ordering from the catalogue categories. */
+export function OnBoarding2Screen({ navigation }: ScreenProps<'OnBoarding2'>) {
+  const dispatch = useAppDispatch();
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">OnBoarding2</Text>
-    </View>
+    <OnBoardingPage
+      page={2}
+      backgroundColor="#3B4772"
+      framePicture={frame}
+      icon={icon}
+      iconSize={{ width: 200, height: 200 }}
+      title="Make Clothing From Categories"
+      description={[
+        'Check out our categories and design your own special piece with our adjustment options.',
+        "Soon we'll have more categories!",
+      ]}
+      textColor="white"
+      dotColor="#B4E1E2"
+      skip={{
+        color: '#B4E1E2',
+        onPress: () => dispatch(userDataSlice.actions.completeOnBoarding()),
+      }}
+      buttonTitle="Continue"
+      onButtonPress={() => navigation.navigate('OnBoarding3')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,14 +1,30 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { userDataSlice } from '@/state/userDataSlice';
+import { AppColors } from '@/ui/AppColors';
+import { useAppDispatch } from '@/ui/useAppDispatch';
 
-/** Placeholder until this screen is built: shows its name only. */
+import { OnBoardingPage } from './components/OnBoardingPage';
+
+const frame = require('@/assets/onboarding_background_blue.png');
+const icon = require('@/assets/onboarding_icon3.png');
+
+/** Introduction 3 of 3: a tailor's portfolio; "Let's Go!" ends the introduction. */
 export function OnBoarding3Screen() {
+  const dispatch = useAppDispatch();
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">OnBoarding3</Text>
-    </View>
+    <OnBoardingPage
+      page={3}
+      backgroundColor="#f5f5f5"
+      framePicture={frame}
+      icon={icon}
+      iconSize={{ width: 250, height: 170 }}
+      title="Explore Our Tailors"
+      description={[
+        "You can explore our tailors portfolio, see other works they've done in the past, and even order an exact design you see and like!",
+      ]}
+      textColor={AppColors.onBoardingText}
+      dotColor={AppColors.onBoardingText}
+      buttonTitle="Let's Go!"
+      onButtonPress={() => dispatch(userDataSlice.actions.completeOnBoarding())}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

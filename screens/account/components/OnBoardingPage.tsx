@@ -1,0 +1,115 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+
+const PAGES = 3;
+const ORANGE = '#f54b00';
+
+export type OnBoardingPageProps = {
+  /** 1, 2 or 3: which dot is filled. */
+  page: number;
+  backgroundColor: string;
+  framePicture: ImageSourcePropType;
+  icon: ImageSourcePropType;
+  iconSize: { width: number; height: number };
+  title: string;
+  /** One entry per line. */
+  description: string[];
+  textColor: string;
+  dotColor: string;
+  /** No "Skip" when absent. */
+  skip?: { color: string; onPress: () => void };
+  buttonTitle: string;
+  onButtonPress: () => void;
+};
+
+/** The shared layout of the three introduction screens. */
+export function OnBoardingPage({
+  page,
+  backgroundColor,
+  framePicture,
+  icon,
+  iconSize,
+  title,
+  description,
+  textColor,
+  dotColor,
+  skip,
+  buttonTitle,
+  onButtonPress,
+}: OnBoardingPageProps) {
+  return (
+    <View style={[styles.screen, { backgroundColor }]}>
+      {skip ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          onPress={skip.onPress}
+          hitSlop={10}
+          style={styles.skip}
+        >
+          <AppText style={[styles.skipText, { color: skip.color }]}>Skip</AppText>
+        </Pressable>
+      ) : null}
+      <ImageBackground source={framePicture} resizeMode="cover" style={styles.frame}>
+        <Image
+          source={icon}
+          resizeMode="contain"
+          style={iconSize}
+          accessibilityIgnoresInvertColors
+        />
+        <AppText accessibilityRole="header" style={[styles.title, { color: textColor }]}>
+          {title}
+        </AppText>
+        <AppText style={[styles.description, { color: textColor }]}>
+          {description.join('\n')}
+        </AppText>
+        <View style={styles.dots} accessible accessibilityLabel={`Page ${page} of ${PAGES}`}>
+          {Array.from({ length: PAGES }, (_, index) => (
+            <Ionicons
+              key={index}
+              name={index + 1 === page ? 'ellipse' : 'ellipse-outline'}
+              size={20}
+              color={dotColor}
+              style={styles.dot}
+            />
+          ))}
+        </View>
+        <PrimaryButton title={buttonTitle} onPress={onButtonPress} style={styles.button} />
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  skip: { position: 'absolute', top: 30, right: 30, zIndex: 1 },
+  skipText: { fontSize: 17 },
+  frame: {
+    width: 340,
+    height: 400,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    overflow: 'hidden',
+  },
+  title: {
+    fontFamily: 'DMSerifDisplay_400Regular',
+    fontSize: 23,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  description: { textAlign: 'center', marginTop: 5 },
+  dots: { flexDirection: 'row' },
+  dot: { margin: 10 },
+  button: { backgroundColor: ORANGE },
+});
