@@ -1,14 +1,83 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { AntDesign } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function MyOrdersScreen() {
+import { useGetMyOrdersQuery } from '@/api/tailoringApi';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
+import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+import { useAppSelector } from '@/ui/useAppSelector';
+
+import { OrderItemComponent } from './components/OrderItemComponent';
+import { sortOrdersNewestFirst } from './components/sortOrdersNewestFirst';
+
+/**
+ * The signed-in user's orders, newest first; a card opens the order's chat. A user who has not
+ * finished signing in has no orders to see and gets the welcome panel here instead.
+ */
+export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
+  const isUserInitialized = useAppSelector(selectIsUserInitialized);
+  const { data, isError } = useGetMyOrdersQuery(undefined, { skip: !isUserInitialized });
+  const orders = useMemo(
+    () => (data && !isError ? sortOrdersNewestFirst(data) : []),
+    [data, isError],
+  );
+
+  if (!isUserInitialized) {
+    return (
+      <View style={styles.screen}>
+        <WelcomePanel />
+      </View>
+    );
+  }
+
+  if (orders.length === 0) {
+    return (
+      <View style={[styles.screen, styles.empty]}>
+        <AntDesign name="message" size={120} color="#E3E3E3" />
+        <AppText style={styles.emptyText}>You have no orders yet</AppText>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">MyOrders</Text>
+    <View style={styles.screen}>
+      <FlatList
+        data={orders}
+        keyExtractor={(order) => String(order.id)}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.listContent}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Order ${item.id}`}
+            onPress={() => navigation.navigate('OrderChat', { orderId: item.id })}
+            style={styles.card}
+          >
+            <OrderItemComponent order={item} />
+          </Pressable>
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 25 },
+  listContent: { padding: 10, gap: 10 },
+  card: {
+    backgroundColor: '#ffffff',
+    minHeight: 100,
+    padding: 10,
+    borderRadius: 10,
+    shadowColor: AppColors.primary500,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    elevation: 3,
+  },
 });

@@ -1,14 +1,131 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function OrderChatScreen() {
+import {
+  useGetOrderByIdQuery,
+  useGetOrderChatQuery,
+  useSendMessageAttachmentToOrderMutation,
+  useSendMessageToOrderMutation,
+} from '@/api/tailoringApi';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { AppColors } from '@/ui/AppColors';
+import { useAppSelector } from '@/ui/useAppSelector';
+
+import { ImageInput } from './components/ImageInput';
+import { ImagePreviewDialog } from './components/ImagePreviewDialog';
+import { MessageInput } from './components/MessageInput';
+import { MessageItem } from './components/MessageItem';
+import type { OrderMeta } from './components/OrderMeta';
+import { OrderItemComponent } from './components/OrderItemComponent';
+import { pickChatPicture } from './components/pickChatPicture';
+import { useNotificationReceived } from './components/useNotificationReceived';
+
+/** One order's conversation with its tailor, with the backend's own messages in it. */
+export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>) {
+  const { orderId } = route.params;
+  const headerHeight = useHeaderHeight();
+  const userData = useAppSelector((state) => state.userData.userData);
+  const { data: order } = useGetOrderByIdQuery({ orderId });
+  const { data: messages, refetch: refetchMessages } = useGetOrderChatQuery(
+    { orderId },
+    { refetchOnMountOrArgChange: true },
+  );
+  const [sendMessageToOrder] = useSendMessageToOrderMutation();
+  const [sendMessageAttachmentToOrder] = useSendMessageAttachmentToOrderMutation();
+  const [chosenPicture, setChosenPicture] = useState('');
+  const [previewVisible, setPreviewVisible] = useState(false);
+  const list = useRef<FlatList>(null);
+
+  useNotificationReceived(
+    useCallback(() => {
+      refetchMessages();
+    }, [refetchMessages]),
+  );
+
+  const orderMeta: OrderMeta = useMemo(
+    () => ({
+      tailor: order?.tailor,
+      customer: { firstName: order?.firstName, lastName: order?.lastName },
+    }),
+    [order],
+  );
+
+  const choosePicture = async () => {
+    const uri = await pickChatPicture();
+    if (uri !== undefined) {
+      setChosenPicture(uri);
+      setPreviewVisible(true);
+    }
+  };
+
+  const sendPicture = () => {
+    setPreviewVisible(false);
+    sendMessageAttachmentToOrder({ orderId, attachments: [chosenPicture] });
+  };
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">OrderChat</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? headerHeight : 0}
+    >
+      {order ? (
+        <View style={styles.card}>
+          <OrderItemComponent
+            order={order}
+            miniOrderItem
+            onShowDetailsClick={() => navigation.navigate('ChatOrderDetails', { orderId })}
+          />
+        </View>
+      ) : null}
+      <FlatList
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={messages ?? []}
+        keyExtractor={(message, index) => String(message.id ?? `at-${index}`)}
+        renderItem={({ item }) => (
+          <MessageItem message={item} orderId={orderId} orderMeta={orderMeta} userData={userData} />
+        )}
+        showsVerticalScrollIndicator={false}
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+      />
+      <View style={styles.inputRow}>
+        <MessageInput onSubmit={(message) => sendMessageToOrder({ orderId, message })} />
+        <ImageInput onSelectImage={choosePicture} />
+      </View>
+      {chosenPicture !== '' ? (
+        <ImagePreviewDialog
+          uri={chosenPicture}
+          visible={previewVisible}
+          onSend={sendPicture}
+          onCancel={() => setPreviewVisible(false)}
+        />
+      ) : null}
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  card: {
+    backgroundColor: '#ffffff',
+    padding: 10,
+    margin: 10,
+    borderRadius: 10,
+    shadowColor: AppColors.primary500,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 5,
+    elevation: 3,
+  },
+  list: { flex: 1 },
+  listContent: { padding: 15 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
 });

@@ -5,13 +5,23 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
   fakeResponse,
   notificationTestControls as notifications,
 } from '@/screens/orders/testing/fakeExpoNotifications';
+
+import type { RootState } from '@/state/RootState';
+import {
+  completeOnBoarding,
+  initialUserDataState,
+  initialUserProfile,
+  type UserDataState,
+} from '@/state/userDataSlice';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { useAppSelector } from '@/ui/useAppSelector';
 
 import { useOpenChatFromNotification, type OrdersTab } from './useOpenChatFromNotification';
 
@@ -33,9 +43,17 @@ function OrdersStack() {
   );
 }
 
-/** A screen map in miniature: the orders stack under the given tab, or the introduction. */
-function App({ ordersTab }: { ordersTab: OrdersTab }) {
-  const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
+function ordersTabOf(state: RootState): OrdersTab {
+  if (state.userData.userData.isPartner) {
+    return 'MyOrders';
+  }
+  return state.userData.isFirstTime ? null : 'rootMyOrders';
+}
+
+/** A screen map in miniature: the orders stack under the session's tab, or the introduction. */
+function App() {
+  const ordersTab = useAppSelector(ordersTabOf);
+  const navigationRef = useNavigationContainerRef<ParamListBase>();
   useOpenChatFromNotification(navigationRef, ordersTab);
   return (
     <NavigationContainer ref={navigationRef}>
@@ -55,22 +73,40 @@ function App({ ordersTab }: { ordersTab: OrdersTab }) {
 
 afterEach(() => notifications.reset());
 
+const customer: UserDataState = {
+  ...initialUserDataState,
+  jwt: 'jwt-1',
+  isFirstTime: false,
+  isUserInitialized: true,
+};
+const partner: UserDataState = {
+  ...customer,
+  userData: { ...initialUserProfile, isPartner: true },
+};
+
+function start(userData: UserDataState) {
+  return renderWithProviders(<App />, { preloadedState: { userData } });
+}
+
 it('a tap that started the app opens its chat once the screens are in place', async () => {
   notifications.setLaunchResponse(fakeResponse('n1', { orderId: '42' }));
-  await render(<App ordersTab="MyOrders" />);
+  await start(partner);
   expect(await screen.findByText('OrderChat {"orderId":42}')).toBeTruthy();
 });
 
 it('a launching tap waits while the saved session is restored, then opens the chat', async () => {
   notifications.setLaunchResponse(fakeResponse('n1', { orderId: 7 }));
-  await render(<App ordersTab={null} />);
+  // Before the saved session arrives the store holds the first-run values.
+  const { store } = await start({ ...customer, isFirstTime: true });
   expect(await screen.findByText('OnBoarding1 {}')).toBeTruthy();
-  await screen.rerender(<App ordersTab="rootMyOrders" />);
+  await act(async () => {
+    store.dispatch(completeOnBoarding());
+  });
   expect(await screen.findByText('OrderChat {"orderId":7}')).toBeTruthy();
 });
 
 it('a tap while the app runs opens that chat; a tap without an order id, or a dismissal, opens nothing', async () => {
-  await render(<App ordersTab="rootMyOrders" />);
+  await start(customer);
   expect(await screen.findByText('Home {}')).toBeTruthy();
   await act(async () => {
     notifications.tap(fakeResponse('n2', { orderId: 'x' }));
@@ -86,15 +122,23 @@ it('a tap while the app runs opens that chat; a tap without an order id, or a di
 it('the same tap reported twice (launch and listener) opens the chat once', async () => {
   const tap = fakeResponse('n5', { orderId: 3 });
   notifications.setLaunchResponse(tap);
-  await render(<App ordersTab="MyOrders" />);
+  await start(partner);
   await act(async () => notifications.tap(tap));
   expect(await screen.findByText('OrderChat {"orderId":3}')).toBeTruthy();
   // Going back from the one chat lands on the list, not on a second copy of the chat.
   expect(screen.queryAllByText('OrderChat {"orderId":3}')).toHaveLength(1);
 });
 
+it('nobody signed in: the chat is not opened', async () => {
+  notifications.setLaunchResponse(fakeResponse('n6', { orderId: 4 }));
+  await start({ ...customer, jwt: null });
+  expect(await screen.findByText('Home {}')).toBeTruthy();
+  await act(async () => notifications.tap(fakeResponse('n7', { orderId: 5 })));
+  expect(screen.queryByText(/OrderChat/)).toBeNull();
+});
+
 it('stops listening when the screen map goes away', async () => {
-  await render(<App ordersTab="MyOrders" />);
+  await start(partner);
   expect(notifications.responseListenerCount()).toBe(1);
   await screen.unmount();
   expect(notifications.responseListenerCount()).toBe(0);

@@ -1,6 +1,13 @@
-import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import * as Notifications from 'expo-notifications';
 import { useCallback, useEffect, useRef } from 'react';
+
+import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
+import { useAppSelector } from '@/ui/useAppSelector';
 
 import { readNotificationOrderId } from './readNotificationOrderId';
 
@@ -12,31 +19,35 @@ type Response = Notifications.NotificationResponse;
 /**
  * Opens an order's chat when the user taps a push about it: while the app runs, and for the
  * tap that started the app. A tap that comes before the screen map can show the chat (the
- * saved session still being restored, no orders tab yet) is kept and opened once it can be.
- * Call it once, where the navigation container and its ref live.
+ * saved session still being restored, no orders tab yet, nobody signed in) is kept and opened
+ * once it can be. Call it once, where the navigation container and its ref live, with the tab
+ * that holds the orders stack in the screen set being drawn.
  */
-export function useOpenChatFromNotification(
-  navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
+export function useOpenChatFromNotification<ParamList extends ParamListBase>(
+  navigationRef: NavigationContainerRefWithCurrent<ParamList>,
   ordersTab: OrdersTab,
 ): void {
+  // Without a sign-in the chat could show nothing: the tap waits for one.
+  const isLoggedIn = useAppSelector(selectIsUserLoggedIn);
+  const target = isLoggedIn ? ordersTab : null;
   const pendingOrderId = useRef<number | undefined>(undefined);
   const handled = useRef(new Set<string>());
-  const tab = useRef(ordersTab);
+  const tab = useRef<OrdersTab>(null);
 
   const openPending = useCallback(() => {
     const orderId = pendingOrderId.current;
-    const target = tab.current;
-    if (orderId === undefined || target === null || !navigationRef.isReady()) {
+    const openIn = tab.current;
+    if (orderId === undefined || openIn === null || !navigationRef.isReady()) {
       return;
     }
-    if (!(navigationRef.getRootState()?.routeNames ?? []).includes(target)) {
+    if (!(navigationRef.getRootState()?.routeNames ?? []).includes(openIn)) {
       return;
     }
     pendingOrderId.current = undefined;
     // "MyOrders" names both the partner tab and the first screen of the orders stack, so the
     // typed route table cannot describe this nested open; the action is spelt out instead.
     navigationRef.dispatch(
-      CommonActions.navigate(target, { screen: 'OrderChat', params: { orderId } }),
+      CommonActions.navigate(openIn, { screen: 'OrderChat', params: { orderId } }),
     );
   }, [navigationRef]);
 
@@ -85,8 +96,8 @@ export function useOpenChatFromNotification(
   // The orders tab appears with the restored session or a sign-in; the container reports
   // when its navigators are in place.
   useEffect(() => {
-    tab.current = ordersTab;
+    tab.current = target;
     openPending();
-  }, [ordersTab, openPending]);
+  }, [target, openPending]);
   useEffect(() => navigationRef.addListener('state', openPending), [navigationRef, openPending]);
 }

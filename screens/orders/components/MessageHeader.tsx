@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { dateTimeFormatter } from '@/model/dateTimeFormatter';
+import type { UserProfile } from '@/model/UserProfile';
+import { AppText } from '@/ui/AppText';
+
+import { getMessageSenderName } from './getMessageSenderName';
+import { getMessageSenderSourceImage } from './getMessageSenderSourceImage';
+import type { OrderMeta } from './OrderMeta';
+import { SenderPicture } from './SenderPicture';
+
+type Props = {
+  from: string;
+  date: string;
+  orderMeta: OrderMeta;
+  userData: UserProfile;
+};
+
+function formatDate(date: string): string {
+  const parsed = new Date(date);
+  return Number.isNaN(parsed.getTime()) ? '' : dateTimeFormatter.format(parsed);
+}
+
+/** One message's header: the sender's picture and name, and when it was written. */
+export function MessageHeader({ from, date, orderMeta, userData }: Props) {
+  return (
+    <View style={styles.row}>
+      <SenderPicture source={getMessageSenderSourceImage(from, orderMeta)} />
+      <AppText testID="sender-name" style={styles.name}>
+        {getMessageSenderName(from, orderMeta, userData)}
+      </AppText>
+      <AppText style={styles.date}>{formatDate(date)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', flexShrink: 1 },
+  date: { fontFamily: 'Assistant-Light', fontSize: 13 },
+});

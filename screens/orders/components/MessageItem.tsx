@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { MediaFile } from '@/model/MediaFile';
+import { MessageType } from '@/model/MessageType';
+import type { OrderMessage } from '@/model/OrderMessage';
+import type { UserProfile } from '@/model/UserProfile';
+import { AppColors } from '@/ui/AppColors';
+import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+
+import { LinkifiedText } from './LinkifiedText';
+import { MessageActionsComponent } from './MessageActionsComponent';
+import { MessageHeader } from './MessageHeader';
+import type { OrderMeta } from './OrderMeta';
+
+type Props = {
+  message: OrderMessage;
+  orderId: number;
+  orderMeta: OrderMeta;
+  userData: UserProfile;
+};
+
+function Attachment({ file }: { file: MediaFile }) {
+  const [failed, setFailed] = useState(false);
+  const { width } = getAvailableScreenDimensions();
+  const frame = { width: width / 2 - 30, height: width * 0.66 };
+  if (!file.url || failed) {
+    return (
+      <View
+        testID="attachment-placeholder"
+        style={[styles.attachment, styles.placeholder, frame]}
+      />
+    );
+  }
+  return (
+    <Image
+      accessibilityLabel="Attached picture"
+      source={{ uri: file.url }}
+      onError={() => setFailed(true)}
+      style={[styles.attachment, frame]}
+    />
+  );
+}
+
+/** One message of the chat: its header, text, the action area and its pictures. */
+export function MessageItem({ message, orderId, orderMeta, userData }: Props) {
+  const content = typeof message.content === 'string' ? message.content : '';
+  return (
+    <View style={styles.message}>
+      <MessageHeader
+        from={message.from}
+        date={message.date}
+        orderMeta={orderMeta}
+        userData={userData}
+      />
+      <View style={styles.body}>
+        {content.length > 0 ? <LinkifiedText>{content}</LinkifiedText> : null}
+        {message.messageType !== MessageType.Simple ? (
+          <MessageActionsComponent messageType={message.messageType} orderId={orderId} />
+        ) : null}
+        {(message.attachments ?? []).map((file, index) => (
+          <Attachment key={file.id ?? index} file={file} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { marginBottom: 15 },
+  body: { marginLeft: 38 },
+  attachment: { marginTop: 8, borderRadius: 10 },
+  placeholder: { backgroundColor: AppColors.secondary500 },
+});
