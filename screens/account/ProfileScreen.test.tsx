@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
@@ -11,6 +11,8 @@ import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { ProfileScreen } from './ProfileScreen';
+import { actUntil } from './test/actUntil';
+import { press } from './test/press';
 
 let server: FixtureServer;
 let alert: jest.SpyInstance;
@@ -89,7 +91,7 @@ it.each([
 
 it('"Sign Out" signs out at once and keeps the cart', async () => {
   const { store } = await renderProfile();
-  await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  await press(screen.getByRole('button', { name: 'Sign Out' }));
   const state = store.getState();
   expect(state.userData.jwt).toBeNull();
   expect(state.userData.isUserInitialized).toBe(false);
@@ -102,7 +104,7 @@ it('"Sign Out" signs out at once and keeps the cart', async () => {
 
 /** Opens the deletion dialog and returns the buttons it offers. */
 async function openDeletionDialog(): Promise<AlertButton[]> {
-  await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+  await press(screen.getByRole('button', { name: 'Delete Account' }));
   expect(alert).toHaveBeenCalledTimes(1);
   const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
   expect(title).toBe('Are you sure you want to delete your account?');
@@ -128,7 +130,7 @@ it('"Delete" deletes the account with the sign-in token, then signs out', async 
   const { store } = await renderProfile();
   const [, remove] = await openDeletionDialog();
   await act(async () => remove.onPress?.());
-  await waitFor(() => expect(store.getState().userData.jwt).toBeNull());
+  await actUntil(() => store.getState().userData.jwt === null);
   expect(server.requests).toHaveLength(1);
   expect(server.requests[0].headers.authorization).toBe('Bearer jwt-1');
   expect(store.getState().userData.isUserInitialized).toBe(false);
@@ -144,12 +146,11 @@ it.each([
   const { store } = await renderProfile();
   const [, remove] = await openDeletionDialog();
   await act(async () => remove.onPress?.());
-  await waitFor(() =>
-    expect(alert).toHaveBeenLastCalledWith(
-      "Can't delete your account. Please try again later",
-      undefined,
-      undefined,
-    ),
+  await actUntil(() => alert.mock.calls.length > 1);
+  expect(alert).toHaveBeenLastCalledWith(
+    "Can't delete your account. Please try again later",
+    undefined,
+    undefined,
   );
   expect(server.requests).toHaveLength(1);
   expect(store.getState().userData.jwt).toBe('jwt-1');

@@ -1,10 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { actUntil } from '../test/actUntil';
+import { press } from '../test/press';
 
 import { EmailSignInForm } from './EmailSignInForm';
 
@@ -207,7 +210,7 @@ describe('sign-up variant', () => {
     await type('Username', 'ann');
     await type('Email', 'a@b.c');
     await type('Password', 'secret12');
-    await fireEvent.press(button('Sign Up'));
+    await press(button('Sign Up'));
     expect(screen.getByText(MISMATCH)).toBeTruthy();
     expect(isDisabled('Sign Up')).toBe(true);
     expect(server.requests).toHaveLength(0);
@@ -222,8 +225,9 @@ describe('sign-up variant', () => {
     await type('Password', 'Secret 12');
     await type('Confirm password', 'Secret 12');
     await leaveConfirmation();
-    await fireEvent.press(button('Sign Up'));
-    await waitFor(() => expect(onSucess).toHaveBeenCalledTimes(1));
+    await press(button('Sign Up'));
+    await actUntil(() => onSucess.mock.calls.length > 0);
+    expect(onSucess).toHaveBeenCalledTimes(1);
 
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].headers.authorization).toBeUndefined();
@@ -265,8 +269,9 @@ describe('log-in variant', () => {
     const { store } = await renderForm({ isSignIn: true, onSucess });
     await type('Username or Email', 'ann@example.com');
     await type('Password', 'pw');
-    await fireEvent.press(button('Log In'));
-    await waitFor(() => expect(onSucess).toHaveBeenCalledTimes(1));
+    await press(button('Log In'));
+    await actUntil(() => onSucess.mock.calls.length > 0);
+    expect(onSucess).toHaveBeenCalledTimes(1);
     expect(JSON.parse(server.requests[0].body.toString())).toEqual({
       identifier: 'ann@example.com',
       password: 'pw',
@@ -311,8 +316,9 @@ it.each([
   const onSucess = jest.fn();
   const { store } = await renderForm({ isSignIn: c.isSignIn, onSucess });
   await c.fill();
-  await fireEvent.press(button(c.press));
-  await waitFor(() => expect(alert).toHaveBeenCalledWith(c.alertText, undefined, undefined));
+  await press(button(c.press));
+  await actUntil(() => alert.mock.calls.length > 0);
+  expect(alert).toHaveBeenCalledWith(c.alertText, undefined, undefined);
   for (const [placeholder, text] of Object.entries(c.kept)) {
     expect(field(placeholder).props.value).toBe(text);
   }
@@ -329,13 +335,12 @@ it('a sign-up without a connection shows the sign-up alert', async () => {
   await type('Password', 'secret12');
   await type('Confirm password', 'secret12');
   await leaveConfirmation();
-  await fireEvent.press(button('Sign Up'));
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith(
-      "Can't connect sign up. Please try again later",
-      undefined,
-      undefined,
-    ),
+  await press(button('Sign Up'));
+  await actUntil(() => alert.mock.calls.length > 0);
+  expect(alert).toHaveBeenCalledWith(
+    "Can't connect sign up. Please try again later",
+    undefined,
+    undefined,
   );
   server = await startFixtureServer();
 });
