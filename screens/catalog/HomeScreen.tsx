@@ -124,6 +124,7 @@ function TopPick({ product, onOpen }: { product: Product; onOpen: () => void }) 
         <RemotePicture
           uri={getImageUrl(product.images?.[0], 'small', { orFullSize: true })}
           style={styles.topPickPicture}
+          testID={`top-pick-${product.id}`}
         />
       </Pressable>
       <AppText>{product.name}</AppText>

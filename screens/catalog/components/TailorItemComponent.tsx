@@ -40,6 +40,7 @@ export function TailorItemComponent({
       <View style={styles.start}>
         <View style={mini ? styles.miniBlock : null}>
           <RemotePicture
+            testID={`tailor-picture-${item.id}`}
             uri={getImageUrl(item.image, 'small')}
             style={[styles.picture, disabled ? styles.fadedPicture : null]}
           />

@@ -1,0 +1,158 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
+import type { Product } from '@/model/Product';
+import type { RootState } from '@/state/RootState';
+import { initialShoppingCartState } from '@/state/shoppingCartSlice';
+import { initialUserDataState } from '@/state/userDataSlice';
+import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { renderScreen } from '@/test/renderWithProviders';
+
+import { ProductDetailsScreen } from './ProductDetailsScreen';
+import { catalogueWire as wire } from './testing/catalogueWire';
+
+const nord = wire.tailor(8, { name: 'Atelier Nord', rank: 4.5, ratingsCount: 31 });
+
+let server: FixtureServer;
+let releaseSlow: () => void = () => undefined;
+const stores: { dispatch: (action: unknown) => unknown }[] = [];
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  server.reply('GET', wire.urls.product(7), {
+    json: wire.one(
+      wire.productDetails(7, {
+        name: 'Linen shirt',
+        price: 80,
+        description: 'Breathable summer linen.',
+        isGeneric: true,
+        images: [wire.media(1), wire.media(2)],
+        tailor: nord,
+        custs: [wire.customization(3, 'Collar')],
+      }),
+    ),
+  });
+  server.reply('GET', wire.urls.product(9), {
+    json: wire.one(wire.productDetails(9, { name: 'Plain scarf', price: 0, images: [] })),
+  });
+  server.on((request) => {
+    if (request.url !== wire.urls.product(11)) {
+      return undefined;
+    }
+    const wait = new Promise<void>((resolve) => {
+      releaseSlow = resolve;
+    });
+    return { json: wire.one(wire.productDetails(11, { name: 'Slow coat' })), wait };
+  });
+  server.reply('GET', wire.urls.product(13), { status: 404, json: { error: 'gone' } });
+  setApiBaseUrl(server.apiUrl);
+});
+afterEach(() => {
+  releaseSlow();
+  stores.splice(0).forEach((store) => store.dispatch(tailoringApi.util.resetApiState()));
+});
+afterAll(async () => {
+  setApiBaseUrl(undefined);
+  await server.close();
+});
+
+const earlierItem = {
+  product: { id: 1, name: 'Left from before' } as Product,
+  userCustomizations: { 1: 2 },
+  userMeasurements: { 3: 40 },
+};
+
+async function open(productId: number, preloadedState?: Partial<RootState>) {
+  const view = await renderScreen('ProductDetails', ProductDetailsScreen, {
+    params: { productId },
+    preloadedState,
+    otherRoutes: ['Initial', 'Measurements', 'ProductCustomizer', 'TailorDetails'],
+  });
+  stores.push(view.store);
+  return view;
+}
+
+const withCart = (isUserInitialized: boolean): Partial<RootState> => ({
+  userData: { ...initialUserDataState, jwt: isUserInitialized ? 'tok' : null, isUserInitialized },
+  shoppingCart: { ...initialShoppingCartState, temporaryCart: earlierItem },
+});
+
+it('shows the full-size pictures, price, tailor, description and both ways on', async () => {
+  await open(7);
+  await screen.findByRole('header', { name: 'Linen shirt' });
+  expect(
+    screen
+      .getAllByLabelText(/^Picture \d$/)
+      .map((node) => (node.props.source as { uri: string }).uri),
+  ).toEqual([`${wire.host}/1.jpg`, `${wire.host}/2.jpg`]);
+  expect(screen.getByLabelText('Picture 1 of 2')).toBeTruthy();
+  expect(screen.getByText('$80.00')).toBeTruthy();
+  expect(screen.getByText('Breathable summer linen.')).toBeTruthy();
+  expect(screen.getByLabelText('Rated 4.5 from 31 ratings')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Customize' })).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Tailor Atelier Nord' }));
+  expect(await screen.findByText('Route: TailorDetails {"tailorId":8}')).toBeTruthy();
+});
+
+it('a product without customizations, price or tailor shows neither button, price nor mini profile', async () => {
+  await open(9);
+  await screen.findByRole('header', { name: 'Plain scarf' });
+  expect(screen.queryByRole('button', { name: 'Customize' })).toBeNull();
+  expect(screen.queryByText(/\$/)).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Tailor / })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Continue without customization' })).toBeTruthy();
+});
+
+it('shows "Loading...." until the product arrives, and keeps it when the read fails', async () => {
+  await open(11);
+  await waitFor(() => expect(wire.asked(server, wire.urls.product(11))).toBe(1));
+  expect(screen.getByText('Loading....')).toBeTruthy();
+  releaseSlow();
+  await screen.findByRole('header', { name: 'Slow coat' });
+
+  const failed = await open(13);
+  await waitFor(() =>
+    expect(failed.store.getState().tailoringApi.queries['getProductById({"id":13})']?.status).toBe(
+      'rejected',
+    ),
+  );
+  expect(screen.getByText('Loading....')).toBeTruthy();
+});
+
+it('"Customize" opens the customizer also for a user who is not set up', async () => {
+  await open(7, withCart(false));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Customize' }));
+  expect(await screen.findByText('Route: ProductCustomizer {"productId":7}')).toBeTruthy();
+});
+
+it('"Continue without customization": a user not set up lands on "Initial" and nothing is stored', async () => {
+  const view = await open(7, withCart(false));
+  await fireEvent.press(
+    await screen.findByRole('button', { name: 'Continue without customization' }),
+  );
+  expect(await screen.findByText(/^Route: Initial/)).toBeTruthy();
+  expect(view.store.getState().shoppingCart.temporaryCart).toEqual(earlierItem);
+});
+
+it('"Continue without customization": a set-up user stores the whole product with no options and lands on "Measurements"', async () => {
+  const view = await open(7, withCart(true));
+  await fireEvent.press(
+    await screen.findByRole('button', { name: 'Continue without customization' }),
+  );
+  expect(await screen.findByText(/^Route: Measurements/)).toBeTruthy();
+  const stored = view.store.getState().shoppingCart.temporaryCart;
+  expect(stored).toEqual({
+    product: view.store.getState().tailoringApi.queries['getProductById({"id":7})']?.data,
+    userCustomizations: {},
+    userMeasurements: {},
+  });
+  // The generic product keeps its own tailor and its customizations.
+  expect(stored?.product).toMatchObject({
+    id: 7,
+    isGeneric: true,
+    tailor: { id: 8, name: 'Atelier Nord' },
+    customizations: [expect.objectContaining({ id: 3, name: 'Collar' })],
+  });
+});

@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
+import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { renderScreen } from '@/test/renderWithProviders';
+
+import { catalogueWire as wire } from './testing/catalogueWire';
+import { TailorDetailsScreen } from './TailorDetailsScreen';
+
+const shirts = wire.label(1, 'Shirts');
+const linen = wire.label(2, 'Linen');
+const suits = wire.label(3, 'Suits', null);
+
+const linenShirt = wire.product(11, { name: 'Linen shirt', labels: [shirts, linen] });
+const suit = wire.product(12, { name: 'Wool suit', labels: [suits, linen] });
+const scarf = wire.product(13, { name: 'Silk scarf' });
+const linenTrousers = wire.product(14, { name: 'Linen trousers', labels: [linen] });
+
+let server: FixtureServer;
+let store: { dispatch: (action: unknown) => unknown } | undefined;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  server.reply('GET', wire.urls.tailor(5), {
+    json: wire.one(wire.tailor(5, { name: 'Atelier Nord', location: 'Oslo' })),
+  });
+  server.reply('GET', wire.urls.tailorProducts(5, ''), {
+    json: wire.list([linenShirt, suit, scarf]),
+  });
+  // A search answers with products in another order, and one the empty text did not list:
+  // the tiles must not follow it.
+  server.reply('GET', wire.urls.tailorProducts(5, 'li'), {
+    json: wire.list([linenTrousers, linenShirt]),
+  });
+  server.reply('GET', wire.urls.tailorProducts(5, 'l'), {
+    json: wire.list([linenShirt, linenTrousers]),
+  });
+  server.reply('GET', wire.urls.tailorProducts(5, 'zzz'), { json: wire.list([]) });
+  setApiBaseUrl(server.apiUrl);
+});
+afterEach(() => {
+  store?.dispatch(tailoringApi.util.resetApiState());
+  store = undefined;
+});
+afterAll(async () => {
+  setApiBaseUrl(undefined);
+  await server.close();
+});
+
+async function open() {
+  const view = await renderScreen('TailorDetails', TailorDetailsScreen, {
+    params: { tailorId: 5 },
+    otherRoutes: ['ProductsCategory', 'ProductDetails'],
+  });
+  store = view.store;
+  await screen.findByText('Atelier Nord');
+  await screen.findByLabelText('Silk scarf');
+  return view;
+}
+
+const labelTiles = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((name) => ['Shirts', 'Linen', 'Suits'].includes(name));
+
+const cards = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((name) => ['Linen shirt', 'Wool suit', 'Silk scarf', 'Linen trousers'].includes(name));
+
+it('lists each label of the range once, where it first occurs, and shows the profile', async () => {
+  await open();
+  expect(labelTiles()).toEqual(['Shirts', 'Linen', 'Suits']);
+  expect(cards()).toEqual(['Linen shirt', 'Wool suit', 'Silk scarf']);
+  expect(screen.getByText('Hoi An, Vietnam')).toBeTruthy();
+  expect(screen.getByLabelText('Rated 4.5 from 12 ratings')).toBeTruthy();
+});
+
+it('a search narrows only the grid; clearing it gives back the same tiles', async () => {
+  await open();
+  const emptyTextAsked = wire.asked(server, wire.urls.tailorProducts(5, ''));
+  const field = screen.getByPlaceholderText('Search for an item');
+
+  await fireEvent.changeText(field, 'l');
+  await fireEvent.changeText(field, 'li');
+  await screen.findByLabelText('Linen trousers');
+  expect(cards()).toEqual(['Linen trousers', 'Linen shirt']);
+  expect(labelTiles()).toEqual(['Shirts', 'Linen', 'Suits']);
+
+  await fireEvent.changeText(field, '');
+  await screen.findByLabelText('Silk scarf');
+  expect(cards()).toEqual(['Linen shirt', 'Wool suit', 'Silk scarf']);
+  expect(labelTiles()).toEqual(['Shirts', 'Linen', 'Suits']);
+  // Going back to the empty text is answered from the cache.
+  expect(wire.asked(server, wire.urls.tailorProducts(5, ''))).toBe(emptyTextAsked);
+  expect(server.unexpected).toEqual([]);
+});
+
+it('a text that matches nothing keeps the header above an empty grid', async () => {
+  await open();
+  await fireEvent.changeText(screen.getByPlaceholderText('Search for an item'), 'zzz');
+  await waitFor(() => expect(cards()).toEqual([]));
+  expect(screen.getByText('Atelier Nord')).toBeTruthy();
+  expect(labelTiles()).toEqual(['Shirts', 'Linen', 'Suits']);
+  expect(screen.getByPlaceholderText('Search for an item')).toBeTruthy();
+});
+
+it.each([
+  [
+    'a label tile',
+    'Linen',
+    'Route: ProductsCategory {"labelId":2,"labelName":"Linen","tailorId":5}',
+  ],
+  ['a product card', 'Wool suit', 'Route: ProductDetails {"productId":12}'],
+])('pressing %s opens it', async (_what, name, route) => {
+  await open();
+  await fireEvent.press(screen.getByRole('button', { name }));
+  expect(await screen.findByText(route)).toBeTruthy();
+});
