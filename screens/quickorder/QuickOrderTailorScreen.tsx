@@ -1,14 +1,94 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until this screen is built: shows its name only. */
-export function QuickOrderTailorScreen() {
+import { useCreateOrderMutation, useGetAllTailorsQuery } from '@/api/tailoringApi';
+import type { QuickOrderRequest } from '@/model/OrderRequest';
+import type { ScreenProps } from '@/navigation/routeParams';
+import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
+import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useAppSelector } from '@/ui/useAppSelector';
+
+import { resolveTailorSelection } from './components/resolveTailorSelection';
+import { TailorChooserComponent } from './components/TailorChooserComponent';
+import type { TailorSelection } from './components/TailorSelection';
+
+/**
+ * Quick order, step 5: sign-in when needed, then the tailor, and the draft goes out as one
+ * order. The draft stays as it is afterwards.
+ */
+export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'>) {
+  const isUserInitialized = useAppSelector(selectIsUserInitialized);
+  const draft = useAppSelector((state) => state.shoppingCart.quickOrderCart);
+  const { data: tailors } = useGetAllTailorsQuery({ name: '' });
+  const [createOrder, { isLoading: sending }] = useCreateOrderMutation();
+  const [selection, setSelection] = useState<TailorSelection>('random');
+
+  if (!isUserInitialized) {
+    return (
+      <View style={styles.screen}>
+        <WelcomePanel />
+      </View>
+    );
+  }
+
+  const onContinue = async () => {
+    if (sending) {
+      return;
+    }
+    const order: QuickOrderRequest = {
+      referencePhotos: draft.referencePhotos,
+      tailor: resolveTailorSelection(selection),
+      customerNotes: draft.customerNotes,
+      userMeasurements: draft.userMeasurements,
+      measurementsPhotos: draft.measurementsPhotos,
+      measurementsUnit: draft.measurementsUnit,
+    };
+    const result = await createOrder({ order });
+    const orderId = 'data' in result ? result.data?.id : undefined;
+    if (typeof orderId === 'number') {
+      navigation.navigate('SuccessOrder', { orderId });
+    } else {
+      console.log('Quick order was not created', 'error' in result ? result.error : result);
+    }
+  };
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">QuickOrderTailor</Text>
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          Select a tailor
+        </AppText>
+        <AppText style={styles.light}>
+          We found 2 tailors that can make this item for you. Please select a tailor to continue.
+        </AppText>
+        <TailorChooserComponent
+          tailors={tailors ?? []}
+          selectedTailor={selection}
+          setSelectedTailor={setSelection}
+          seeMyWork
+          seeMyWorkClick={(tailorId) => navigation.navigate('TailorPortfolio', { tailorId })}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton
+          title="Continue"
+          loading={sending}
+          disabled={sending}
+          onPress={() => {
+            void onContinue();
+          }}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 20 },
+  title: { fontFamily: 'Assistant-Bold', fontSize: 20 },
+  light: { fontFamily: 'Assistant-Light', marginTop: 5, marginBottom: 10 },
+  footer: { alignItems: 'center', paddingVertical: 15 },
 });

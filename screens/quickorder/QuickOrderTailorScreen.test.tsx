@@ -1,0 +1,250 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Blob as NodeBlob } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
+
+import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
+import type { RootState } from '@/state/RootState';
+import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
+import { initialQuickOrderCart, initialShoppingCartState } from '@/state/shoppingCartSlice';
+import { initialUserDataState } from '@/state/userDataSlice';
+import { AppColors } from '@/ui/AppColors';
+import { startFixtureServer, type FixtureServer, type RecordedRequest } from '@/test/fixtureServer';
+import { renderScreen } from '@/test/renderWithProviders';
+
+import { QuickOrderTailorScreen } from './QuickOrderTailorScreen';
+
+// Upload as the web build does: the pictures are blob: addresses, fetched into the form.
+jest.mock('@/api/buildFormData', () => {
+  const actual = jest.requireActual('@/api/buildFormData');
+  return {
+    ...actual,
+    buildFormData: (body: unknown) => actual.buildFormData(body, 'web'),
+  };
+});
+
+let server: FixtureServer;
+let cleanUp: (() => void) | undefined;
+
+const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+/** A picture as the web build's file chooser hands it over: a blob: address. */
+const chosenPicture = () => NodeURL.createObjectURL(new NodeBlob([jpeg], { type: 'image/png' }));
+
+const wireTailor = (id: number, name: string) => ({
+  id,
+  attributes: { name, location: 'Sydney', rank: 5, ratingsCount: 3, image: { data: null } },
+});
+
+const catalogueItem: ShoppingCartItem = {
+  product: { id: 4, name: 'Shirt', price: 50, tailor: { id: 12, name: 'Sew Good' } },
+  userCustomizations: {},
+  userMeasurements: { '1': '90' },
+};
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiBaseUrl(server.apiUrl);
+  server.on((request) =>
+    request.method === 'GET' && request.url.startsWith('/api/tailors?')
+      ? {
+          json: {
+            data: [
+              wireTailor(7, 'Closed Shop'),
+              wireTailor(8, 'Atelier Nord'),
+              wireTailor(12, 'Sew Good'),
+            ],
+            meta: {},
+          },
+        }
+      : undefined,
+  );
+});
+
+afterEach(() => {
+  cleanUp?.();
+  cleanUp = undefined;
+  jest.restoreAllMocks();
+});
+
+afterAll(async () => {
+  setApiBaseUrl(undefined);
+  await server.close();
+});
+
+function draftWith(measurementsPhotos: string[]) {
+  return {
+    ...initialQuickOrderCart,
+    referencePhotos: [chosenPicture()],
+    customerNotes: 'Garment: Suit\nFabric Type: Wool\nMore Detail: ',
+    userMeasurements: { '1': '92' },
+    measurementsUnit: 'Inch' as const,
+    measurementsPhotos,
+  };
+}
+
+async function renderStep(
+  options: { initialized?: boolean; jwt?: string | null; measurementsPhotos?: string[] } = {},
+) {
+  const draft = draftWith(options.measurementsPhotos ?? []);
+  const preloadedState: Partial<RootState> = {
+    userData: {
+      ...initialUserDataState,
+      jwt: options.jwt === undefined ? 'tok' : options.jwt,
+      isFirstTime: false,
+      isUserInitialized: options.initialized ?? true,
+    },
+    shoppingCart: { ...initialShoppingCartState, items: [catalogueItem], quickOrderCart: draft },
+  };
+  const made = await renderScreen('QuickOrder5', QuickOrderTailorScreen, {
+    otherRoutes: ['SuccessOrder', 'TailorPortfolio'],
+    preloadedState,
+  });
+  cleanUp = () => made.store.dispatch(tailoringApi.util.resetApiState());
+  return { ...made, draft };
+}
+
+type Part = { name: string; value: string; fileName?: string; type?: string; size?: number };
+
+async function partsOf(request: RecordedRequest): Promise<Part[]> {
+  const form = await new Response(new Uint8Array(request.body), {
+    headers: { 'content-type': String(request.headers['content-type']) },
+  }).formData();
+  const parts: Part[] = [];
+  const entries = (
+    form as unknown as { entries(): IterableIterator<[string, string | File]> }
+  ).entries();
+  for (const [name, value] of entries) {
+    parts.push(
+      typeof value === 'string'
+        ? { name, value }
+        : { name, value: '', fileName: value.name, type: value.type, size: value.size },
+    );
+  }
+  return parts;
+}
+
+const orderRequests = () =>
+  server.requests.filter((request) => request.method === 'POST' && request.url === '/api/orders');
+
+async function pressContinue() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+}
+
+const framed = (testID: string) =>
+  expect(screen.getByTestId(testID)).toHaveStyle({ borderColor: AppColors.greenPrimary });
+const notFramed = (testID: string) =>
+  expect(screen.getByTestId(testID)).not.toHaveStyle({ borderColor: AppColors.greenPrimary });
+
+it.each([
+  [0, 8, [], ['data', 'files.referencePhotos']],
+  [0.999, 9, [], ['data', 'files.referencePhotos']],
+  [0.2, 8, ['body'], ['data', 'files.referencePhotos', 'files.measurementsPhotos']],
+])(
+  '"Choose for me" with the draw %d sends tailor %d (body photos %j: parts %j)',
+  async (draw, tailor, bodyPhotos, partNames) => {
+    server.reply('POST', '/api/orders', { json: { id: 31, status: 'New' } });
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
+    const before = orderRequests().length;
+    const { store, draft } = await renderStep({
+      measurementsPhotos: bodyPhotos.map(() => chosenPicture()),
+    });
+    framed('tailor-choice-random');
+    await pressContinue();
+    expect(await screen.findByText('Route: SuccessOrder {"orderId":31}')).toBeTruthy();
+
+    const sent = orderRequests().slice(before);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.authorization).toBe('Bearer tok');
+    const parts = await partsOf(sent[0]);
+    expect(parts.map((part) => part.name)).toEqual(partNames);
+    expect(JSON.parse(parts[0].value)).toEqual({
+      customerNotes: 'Garment: Suit\nFabric Type: Wool\nMore Detail: ',
+      measurementsUnit: 'Inch',
+      measurements: { '1': '92' },
+      tailor,
+    });
+    expect(parts[1]).toMatchObject({
+      fileName: 'image.jpg',
+      type: 'image/jpeg',
+      size: jpeg.length,
+    });
+
+    // The catalogue cart and the draft stay as they were.
+    expect(store.getState().shoppingCart.items).toEqual([catalogueItem]);
+    expect(store.getState().shoppingCart.quickOrderCart).toEqual(draft);
+  },
+);
+
+it('ignores the unavailable tailor 7, whose work can still be seen', async () => {
+  await renderStep();
+  const closed = await screen.findByTestId('tailor-choice-7');
+  await fireEvent.press(within(closed).getByRole('button', { name: 'Closed Shop' }));
+  framed('tailor-choice-random');
+  notFramed('tailor-choice-7');
+  await fireEvent.press(within(closed).getByLabelText('See my work'));
+  expect(await screen.findByText('Route: TailorPortfolio {"tailorId":7}')).toBeTruthy();
+});
+
+it('moves the frame to a pressed tailor and sends that tailor without drawing', async () => {
+  server.reply('POST', '/api/orders', { json: { id: 40 } });
+  // A draw would give tailor 9 here.
+  jest.spyOn(Math, 'random').mockReturnValue(0.999);
+  const before = orderRequests().length;
+  await renderStep();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Sew Good' }));
+  framed('tailor-choice-12');
+  notFramed('tailor-choice-random');
+  await fireEvent.press(screen.getByRole('button', { name: 'Choose for me' }));
+  framed('tailor-choice-random');
+  await fireEvent.press(screen.getByRole('button', { name: 'Atelier Nord' }));
+  await pressContinue();
+  expect(await screen.findByText('Route: SuccessOrder {"orderId":40}')).toBeTruthy();
+  const [sent] = orderRequests().slice(before);
+  expect(JSON.parse((await partsOf(sent))[0].value).tailor).toBe(8);
+});
+
+it('shows the busy button while sending, and after a failure stays with the draft for another try', async () => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  server.reply('POST', '/api/orders', { status: 500, json: { error: 'down' }, wait: held });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const before = orderRequests().length;
+  const { store, draft } = await renderStep();
+  await pressContinue();
+
+  const busy = await screen.findByRole('button', { name: 'Continue', disabled: true });
+  expect(within(busy).getByText(' Please wait')).toBeTruthy();
+  await act(async () => release());
+
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Continue', disabled: false })).toHaveTextContent(
+      'CONTINUE',
+    ),
+  );
+  expect(log).toHaveBeenCalled();
+  expect(screen.queryByText(/Route: SuccessOrder/)).toBeNull();
+  expect(store.getState().shoppingCart.quickOrderCart).toEqual(draft);
+
+  server.reply('POST', '/api/orders', { json: { id: 41 } });
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(await screen.findByText('Route: SuccessOrder {"orderId":41}')).toBeTruthy();
+  expect(orderRequests().length - before).toBe(2);
+});
+
+it('asks a visitor to sign in before the tailors are shown', async () => {
+  await renderStep({ initialized: false, jwt: null });
+  expect(screen.getByText('WELCOME')).toBeTruthy();
+  expect(screen.queryByText('Select a tailor')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+});
+
+it('shows the tailors as soon as a signed-in customer has chosen a country', async () => {
+  const { store } = await renderStep({ initialized: false });
+  expect(screen.getByText('To start please select your country')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(await screen.findByText('Select a tailor')).toBeTruthy();
+  expect(store.getState().userData.userData.country).toBe('AU');
+  expect(await screen.findByRole('button', { name: 'Atelier Nord' })).toBeTruthy();
+});

@@ -1,0 +1,87 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Tailor } from '@/model/Tailor';
+import { TailorItemComponent } from '@/screens/catalog/components/TailorItemComponent';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+import type { TailorSelection } from './TailorSelection';
+
+const appIcon = require('@/assets/icon.png');
+
+/** This tailor takes no new orders: shown faded, cannot be chosen. */
+const UNAVAILABLE_TAILOR_ID = 7;
+
+export type TailorChooserComponentProps = {
+  tailors: Tailor[];
+  selectedTailor: TailorSelection;
+  setSelectedTailor: (selection: TailorSelection) => void;
+  /** Every tailor shows its "See my work" link. */
+  seeMyWork: boolean;
+  seeMyWorkClick?: (tailorId: number) => void;
+};
+
+/** Every tailor, then "Choose for me"; the current choice is framed in green. */
+export function TailorChooserComponent({
+  tailors,
+  selectedTailor,
+  setSelectedTailor,
+  seeMyWork,
+  seeMyWorkClick,
+}: TailorChooserComponentProps) {
+  return (
+    <View>
+      {tailors.map((tailor) => {
+        const unavailable = tailor.id === UNAVAILABLE_TAILOR_ID;
+        return (
+          <View
+            key={tailor.id}
+            testID={`tailor-choice-${tailor.id}`}
+            style={[styles.entry, selectedTailor === tailor.id ? styles.selected : null]}
+          >
+            <TailorItemComponent
+              item={tailor}
+              disabled={unavailable}
+              seeMyWork={seeMyWork}
+              onClick={(id) => {
+                if (id !== UNAVAILABLE_TAILOR_ID) {
+                  setSelectedTailor(id);
+                }
+              }}
+              seeMyWorkClick={seeMyWorkClick ? () => seeMyWorkClick(tailor.id) : undefined}
+            />
+          </View>
+        );
+      })}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Choose for me"
+        accessibilityState={{ selected: selectedTailor === 'random' }}
+        testID="tailor-choice-random"
+        onPress={() => setSelectedTailor('random')}
+        style={[styles.entry, styles.random, selectedTailor === 'random' ? styles.selected : null]}
+      >
+        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <View style={styles.randomText}>
+          <AppText style={styles.randomTitle}>Choose for me</AppText>
+          <AppText>We will find the perfect match</AppText>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    borderWidth: 2,
+    borderColor: 'transparent',
+    borderRadius: 10,
+    padding: 5,
+    marginVertical: 5,
+  },
+  selected: { borderColor: AppColors.greenPrimary },
+  random: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 67, height: 67, borderRadius: 67 / 2 },
+  randomText: { marginLeft: 10, flexShrink: 1 },
+  randomTitle: { fontFamily: 'Assistant-SemiBold', fontSize: 20 },
+});
