@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGetAllTailorsQuery, useGetPromotedProductsQuery } from '@/api/tailoringApi';
@@ -18,7 +18,6 @@ import { catalogPictures } from './components/catalogPictures';
 import { getImageUrl } from './components/getImageUrl';
 import { isPriceShown } from './components/isPriceShown';
 import { RemotePicture } from './components/RemotePicture';
-import { ShippedPicture } from './components/ShippedPicture';
 import { TailorItemComponent } from './components/TailorItemComponent';
 
 // Taken once when the app starts; later window changes are not followed.
@@ -38,7 +37,7 @@ export function HomeScreen() {
     <SafeAreaView edges={['top']} style={styles.safeArea}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.headerRow}>
-          <ShippedPicture
+          <Image
             source={catalogPictures.brandLogoGrey}
             style={styles.logo}
             resizeMode="contain"
@@ -60,7 +59,7 @@ export function HomeScreen() {
             onPress={startQuickOrder}
             style={styles.photoPanel}
           >
-            <ShippedPicture
+            <Image
               source={catalogPictures.phoneCamera}
               style={styles.phoneCamera}
               resizeMode="contain"

@@ -1,10 +1,9 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 
 import { catalogPictures } from './catalogPictures';
-import { ShippedPicture } from './ShippedPicture';
 
 export type RatingRowProps = {
   rank: number | null | undefined;
@@ -23,7 +22,7 @@ export function RatingRow({ rank, ratingsCount, textStyle }: RatingRowProps) {
       style={styles.row}
       accessibilityLabel={`Rated ${shown(rank)} from ${shown(ratingsCount)} ratings`}
     >
-      <ShippedPicture source={catalogPictures.ratingSource} style={styles.logo} />
+      <Image source={catalogPictures.ratingSource} style={styles.logo} />
       <AppText style={textStyle}>{` ${shown(rank)} `}</AppText>
       <View style={styles.stars}>
         {STARS.map((star) => (

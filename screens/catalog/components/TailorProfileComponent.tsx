@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import type { Tailor } from '@/model/Tailor';
 import { AppColors } from '@/ui/AppColors';
@@ -9,7 +9,6 @@ import { catalogPictures } from './catalogPictures';
 import { getImageUrl } from './getImageUrl';
 import { RatingRow } from './RatingRow';
 import { RemotePicture } from './RemotePicture';
-import { ShippedPicture } from './ShippedPicture';
 
 const screenWidth = Dimensions.get('window').width;
 
@@ -19,11 +18,7 @@ export type TailorProfileComponentProps = { item: Tailor };
 export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
   return (
     <View>
-      <ShippedPicture
-        source={catalogPictures.tailorCover}
-        style={styles.cover}
-        resizeMode="cover"
-      />
+      <Image source={catalogPictures.tailorCover} style={styles.cover} resizeMode="cover" />
       <View style={styles.block}>
         <RemotePicture
           uri={getImageUrl(item.image, 'thumbnail')}
