@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useDeleteMeMutation } from '@/api/tailoringApi';
 import { deleteUserData } from '@/state/userDataSlice';
@@ -9,6 +8,8 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showAlert } from '@/ui/showAlert';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
+
+const userPicture = require('@/assets/user_profile.png');
 
 /** The account page: who is signed in, "Sign Out" and "Delete Account". Nothing is editable. */
 export function ProfileScreen() {
@@ -46,12 +47,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.container}>
-      <Ionicons
-        name="person-circle"
-        size={80}
-        color={AppColors.primary400}
-        accessibilityLabel="User picture"
-      />
+      <Image source={userPicture} style={styles.picture} accessibilityLabel="User picture" />
       <AppText style={styles.name}>{name}</AppText>
       {profile.address ? (
         <AppText style={styles.address}>
@@ -79,6 +75,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
     backgroundColor: '#ffffff',
+  },
+  picture: {
+    width: 80,
+    height: 80,
   },
   name: {
     marginTop: 10,

@@ -11,7 +11,7 @@ export type FacebookSignInButtonProps = {
 };
 
 const LABEL = 'Continue with Facebook';
-const FACEBOOK_BLUE = '#1877F2';
+const logo = require('@/assets/facebook_logo.png');
 
 /**
  * Facebook's logo: signs in with Facebook in the browser, then exchanges the access token for
@@ -22,13 +22,7 @@ export function FacebookSignInButton({ onSucess }: FacebookSignInButtonProps) {
   const { facebookAppId } = signInSettings();
   if (!facebookAppId) {
     return (
-      <OAuthLogoButton
-        logo="logo-facebook"
-        logoColor={FACEBOOK_BLUE}
-        accessibilityLabel={LABEL}
-        disabled
-        onPress={() => undefined}
-      />
+      <OAuthLogoButton logo={logo} accessibilityLabel={LABEL} disabled onPress={() => undefined} />
     );
   }
   return <PreparedFacebookSignIn appId={facebookAppId} onSucess={onSucess} />;
@@ -45,8 +39,7 @@ function PreparedFacebookSignIn({ appId, onSucess }: { appId: string; onSucess?:
   );
   return (
     <OAuthLogoButton
-      logo="logo-facebook"
-      logoColor={FACEBOOK_BLUE}
+      logo={logo}
       accessibilityLabel={LABEL}
       disabled={!request}
       onPress={() => {

@@ -12,7 +12,7 @@ export type GoogleSignInButtonProps = {
 };
 
 const LABEL = 'Continue with Google';
-const GOOGLE_BLUE = '#4285F4';
+const logo = require('@/assets/google_logo.png');
 
 /**
  * Google's logo: signs in with Google in the browser, then exchanges the access token for the
@@ -28,13 +28,7 @@ export function GoogleSignInButton({ onSucess }: GoogleSignInButtonProps) {
   });
   if (!clientId) {
     return (
-      <OAuthLogoButton
-        logo="logo-google"
-        logoColor={GOOGLE_BLUE}
-        accessibilityLabel={LABEL}
-        disabled
-        onPress={() => undefined}
-      />
+      <OAuthLogoButton logo={logo} accessibilityLabel={LABEL} disabled onPress={() => undefined} />
     );
   }
   return (
@@ -74,8 +68,7 @@ function PreparedGoogleSignIn({
   );
   return (
     <OAuthLogoButton
-      logo="logo-google"
-      logoColor={GOOGLE_BLUE}
+      logo={logo}
       accessibilityLabel={LABEL}
       disabled={!request}
       onPress={() => {

@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 export type OAuthLogoButtonProps = {
-  /** The provider's logo in the icon font, e.g. "logo-google". */
-  logo: 'logo-google' | 'logo-facebook';
-  logoColor: string;
+  /** The provider's logo, drawn 30 by 30. */
+  logo: ImageSourcePropType;
   accessibilityLabel: string;
   disabled: boolean;
   onPress: () => void;
@@ -13,7 +11,6 @@ export type OAuthLogoButtonProps = {
 /** A provider's logo on a white square, pressable once its sign-in request is ready. */
 export function OAuthLogoButton({
   logo,
-  logoColor,
   accessibilityLabel,
   disabled,
   onPress,
@@ -27,7 +24,7 @@ export function OAuthLogoButton({
       onPress={onPress}
       style={[styles.square, disabled ? styles.disabled : null]}
     >
-      <Ionicons name={logo} size={30} color={logoColor} />
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -36,10 +33,10 @@ const styles = StyleSheet.create({
   square: {
     backgroundColor: '#ffffff',
     margin: 5,
+  },
+  logo: {
     width: 30,
     height: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   disabled: {
     opacity: 0.4,
