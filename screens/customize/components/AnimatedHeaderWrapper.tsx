@@ -15,7 +15,11 @@ export type AnimatedHeaderWrapperProps = {
   children: ReactNode;
 };
 
-/** The customizer's header area: it shrinks as the option list below scrolls. */
+/**
+ * The customizer's header area: it shrinks as the option list scrolls. It lies over the top of
+ * the list (which starts below its full height), so the list keeps its size while the header
+ * shrinks and the list's scroll range never changes under the finger.
+ */
 export function AnimatedHeaderWrapper({ scrollY, children }: AnimatedHeaderWrapperProps) {
   const heightStyle = useAnimatedStyle(() => ({
     height: getAnimatedHeaderHeight(scrollY.get(), AVAILABLE_HEIGHT),
@@ -24,5 +28,13 @@ export function AnimatedHeaderWrapper({ scrollY, children }: AnimatedHeaderWrapp
 }
 
 const styles = StyleSheet.create({
-  wrapper: { overflow: 'hidden' },
+  wrapper: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+  },
 });

@@ -5,12 +5,17 @@ import type { Customization } from '@/model/Customization';
 import type { UserCustomizations } from '@/model/UserCustomizations';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 
 import {
   buildCustomizationOptionSections,
   DEFAULT_OPTION_CATEGORY,
 } from './buildCustomizationOptionSections';
 import { CustomizationOptionItemComponent } from './CustomizationOptionItemComponent';
+import { getAnimatedHeaderHeight } from './getAnimatedHeaderHeight';
+
+// The list starts below the header at its full height; sizes are read once, at start.
+const LIST_TOP = getAnimatedHeaderHeight(0, getAvailableScreenDimensions().height);
 
 export type CustomizationOptionsListComponentProps = {
   customization: Customization;
@@ -42,6 +47,7 @@ export function CustomizationOptionsListComponent({
       scrollEventThrottle={1}
       showsVerticalScrollIndicator={false}
       style={styles.list}
+      contentContainerStyle={styles.content}
     >
       {sections.map((section) => (
         <View key={section.category}>
@@ -71,7 +77,8 @@ export function CustomizationOptionsListComponent({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  list: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  content: { paddingTop: LIST_TOP },
   heading: {
     fontFamily: 'Assistant-SemiBold',
     color: AppColors.primary400,
