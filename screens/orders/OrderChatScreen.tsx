@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   useGetOrderByIdQuery,
@@ -35,7 +35,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const [sendMessageAttachmentToOrder] = useSendMessageAttachmentToOrderMutation();
   const [chosenPicture, setChosenPicture] = useState('');
   const [previewVisible, setPreviewVisible] = useState(false);
-  const list = useRef<FlatList>(null);
+  const list = useRef<ScrollView>(null);
 
   useNotificationReceived(
     useCallback(() => {
@@ -79,18 +79,24 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           />
         </View>
       ) : null}
-      <FlatList
+      <ScrollView
         ref={list}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={messages ?? []}
-        keyExtractor={(message, index) => String(message.id ?? `at-${index}`)}
-        renderItem={({ item }) => (
-          <MessageItem message={item} orderId={orderId} orderMeta={orderMeta} userData={userData} />
-        )}
         showsVerticalScrollIndicator={false}
+        // Keeps the newest part of the conversation in view as messages and pictures arrive.
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
-      />
+      >
+        {(messages ?? []).map((message, index) => (
+          <MessageItem
+            key={message.id ?? `at-${index}`}
+            message={message}
+            orderId={orderId}
+            orderMeta={orderMeta}
+            userData={userData}
+          />
+        ))}
+      </ScrollView>
       <View style={styles.inputRow}>
         <MessageInput onSubmit={(message) => sendMessageToOrder({ orderId, message })} />
         <ImageInput onSelectImage={choosePicture} />
