@@ -1,17 +1,24 @@
 import { useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
 import { countryLabel } from './countryLabel';
 import { CountryList } from './CountryList';
 import type { CountryPickerProps } from './CountryPickerProps';
 
-// The sheet drawn on the web closes on a tap outside or Escape only when the cancel index is
-// null (not a number, not absent); the list has no cancel entry, so that is what it gets there.
-const closableOnWeb: Partial<ActionSheetOptions> =
-  Platform.OS === 'web'
-    ? ({ cancelButtonIndex: null } as unknown as Partial<ActionSheetOptions>)
-    : {};
+// The sheet the provider draws itself (the web) needs two things the native one does not: a
+// height limit, or the 33 entries grow past the top of the window and cannot be reached; and a
+// cancel index of null (not a number, not absent), the only value with which a tap outside or
+// Escape closes it without a choice. The list itself has no cancel entry.
+function drawnSheetOptions(): Partial<ActionSheetOptions> {
+  if (Platform.OS !== 'web') {
+    return {};
+  }
+  return {
+    containerStyle: { maxHeight: Math.round(Dimensions.get('window').height * 0.6) },
+    ...({ cancelButtonIndex: null } as unknown as Partial<ActionSheetOptions>),
+  };
+}
 
 /** The action-sheet form of the country picker (iOS, the web and every platform but Android). */
 export function IosCountryPicker({ value, onChange }: CountryPickerProps) {
@@ -25,7 +32,7 @@ export function IosCountryPicker({ value, onChange }: CountryPickerProps) {
         options: CountryList.map(countryLabel),
         destructiveButtonIndex: 2,
         userInterfaceStyle: 'dark',
-        ...closableOnWeb,
+        ...drawnSheetOptions(),
       },
       (index) => {
         const chosen = index === undefined ? undefined : CountryList[index];
