@@ -1,10 +1,15 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
+import type { ScreenProps } from '@/navigation/routeParams';
 import {
   fakeNotification,
   notificationTestControls as notifications,
@@ -13,7 +18,7 @@ import { orderEnvelope } from '@/screens/orders/testing/orderEnvelope';
 import { picture } from '@/screens/orders/testing/orderFixtures';
 import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
-import { renderScreen } from '@/test/renderWithProviders';
+import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
 import { OrderChatScreen } from './OrderChatScreen';
 
@@ -230,6 +235,63 @@ describe('sending text', () => {
     await waitFor(() => expect(getChats().length).toBe(chatsBefore + 1));
     expect(await screen.findByText('two blanks each side', { exact: false })).toBeTruthy();
   });
+});
+
+it('opening the chat asks for the messages afresh, showing the cached ones meanwhile', async () => {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  function ChatThatCanClose() {
+    const [open, setOpen] = useState(true);
+    return (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="toggle chat"
+          onPress={() => setOpen(!open)}
+        />
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="OrderChat" initialParams={{ orderId: 5 }}>
+              {(props) =>
+                open ? (
+                  <OrderChatScreen {...(props as ScreenProps<'OrderChat'>)} />
+                ) : (
+                  <Text>closed</Text>
+                )
+              }
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </>
+    );
+  }
+  ({ store } = await renderWithProviders(<ChatThatCanClose />, {
+    preloadedState: {
+      userData: {
+        ...initialUserDataState,
+        userData: customer,
+        jwt: 'jwt-1',
+        isUserInitialized: true,
+      },
+    },
+  }));
+  expect(await screen.findByText('New order #5 was placed')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'toggle chat' }));
+  expect(await screen.findByText('closed')).toBeTruthy();
+
+  let release: () => void = () => undefined;
+  server.chat(5, () => ({
+    json: [...messages, approved],
+    wait: new Promise<void>((resolve) => {
+      release = resolve;
+    }),
+  }));
+  await fireEvent.press(screen.getByRole('button', { name: 'toggle chat' }));
+  // The cached list at once, and a new request for it.
+  expect(screen.getByText('New order #5 was placed')).toBeTruthy();
+  await waitFor(() => expect(getChats()).toHaveLength(2));
+  expect(screen.queryByText('Your order was approved')).toBeNull();
+  release();
+  expect(await screen.findByText('Your order was approved')).toBeTruthy();
 });
 
 describe('notifications', () => {
