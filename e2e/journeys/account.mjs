@@ -174,4 +174,46 @@ export default [
       );
     },
   },
+  {
+    name: 'deleting the account asks first, then signs out; the account is gone',
+    backend: true,
+    async run({ page, open, dialogs }) {
+      const username = `gone-${Date.now().toString(36)}`;
+      const email = `${username}@example.test`;
+      await open();
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByRole('tab', { name: 'Profile tab' }).click();
+      await page.getByPlaceholder('Username', { exact: true }).fill(username);
+      await page.getByPlaceholder('Email', { exact: true }).fill(email);
+      await page.getByPlaceholder('Password', { exact: true }).fill('journey-secret-2');
+      await page.getByPlaceholder('Confirm password', { exact: true }).fill('journey-secret-2');
+      await page.getByRole('button', { name: 'Sign Up' }).click();
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByText(username, { exact: true }).waitFor();
+
+      // "Cancel" changes nothing.
+      dialogs.answer = () => false;
+      await page.getByRole('button', { name: 'Delete Account' }).click();
+      assert.deepEqual(dialogs.seen.at(-1), {
+        type: 'confirm',
+        message: 'Are you sure you want to delete your account?',
+      });
+      await page.getByText(username, { exact: true }).waitFor();
+
+      dialogs.answer = () => true;
+      await page.getByRole('button', { name: 'Delete Account' }).click();
+      await page.getByText('WELCOME', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByPlaceholder('Username or Email', { exact: true }).fill(email);
+      await page.getByPlaceholder('Password', { exact: true }).fill('journey-secret-2');
+      const alertShown = page.waitForEvent('dialog');
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await alertShown;
+      assert.deepEqual(dialogs.seen.at(-1), {
+        type: 'alert',
+        message: 'Error. the email or password is incorrect',
+      });
+    },
+  },
 ];
