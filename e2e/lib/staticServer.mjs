@@ -1,0 +1,116 @@
+// A tiny static file server for the web build: unknown paths without a file extension get
+// index.html (the app routes on the client). It also takes the app's analytics posts at
+// /__analytics so journeys can see what the app reported, and passes /api/ on to the content
+// server, so the build can use fixed, same-origin addresses whatever ports a run gets.
+import { Buffer } from 'node:buffer';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/** Passes one request on to `target` (an origin) and its reply back. */
+function forward(request, response, target) {
+  const upstream = http.request(
+    new URL(request.url ?? '/', target),
+    { method: request.method, headers: { ...request.headers, host: new URL(target).host } },
+    (reply) => {
+      response.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(response);
+    },
+  );
+  upstream.on('error', () => {
+    if (!response.headersSent) {
+      response.writeHead(502, { 'content-type': 'text/plain' });
+    }
+    response.end('content server unreachable');
+  });
+  request.pipe(upstream);
+}
+
+/**
+ * Serves `root` on 127.0.0.1 (a free port unless given). `apiOrigin`, when set later through
+ * `setApiOrigin`, receives every request under /api/.
+ */
+export async function startStaticServer(root, { port = 0 } = {}) {
+  const analytics = [];
+  let apiOrigin;
+  const server = http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname.startsWith('/api/')) {
+      if (!apiOrigin) {
+        response.writeHead(502, { 'content-type': 'text/plain' }).end('no content server');
+        return;
+      }
+      forward(request, response, apiOrigin);
+      return;
+    }
+    if (url.pathname === '/__analytics') {
+      const chunks = [];
+      request.on('data', (chunk) => chunks.push(chunk));
+      request.on('end', () => {
+        try {
+          analytics.push(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+        } catch {
+          analytics.push({ unreadable: true });
+        }
+        response.writeHead(204).end();
+      });
+      return;
+    }
+    let relative;
+    try {
+      relative = decodeURIComponent(url.pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    // Resolve inside the root only: no "..", no absolute escapes.
+    let file = path.resolve(root, `.${path.posix.normalize(relative)}`);
+    if (!file.startsWith(path.resolve(root) + path.sep) && file !== path.resolve(root)) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      const wantsFile = path.extname(relative) !== '';
+      if (wantsFile) {
+        response.writeHead(404).end();
+        return;
+      }
+      file = path.join(root, 'index.html');
+    }
+    if (!existsSync(file)) {
+      response.writeHead(503, { 'content-type': 'text/plain' }).end('web build not ready');
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: actualPort } = server.address();
+  return {
+    url: `http://127.0.0.1:${actualPort}`,
+    analytics,
+    setApiOrigin(origin) {
+      apiOrigin = origin;
+    },
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,240 @@
+// Browser journeys: builds the web app, serves it on 127.0.0.1, starts the content server,
+// and walks each journey of e2e/journeys/ in Debian's Chromium (playwright-core). Ends with
+// "N passed, N failed"; with TEST_COUNTS_FILE set, also writes {passed, failed} there.
+//
+//   npm run test:e2e                 every journey
+//   npm run test:e2e -- onboarding   journeys whose file or name contains "onboarding"
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from './lib/buildWeb.mjs';
+import { startContentServer } from './lib/contentServer.mjs';
+import { findChromium } from './lib/findChromium.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const artifacts = path.join(here, 'artifacts');
+const filters = process.argv.slice(2).map((filter) => filter.toLowerCase());
+const JOURNEY_TIMEOUT_MS = Number(process.env.E2E_JOURNEY_TIMEOUT_MS ?? 120000);
+const STEP_TIMEOUT_MS = Number(process.env.E2E_STEP_TIMEOUT_MS ?? 15000);
+
+function finish(passed, failed) {
+  if (process.env.TEST_COUNTS_FILE) {
+    writeFileSync(process.env.TEST_COUNTS_FILE, JSON.stringify({ passed, failed }));
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+function slug(text) {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
+async function loadJourneys() {
+  const dir = path.join(here, 'journeys');
+  const files = readdirSync(dir)
+    .filter((file) => file.endsWith('.mjs'))
+    .sort();
+  const journeys = [];
+  for (const file of files) {
+    const module = await import(pathToFileURL(path.join(dir, file)).href);
+    const list = module.default;
+    if (!Array.isArray(list)) {
+      throw new Error(`${file}: the default export must be a list of { name, run }`);
+    }
+    for (const journey of list) {
+      const id = `${file.replace(/\.mjs$/, '')} › ${journey.name}`;
+      if (filters.length === 0 || filters.some((filter) => id.toLowerCase().includes(filter))) {
+        journeys.push({ ...journey, file, id });
+      }
+    }
+  }
+  return journeys;
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function runJourney(browser, journey, env) {
+  const dir = path.join(artifacts, slug(journey.file.replace(/\.mjs$/, '')));
+  mkdirSync(dir, { recursive: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const page = await context.newPage();
+  const pageErrors = [];
+  const consoleErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      consoleErrors.push(message.text());
+    }
+  });
+  // Browser dialogs (the app's alerts on the web) are recorded and accepted unless a journey
+  // answers them itself through `dialogs.answer`.
+  const dialogs = { seen: [], answer: undefined };
+  page.on('dialog', async (dialog) => {
+    dialogs.seen.push({ type: dialog.type(), message: dialog.message() });
+    const accept = dialogs.answer ? dialogs.answer(dialog) : true;
+    await (accept ? dialog.accept() : dialog.dismiss());
+  });
+  const firstEvent = env.analytics.length;
+  let shots = 0;
+  const helpers = {
+    page,
+    context,
+    app: { url: env.appUrl },
+    api: env.apiUrl ? { url: env.apiUrl } : undefined,
+    dialogs,
+    /** The analytics events the app posted during this journey ({ name, params }). */
+    analytics: () => env.analytics.slice(firstEvent),
+    async open(route = '/') {
+      await page.goto(new URL(route, env.appUrl).href);
+    },
+    async reload() {
+      await page.reload();
+    },
+    async screenshot(name) {
+      shots += 1;
+      const file = path.join(
+        dir,
+        `${slug(journey.name)}-${String(shots).padStart(2, '0')}-${slug(name)}.png`,
+      );
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+  try {
+    if (journey.backend && !env.apiUrl) {
+      throw new Error(`needs the content server: ${env.backendReason}`);
+    }
+    await withTimeout(journey.run(helpers), JOURNEY_TIMEOUT_MS, journey.id);
+    if (pageErrors.length > 0) {
+      throw new Error(`uncaught error in the page: ${pageErrors.join(' | ')}`);
+    }
+    return { ok: true };
+  } catch (error) {
+    await page
+      .screenshot({ path: path.join(dir, `${slug(journey.name)}-FAILED.png`) })
+      .catch(() => undefined);
+    const details = [
+      error instanceof Error ? error.message : String(error),
+      ...(consoleErrors.length ? [`console errors: ${consoleErrors.slice(-5).join(' | ')}`] : []),
+    ];
+    return { ok: false, message: details.join('\n    ') };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(
+      [
+        'Browser journeys need Chromium, and none was found' +
+          (process.env.CHROMIUM_PATH ? ` at CHROMIUM_PATH=${process.env.CHROMIUM_PATH}` : '') +
+          '.',
+        "Install Debian's package:  sudo apt-get install -y chromium",
+        'or point CHROMIUM_PATH at a Chromium binary. (Do not use "npx playwright install".)',
+      ].join('\n'),
+    );
+    finish(0, 1);
+    return;
+  }
+
+  const journeys = await loadJourneys();
+  if (journeys.length === 0) {
+    console.log(`no journey matches ${filters.join(' ')}`);
+    finish(0, 0);
+    return;
+  }
+
+  // This run's screenshots replace the last ones of the same journey files; the web build goes
+  // to a folder of its own, so runs side by side do not disturb each other.
+  for (const file of new Set(journeys.map((journey) => journey.file))) {
+    rmSync(path.join(artifacts, slug(file.replace(/\.mjs$/, ''))), {
+      recursive: true,
+      force: true,
+    });
+  }
+  mkdirSync(artifacts, { recursive: true });
+  const webDir = mkdtempSync(path.join(os.tmpdir(), 'tovana-web-'));
+  const web = await startStaticServer(webDir);
+  let content;
+  let browser;
+  let passed = 0;
+  let failed = 0;
+  try {
+    const started = await startContentServer(root, { webOrigin: web.url });
+    content = started.server;
+    if (content) {
+      web.setApiOrigin(new URL(content.apiUrl).origin);
+    } else {
+      console.warn(`content server not started: ${started.reason}`);
+    }
+
+    // The app reaches the content server and the analytics collector through this server, at
+    // fixed relative addresses: the same build serves every run.
+    console.log('building the web app...');
+    await buildWeb(
+      root,
+      webDir,
+      { EXPO_PUBLIC_API_URL: '/api/', EXPO_PUBLIC_ANALYTICS_URL: '/__analytics' },
+      path.join(root, 'node_modules', '.cache', 'tovana-e2e'),
+    );
+
+    const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: runningAsRoot ? ['--no-sandbox'] : [],
+    });
+
+    const env = {
+      appUrl: web.url,
+      apiUrl: content?.apiUrl,
+      backendReason: started.reason,
+      analytics: web.analytics,
+    };
+    for (const journey of journeys) {
+      const result = await runJourney(browser, journey, env);
+      if (result.ok) {
+        passed += 1;
+        console.log(`  ✓ ${journey.id}`);
+      } else {
+        failed += 1;
+        console.log(`  ✗ ${journey.id}\n    ${result.message}`);
+      }
+    }
+    console.log(`screenshots: ${path.relative(root, artifacts)}/`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.stack : error);
+    failed += Math.max(1, journeys.length - passed - failed);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await content?.stop().catch(() => undefined);
+    await web.close();
+    rmSync(webDir, { recursive: true, force: true });
+  }
+  finish(passed, failed);
+}
+
+await main();
