@@ -58,7 +58,7 @@ export function CustomizationOptionItemComponent({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.title || `Option ${option.id}`}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={choose}
       style={styles.cell}
     >

@@ -44,7 +44,7 @@ export function CustomizationsSelectorComponent({
             key={customization.id}
             accessibilityRole="tab"
             accessibilityLabel={customization.title}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(customization.id)}
             style={styles.tab}
           >
