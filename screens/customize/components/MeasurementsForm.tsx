@@ -50,6 +50,7 @@ export function MeasurementsForm({
             title={title}
             accessibilityLabel={title}
             selected={measurementUnit === unit}
+            aria-selected={measurementUnit === unit}
             onPress={() => setMeasurementUnit(unit)}
             style={styles.unitButton}
           />
