@@ -73,6 +73,9 @@ it.each(closers)('a card opens its first full-size picture; %s closes it', async
   await fireEvent.press(screen.getByRole('button', { name: 'Wedding suit' }));
   const picture = await screen.findByLabelText('Selected picture');
   expect(picture.props.source).toEqual({ uri: `${wire.host}/7.jpg` });
+  // A press on the picture is the picture's, not the background's.
+  await fireEvent.press(picture);
+  expect(screen.getByLabelText('Selected picture')).toBeTruthy();
   await close();
   await waitFor(() => expect(screen.queryByLabelText('Selected picture')).toBeNull());
   expect(screen.queryByRole('button', { name: 'Close picture' })).toBeNull();

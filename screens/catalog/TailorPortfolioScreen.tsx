@@ -40,17 +40,21 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
         onClick={(productId) => setSelectedId(productId)}
       />
       <Modal visible={selectedId !== null} transparent animationType="fade" onRequestClose={close}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close picture"
-          onPress={close}
-          style={styles.backdrop}
-        >
-          <Ionicons name="close-circle" size={35} color="white" style={styles.closeIcon} />
+        <View style={styles.overlay}>
+          {/* The background (with the icon on it) closes the overlay; the picture lies above
+              it rather than inside it, so touches on the picture never reach it. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close picture"
+            onPress={close}
+            style={styles.backdrop}
+          >
+            <Ionicons name="close-circle" size={35} color="white" style={styles.closeIcon} />
+          </Pressable>
           {selectedId !== null ? (
             <ZoomablePicture uri={getSelectedProductImage(items, selectedId)} />
           ) : null}
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -58,11 +62,7 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.75)' },
   closeIcon: { position: 'absolute', top: 10, left: 10 },
 });

@@ -25,8 +25,7 @@ export function ZoomablePicture({ uri }: ZoomablePictureProps) {
   };
 
   return (
-    // Touches on the box belong to the picture, not to the background that closes the overlay.
-    <View style={styles.box} onStartShouldSetResponder={() => true}>
+    <View style={styles.box}>
       <GestureHandlerRootView style={styles.fill}>
         {uri ? (
           <ResumableZoom
