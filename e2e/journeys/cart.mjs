@@ -1,0 +1,170 @@
+// The checkout road of a set-up customer: a customized product into the cart, the tailor's
+// block with its prices, the checkout form, one order on the server, the confirmation, and the
+// order in the order list with the cart tab back on the (now empty) cart.
+import assert from 'node:assert/strict';
+
+const customer = {
+  identifier: 'customer@tovana.test',
+  password: process.env.DEMO_CUSTOMER_PASSWORD ?? 'tovana-customer',
+};
+
+async function signIn(apiUrl) {
+  const reply = await fetch(new URL('auth/local', apiUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(customer),
+  });
+  assert.equal(reply.status, 200, 'the demo customer signs in');
+  return reply.json();
+}
+
+async function myOrders(apiUrl, jwt) {
+  const reply = await fetch(new URL('orders?populate[tailor]=true', apiUrl), {
+    headers: { authorization: `Bearer ${jwt}` },
+  });
+  assert.equal(reply.status, 200, 'the order list reads');
+  return reply.json();
+}
+
+/** What the device holds for a customer who has signed in and chosen a country. */
+function savedSetUpCustomer({ jwt, user }) {
+  const userData = {
+    userData: {
+      id: user.id,
+      username: user.username,
+      firstName: '',
+      lastName: '',
+      email: user.email,
+      mobileNumber: '',
+      country: 'AU',
+      city: '',
+      address: '',
+      zipCode: '',
+      isPartner: false,
+    },
+    jwt,
+    userMeasurements: {},
+    isUserInitialized: true,
+    isFirstTime: false,
+  };
+  return {
+    userData: JSON.stringify(userData),
+    shoppingCart: JSON.stringify({ items: [], temporaryCart: null, quickOrderCart: {} }),
+    favorites: JSON.stringify({ favorites: [] }),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  };
+}
+
+async function readSaved(page, branch) {
+  return page.evaluate((name) => {
+    const saved = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
+    return saved[name] ? JSON.parse(saved[name]) : undefined;
+  }, branch);
+}
+
+/** The customization tabs of the strip (the tab bar's tabs end in " tab"). */
+async function customizationTabs(page) {
+  const names = await page
+    .getByRole('tab')
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((node) => node.getClientRects().length > 0)
+        .map((node) => node.getAttribute('aria-label')),
+    );
+  return names.filter((name) => !name.endsWith(' tab'));
+}
+
+/** The one match a person can see (tabs left behind keep their screens in the page). */
+function visible(locator) {
+  return locator.filter({ visible: true }).first();
+}
+
+export default [
+  {
+    name: 'a customized product is checked out: one order, the confirmation, the order listed',
+    backend: true,
+    async run({ page, open, screenshot, api, dialogs }) {
+      const session = await signIn(api.url);
+      const ordersBefore = (await myOrders(api.url, session.jwt)).length;
+      await page.addInitScript((record) => {
+        if (!window.localStorage.getItem('persist:root')) {
+          window.localStorage.setItem('persist:root', JSON.stringify(record));
+        }
+      }, savedSetUpCustomer(session));
+      await open();
+
+      // A product with one option per customization, through the measurements, into the cart.
+      await page.getByRole('button', { name: 'Oxford Shirt' }).first().click();
+      await page.getByRole('button', { name: 'Customize', exact: true }).click();
+      const next = page.getByRole('button', { name: 'next', exact: true });
+      await next.waitFor();
+      for (const tab of await customizationTabs(page)) {
+        await page.getByRole('tab', { name: tab, exact: true }).click();
+        await page.locator('[role="button"][aria-selected]:visible').first().click();
+      }
+      await next.click();
+      await page.waitForFunction(() => {
+        const field = document.querySelector('input');
+        return field && field.value !== '';
+      });
+      await page.getByRole('button', { name: 'Add to cart' }).click();
+
+      // The cart: the tailor's block with its prices and its own "Place Order".
+      await page.getByText('Shopping Cart', { exact: true }).waitFor();
+      await page.getByRole('heading', { name: 'Maison Lune', exact: true }).waitFor();
+      await page.getByText('Subtotal:', { exact: true }).waitFor();
+      assert.equal(await page.getByText('To be confirmed').count(), 0, 'the shirt has a price');
+      await page.getByRole('button', { name: 'See details' }).click();
+      await page.getByText(/^Total: [\d.]+\$$/).waitFor();
+      await screenshot('cart with details');
+      const [item] = (await readSaved(page, 'shoppingCart')).items;
+      await page.getByRole('button', { name: 'Place Order' }).click();
+
+      // The checkout: prefilled e-mail and country, the other six typed; "Order" waits for all.
+      const order = page.getByRole('button', { name: 'Order', exact: true });
+      await page.getByText('Contact Details', { exact: true }).waitFor();
+      assert.equal(
+        await page.getByLabel('Email', { exact: true }).inputValue(),
+        session.user.email,
+      );
+      assert.equal(await order.isDisabled(), true);
+      const typed = {
+        'First Name': 'Ada',
+        'Last Name': 'Lovell',
+        'Mobile Number': '0400 000 000',
+        City: 'Sydney',
+        Address: '1 George St',
+        'Zip Code': '2000',
+      };
+      for (const [label, value] of Object.entries(typed)) {
+        await page.getByLabel(label, { exact: true }).fill(value);
+      }
+      assert.equal(await order.isDisabled(), false);
+      await screenshot('checkout filled');
+      await order.click();
+
+      await page.getByText('THANK YOU FOR YOUR REQUEST!').waitFor();
+      await screenshot('confirmation');
+      assert.deepEqual(dialogs.seen, [], 'no alert on a successful order');
+
+      // Exactly one order on the server, for this tailor, with this item's choices and unit.
+      const after = await myOrders(api.url, session.jwt);
+      assert.equal(after.length, ordersBefore + 1, 'one press, one order');
+      const created = after.find((candidate) => candidate.firstName === 'Ada');
+      assert.ok(created, 'the new order carries the typed contact details');
+      assert.equal(created.tailor.name, 'Maison Lune');
+      assert.equal(created.measurementsUnit, 'CM');
+      assert.deepEqual(Object.keys(created.customizations), [String(item.product.id)]);
+      assert.deepEqual(created.customizations[String(item.product.id)], item.userCustomizations);
+
+      // "View my request": the order list, with the cart stack back on the empty cart.
+      await page.getByRole('button', { name: 'View my request' }).click();
+      await visible(page.getByText('Orders', { exact: true })).waitFor();
+      await visible(page.getByText('Maison Lune', { exact: true })).waitFor();
+      await screenshot('order listed');
+      await page.getByRole('tab', { name: 'Cart tab' }).click();
+      await page.getByText('Your cart is empty :(').waitFor();
+      assert.equal((await readSaved(page, 'shoppingCart')).items.length, 0);
+    },
+  },
+];
