@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Tailor } from '@/model/Tailor';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -49,6 +49,10 @@ it.each([
     expect(onClick.mock.calls).toEqual(entryCalls);
 
     // "See my work" works whether or not the entry is disabled, and only calls its own action.
+    // The browser and screen readers treat whatever a disabled button holds as disabled too,
+    // so the link must not sit inside the entry.
+    const entry = screen.getByRole('button', { name: 'Atelier Nord' });
+    expect(within(entry).queryByRole('link')).toBeNull();
     await fireEvent.press(screen.getByRole('link', { name: 'See my work' }));
     expect(seeMyWorkClick).toHaveBeenCalledTimes(1);
     expect(onClick.mock.calls).toEqual(entryCalls);

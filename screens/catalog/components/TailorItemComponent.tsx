@@ -28,16 +28,18 @@ export function TailorItemComponent({
   seeMyWork = false,
   seeMyWorkClick,
 }: TailorItemComponentProps) {
+  // The link stands beside the entry rather than inside it, so a disabled entry does not
+  // disable it (for the browser and screen readers a disabled button disables what it holds).
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={() => onClick(item.id)}
-      style={styles.row}
-    >
-      <View style={styles.start}>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => onClick(item.id)}
+        style={styles.entry}
+      >
         <View style={mini ? styles.miniBlock : null}>
           <RemotePicture
             testID={`tailor-picture-${item.id}`}
@@ -61,7 +63,7 @@ export function TailorItemComponent({
             </View>
           </View>
         )}
-      </View>
+      </Pressable>
       {seeMyWork ? (
         <Pressable
           accessibilityRole="link"
@@ -72,7 +74,7 @@ export function TailorItemComponent({
           <AppText style={styles.link}>See my work</AppText>
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -82,7 +84,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  entry: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
   miniBlock: { alignItems: 'center', width: 80 },
   picture: { width: 67, height: 67, borderRadius: 67 / 2 },
   fadedPicture: { opacity: 0.25 },
