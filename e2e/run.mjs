@@ -210,7 +210,8 @@ async function main() {
 
     const env = {
       appUrl: web.url,
-      apiUrl: content?.apiUrl,
+      // The address the app itself uses, so journeys can match its requests and call the API.
+      apiUrl: content ? `${web.url}/api/` : undefined,
       backendReason: started.reason,
       analytics: web.analytics,
     };
