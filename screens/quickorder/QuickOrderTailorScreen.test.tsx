@@ -30,6 +30,12 @@ const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 /** A picture as the web build's file chooser hands it over: a blob: address. */
 const chosenPicture = () => NodeURL.createObjectURL(new NodeBlob([jpeg], { type: 'image/png' }));
 
+const gonePicture = () => {
+  const uri = chosenPicture();
+  NodeURL.revokeObjectURL(uri);
+  return uri;
+};
+
 const wireTailor = (id: number, name: string) => ({
   id,
   attributes: { name, location: 'Sydney', rank: 5, ratingsCount: 3, image: { data: null } },
@@ -139,6 +145,9 @@ it.each([
   [0, 8, [], ['data', 'files.referencePhotos']],
   [0.999, 9, [], ['data', 'files.referencePhotos']],
   [0.2, 8, ['body'], ['data', 'files.referencePhotos', 'files.measurementsPhotos']],
+  // A body photo from before a reload of the page can no longer be read: left out.
+  [0.2, 8, ['gone', 'body'], ['data', 'files.referencePhotos', 'files.measurementsPhotos']],
+  [0.2, 8, ['gone'], ['data', 'files.referencePhotos']],
 ])(
   '"Choose for me" with the draw %d sends tailor %d (body photos %j: parts %j)',
   async (draw, tailor, bodyPhotos, partNames) => {
@@ -146,7 +155,9 @@ it.each([
     jest.spyOn(Math, 'random').mockReturnValue(draw);
     const before = orderRequests().length;
     const { store, draft } = await renderStep({
-      measurementsPhotos: bodyPhotos.map(() => chosenPicture()),
+      measurementsPhotos: bodyPhotos.map((kind) =>
+        kind === 'gone' ? gonePicture() : chosenPicture(),
+      ),
     });
     framed('tailor-choice-random');
     await pressContinue();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCreateOrderMutation, useGetAllTailorsQuery } from '@/api/tailoringApi';
@@ -10,6 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useAppSelector } from '@/ui/useAppSelector';
 
+import { keepReadablePictures } from './components/keepReadablePictures';
 import { resolveTailorSelection } from './components/resolveTailorSelection';
 import { TailorChooserComponent } from './components/TailorChooserComponent';
 import type { TailorSelection } from './components/TailorSelection';
@@ -24,6 +25,10 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
   const { data: tailors } = useGetAllTailorsQuery({ name: '' });
   const [createOrder, { isLoading: sending }] = useCreateOrderMutation();
   const [selection, setSelection] = useState<TailorSelection>('random');
+  // Busy from the press until the answer: the pictures are checked before the request starts.
+  const [preparing, setPreparing] = useState(false);
+  const pressed = useRef(false);
+  const busy = preparing || sending;
 
   if (!isUserInitialized) {
     return (
@@ -34,15 +39,28 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
   }
 
   const onContinue = async () => {
-    if (sending) {
+    if (pressed.current) {
       return;
     }
+    pressed.current = true;
+    setPreparing(true);
+    try {
+      await send();
+    } finally {
+      pressed.current = false;
+      setPreparing(false);
+    }
+  };
+
+  const send = async () => {
+    const tailor = resolveTailorSelection(selection);
     const order: QuickOrderRequest = {
       referencePhotos: draft.referencePhotos,
-      tailor: resolveTailorSelection(selection),
+      tailor,
       customerNotes: draft.customerNotes,
       userMeasurements: draft.userMeasurements,
-      measurementsPhotos: draft.measurementsPhotos,
+      // A body photo kept from an earlier run may be gone (web: the page was reloaded since).
+      measurementsPhotos: await keepReadablePictures(draft.measurementsPhotos),
       measurementsUnit: draft.measurementsUnit,
     };
     const result = await createOrder({ order });
@@ -74,8 +92,8 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
       <View style={styles.footer}>
         <PrimaryButton
           title="Continue"
-          loading={sending}
-          disabled={sending}
+          loading={busy}
+          disabled={busy}
           onPress={() => {
             void onContinue();
           }}

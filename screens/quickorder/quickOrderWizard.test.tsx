@@ -1,0 +1,201 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { Blob as NodeBlob } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
+import { Pressable, Text } from 'react-native';
+
+import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
+import { initialUserDataState } from '@/state/userDataSlice';
+import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import type { ScreenProps } from '@/navigation/routeParams';
+
+import { QuickOrderBodyPhotoScreen } from './QuickOrderBodyPhotoScreen';
+import { QuickOrderDescriptionScreen } from './QuickOrderDescriptionScreen';
+import { QuickOrderMeasurementsScreen } from './QuickOrderMeasurementsScreen';
+import { QuickOrderReferencePhotoScreen } from './QuickOrderReferencePhotoScreen';
+import { QuickOrderTailorScreen } from './QuickOrderTailorScreen';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+// Upload as the web build does: the pictures are blob: addresses, fetched into the form.
+jest.mock('@/api/buildFormData', () => {
+  const actual = jest.requireActual('@/api/buildFormData');
+  return { ...actual, buildFormData: (body: unknown) => actual.buildFormData(body, 'web') };
+});
+
+const picker = jest.mocked(ImagePicker);
+let server: FixtureServer;
+
+afterEach(() => jest.restoreAllMocks());
+
+const picture = (bytes: number) =>
+  NodeURL.createObjectURL(new NodeBlob([Buffer.alloc(bytes, 7)], { type: 'image/png' }));
+
+function HomeStub({ navigation }: ScreenProps<'Home'>) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Let's Start!"
+      onPress={() => navigation.navigate('QuickOrder1')}
+    >
+      <Text>Home</Text>
+    </Pressable>
+  );
+}
+
+function SuccessStub({ navigation, route }: ScreenProps<'SuccessOrder'>) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back home"
+      onPress={() => navigation.popToTop()}
+    >
+      <Text>Sent {route.params.orderId}</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+function Wizard() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={HomeStub as never} />
+        <Stack.Screen name="QuickOrder1" component={QuickOrderReferencePhotoScreen as never} />
+        <Stack.Screen name="QuickOrder2" component={QuickOrderDescriptionScreen as never} />
+        <Stack.Screen name="QuickOrder3" component={QuickOrderMeasurementsScreen as never} />
+        <Stack.Screen name="QuickOrder4" component={QuickOrderBodyPhotoScreen as never} />
+        <Stack.Screen name="QuickOrder5" component={QuickOrderTailorScreen as never} />
+        <Stack.Screen name="SuccessOrder" component={SuccessStub as never} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  setApiBaseUrl(server.apiUrl);
+  server.reply('GET', '/api/measurements', {
+    json: { data: [{ id: 1, attributes: { name: 'Chest' } }], meta: {} },
+  });
+  server.on((request) =>
+    request.method === 'GET' && request.url.startsWith('/api/tailors?')
+      ? { json: { data: [], meta: {} } }
+      : undefined,
+  );
+  let nextId = 50;
+  server.on((request) =>
+    request.method === 'POST' && request.url === '/api/orders'
+      ? { json: { id: (nextId += 1) } }
+      : undefined,
+  );
+});
+
+afterAll(async () => {
+  setApiBaseUrl(undefined);
+  await server.close();
+});
+
+async function sentParts(index: number) {
+  const request = server.requests.filter((r) => r.method === 'POST')[index];
+  const form = await new Response(new Uint8Array(request.body), {
+    headers: { 'content-type': String(request.headers['content-type']) },
+  }).formData();
+  const entries = (
+    form as unknown as { entries(): IterableIterator<[string, string | File]> }
+  ).entries();
+  const parts: Record<string, string | number> = {};
+  for (const [name, value] of entries) {
+    parts[name] = typeof value === 'string' ? value : value.size;
+  }
+  return parts;
+}
+
+async function describe(garment: string, fabric: string) {
+  await fireEvent.changeText(
+    await screen.findByLabelText('What clothing do you want to make?'),
+    garment,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: fabric }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+}
+
+async function pickFromLibrary(uri: string) {
+  picker.launchImageLibraryAsync.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri, width: 3, height: 4 }],
+  } as never);
+  await fireEvent.press(screen.getByLabelText('Upload an image'));
+}
+
+it('a second run that skips steps 3 and 4 sends the measurements and body photo of the first', async () => {
+  jest.spyOn(Math, 'random').mockReturnValue(0);
+  const { store, unmount } = await renderWithProviders(<Wizard />, {
+    preloadedState: {
+      userData: {
+        ...initialUserDataState,
+        jwt: 'tok',
+        isFirstTime: false,
+        isUserInitialized: true,
+      },
+    },
+  });
+
+  // First run: every step filled in.
+  await fireEvent.press(screen.getByRole('button', { name: "Let's Start!" }));
+  await pickFromLibrary(picture(11));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Continue', disabled: false }));
+  await describe('Coat', 'Wool');
+  await fireEvent.changeText(await screen.findByLabelText('Chest'), '101');
+  await fireEvent.press(screen.getByRole('button', { name: 'INCH' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await screen.findByText('Upload a photo of yourself');
+  await pickFromLibrary(picture(22));
+  await screen.findByLabelText('Photo of yourself');
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Back home' }));
+
+  // Second run: a new photo and description, measurements and body photo left for later.
+  await fireEvent.press(await screen.findByRole('button', { name: "Let's Start!" }));
+  await pickFromLibrary(picture(33));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Continue', disabled: false }));
+  await describe('Dress', 'Silk');
+  await fireEvent.press(await screen.findByRole('button', { name: "I'll do it later" }));
+  await screen.findByText('Upload a photo of yourself');
+  await fireEvent.press(screen.getByRole('button', { name: "I'll do it later" }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  expect(await screen.findByText('Sent 52')).toBeTruthy();
+
+  expect(await sentParts(0)).toEqual({
+    data: JSON.stringify({
+      customerNotes: 'Garment: Coat\nFabric Type: Wool\nMore Detail: ',
+      measurementsUnit: 'Inch',
+      measurements: { '1': '101' },
+      tailor: 8,
+    }),
+    'files.referencePhotos': 11,
+    'files.measurementsPhotos': 22,
+  });
+  expect(await sentParts(1)).toEqual({
+    data: JSON.stringify({
+      customerNotes: 'Garment: Dress\nFabric Type: Silk\nMore Detail: ',
+      measurementsUnit: 'Inch',
+      measurements: { '1': '101' },
+      tailor: 8,
+    }),
+    'files.referencePhotos': 33,
+    'files.measurementsPhotos': 22,
+  });
+  await unmount();
+  store.dispatch(tailoringApi.util.resetApiState());
+});
