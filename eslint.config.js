@@ -74,6 +74,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Scripts and browser journeys run in Node.
+    files: ['**/*.mjs', 'scripts/**', 'e2e/**'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
     files: ['**/*.js'],
     languageOptions: {
       globals: {

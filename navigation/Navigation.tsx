@@ -1,6 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useRef } from 'react';
 
+import { useOpenChatFromNotification } from '@/screens/orders/useOpenChatFromNotification';
 import { logEvent } from '@/ui/logEvent';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -18,6 +19,11 @@ export function Navigation() {
   const screenSet = useAppSelector(selectScreenSet);
   const navigationRef = useNavigationContainerRef<AppRouteParamList>();
   const currentRouteName = useRef<string | undefined>(undefined);
+  // A tapped push about an order opens its chat in the tab that holds the orders stack.
+  useOpenChatFromNotification(
+    navigationRef,
+    screenSet === 'partner' ? 'MyOrders' : screenSet === 'customer' ? 'rootMyOrders' : null,
+  );
 
   const onReady = () => {
     currentRouteName.current = navigationRef.getCurrentRoute()?.name;
