@@ -3,20 +3,7 @@
 // order in the order list with the cart tab back on the (now empty) cart.
 import assert from 'node:assert/strict';
 
-const customer = {
-  identifier: 'customer@tovana.test',
-  password: process.env.DEMO_CUSTOMER_PASSWORD ?? 'tovana-customer',
-};
-
-async function signIn(apiUrl) {
-  const reply = await fetch(new URL('auth/local', apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(customer),
-  });
-  assert.equal(reply.status, 200, 'the demo customer signs in');
-  return reply.json();
-}
+import { readSavedBranch, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
 
 async function myOrders(apiUrl, jwt) {
   const reply = await fetch(new URL('orders?populate[tailor]=true', apiUrl), {
@@ -24,42 +11,6 @@ async function myOrders(apiUrl, jwt) {
   });
   assert.equal(reply.status, 200, 'the order list reads');
   return reply.json();
-}
-
-/** What the device holds for a customer who has signed in and chosen a country. */
-function savedSetUpCustomer({ jwt, user }) {
-  const userData = {
-    userData: {
-      id: user.id,
-      username: user.username,
-      firstName: '',
-      lastName: '',
-      email: user.email,
-      mobileNumber: '',
-      country: 'AU',
-      city: '',
-      address: '',
-      zipCode: '',
-      isPartner: false,
-    },
-    jwt,
-    userMeasurements: {},
-    isUserInitialized: true,
-    isFirstTime: false,
-  };
-  return {
-    userData: JSON.stringify(userData),
-    shoppingCart: JSON.stringify({ items: [], temporaryCart: null, quickOrderCart: {} }),
-    favorites: JSON.stringify({ favorites: [] }),
-    _persist: JSON.stringify({ version: 1, rehydrated: true }),
-  };
-}
-
-async function readSaved(page, branch) {
-  return page.evaluate((name) => {
-    const saved = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
-    return saved[name] ? JSON.parse(saved[name]) : undefined;
-  }, branch);
 }
 
 /** The customization tabs of the strip (the tab bar's tabs end in " tab"). */
@@ -84,13 +35,8 @@ export default [
     name: 'a customized product is checked out: one order, the confirmation, the order listed',
     backend: true,
     async run({ page, open, screenshot, api, dialogs }) {
-      const session = await signIn(api.url);
+      const session = await startAsSetUpCustomer(page, api.url);
       const ordersBefore = (await myOrders(api.url, session.jwt)).length;
-      await page.addInitScript((record) => {
-        if (!window.localStorage.getItem('persist:root')) {
-          window.localStorage.setItem('persist:root', JSON.stringify(record));
-        }
-      }, savedSetUpCustomer(session));
       await open();
 
       // A product with one option per customization, through the measurements, into the cart.
@@ -117,7 +63,7 @@ export default [
       await page.getByRole('button', { name: 'See details' }).click();
       await page.getByText(/^Total: [\d.]+\$$/).waitFor();
       await screenshot('cart with details');
-      const [item] = (await readSaved(page, 'shoppingCart')).items;
+      const [item] = (await readSavedBranch(page, 'shoppingCart')).items;
       await page.getByRole('button', { name: 'Place Order' }).click();
 
       // The checkout: prefilled e-mail and country, the other six typed; "Order" waits for all.
@@ -164,7 +110,7 @@ export default [
       await screenshot('order listed');
       await page.getByRole('tab', { name: 'Cart tab' }).click();
       await page.getByText('Your cart is empty :(').waitFor();
-      assert.equal((await readSaved(page, 'shoppingCart')).items.length, 0);
+      assert.equal((await readSavedBranch(page, 'shoppingCart')).items.length, 0);
     },
   },
 ];

@@ -2,61 +2,7 @@
 // measurements without customization.
 import assert from 'node:assert/strict';
 
-const customer = {
-  identifier: 'customer@tovana.test',
-  password: process.env.DEMO_CUSTOMER_PASSWORD ?? 'tovana-customer',
-};
-
-/** Signs the demo customer in over the API and returns the backend's token. */
-async function signIn(apiUrl) {
-  const reply = await fetch(new URL('auth/local', apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(customer),
-  });
-  assert.equal(reply.status, 200, 'the demo customer signs in');
-  const body = await reply.json();
-  return body;
-}
-
-/**
- * The saved record of a customer who has finished the introduction, signed in and chosen a
- * country: what the device holds after the welcome panel's "Done".
- */
-function savedSetUpCustomer({ jwt, user }) {
-  const userData = {
-    userData: {
-      id: user.id,
-      username: user.username,
-      firstName: '',
-      lastName: '',
-      email: user.email,
-      mobileNumber: '',
-      country: 'DK',
-      city: '',
-      address: '',
-      zipCode: '',
-      isPartner: false,
-    },
-    jwt,
-    userMeasurements: {},
-    isUserInitialized: true,
-    isFirstTime: false,
-  };
-  return {
-    userData: JSON.stringify(userData),
-    shoppingCart: JSON.stringify({ items: [], temporaryCart: null, quickOrderCart: {} }),
-    favorites: JSON.stringify({ favorites: [] }),
-    _persist: JSON.stringify({ version: 1, rehydrated: true }),
-  };
-}
-
-async function readSavedCart(page) {
-  return page.evaluate(() => {
-    const saved = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
-    return saved.shoppingCart ? JSON.parse(saved.shoppingCart) : undefined;
-  });
-}
+import { readSavedBranch, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
 
 /** The accessible names of the visible buttons, in page order. */
 async function buttonNames(page) {
@@ -74,13 +20,7 @@ export default [
     name: 'home → a tailor → a label → a product → "Continue without customization" lands on "Measurements"',
     backend: true,
     async run({ page, open, screenshot, analytics, api }) {
-      const session = await signIn(api.url);
-      const saved = savedSetUpCustomer(session);
-      await page.addInitScript((record) => {
-        if (!window.localStorage.getItem('persist:root')) {
-          window.localStorage.setItem('persist:root', JSON.stringify(record));
-        }
-      }, saved);
+      await startAsSetUpCustomer(page, api.url, 'DK');
       await open();
 
       // Home: the country of the profile, Top Picks and every tailor.
@@ -143,7 +83,7 @@ export default [
         'ProductDetails',
         'Measurements',
       ]);
-      const cart = await readSavedCart(page);
+      const cart = await readSavedBranch(page, 'shoppingCart');
       assert.equal(cart.temporaryCart.product.name, 'Double-breasted Suit');
       assert.equal(cart.temporaryCart.product.tailor.name, 'Atelier Nord');
       assert.deepEqual(cart.temporaryCart.userCustomizations, {});

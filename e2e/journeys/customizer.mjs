@@ -2,56 +2,7 @@
 // shrinking header, the measurements in inches, and the item in the cart with its unit.
 import assert from 'node:assert/strict';
 
-const customer = {
-  identifier: 'customer@tovana.test',
-  password: process.env.DEMO_CUSTOMER_PASSWORD ?? 'tovana-customer',
-};
-
-async function signIn(apiUrl) {
-  const reply = await fetch(new URL('auth/local', apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(customer),
-  });
-  assert.equal(reply.status, 200, 'the demo customer signs in');
-  return reply.json();
-}
-
-/** What the device holds for a customer who has signed in and chosen a country. */
-function savedSetUpCustomer({ jwt, user }) {
-  const userData = {
-    userData: {
-      id: user.id,
-      username: user.username,
-      firstName: '',
-      lastName: '',
-      email: user.email,
-      mobileNumber: '',
-      country: 'AU',
-      city: '',
-      address: '',
-      zipCode: '',
-      isPartner: false,
-    },
-    jwt,
-    userMeasurements: {},
-    isUserInitialized: true,
-    isFirstTime: false,
-  };
-  return {
-    userData: JSON.stringify(userData),
-    shoppingCart: JSON.stringify({ items: [], temporaryCart: null, quickOrderCart: {} }),
-    favorites: JSON.stringify({ favorites: [] }),
-    _persist: JSON.stringify({ version: 1, rehydrated: true }),
-  };
-}
-
-async function readSaved(page, branch) {
-  return page.evaluate((name) => {
-    const saved = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
-    return saved[name] ? JSON.parse(saved[name]) : undefined;
-  }, branch);
-}
+import { readSavedBranch, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
 
 /** The customization tabs of the strip (the tab bar's tabs end in " tab"). */
 async function customizationTabs(page) {
@@ -80,12 +31,7 @@ export default [
     name: 'a product customized in every aspect goes through the measurements in inches into the cart',
     backend: true,
     async run({ page, open, screenshot, api }) {
-      const session = await signIn(api.url);
-      await page.addInitScript((record) => {
-        if (!window.localStorage.getItem('persist:root')) {
-          window.localStorage.setItem('persist:root', JSON.stringify(record));
-        }
-      }, savedSetUpCustomer(session));
+      await startAsSetUpCustomer(page, api.url);
       await open();
 
       await page.getByRole('button', { name: 'Oxford Shirt' }).first().click();
@@ -125,7 +71,7 @@ export default [
 
       await next.click();
       await page.getByRole('button', { name: 'Add to cart' }).waitFor();
-      const temporary = (await readSaved(page, 'shoppingCart')).temporaryCart;
+      const temporary = (await readSavedBranch(page, 'shoppingCart')).temporaryCart;
       assert.equal(temporary.product.name, 'Oxford Shirt');
       assert.equal(Object.keys(temporary.userCustomizations).length, tabs.length);
 
@@ -147,12 +93,12 @@ export default [
         'true',
       );
       await screenshot('cart');
-      const cart = await readSaved(page, 'shoppingCart');
+      const cart = await readSavedBranch(page, 'shoppingCart');
       assert.equal(cart.items.length, 1);
       assert.equal(cart.temporaryCart, null);
       assert.equal(cart.items[0].measurementsUnit, 'Inch');
       assert.ok(Object.values(cart.items[0].userMeasurements).includes('41'));
-      const saved = await readSaved(page, 'userData');
+      const saved = await readSavedBranch(page, 'userData');
       assert.deepEqual(saved.userMeasurements, cart.items[0].userMeasurements);
 
       // The home tab is back on "Home".
