@@ -3,8 +3,9 @@ import { Platform } from 'react-native';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { CatalogueOrderRequest, QuickOrderRequest } from '@/model/OrderRequest';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
-import { startFixtureServer, type FixtureServer, type RecordedRequest } from '@/test/fixtureServer';
+import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { makeTestStore } from '@/test/makeTestStore';
+import { multipartParts } from '@/test/multipartParts';
 
 import { setApiBaseUrl } from './apiBaseUrl';
 import { buildFormData } from './buildFormData';
@@ -30,27 +31,6 @@ afterAll(async () => {
   await server.close();
 });
 afterEach(() => jest.restoreAllMocks());
-
-type Part = { name: string; value: string; fileName?: string; type?: string; size?: number };
-
-/** Reads a recorded multipart request into its parts, in order. */
-async function partsOf(request: RecordedRequest): Promise<Part[]> {
-  const form = await new Response(new Uint8Array(request.body), {
-    headers: { 'content-type': String(request.headers['content-type']) },
-  }).formData();
-  const parts: Part[] = [];
-  const entries = (
-    form as unknown as { entries(): IterableIterator<[string, string | File]> }
-  ).entries();
-  for (const [name, value] of entries) {
-    if (typeof value === 'string') {
-      parts.push({ name, value });
-    } else {
-      parts.push({ name, value: '', fileName: value.name, type: value.type, size: value.size });
-    }
-  }
-  return parts;
-}
 
 /** Sends as the web build does: pictures are addresses the browser can fetch (blob: there). */
 async function sendFromWeb<T>(
@@ -102,7 +82,7 @@ describe('multipart bodies over the wire (web build)', () => {
       store.dispatch(tailoringApi.endpoints.createOrder.initiate({ order: withPictures(quick) })),
     );
     expect(request.headers.authorization).toBe('Bearer tok');
-    const parts = await partsOf(request);
+    const parts = await multipartParts(request);
     expect(parts.map((part) => part.name)).toEqual(['data', 'files.referencePhotos']);
     expect(parts[0].value).toBe(
       '{"customerNotes":"Suit\\nWool\\nSlim fit","measurementsUnit":"Inch","measurements":{"3":"92"},"tailor":8}',
@@ -115,7 +95,7 @@ describe('multipart bodies over the wire (web build)', () => {
     const [request] = await sendFromWeb((store) =>
       store.dispatch(tailoringApi.endpoints.createOrder.initiate({ order })),
     );
-    expect((await partsOf(request)).map((part) => part.name)).toEqual([
+    expect((await multipartParts(request)).map((part) => part.name)).toEqual([
       'data',
       'files.referencePhotos',
       'files.measurementsPhotos',
@@ -126,7 +106,7 @@ describe('multipart bodies over the wire (web build)', () => {
     const [withoutTailor] = await sendFromWeb((store) =>
       store.dispatch(tailoringApi.endpoints.createOrder.initiate({ order: catalogue })),
     );
-    const parts = await partsOf(withoutTailor);
+    const parts = await multipartParts(withoutTailor);
     expect(parts.map((part) => part.name)).toEqual(['data']);
     expect(parts[0].value).toBe(
       '{"firstName":"Ann","lastName":"Lee","email":"a@b.c","address":"1 Main St","city":"Perth","country":"AU","mobileNumber":"+61 400","zipCode":"6000","products":[4,9],"measurements":{"4":{"3":"92"},"9":{}},"customizations":{"4":{"20":201},"9":{}}}',
@@ -139,7 +119,7 @@ describe('multipart bodies over the wire (web build)', () => {
         }),
       ),
     );
-    const data = JSON.parse((await partsOf(withTailor))[0].value);
+    const data = JSON.parse((await multipartParts(withTailor))[0].value);
     expect(Object.keys(data).slice(-2)).toEqual(['measurementsUnit', 'tailor']);
     expect(data).toMatchObject({ measurementsUnit: 'CM', tailor: 7 });
 
@@ -148,7 +128,7 @@ describe('multipart bodies over the wire (web build)', () => {
         tailoringApi.endpoints.createOrder.initiate({ order: { ...catalogue, tailor: 0 } }),
       ),
     );
-    expect(JSON.parse((await partsOf(tailorZero))[0].value)).not.toHaveProperty('tailor');
+    expect(JSON.parse((await multipartParts(tailorZero))[0].value)).not.toHaveProperty('tailor');
   });
 
   it('a picture message: "data" with the order, then the first attachment only', async () => {
@@ -160,7 +140,7 @@ describe('multipart bodies over the wire (web build)', () => {
         }),
       ),
     );
-    const parts = await partsOf(request);
+    const parts = await multipartParts(request);
     expect(parts.map((part) => [part.name, part.value])).toEqual([
       ['data', '{"order":17}'],
       ['files.attachments', ''],

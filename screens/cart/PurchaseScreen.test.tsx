@@ -6,7 +6,7 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { UserProfile } from '@/model/UserProfile';
 import { cartItem } from '@/screens/cart/test/cartItem';
-import { multipartParts } from '@/screens/cart/test/multipartParts';
+import { multipartParts } from '@/test/multipartParts';
 import type { makeStore } from '@/state/makeStore';
 import type { RootState } from '@/state/RootState';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';

@@ -9,7 +9,8 @@ import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { initialQuickOrderCart, initialShoppingCartState } from '@/state/shoppingCartSlice';
 import { initialUserDataState } from '@/state/userDataSlice';
 import { AppColors } from '@/ui/AppColors';
-import { startFixtureServer, type FixtureServer, type RecordedRequest } from '@/test/fixtureServer';
+import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { multipartParts } from '@/test/multipartParts';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { QuickOrderTailorScreen } from './QuickOrderTailorScreen';
@@ -109,26 +110,6 @@ async function renderStep(
   return { ...made, draft };
 }
 
-type Part = { name: string; value: string; fileName?: string; type?: string; size?: number };
-
-async function partsOf(request: RecordedRequest): Promise<Part[]> {
-  const form = await new Response(new Uint8Array(request.body), {
-    headers: { 'content-type': String(request.headers['content-type']) },
-  }).formData();
-  const parts: Part[] = [];
-  const entries = (
-    form as unknown as { entries(): IterableIterator<[string, string | File]> }
-  ).entries();
-  for (const [name, value] of entries) {
-    parts.push(
-      typeof value === 'string'
-        ? { name, value }
-        : { name, value: '', fileName: value.name, type: value.type, size: value.size },
-    );
-  }
-  return parts;
-}
-
 const orderRequests = () =>
   server.requests.filter((request) => request.method === 'POST' && request.url === '/api/orders');
 
@@ -166,7 +147,7 @@ it.each([
     const sent = orderRequests().slice(before);
     expect(sent).toHaveLength(1);
     expect(sent[0].headers.authorization).toBe('Bearer tok');
-    const parts = await partsOf(sent[0]);
+    const parts = await multipartParts(sent[0]);
     expect(parts.map((part) => part.name)).toEqual(partNames);
     expect(JSON.parse(parts[0].value)).toEqual({
       customerNotes: 'Garment: Suit\nFabric Type: Wool\nMore Detail: ',
@@ -211,7 +192,7 @@ it('moves the frame to a pressed tailor and sends that tailor without drawing', 
   await pressContinue();
   expect(await screen.findByText('Route: SuccessOrder {"orderId":40}')).toBeTruthy();
   const [sent] = orderRequests().slice(before);
-  expect(JSON.parse((await partsOf(sent))[0].value).tailor).toBe(8);
+  expect(JSON.parse((await multipartParts(sent))[0].value).tailor).toBe(8);
 });
 
 it('shows the busy button while sending, and after a failure stays with the draft for another try', async () => {

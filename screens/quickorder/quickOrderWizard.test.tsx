@@ -10,6 +10,7 @@ import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import { initialUserDataState } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { multipartParts } from '@/test/multipartParts';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { ScreenProps } from '@/navigation/routeParams';
 
@@ -107,15 +108,9 @@ afterAll(async () => {
 
 async function sentParts(index: number) {
   const request = server.requests.filter((r) => r.method === 'POST')[index];
-  const form = await new Response(new Uint8Array(request.body), {
-    headers: { 'content-type': String(request.headers['content-type']) },
-  }).formData();
-  const entries = (
-    form as unknown as { entries(): IterableIterator<[string, string | File]> }
-  ).entries();
   const parts: Record<string, string | number> = {};
-  for (const [name, value] of entries) {
-    parts[name] = typeof value === 'string' ? value : value.size;
+  for (const part of await multipartParts(request)) {
+    parts[part.name] = part.size ?? part.value;
   }
   return parts;
 }
