@@ -53,24 +53,30 @@ export function HomeScreen() {
           title="Make from photo"
           line="Have an idea in mind? Send our tailors a reference photo to receive a quote"
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Make from photo"
-            onPress={startQuickOrder}
-            style={styles.photoPanel}
-          >
-            <Image
-              source={catalogPictures.phoneCamera}
-              style={styles.phoneCamera}
-              resizeMode="contain"
+          {/* The whole panel opens the quick order. The panel's press area lies under the
+              picture and beside the button rather than around it: a button inside a button
+              is not allowed in the web build's HTML. */}
+          <View style={styles.photoPanel}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Make from photo"
+              onPress={startQuickOrder}
+              style={StyleSheet.absoluteFill}
             />
+            <View pointerEvents="none">
+              <Image
+                source={catalogPictures.phoneCamera}
+                style={styles.phoneCamera}
+                resizeMode="contain"
+              />
+            </View>
             <PrimaryButton
               title="Let's Start!"
               textColor={AppColors.primary500}
               style={styles.startButton}
               onPress={startQuickOrder}
             />
-          </Pressable>
+          </View>
         </Section>
 
         <Section title="Top Picks" line="Trending products that customers love">
