@@ -45,7 +45,14 @@ afterAll(async () => {
   await server.close();
 });
 
-const card = (name: string) => screen.getByRole('button', { name });
+/** A product card: its press area and, beside it, the heart. */
+const card = (name: string) => {
+  const card = screen.getByRole('button', { name }).parent;
+  if (!card) {
+    throw new Error(`no card for ${name}`);
+  }
+  return card;
+};
 
 async function openCategory(labelId: number, tailorId: number) {
   const view = await renderScreen('ProductsCategory', ProductsCategoryScreen, {
@@ -72,7 +79,7 @@ it('shows the products of a label in two columns, small pictures, prices above 0
   expect(within(card('Wool coat')).getByLabelText('Picture 1').type).toBe('View');
   // Three products: the third card is alone on its row, at half width.
   const rows = screen.getAllByRole('button', { name: /Linen shirt|Silk scarf|Wool coat/ });
-  expect(rows.map((button) => button.parent?.props.style)).toEqual([
+  expect(rows.map((button) => button.parent?.parent?.props.style)).toEqual([
     expect.objectContaining({ width: '50%' }),
     expect.objectContaining({ width: '50%' }),
     expect.objectContaining({ width: '50%' }),
@@ -102,7 +109,7 @@ it('a failed read shows an empty grid', async () => {
 it('a card opens the details with the product id and name', async () => {
   await openCategory(4, 5);
   await screen.findByRole('button', { name: 'Linen shirt' });
-  await fireEvent.press(card('Linen shirt'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Linen shirt' }));
   expect(
     await screen.findByText('Route: ProductDetails {"productId":21,"productName":"Linen shirt"}'),
   ).toBeTruthy();
@@ -140,7 +147,7 @@ it('the heart toggles the favourite without opening the card, and card and detai
   expect(within(card('Linen shirt')).getByLabelText('Remove from favorites')).toBeTruthy();
   expect(screen.queryByText('Loading....')).toBeNull();
 
-  await fireEvent.press(card('Linen shirt'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Linen shirt' }));
   await screen.findByRole('header', { name: 'Linen shirt' });
   await fireEvent.press(screen.getByLabelText('Remove from favorites'));
   expect(favorites()).toEqual([]);

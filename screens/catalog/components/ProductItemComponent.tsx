@@ -55,23 +55,28 @@ export function ProductItemComponent({
       ? images.map((image) => getImageUrl(image, 'small', { orFullSize: true }) ?? '')
       : [''];
 
+  // The heart lies over the pictures beside the card's press area, not inside it: a button
+  // inside a button is not allowed in the web build's HTML, and a press on the heart must not
+  // open the card.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      onPress={open}
-      style={styles.card}
-    >
-      <View style={styles.pictures}>
-        <ImageSwiperComponent images={addresses} showPagination={false} imageStyle={styles.picture}>
-          <FavoriteToggleComponent id={item.id} />
-        </ImageSwiperComponent>
+    <View style={styles.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={open}>
+        <View style={styles.pictures}>
+          <ImageSwiperComponent
+            images={addresses}
+            showPagination={false}
+            imageStyle={styles.picture}
+          />
+        </View>
+        <AppText>{item.name}</AppText>
+        {isPriceShown(item.price) ? (
+          <AppText style={styles.price}>{priceFormatter.format(item.price)}</AppText>
+        ) : null}
+      </Pressable>
+      <View style={styles.heartArea} pointerEvents="box-none">
+        <FavoriteToggleComponent id={item.id} />
       </View>
-      <AppText>{item.name}</AppText>
-      {isPriceShown(item.price) ? (
-        <AppText style={styles.price}>{priceFormatter.format(item.price)}</AppText>
-      ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -79,6 +84,7 @@ const styles = StyleSheet.create({
   card: { margin: 5 },
   pictures: { width: pictureSize },
   picture: { width: pictureSize, height: pictureSize },
+  heartArea: { position: 'absolute', top: 0, left: 0, width: pictureSize, height: pictureSize },
   price: { fontFamily: 'Assistant-SemiBold' },
   // The card's own margin of 5 is the picture's side margin: half a row less 20 fits exactly.
   portfolioPicture: { height: 190, width: windowWidth / 2 - 20 },
