@@ -6,6 +6,7 @@ import { makeTestStore } from '@/test/makeTestStore';
 import { initialUserDataState } from './userDataSlice';
 
 let server: FixtureServer;
+type TestStore = Awaited<ReturnType<typeof makeTestStore>>['store'];
 
 beforeAll(async () => {
   server = await startFixtureServer();
@@ -73,12 +74,36 @@ describe('a refused read clears the token', () => {
     store.dispatch(tailoringApi.util.resetApiState());
   });
 
-  it('a write refused with 401 keeps the token', async () => {
+  it.each([
+    [
+      'sendMessageToOrder',
+      (store: TestStore) =>
+        store.dispatch(
+          tailoringApi.endpoints.sendMessageToOrder.initiate({ orderId: 1, message: 'hi' }),
+        ),
+      '/api/messages',
+    ],
+    [
+      'createOrder',
+      (store: TestStore) =>
+        store.dispatch(
+          tailoringApi.endpoints.createOrder.initiate({
+            order: {
+              tailor: 8,
+              customerNotes: '',
+              userMeasurements: {},
+              measurementsUnit: 'CM',
+              referencePhotos: [],
+              measurementsPhotos: [],
+            },
+          }),
+        ),
+      '/api/orders',
+    ],
+  ])('a write (%s) refused with 401 keeps the token', async (_name, write, url) => {
     const { store } = await makeTestStore(signedIn);
-    server.reply('POST', '/api/messages', { status: 401, json: { error: { status: 401 } } });
-    const result = await store.dispatch(
-      tailoringApi.endpoints.sendMessageToOrder.initiate({ orderId: 1, message: 'hi' }),
-    );
+    server.reply('POST', url, { status: 401, json: { error: { status: 401 } } });
+    const result: { error?: unknown } = await write(store);
     expect(result.error).toMatchObject({ status: 401 });
     expect(store.getState().userData.jwt).toBe('tok');
     store.dispatch(tailoringApi.util.resetApiState());
