@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { Dimensions } from 'react-native';
 
 import { renderScreen } from '@/test/renderWithProviders';
 
@@ -63,7 +64,11 @@ it('opens the library on a press beside the two buttons', async () => {
   picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///beside.jpg'));
   await renderStep();
   await fireEvent.press(screen.getByLabelText('Choose a picture'));
-  expect(await screen.findByLabelText('Inspiration image')).toBeTruthy();
+  const preview = await screen.findByLabelText('Inspiration image');
+  // As wide as the window less 60, four thirds as high, scaled to fit without cropping.
+  const width = Dimensions.get('window').width - 60;
+  expect(preview).toHaveStyle({ width, height: (width * 4) / 3 });
+  expect(preview).toHaveProp('resizeMode', 'contain');
   expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
     expect.objectContaining({ aspect: [3, 4], quality: 1, allowsEditing: false }),
   );

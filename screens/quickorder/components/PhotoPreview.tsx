@@ -6,9 +6,11 @@ export type PhotoPreviewProps = {
   accessibilityLabel: string;
 };
 
+// Window sizes are read once, at start-up, like everywhere else in the app.
+const previewWidth = Dimensions.get('window').width - 60;
+
 /** The chosen picture, as wide as the window less 60 and four thirds as high, uncropped. */
 export function PhotoPreview({ uri, accessibilityLabel }: PhotoPreviewProps) {
-  const width = Dimensions.get('window').width - 60;
   return (
     <Image
       source={{ uri }}
@@ -16,11 +18,16 @@ export function PhotoPreview({ uri, accessibilityLabel }: PhotoPreviewProps) {
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
       resizeMode="contain"
-      style={[styles.photo, { width, height: (width * 4) / 3 }]}
+      style={styles.photo}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  photo: { alignSelf: 'center', marginTop: 20 },
+  photo: {
+    alignSelf: 'center',
+    marginTop: 20,
+    width: previewWidth,
+    height: (previewWidth * 4) / 3,
+  },
 });
