@@ -62,7 +62,9 @@ export function WelcomePanel() {
   if (countryMode) {
     return (
       <View style={styles.countryMode}>
-        <AppText style={styles.heading}>To start please select your country</AppText>
+        <AppText style={[styles.heading, styles.centred]}>
+          To start please select your country
+        </AppText>
         <View style={styles.countryPicker}>
           <CountryPicker value={selectedCountry} onChange={setSelectedCountry} />
         </View>

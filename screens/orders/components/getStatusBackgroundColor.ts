@@ -1,11 +1,12 @@
 import { OrderStatus } from '@/model/OrderStatus';
+import { AppColors } from '@/ui/AppColors';
 
 const statusColors: Record<OrderStatus, string> = {
   [OrderStatus.New]: '#E7C000',
   [OrderStatus.Approved]: '#5A934A',
   [OrderStatus.Making]: '#5A934A',
   [OrderStatus.Delivered]: '#5A934A',
-  [OrderStatus.Canceled]: '#B4B4B4',
+  [OrderStatus.Canceled]: AppColors.primary400,
 };
 
 /** Background of an order's status badge; undefined for a status the app does not know. */
