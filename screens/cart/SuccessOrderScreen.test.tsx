@@ -85,6 +85,7 @@ it.each([
         </Tabs.Navigator>
       </NavigationContainer>,
     );
+    expect(screen.getByRole('image', { name: 'Order sent' })).toBeTruthy();
     expect(screen.getByText('THANK YOU FOR YOUR REQUEST!')).toBeTruthy();
     expect(screen.getByText('The tailor will contact you soon')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'View my request' }));

@@ -1,11 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { openRootTab } from '@/ui/openRootTab';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+
+const successPicture = require('@/assets/success.png');
 
 /**
  * Confirms a new order (from the checkout or the quick order) and leads to the order list,
@@ -18,11 +19,12 @@ export function SuccessOrderScreen({ navigation }: ScreenProps<'SuccessOrder'>) 
   return (
     <View style={styles.screen}>
       <View style={styles.top}>
-        <Ionicons
-          name="checkmark-circle-outline"
-          size={67}
-          color={AppColors.greenPrimary}
+        <Image
+          accessible
+          source={successPicture}
+          accessibilityRole="image"
           accessibilityLabel="Order sent"
+          style={styles.picture}
         />
         <AppText accessibilityRole="header" style={styles.title}>
           THANK YOU FOR YOUR REQUEST!
@@ -49,6 +51,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   top: { alignItems: 'center', gap: 12 },
+  picture: { width: 67, height: 67 },
   title: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 25, textAlign: 'center' },
   subtitle: { fontFamily: 'Assistant-SemiBold', fontSize: 20, textAlign: 'center' },
   frame: {
