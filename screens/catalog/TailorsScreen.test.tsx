@@ -1,9 +1,12 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
-import { renderScreen } from '@/test/renderWithProviders';
+import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
 import { catalogueWire as wire } from './testing/catalogueWire';
 import { TailorsScreen } from './TailorsScreen';
@@ -88,4 +91,28 @@ it('a text that matches no tailor shows an empty list', async () => {
   await open();
   await fireEvent.changeText(screen.getByPlaceholderText('Search For Tailor'), 'q');
   await waitFor(() => expect(listed()).toEqual([]));
+});
+
+function HomeStub() {
+  return <Text>Route: Home</Text>;
+}
+
+it('the back chevron closes the screen', async () => {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const view = await renderWithProviders(
+    <NavigationContainer
+      initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Tailors' }] }}
+    >
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={HomeStub} />
+        <Stack.Screen name="Tailors" component={TailorsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  store = view.store;
+  await waitFor(() => expect(listed()).toEqual(['Anna Bui', 'Abel Tran', 'Minh Le']));
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(screen.queryByPlaceholderText('Search For Tailor')).toBeNull());
+  expect(screen.getByText('Route: Home')).toBeTruthy();
 });
