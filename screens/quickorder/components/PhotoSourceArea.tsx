@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PhotoSourceButton } from './PhotoSourceButton';
 import { pickLibraryPhoto } from './pickLibraryPhoto';
@@ -10,8 +10,9 @@ export type PhotoSourceAreaProps = {
 };
 
 /**
- * "Take a photo" and "Upload an image" inside a pressable area of their own: a press beside
- * the two buttons opens the picture library too.
+ * "Take a photo" and "Upload an image" on a pressable area of their own: a press beside the two
+ * buttons opens the picture library too. The area's press surface lies under the buttons, not
+ * around them, since a button inside a button is not allowed in the web build's HTML.
  */
 export function PhotoSourceArea({ onPhoto }: PhotoSourceAreaProps) {
   const fromCamera = async () => {
@@ -27,15 +28,16 @@ export function PhotoSourceArea({ onPhoto }: PhotoSourceAreaProps) {
     }
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Choose a picture"
-      onPress={fromLibrary}
-      style={styles.area}
-    >
+    <View style={styles.area}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Choose a picture"
+        onPress={fromLibrary}
+        style={StyleSheet.absoluteFill}
+      />
       <PhotoSourceButton title="Take a photo" icon="camera" onPress={fromCamera} />
       <PhotoSourceButton title="Upload an image" icon="image" onPress={fromLibrary} />
-    </Pressable>
+    </View>
   );
 }
 
