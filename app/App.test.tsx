@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Text } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import type { ReactNode } from 'react';
+import { Text, type LayoutChangeEvent } from 'react-native';
 
 import { makeTestStore } from '@/test/makeTestStore';
 
@@ -14,6 +16,33 @@ jest.mock('expo-font', () => ({
   useFonts: () => [mockFontsLoaded.current, null],
 }));
 
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+// The shared stand-in of the safe-area container drops `onLayout`; this one keeps it, so a
+// test can report the container's first layout.
+jest.mock('react-native-safe-area-context', () => {
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
+    SafeAreaProvider: ({
+      children,
+      onLayout,
+    }: {
+      children: ReactNode;
+      onLayout?: (event: LayoutChangeEvent) => void;
+    }) => (
+      <MockView testID="safe-area" onLayout={onLayout}>
+        {children}
+      </MockView>
+    ),
+  };
+});
+
+const hideSplash = SplashScreen.hideAsync as jest.MockedFunction<typeof SplashScreen.hideAsync>;
+
 function Greeting() {
   return <Text>Hello from the screen map</Text>;
 }
@@ -24,6 +53,7 @@ function Broken(): never {
 
 afterEach(() => {
   mockFontsLoaded.current = false;
+  hideSplash.mockClear();
   jest.restoreAllMocks();
 });
 
@@ -37,6 +67,21 @@ describe('App', () => {
     expect(screen.getByText('Hello from the screen map')).toBeTruthy();
   });
 
+  it('keeps the splash up until the fonts are in and the safe area has laid out', async () => {
+    const { store } = await makeTestStore();
+    const view = await render(<App store={store} Root={Greeting} />);
+    expect(hideSplash).not.toHaveBeenCalled();
+
+    mockFontsLoaded.current = true;
+    await view.rerender(<App store={store} Root={Greeting} />);
+    expect(screen.getByText('Hello from the screen map')).toBeTruthy();
+    expect(hideSplash).not.toHaveBeenCalled();
+
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
+    await fireEvent(screen.getByTestId('safe-area'), 'layout', layout);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
   it('replaces everything with the fallback text when a view fails while drawing', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockFontsLoaded.current = true;
@@ -47,12 +92,12 @@ describe('App', () => {
 
   it('holds the splash and answers notifications with alert and sound, no badge, as soon as it is loaded', async () => {
     let handler: Notifications.NotificationHandler | null = null;
-    const hold = jest.fn(() => Promise.resolve(true));
+    // The splash stand-in above is shared with the fresh copy of the app loaded here.
+    const hold = SplashScreen.preventAutoHideAsync as jest.MockedFunction<
+      typeof SplashScreen.preventAutoHideAsync
+    >;
+    hold.mockClear();
     jest.isolateModules(() => {
-      jest.doMock('expo-splash-screen', () => ({
-        preventAutoHideAsync: hold,
-        hideAsync: jest.fn(),
-      }));
       jest.doMock('expo-notifications', () => ({
         setNotificationHandler: (h: Notifications.NotificationHandler) => {
           handler = h;
@@ -60,7 +105,7 @@ describe('App', () => {
       }));
       require('./App');
     });
-    expect(hold).toHaveBeenCalled();
+    expect(hold).toHaveBeenCalledTimes(1);
     const presentation = await handler!.handleNotification({} as Notifications.Notification);
     expect(presentation).toEqual(notificationPresentation);
     expect(presentation).toMatchObject({

@@ -12,6 +12,7 @@ export function AndroidCountryPicker({ value, onChange }: CountryPickerProps) {
     <View style={styles.field}>
       <Picker
         accessibilityLabel="Country"
+        mode="dropdown"
         selectedValue={value}
         onValueChange={(code) => onChange(String(code))}
         style={styles.picker}
