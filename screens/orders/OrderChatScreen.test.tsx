@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Alert, Pressable, Text } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
@@ -235,6 +235,42 @@ describe('sending text', () => {
     await waitFor(() => expect(getChats().length).toBe(chatsBefore + 1));
     expect(await screen.findByText('two blanks each side', { exact: false })).toBeTruthy();
   });
+  it('a text the server refuses is told and comes back into the field', async () => {
+    await openChat(customer);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    server.reply('POST', '/api/messages', { status: 500, json: { error: 'down' } });
+    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'Is Friday fine?');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Can't send your message. Please try again later",
+        undefined,
+        undefined,
+      ),
+    );
+    expect(screen.getByLabelText('Type a message').props.value).toBe('Is Friday fine?');
+    alert.mockRestore();
+  });
+
+  it('a refused text does not overwrite what was typed meanwhile', async () => {
+    await openChat(customer);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    let release: () => void = () => undefined;
+    server.reply('POST', '/api/messages', {
+      status: 500,
+      json: { error: 'down' },
+      wait: new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    });
+    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'first');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'second');
+    release();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(screen.getByLabelText('Type a message').props.value).toBe('second');
+    alert.mockRestore();
+  });
 });
 
 it('opening the chat asks for the messages afresh, showing the cached ones meanwhile', async () => {
@@ -354,5 +390,21 @@ describe('sending a picture', () => {
     expect(body).toContain('name="data"');
     expect(body).toContain('{"order":5}');
     expect(body).toContain('name="files.attachments"');
+  });
+  it('a picture the server refuses is told', async () => {
+    await openChat(customer);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    server.reply('POST', '/api/messages', { status: 400, json: { error: 'not a picture' } });
+    launchImageLibrary.mockResolvedValueOnce(picked(`${server.origin}/local/first.jpg`));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Can't send your picture. Please try again later",
+        undefined,
+        undefined,
+      ),
+    );
+    alert.mockRestore();
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { AppColors } from '@/ui/AppColors';
+import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { ImageInput } from './components/ImageInput';
@@ -59,9 +60,22 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     }
   };
 
-  const sendPicture = () => {
+  // A failed send is told: the text comes back into the field, a picture can be sent again.
+  const sendText = async (message: string) => {
+    const result = await sendMessageToOrder({ orderId, message });
+    if ('error' in result) {
+      showAlert("Can't send your message. Please try again later");
+      return false;
+    }
+    return true;
+  };
+
+  const sendPicture = async () => {
     setPreviewVisible(false);
-    sendMessageAttachmentToOrder({ orderId, attachments: [chosenPicture] });
+    const result = await sendMessageAttachmentToOrder({ orderId, attachments: [chosenPicture] });
+    if ('error' in result) {
+      showAlert("Can't send your picture. Please try again later");
+    }
   };
 
   return (
@@ -98,7 +112,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
         ))}
       </ScrollView>
       <View style={styles.inputRow}>
-        <MessageInput onSubmit={(message) => sendMessageToOrder({ orderId, message })} />
+        <MessageInput onSubmit={sendText} />
         <ImageInput onSelectImage={choosePicture} />
       </View>
       {chosenPicture !== '' ? (

@@ -5,11 +5,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/ui/AppColors';
 import { AppTextInput } from '@/ui/AppTextInput';
 
-type Props = { onSubmit: (message: string) => void };
+type Props = {
+  /** Sends the text; resolves false when it could not be sent. */
+  onSubmit: (message: string) => Promise<boolean> | void;
+};
 
 /**
  * The chat's text field. An empty field sends nothing; anything else goes out exactly as
  * typed (blanks included) and the field empties at once, without waiting for the backend.
+ * A text that could not be sent comes back into the field, unless something new was typed.
  */
 export function MessageInput({ onSubmit }: Props) {
   const [text, setText] = useState('');
@@ -18,8 +22,13 @@ export function MessageInput({ onSubmit }: Props) {
     if (empty) {
       return;
     }
-    onSubmit(text);
+    const sent = onSubmit(text);
     setText('');
+    void sent?.then((ok) => {
+      if (!ok) {
+        setText((current) => (current === '' ? text : current));
+      }
+    });
   };
   return (
     <View style={styles.field}>
