@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Blob as NodeBlob } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
+import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
@@ -202,6 +203,7 @@ it('shows the busy button while sending, and after a failure stays with the draf
   });
   server.reply('POST', '/api/orders', { status: 500, json: { error: 'down' }, wait: held });
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   const before = orderRequests().length;
   const { store, draft } = await renderStep();
   await pressContinue();
@@ -216,6 +218,11 @@ it('shows the busy button while sending, and after a failure stays with the draf
     ),
   );
   expect(log).toHaveBeenCalled();
+  expect(alert).toHaveBeenCalledWith(
+    "Can't place your order. Please try again later",
+    undefined,
+    undefined,
+  );
   expect(screen.queryByText(/Route: SuccessOrder/)).toBeNull();
   expect(store.getState().shoppingCart.quickOrderCart).toEqual(draft);
 

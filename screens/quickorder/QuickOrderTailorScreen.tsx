@@ -8,6 +8,7 @@ import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { keepReadablePictures } from './components/keepReadablePictures';
@@ -69,6 +70,8 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
       navigation.navigate('SuccessOrder', { orderId });
     } else {
       console.log('Quick order was not created', 'error' in result ? result.error : result);
+      // Told, as at the checkout: a button that only comes back looks dead.
+      showAlert("Can't place your order. Please try again later");
     }
   };
 
