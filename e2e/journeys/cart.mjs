@@ -3,6 +3,7 @@
 // order in the order list with the cart tab back on the (now empty) cart.
 import assert from 'node:assert/strict';
 
+import { customizationTabs } from '../lib/customizationTabs.mjs';
 import { readSavedBranch, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
 
 async function myOrders(apiUrl, jwt) {
@@ -11,18 +12,6 @@ async function myOrders(apiUrl, jwt) {
   });
   assert.equal(reply.status, 200, 'the order list reads');
   return reply.json();
-}
-
-/** The customization tabs of the strip (the tab bar's tabs end in " tab"). */
-async function customizationTabs(page) {
-  const names = await page
-    .getByRole('tab')
-    .evaluateAll((nodes) =>
-      nodes
-        .filter((node) => node.getClientRects().length > 0)
-        .map((node) => node.getAttribute('aria-label')),
-    );
-  return names.filter((name) => !name.endsWith(' tab'));
 }
 
 /** The one match a person can see (tabs left behind keep their screens in the page). */

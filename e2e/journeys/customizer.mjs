@@ -2,19 +2,8 @@
 // shrinking header, the measurements in inches, and the item in the cart with its unit.
 import assert from 'node:assert/strict';
 
+import { customizationTabs } from '../lib/customizationTabs.mjs';
 import { readSavedBranch, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
-
-/** The customization tabs of the strip (the tab bar's tabs end in " tab"). */
-async function customizationTabs(page) {
-  const names = await page
-    .getByRole('tab')
-    .evaluateAll((nodes) =>
-      nodes
-        .filter((node) => node.getClientRects().length > 0)
-        .map((node) => node.getAttribute('aria-label')),
-    );
-  return names.filter((name) => !name.endsWith(' tab'));
-}
 
 /** The visible option cells of the active customization. */
 function optionCells(page) {
