@@ -20,7 +20,7 @@ import { rootReducer } from './rootReducer';
 import type { RootState } from './RootState';
 import { savedBranchReaders } from './savedBranchReaders';
 import { savedBranches } from './savedBranches';
-import { makeSessionListeners } from './sessionListeners';
+import { makeStoreListeners } from './storeListeners';
 import { tailoringAPIUnauthorizedError } from './tailoringAPIUnauthorizedError';
 
 export type MakeStoreOptions = {
@@ -44,7 +44,7 @@ export function makeStore({ storage, preloadedState }: MakeStoreOptions) {
     // overwritten by the initial values.
     timeout: 0,
   };
-  const listeners = makeSessionListeners();
+  const listeners = makeStoreListeners();
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     preloadedState: preloadedState as (RootState & PersistPartial) | undefined,
