@@ -9,6 +9,7 @@ export function UnreadMark({ size = 10, style }: Props) {
   return (
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel="New messages"
       style={[styles.mark, { width: size, height: size, borderRadius: size / 2 }, style]}
     />
