@@ -110,8 +110,9 @@ export default [
         await page
           .getByText('The order has been canceled.', { exact: true })
           .waitFor(WITHIN_REFRESH);
-        await page.getByText('Canceled', { exact: true }).waitFor(WITHIN_REFRESH);
-        assert.equal(await page.getByText('New', { exact: true }).count(), 0);
+        // The chat's card, and already the card of the list beneath it.
+        await page.getByText('Canceled', { exact: true }).last().waitFor(WITHIN_REFRESH);
+        assert.equal(await customerCard.getByText('New', { exact: true }).count(), 0);
         await screenshot('customer sees the cancellation');
         // A press on the tab in view returns its stack to the list.
         await page.getByRole('tab', { name: 'Orders tab' }).click();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
@@ -190,4 +190,36 @@ it('the next account signed in on the same device sees its own list and nothing 
   for (const text of A_TEXTS) {
     expect(screen.queryByText(text)).toBeNull();
   }
+});
+
+it('the orders tab is marked while an order has unseen news; opening its chat clears both marks', async () => {
+  server.on((request) =>
+    request.method === 'GET' && request.url === ORDERS
+      ? {
+          json: [
+            order({
+              id: 5,
+              tailor: { id: 3, name: 'Tailor of A' },
+              newestIncomingMessageAt: '2024-01-05T01:00:00.000Z',
+            }),
+          ],
+        }
+      : undefined,
+  );
+  const view = await renderWithProviders(<Navigation />, { preloadedState: accountA });
+  store = view.store;
+  const tabMarks = () =>
+    within(screen.getByLabelText('Orders tab')).queryAllByLabelText('New messages').length;
+  // Marked before the tab is ever opened.
+  await waitFor(() => expect(tabMarks()).toBeGreaterThan(0));
+
+  await fireEvent.press(screen.getByLabelText('Orders tab'));
+  const card = await screen.findByRole('button', { name: 'Order 5' });
+  expect(within(card).getByLabelText('New messages')).toBeTruthy();
+  await fireEvent.press(card);
+  expect(await screen.findByText('Hello from A')).toBeTruthy();
+  await waitFor(() => expect(tabMarks()).toBe(0));
+  await fireEvent.press(screen.getByLabelText('Orders tab'));
+  const again = await screen.findByRole('button', { name: 'Order 5' });
+  expect(within(again).queryByLabelText('New messages')).toBeNull();
 });
