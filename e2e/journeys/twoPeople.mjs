@@ -4,7 +4,13 @@
 import assert from 'node:assert/strict';
 
 import { startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
-import { partner, placeOrder, signInOnOrdersTab } from '../lib/journeyOrders.mjs';
+import {
+  customer,
+  partner,
+  placeOrder,
+  signInOnOrdersTab,
+  signInOverApi,
+} from '../lib/journeyOrders.mjs';
 
 // The app's default pace for an open chat, and a little for the request itself.
 const WITHIN_REFRESH = { timeout: 5000 + 3000 };
@@ -150,6 +156,71 @@ export default [
       } finally {
         await partnerContext.close();
       }
+    },
+  },
+  {
+    name: 'a reader scrolled back in a chat stays there while messages arrive; at the end they follow',
+    backend: true,
+    async run({ page, open, api, screenshot }) {
+      const stamp = Date.now().toString(36);
+      const orderId = await placeOrder(api.url, `Long chat ${stamp}`);
+      const customerJwt = await signInOverApi(api.url, customer);
+      const partnerJwt = await signInOverApi(api.url, partner);
+      const post = async (jwt, content) => {
+        const reply = await fetch(`${api.url}messages`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${jwt}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ data: { content, order: orderId } }),
+        });
+        assert.equal(reply.status, 200, await reply.text());
+      };
+      for (let line = 1; line <= 20; line += 1) {
+        await post(customerJwt, `Line ${line} of a long conversation ${stamp}`);
+      }
+
+      await startAsSetUpCustomer(page, api.url);
+      await open();
+      await page.getByRole('tab', { name: 'Orders tab' }).click();
+      await page.getByRole('button', { name: `Order ${orderId}` }).click();
+      await page.getByText(`Line 20 of a long conversation ${stamp}`, { exact: true }).waitFor();
+      const list = page.getByTestId('chat-messages');
+      const position = () =>
+        list.evaluate((node) => ({
+          top: node.scrollTop,
+          atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 40,
+          scrolls: node.scrollHeight > node.clientHeight,
+        }));
+      const waitUntilAtEnd = async () => {
+        for (let tries = 0; !(await position()).atEnd; tries += 1) {
+          assert.ok(tries < 50, 'the conversation should be at its end');
+          await page.waitForTimeout(100);
+        }
+      };
+      await waitUntilAtEnd();
+      assert.ok((await position()).scrolls, 'the conversation is longer than the screen');
+
+      // Scrolled back to the start, the reader stays there while the tailor's answer comes in.
+      await list.evaluate((node) => {
+        node.scrollTop = 0;
+      });
+      await page.waitForTimeout(400);
+      const news = `News while reading back ${stamp}`;
+      await post(partnerJwt, news);
+      await page.getByText(news, { exact: true }).waitFor(WITHIN_REFRESH);
+      await page.waitForTimeout(300);
+      assert.equal((await position()).top, 0, 'the reader was moved away from what they read');
+      await screenshot('reading back');
+
+      // At the end again, the next message is brought into view.
+      await list.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await page.waitForTimeout(400);
+      const next = `News at the end ${stamp}`;
+      await post(partnerJwt, next);
+      await page.getByText(next, { exact: true }).waitFor(WITHIN_REFRESH);
+      await waitUntilAtEnd();
+      await screenshot('following the end');
     },
   },
 ];

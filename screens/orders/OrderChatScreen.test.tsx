@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { setupListeners } from '@reduxjs/toolkit/query';
-import { Alert, AppState, Pressable, Text, type AppStateStatus } from 'react-native';
+import { Alert, AppState, Platform, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
@@ -468,6 +468,32 @@ describe('a live chat', () => {
     expect(await screen.findByText('Approved')).toBeTruthy();
     expect(getChats()).toHaveLength(2);
     expect(getOrders()).toHaveLength(2);
+  });
+
+  it('in a browser, a window that gets the focus back asks for messages and order at once', async () => {
+    refreshEvery(60);
+    await openChat(customer);
+    await waitFor(() => expect(getChats()).toHaveLength(1));
+    const browserWindow = new EventTarget();
+    const page = window as unknown as Partial<
+      Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
+    >;
+    page.addEventListener = browserWindow.addEventListener.bind(browserWindow);
+    page.removeEventListener = browserWindow.removeEventListener.bind(browserWindow);
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      stopListening = setupListeners(store!.dispatch, appFocusListeners);
+      messages = [...messages, approved];
+      browserWindow.dispatchEvent(new Event('focus'));
+      expect(await screen.findByText('Your order was approved')).toBeTruthy();
+      expect(getOrders()).toHaveLength(2);
+    } finally {
+      stopListening?.();
+      stopListening = undefined;
+      os.restore();
+      delete page.addEventListener;
+      delete page.removeEventListener;
+    }
   });
 
   it('in the background the steady asking pauses, and starts again in front', async () => {

@@ -141,6 +141,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
       ) : null}
       <ScrollView
         ref={list}
+        testID="chat-messages"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         showsVerticalScrollIndicator={false}
