@@ -45,8 +45,9 @@ export default [
       await page.getByPlaceholder('Username', { exact: true }).fill(username);
       await page.getByPlaceholder('Email', { exact: true }).fill(`${username}@example.test`);
       await page.getByPlaceholder('Password', { exact: true }).fill('journey-secret-3');
+      // Enter in the last field sends the form, as its button would.
       await page.getByPlaceholder('Confirm password', { exact: true }).fill('journey-secret-3');
-      await page.getByRole('button', { name: 'Sign Up' }).click();
+      await page.getByPlaceholder('Confirm password', { exact: true }).press('Enter');
       await page.getByRole('button', { name: 'Done' }).click();
       await page.getByText(username, { exact: true }).waitFor();
 

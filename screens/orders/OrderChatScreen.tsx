@@ -26,7 +26,6 @@ import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { chatRefreshInterval } from './chatRefreshInterval';
-
 import { ImageInput } from './components/ImageInput';
 import { ImagePreviewDialog } from './components/ImagePreviewDialog';
 import { MessageInput } from './components/MessageInput';
