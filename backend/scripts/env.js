@@ -38,19 +38,19 @@ const readEnvFile = (file) => {
  * ones into backend/.env, which git ignores; the file is made readable by its owner only. Returns
  * the names it wrote.
  */
-const ensureLocalSecrets = () => {
+const ensureLocalSecrets = (file = ENV_FILE) => {
   // Also a file copied from .env.example, which is readable by everyone.
-  restrictToOwner(ENV_FILE);
-  const inFile = readEnvFile(ENV_FILE);
+  restrictToOwner(file);
+  const inFile = readEnvFile(file);
   const missing = SECRET_NAMES.filter((name) => !process.env[name] && !inFile[name]);
   if (missing.length === 0) {
     return [];
   }
   const fresh = generateSecrets();
   const lines = missing.map((name) => `${name}=${fresh[name]}`);
-  const existing = fs.existsSync(ENV_FILE) ? fs.readFileSync(ENV_FILE, 'utf8') : '# Local secrets, written by npm start. Never commit this file.\n';
-  fs.writeFileSync(ENV_FILE, `${existing.replace(/\n?$/, '\n')}${lines.join('\n')}\n`, { mode: 0o600 });
-  restrictToOwner(ENV_FILE);
+  const existing = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '# Local secrets, written by npm start. Never commit this file.\n';
+  fs.writeFileSync(file, `${existing.replace(/\n?$/, '\n')}${lines.join('\n')}\n`, { mode: 0o600 });
+  restrictToOwner(file);
   return missing;
 };
 

@@ -34,6 +34,10 @@ const freePort = () =>
     });
   });
 
+const POSTGRES_SETTINGS = ['DATABASE_HOST', 'DATABASE_PORT', 'DATABASE_NAME', 'DATABASE_USERNAME', 'DATABASE_PASSWORD'];
+
+const pick = (values, names) => Object.fromEntries(names.map((name) => [name, values[name]]));
+
 const secret = () => crypto.randomBytes(24).toString('base64');
 
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -119,7 +123,7 @@ const stopChild = (child) =>
  *   defaults: AUTH_RATE_LIMIT=false, AUTH_PROVIDER_STUB=true (Google/Facebook accept "test:<e-mail>"),
  *   EXPO_PUSH_URL pointing at a closed local port (pass a push stub's url to see the pushes).
  * @param {boolean} [options.quiet=true] keep the server's log to itself (shown when it fails to start)
- * @returns {Promise<{ url: string, port: number, uploadsDir: string, stop: () => Promise<void>, output: () => string }>}
+ * @returns {Promise<{ url: string, port: number, uploadsDir: string, database: object, stop: () => Promise<void>, output: () => string }>}
  */
 const startServer = async ({ env = {}, quiet = true } = {}) => {
   const port = await freePort();
@@ -202,6 +206,11 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
     url,
     port,
     uploadsDir: path.join(workDir, 'public', 'uploads'),
+    // Where the data is, for tests that look at the rows themselves.
+    database:
+      childEnv.DATABASE_CLIENT === 'postgres'
+        ? { client: 'postgres', schema: childEnv.DATABASE_SCHEMA, settings: pick(childEnv, POSTGRES_SETTINGS) }
+        : { client: 'sqlite', filename: childEnv.DATABASE_FILENAME },
     output,
     stop: () => {
       stopping = stopping || cleanUp();
@@ -210,4 +219,4 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
   };
 };
 
-module.exports = { startServer };
+module.exports = { startServer, createPostgresSchema };
