@@ -7,10 +7,13 @@ const { normalisedPath, isUnder } = require('../lib/requestPath');
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 
+// Longer than any user name or e-mail address; keeps a flood of huge names from filling the counter.
+const MAX_IDENTIFIER_LENGTH = 320;
+
 /** The text a sign-in attempt names its account by: user name or e-mail, case and spaces aside. */
 const identifierOf = (body) => {
   const value = body && (body.identifier ?? body.email);
-  return typeof value === 'string' ? value.trim().toLowerCase() : '';
+  return typeof value === 'string' ? value.trim().toLowerCase().slice(0, MAX_IDENTIFIER_LENGTH) : '';
 };
 
 /**
