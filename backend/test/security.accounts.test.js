@@ -122,6 +122,16 @@ describe('a server started with the default settings', () => {
     });
   }
 
+  test('five first Google sign-ins at once with one address make one account, and all are signed in', async () => {
+    const token = encodeURIComponent('test:twin.tap@mail.test');
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => api.get(`auth/google/callback?access_token=${token}`))
+    );
+    assert.deepEqual(replies.map((reply) => reply.status), [200, 200, 200, 200, 200], replies.map((r) => r.text).join('\n'));
+    assert.equal(new Set(replies.map((reply) => reply.data.user.id)).size, 1);
+    assert.equal(await rowCount(server, 'up_users', { email: 'twin.tap@mail.test' }), 1);
+  });
+
   test('an e-mail that differs only in case is taken, also one by one', async () => {
     await api.register('firstcomer');
     const reply = await api.post('auth/local/register', {
@@ -173,6 +183,31 @@ describe('a server started with the default settings', () => {
     const taken = await api.post('auth/local/register', { username: 'trimmed name', email: 'other@example.test', password });
     assert.equal(taken.status, 400);
     assert.equal(taken.data.error.message, TAKEN);
+  });
+
+  test('a new password follows the same rules; the old one keeps working', async () => {
+    const user = await api.register('changer');
+    for (const [password, message] of [
+      ['   ', /password must not be blank/],
+      ['x'.repeat(73), /password is too long/],
+    ]) {
+      const reply = await api.post(
+        'auth/change-password',
+        { currentPassword: 'secret-123', password, passwordConfirmation: password },
+        user.jwt
+      );
+      assert.equal(reply.status, 400, reply.text);
+      assert.match(reply.data.error.message, message);
+    }
+    assert.equal((await api.post('auth/local', { identifier: 'changer', password: 'secret-123' })).status, 200);
+  });
+
+  test('a sign-in with an overlong name is a plain refusal', async () => {
+    for (const identifier of ['n'.repeat(300), `${'e'.repeat(300)}@example.test`, 'x'.repeat(5000)]) {
+      const reply = await api.post('auth/local', { identifier, password: 'secret-123' });
+      assert.equal(reply.status, 400, identifier.length);
+      assert.equal(reply.data.error.message, 'Invalid identifier or password');
+    }
   });
 
   test('no reply names the server software', async () => {
