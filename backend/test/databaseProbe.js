@@ -2,7 +2,7 @@
 
 /**
  * A direct connection to a test server's database, to check what was (not) written:
- * `rows(sql)` runs one query without parameters and gives its rows.
+ * `rows(sql)` runs one statement without parameters and gives its rows; `client` names the database.
  */
 const openDatabase = async (database) => {
   if (database.client === 'postgres') {
@@ -12,14 +12,19 @@ const openDatabase = async (database) => {
     await client.connect();
     await client.query(`SET search_path TO "${schema}"`);
     return {
+      client: 'postgres',
       rows: async (sql) => (await client.query(sql)).rows,
       close: () => client.end(),
     };
   }
   const Database = require('better-sqlite3');
-  const db = new Database(database.filename, { readonly: true, fileMustExist: true });
+  const db = new Database(database.filename, { fileMustExist: true, timeout: 10000 });
   return {
-    rows: async (sql) => db.prepare(sql).all(),
+    client: 'sqlite',
+    rows: async (sql) => {
+      const statement = db.prepare(sql);
+      return statement.reader ? statement.all() : [statement.run()];
+    },
     close: async () => db.close(),
   };
 };
