@@ -9,6 +9,7 @@ const { installStartupBanner } = require('./lib/startupBanner');
 const { restrictToOwner } = require('./lib/ownerOnly');
 const { blockDemoAccountsWithDefaultPasswords } = require('./lib/demoAccountLock');
 const { seed } = require('./seed');
+const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { demoAccounts } = require('./lib/demoAccounts');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
@@ -60,6 +61,8 @@ const restrictDatabaseFile = (strapi) => {
   }
 };
 
+let stopUploadSweep = () => {};
+
 module.exports = {
   register({ strapi }) {
     installStartupBanner(strapi, env);
@@ -79,5 +82,12 @@ module.exports = {
     if (env.bool('PRINT_DEMO_ACCOUNTS', true)) {
       await printDemoAccounts(strapi);
     }
+    // Pictures left by orders or messages that were never written (a refused request, a stop
+    // half-way) are removed now and from time to time.
+    stopUploadSweep = await scheduleUploadSweep(strapi);
+  },
+
+  destroy() {
+    stopUploadSweep();
   },
 };

@@ -103,14 +103,8 @@ const rowCount = async (server, table, filters = {}) => {
     }
   }
   const { Client } = require('pg');
-  const { settings, schema } = database;
-  const pg = new Client({
-    host: settings.DATABASE_HOST || '127.0.0.1',
-    port: Number(settings.DATABASE_PORT || 5432),
-    database: settings.DATABASE_NAME || 'tovana',
-    user: settings.DATABASE_USERNAME || 'tovana',
-    password: settings.DATABASE_PASSWORD || '',
-  });
+  const { schema, client: _client, ...connection } = database;
+  const pg = new Client(connection);
   await pg.connect();
   try {
     const where = columns.map((column, index) => `lower("${column}") = lower($${index + 1})`).join(' AND ') || 'true';
