@@ -1,6 +1,9 @@
 'use strict';
 
 const { uploadMaxBytes } = require('../src/lib/uploadLimits');
+const { refuseUnreadableBody } = require('../src/lib/bodyErrors');
+
+const DEFAULT_REPLY_MAX_BYTES = 16 * 1024 * 1024;
 
 const LOCAL_WEB_ORIGINS = [
   'http://localhost:8081',
@@ -27,6 +30,8 @@ module.exports = ({ env }) => {
     },
     'strapi::poweredBy',
     'strapi::query',
+    // Reads accept only the query shapes the app sends.
+    'global::query-shapes',
     {
       name: 'strapi::body',
       config: {
@@ -39,11 +44,17 @@ module.exports = ({ env }) => {
           maxFileSize: maxBytes + 1024 * 1024,
           maxFiles: 10,
         },
+        // An unreadable body (bad multipart boundary, broken gzip, invalid JSON) is a 400.
+        onError: refuseUnreadableBody,
       },
     },
+    // Temporary upload files go when the request ends, whoever answered it.
+    'global::upload-cleanup',
+    'global::input-limits',
     'strapi::session',
     'strapi::favicon',
     'strapi::public',
+    { name: 'global::reply-size-limit', config: { maxBytes: env.int('REPLY_MAX_BYTES', DEFAULT_REPLY_MAX_BYTES) } },
     'global::absolute-media-urls',
   ];
 };

@@ -119,7 +119,7 @@ const stopChild = (child) =>
  *   defaults: AUTH_RATE_LIMIT=false, AUTH_PROVIDER_STUB=true (Google/Facebook accept "test:<e-mail>"),
  *   EXPO_PUSH_URL pointing at a closed local port (pass a push stub's url to see the pushes).
  * @param {boolean} [options.quiet=true] keep the server's log to itself (shown when it fails to start)
- * @returns {Promise<{ url: string, port: number, uploadsDir: string, stop: () => Promise<void>, output: () => string }>}
+ * @returns {Promise<{ url: string, port: number, pid: number, uploadsDir: string, stop: () => Promise<void>, output: () => string }>}
  */
 const startServer = async ({ env = {}, quiet = true } = {}) => {
   const port = await freePort();
@@ -201,6 +201,7 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
   return {
     url,
     port,
+    pid: child.pid,
     uploadsDir: path.join(workDir, 'public', 'uploads'),
     output,
     stop: () => {
