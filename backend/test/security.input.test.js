@@ -316,3 +316,19 @@ test('ids beyond the id column are "not found" for orders, on both databases', a
   });
   assert.equal(message.status, 404, message.text);
 });
+
+test('a reply above REPLY_MAX_BYTES is refused with a 400, smaller ones go out whole', async () => {
+  const small = await startServer({ env: { REPLY_MAX_BYTES: '20000' } });
+  try {
+    const large = await fetch(`${small.url}/api/products?populate=%2A&filters[isPortfolio]=false`);
+    const text = await large.text();
+    assert.equal(large.status, 400, text.slice(0, 200));
+    assert.match(JSON.parse(text).error.message, /too large/);
+    const labels = await fetch(`${small.url}/api/labels`);
+    assert.equal(labels.status, 200);
+    assert.match(labels.headers.get('content-type'), /application\/json/);
+    assert.equal((await labels.json()).data.length, 5);
+  } finally {
+    await small.stop();
+  }
+});
