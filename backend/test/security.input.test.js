@@ -249,6 +249,23 @@ for (const [what, method, pathOf, status, who, field = 'files.referencePhotos'] 
   });
 }
 
+test('a multipart body cut off in the middle of a file is a 400 and leaves no temporary file', async () => {
+  const left = tempFiles();
+  const boundary = 'tovana-cut-off';
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="data"\r\n\r\n{}\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files.referencePhotos"; filename="image.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    Buffer.alloc(300 * 1024, 7),
+  ]);
+  const reply = await send('POST', 'orders', {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body,
+    token: users.customer.jwt,
+  });
+  assert.equal(reply.status, 400, reply.text.slice(0, 300));
+  assert.deepEqual(tempFiles(), left);
+});
+
 // --- Malformed input: a 400, never a 500, nothing in the log ------------------------------------
 
 const nested = (depth) => '['.repeat(depth) + ']'.repeat(depth);

@@ -115,7 +115,7 @@ const checkPopulateName = (name, allowed, where) => {
     return {};
   }
   if (!Object.prototype.hasOwnProperty.call(allowed, name)) {
-    refuse(`${where}[${name}] is not supported`);
+    refuse(`${where}[${name.slice(0, 40)}] is not supported`);
   }
   return allowed[name];
 };
@@ -174,7 +174,7 @@ const checkFilterNode = (value, rule, where) => {
     refuse(`${where} is empty`);
   }
   for (const key of keys) {
-    const at = `${where}[${key}]`;
+    const at = `${where}[${key.slice(0, 40)}]`;
     if (!Object.prototype.hasOwnProperty.call(rule, key)) {
       refuse(`${at} is not supported`);
     }
