@@ -18,6 +18,8 @@ module.exports = ({ env }) => {
   return [
     'global::request-log',
     'strapi::errors',
+    // A value the database refuses is the request's fault: a 400.
+    'global::database-input-errors',
     'strapi::security',
     {
       name: 'strapi::cors',

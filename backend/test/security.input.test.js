@@ -263,6 +263,11 @@ test('a multipart body cut off in the middle of a file is a 400 and leaves no te
     token: users.customer.jwt,
   });
   assert.equal(reply.status, 400, reply.text.slice(0, 300));
+  // The body reader removes a half-written file itself, a moment after the refusal.
+  const deadline = Date.now() + 2000;
+  while (tempFiles().length > left.length && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   assert.deepEqual(tempFiles(), left);
 });
 
@@ -320,6 +325,21 @@ for (const [what, method, apiPath, { headers, body } = {}, who] of BAD_INPUT) {
     assertNoErrorLogged(loggedSince(logBefore), what);
   });
 }
+
+test(
+  'a text longer than its column is a 400 with no stack in the log',
+  { skip: process.env.DATABASE_CLIENT !== 'postgres' && 'SQLite keeps texts of any length' },
+  async () => {
+    const logBefore = server.output();
+    const reply = await send('POST', 'auth/local/register', {
+      headers: json,
+      body: JSON.stringify({ username: 'u'.repeat(300), email: 'long-name@example.test', password: 'secret-123' }),
+    });
+    assert.equal(reply.status, 400, reply.text.slice(0, 300));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.doesNotMatch(loggedSince(logBefore), /\n\s+at /, 'no stack in the log');
+  }
+);
 
 test('ids beyond the id column are "not found" for orders, on both databases', async () => {
   for (const id of ['2147483648', '123456789012345']) {
