@@ -20,6 +20,8 @@ module.exports = ({ env }) => {
     'strapi::errors',
     // A value the database refuses is the request's fault: a 400.
     'global::database-input-errors',
+    // Before anything reads the body: the admin API is answered 404 unless the panel is on.
+    'global::admin-guard',
     'strapi::security',
     {
       name: 'strapi::cors',
@@ -30,7 +32,6 @@ module.exports = ({ env }) => {
         credentials: false,
       },
     },
-    'strapi::poweredBy',
     'strapi::query',
     // Reads accept only the query shapes the app sends.
     'global::query-shapes',
@@ -53,6 +54,17 @@ module.exports = ({ env }) => {
     // Temporary upload files go when the request ends, whoever answered it.
     'global::upload-cleanup',
     'global::input-limits',
+    {
+      // After the body is read: sign-in attempts are counted per account name and address.
+      name: 'global::auth-rate-limit',
+      config: {
+        enabled: env.bool('AUTH_RATE_LIMIT', true),
+        signInMax: env.int('AUTH_RATE_LIMIT_MAX', 10),
+        signInAddressMax: env.int('AUTH_RATE_LIMIT_ADDRESS_MAX', 100),
+        signUpMax: env.int('SIGNUP_RATE_LIMIT_MAX', 10),
+        otherMax: env.int('AUTH_RATE_LIMIT_MAX', 10),
+      },
+    },
     'strapi::session',
     'strapi::favicon',
     'strapi::public',

@@ -256,4 +256,4 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
   };
 };
 
-module.exports = { startServer };
+module.exports = { startServer, createPostgresSchema };
