@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useDeleteMeMutation } from '@/api/tailoringApi';
+import { writeFailureText } from '@/api/writeFailureText';
 import { deleteUserData, forgetChatsShown } from '@/state/userDataSlice';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
@@ -27,7 +28,7 @@ export function ProfileScreen() {
     const result = await deleteMe({});
     if ('error' in result) {
       // The account is still there: say so and stay signed in, so the user can try again.
-      showAlert("Can't delete your account. Please try again later");
+      showAlert(writeFailureText(result.error, 'delete your account'));
       return;
     }
     // What the account's chats showed on this device goes with it; other accounts keep theirs.

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCreateOrderMutation } from '@/api/tailoringApi';
 import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
+import { writeFailureText } from '@/api/writeFailureText';
 import type { UserProfile } from '@/model/UserProfile';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { AppColors } from '@/ui/AppColors';
@@ -17,8 +18,6 @@ import { buildCatalogueOrderRequest } from './components/buildCatalogueOrderRequ
 import { isContactCopyComplete } from './components/isContactCopyComplete';
 import { OrderContactInput } from './components/OrderContactInput';
 import { orderContactFields, type OrderContactField } from './components/orderContactFields';
-
-const ORDER_FAILED = "Can't place your order. Please try again later";
 
 /**
  * The checkout of one tailor group: contact and delivery details for this order only (a copy
@@ -57,7 +56,7 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
       navigation.navigate('SuccessOrder', { orderId: result.data.id });
       return;
     }
-    showAlert(ORDER_FAILED);
+    showAlert(writeFailureText('error' in result ? result.error : undefined, 'place your order'));
   };
 
   const field = ({ label, field: name, keyboardType, autoCapitalize }: OrderContactField) => (

@@ -17,6 +17,7 @@ import {
   useSendMessageAttachmentToOrderMutation,
   useSendMessageToOrderMutation,
 } from '@/api/tailoringApi';
+import { writeFailureText } from '@/api/writeFailureText';
 import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
@@ -108,7 +109,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     followingEnd.current = true;
     const result = await sendMessageToOrder({ orderId, message });
     if ('error' in result) {
-      showAlert("Can't send your message. Please try again later");
+      showAlert(writeFailureText(result.error, 'send your message'));
       return false;
     }
     return true;
@@ -119,7 +120,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     followingEnd.current = true;
     const result = await sendMessageAttachmentToOrder({ orderId, attachments: [chosenPicture] });
     if ('error' in result) {
-      showAlert("Can't send your picture. Please try again later");
+      showAlert(writeFailureText(result.error, 'send your picture'));
     }
   };
 

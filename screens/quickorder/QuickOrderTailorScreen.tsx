@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCreateOrderMutation, useGetAllTailorsQuery } from '@/api/tailoringApi';
 import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
+import { writeFailureText } from '@/api/writeFailureText';
 import type { QuickOrderRequest } from '@/model/OrderRequest';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
@@ -76,7 +77,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
     } else {
       console.log('Quick order was not created', 'error' in result ? result.error : result);
       // Told, as at the checkout: a button that only comes back looks dead.
-      showAlert("Can't place your order. Please try again later");
+      showAlert(writeFailureText('error' in result ? result.error : undefined, 'place your order'));
     }
   };
 

@@ -285,7 +285,7 @@ it.each([
     variant: 'sign-up',
     isSignIn: false,
     url: '/api/auth/local/register',
-    alertText: "Can't connect sign up. Please try again later",
+    alertText: "Can't connect sign up. Email or Username are already taken",
     fill: async () => {
       await type('Username', 'ann');
       await type('Email', 'ann@example.com');

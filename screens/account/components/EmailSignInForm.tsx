@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSignInWithEmailMutation, useSignUpWithEmailMutation } from '@/api/tailoringApi';
+import { writeFailureText } from '@/api/writeFailureText';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput, type AppTextInputProps } from '@/ui/AppTextInput';
@@ -62,7 +63,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
     }
     const result = await signUp({ username, email, password });
     if ('error' in result) {
-      showAlert("Can't connect sign up. Please try again later");
+      showAlert(writeFailureText(result.error, 'connect sign up'));
       return;
     }
     onSucess?.();
