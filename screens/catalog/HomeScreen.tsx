@@ -11,6 +11,8 @@ import { AppText } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppColors';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -28,10 +30,33 @@ export function HomeScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const country = useAppSelector((state) => state.userData.userData.country);
-  const { data: tailors } = useGetAllTailorsQuery({ name: '' });
-  const { data: promoted } = useGetPromotedProductsQuery();
+  // A failed start is asked again when the app comes back to the front or back online.
+  const tailorsRead = useGetAllTailorsQuery(
+    { name: '' },
+    { refetchOnFocus: true, refetchOnReconnect: true },
+  );
+  const promotedRead = useGetPromotedProductsQuery(undefined, {
+    refetchOnFocus: true,
+    refetchOnReconnect: true,
+  });
+  const { data: tailors } = tailorsRead;
+  const { data: promoted } = promotedRead;
 
   const startQuickOrder = () => navigation.navigate('QuickOrder1');
+
+  const tailorsFailed = queryStatusOf<unknown>(tailorsRead) === 'failed';
+  const promotedFailed = queryStatusOf<unknown>(promotedRead) === 'failed';
+  if (tailorsFailed || promotedFailed) {
+    const retry = () => {
+      if (tailorsFailed) void tailorsRead.refetch();
+      if (promotedFailed) void promotedRead.refetch();
+    };
+    return (
+      <SafeAreaView edges={['top']} style={styles.safeArea}>
+        <StatusView status="failed" onRetry={retry} />
+      </SafeAreaView>
+    );
+  }
 
   return (
     <SafeAreaView edges={['top']} style={styles.safeArea}>

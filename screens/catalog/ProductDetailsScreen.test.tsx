@@ -105,7 +105,7 @@ it('a product without customizations, price or tailor shows neither button, pric
   expect(screen.getByRole('button', { name: 'Continue without customization' })).toBeTruthy();
 });
 
-it('shows "Loading...." until the product arrives, and keeps it when the read fails', async () => {
+it('shows "Loading...." until the product arrives; a failed read says so and "Try again" asks again', async () => {
   await open(11);
   await waitFor(() => expect(wire.asked(server, wire.urls.product(11))).toBe(1));
   expect(screen.getByText('Loading....')).toBeTruthy();
@@ -118,7 +118,14 @@ it('shows "Loading...." until the product arrives, and keeps it when the read fa
       'rejected',
     ),
   );
-  expect(screen.getByText('Loading....')).toBeTruthy();
+  expect(screen.queryByText('Loading....')).toBeNull();
+  expect(screen.getByText("Can't load this page. Please check your connection")).toBeTruthy();
+  server.reply('GET', wire.urls.product(13), {
+    json: wire.one(wire.productDetails(13, { name: 'Back coat' })),
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByRole('header', { name: 'Back coat' })).toBeTruthy();
+  expect(wire.asked(server, wire.urls.product(13))).toBe(2);
 });
 
 it('"Customize" opens the customizer also for a user who is not set up', async () => {

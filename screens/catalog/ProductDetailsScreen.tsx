@@ -8,6 +8,8 @@ import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -22,15 +24,20 @@ import { TailorProfileMiniComponent } from './components/TailorProfileMiniCompon
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
   const { productId } = route.params;
   // Only the answer for this product: reopened for another one, it does not show the last.
-  const { currentData: product } = useGetProductByIdQuery({ id: productId });
+  const read = useGetProductByIdQuery(
+    { id: productId },
+    { refetchOnFocus: true, refetchOnReconnect: true },
+  );
+  const { currentData: product, refetch } = read;
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
   const dispatch = useAppDispatch();
 
   if (!product) {
     return (
-      <View style={styles.screen}>
-        <AppText>Loading....</AppText>
-      </View>
+      <StatusView
+        status={queryStatusOf({ data: product, isError: read.isError })}
+        onRetry={() => void refetch()}
+      />
     );
   }
 

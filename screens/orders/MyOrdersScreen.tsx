@@ -9,7 +9,9 @@ import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
 import { AppColors } from '@/ui/AppColors';
-import { AppText } from '@/ui/AppText';
+import { queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { OrderItemComponent } from './components/OrderItemComponent';
@@ -27,6 +29,7 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   const { data, isError, refetch } = useGetMyOrdersQuery(undefined, {
     skip: !isUserInitialized,
     refetchOnFocus: true,
+    refetchOnReconnect: true,
   });
   useFocusEffect(
     useCallback(() => {
@@ -35,10 +38,8 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
       }
     }, [isUserInitialized, refetch]),
   );
-  const orders = useMemo(
-    () => (data && !isError ? sortOrdersNewestFirst(data) : []),
-    [data, isError],
-  );
+  const orders = useMemo(() => (data ? sortOrdersNewestFirst(data) : []), [data]);
+  const status = queryStatusOf({ data: data && orders, isError }, (list) => list.length === 0);
 
   if (!isUserInitialized) {
     return (
@@ -48,12 +49,15 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
     );
   }
 
-  if (orders.length === 0) {
+  if (status !== 'ready') {
     return (
-      <View style={[styles.screen, styles.empty]}>
-        <AntDesign name="message" size={120} color="#E3E3E3" />
-        <AppText style={styles.emptyText}>You have no orders yet</AppText>
-      </View>
+      <StatusView
+        // The list on its way shows the empty state, as it always has.
+        status={status === 'loading' ? 'empty' : status}
+        onRetry={() => void refetch()}
+        emptyIcon={<AntDesign name="message" size={120} color={ThemeColors.decoration} />}
+        emptyText="You have no orders yet"
+      />
     );
   }
 
@@ -81,8 +85,6 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 25 },
   listContent: { padding: 10, gap: 10 },
   card: {
     backgroundColor: '#ffffff',
