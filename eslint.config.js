@@ -69,6 +69,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app writes to the console through its logger only.
+    files: ['app/**', 'navigation/**', 'screens/**', 'ui/**', 'state/**', 'api/**', 'model/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Tests load modules afresh inside jest.isolateModules.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

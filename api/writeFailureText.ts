@@ -1,7 +1,7 @@
 import { httpStatusOf } from './ApiError';
 
-export const SIGN_IN_AGAIN = 'Please sign in again';
-export const TRY_AGAIN_LATER = 'Please try again later';
+const SIGN_IN_AGAIN = 'Please sign in again';
+const TRY_AGAIN_LATER = 'Please try again later';
 
 // A reason longer than this is not a sentence meant for a person.
 const MAX_REASON_CHARS = 200;

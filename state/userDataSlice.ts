@@ -2,6 +2,7 @@ import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 
 import { tailoringApi } from '@/api/tailoringApi';
 import type { SignInResult } from '@/api/SignInResult';
+import { logger } from '@/model/logger';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { UserProfile } from '@/model/UserProfile';
 
@@ -71,7 +72,7 @@ export const userDataSlice = createSlice({
       state.userMeasurements = action.payload;
     },
     deleteUserData(state) {
-      console.log('deleteUserData');
+      logger.log('deleteUserData');
       state.userData = initialUserProfile;
       state.jwt = null;
       state.userMeasurements = {};

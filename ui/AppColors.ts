@@ -28,5 +28,3 @@ export const AppColors = {
   notificationLight: '#FF231F7C',
   transparent: 'transparent',
 } as const;
-
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];

@@ -9,9 +9,9 @@ import { Spacing } from './Spacing';
 import { ThemeColors } from './ThemeColors';
 import { FontSizes, Typography } from './Typography';
 
-export const LOADING_TEXT = 'Loading....';
-export const FAILURE_TEXT = "Can't load this page. Please check your connection";
-export const RETRY_TITLE = 'Try again';
+const LOADING_TEXT = 'Loading....';
+const FAILURE_TEXT = "Can't load this page. Please check your connection";
+const RETRY_TITLE = 'Try again';
 
 export type StatusViewProps = {
   /** Which placeholder to draw; "ready" draws nothing. */

@@ -42,5 +42,3 @@ export const ThemeColors = {
   highlight: AppColors.aqua,
   transparent: AppColors.transparent,
 } as const;
-
-export type ThemeColor = keyof typeof ThemeColors;

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useCreateOrderMutation, useGetAllTailorsQuery } from '@/api/tailoringApi';
 import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
 import { writeFailureText } from '@/api/writeFailureText';
+import { logger } from '@/model/logger';
 import type { QuickOrderRequest } from '@/model/OrderRequest';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
@@ -75,7 +76,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
       attemptKey.succeeded();
       navigation.navigate('SuccessOrder', { orderId });
     } else {
-      console.log('Quick order was not created', 'error' in result ? result.error : result);
+      logger.log('Quick order was not created', 'error' in result ? result.error : result);
       // Told, as at the checkout: a button that only comes back looks dead.
       showAlert(writeFailureText('error' in result ? result.error : undefined, 'place your order'));
     }

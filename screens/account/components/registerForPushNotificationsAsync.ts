@@ -3,6 +3,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { logger } from '@/model/logger';
 import { showAlert } from '@/ui/showAlert';
 
 /** The push service's project id, kept under extra.eas of the build configuration. */
@@ -40,7 +41,7 @@ export async function registerForPushNotificationsAsync(): Promise<
     try {
       token = await Notifications.getExpoPushTokenAsync({ projectId: pushProjectId() });
     } catch (error) {
-      console.log('push token request failed', error instanceof Error ? error.message : error);
+      logger.log('push token request failed', error instanceof Error ? error.message : error);
       return undefined;
     }
   }
@@ -55,7 +56,7 @@ export async function registerForPushNotificationsAsync(): Promise<
       });
     } catch (error) {
       // Without the channel Android still shows pushes on its fallback channel.
-      console.log('notification channel', error instanceof Error ? error.message : error);
+      logger.log('notification channel', error instanceof Error ? error.message : error);
     }
   }
   return token;

@@ -2,7 +2,7 @@
 
 type Wire = { id: number; attributes: Record<string, unknown> };
 
-export type OptionSpec = {
+export type OptionFixture = {
   id: number;
   title?: string | null;
   category?: string | null;
@@ -13,12 +13,12 @@ export type OptionSpec = {
   small?: boolean;
 };
 
-export type CustomizationSpec = { id: number; title: string; options: OptionSpec[] };
+export type CustomizationFixture = { id: number; title: string; options: OptionFixture[] };
 
-export type ProductSpec = {
+export type ProductFixture = {
   id?: number;
   isGeneric?: boolean;
-  customizations?: CustomizationSpec[];
+  customizations?: CustomizationFixture[];
   measurements?: { id: number; name: string }[];
   /** File names of the product's pictures. */
   pictures?: string[];
@@ -35,7 +35,7 @@ function mediaWire(id: number, file: string, small = true): Wire {
   };
 }
 
-function optionWire(option: OptionSpec): Wire {
+function optionWire(option: OptionFixture): Wire {
   return {
     id: option.id,
     attributes: {
@@ -55,7 +55,7 @@ function optionWire(option: OptionSpec): Wire {
   };
 }
 
-export const collarAndSleeves: CustomizationSpec[] = [
+const collarAndSleeves: CustomizationFixture[] = [
   {
     id: 10,
     title: 'Collar',
@@ -74,17 +74,17 @@ export const collarAndSleeves: CustomizationSpec[] = [
   },
 ];
 
-export const chestAndWaist = [
+const chestAndWaist = [
   { id: 3, name: 'Chest' },
   { id: 5, name: 'Waist' },
 ];
 
 /** The reply to "products/<id>?populate..." for one product with its relations filled. */
-export function productReply(spec: ProductSpec = {}) {
-  const pictures = spec.pictures ?? ['shirt.jpg'];
+export function productReply(given: ProductFixture = {}) {
+  const pictures = given.pictures ?? ['shirt.jpg'];
   return {
     data: {
-      id: spec.id ?? 7,
+      id: given.id ?? 7,
       attributes: {
         name: 'Linen shirt',
         description: 'A loose linen shirt',
@@ -92,11 +92,11 @@ export function productReply(spec: ProductSpec = {}) {
         weight: 300,
         isPortfolio: false,
         isPromoted: false,
-        isGeneric: spec.isGeneric ?? false,
+        isGeneric: given.isGeneric ?? false,
         createdAt: '2024-03-01T10:00:00.000Z',
         updatedAt: '2024-03-01T10:00:00.000Z',
         images: { data: pictures.map((file, i) => mediaWire(500 + i, file)) },
-        tailor: spec.isGeneric
+        tailor: given.isGeneric
           ? { data: null }
           : {
               data: {
@@ -111,13 +111,13 @@ export function productReply(spec: ProductSpec = {}) {
               },
             },
         measurements: {
-          data: (spec.measurements ?? chestAndWaist).map((m) => ({
+          data: (given.measurements ?? chestAndWaist).map((m) => ({
             id: m.id,
             attributes: { name: m.name, image: { data: null } },
           })),
         },
         custs: {
-          data: (spec.customizations ?? collarAndSleeves).map((c) => ({
+          data: (given.customizations ?? collarAndSleeves).map((c) => ({
             id: c.id,
             attributes: { title: c.title, cust_options: { data: c.options.map(optionWire) } },
           })),

@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { logger } from '@/model/logger';
 import { fitPictureForUpload } from '@/ui/fitPictureForUpload';
 
 import { quickOrderPictureOptions } from './quickOrderPictureOptions';
@@ -15,7 +16,7 @@ export async function pickLibraryPhoto(): Promise<string | null> {
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? await fitPictureForUpload(asset) : null;
   } catch (error) {
-    console.log('Picture library could not be opened', error);
+    logger.log('Picture library could not be opened', error);
     return null;
   }
 }

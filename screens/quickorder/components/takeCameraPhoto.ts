@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { logger } from '@/model/logger';
 import { fitPictureForUpload } from '@/ui/fitPictureForUpload';
 
 import { quickOrderPictureOptions } from './quickOrderPictureOptions';
@@ -19,7 +20,7 @@ export async function takeCameraPhoto(): Promise<string | null> {
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? await fitPictureForUpload(asset) : null;
   } catch (error) {
-    console.log('Camera could not be opened', error);
+    logger.log('Camera could not be opened', error);
     return null;
   }
 }
