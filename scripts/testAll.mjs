@@ -1,6 +1,7 @@
 // Runs every check of the project in order and ends with one "N passed, N failed" line:
 // type check and lint count as one check each, then the app's jest tests, the content
-// server's tests and the browser journeys count test by test.
+// server's tests (SQLite, PostgreSQL, several instances behind a balancer) and the browser
+// journeys count test by test.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
@@ -28,6 +29,14 @@ const steps = [
     counted: true,
     when: () => existsSync(path.join(root, 'backend', 'package.json')) && hasPostgresServer(),
     whyNot: 'PostgreSQL server programs not found (apt-get install postgresql)',
+  },
+  {
+    name: 'backend-cluster',
+    command: ['npm', 'run', 'test:cluster'],
+    cwd: path.join(root, 'backend'),
+    counted: true,
+    when: () => existsSync(path.join(root, 'backend', 'package.json')) && hasPostgresServer() && hasHaproxy(),
+    whyNot: 'needs PostgreSQL server programs and HAProxy (apt-get install postgresql haproxy)',
   },
   {
     name: 'e2e',
@@ -78,6 +87,11 @@ function hasPostgresServer() {
     (existsSync(base) &&
       readdirSync(base).some((version) => existsSync(path.join(base, version, 'bin', 'pg_ctl'))))
   );
+}
+
+function hasHaproxy() {
+  const candidates = [process.env.HAPROXY_BIN, '/usr/sbin/haproxy', '/usr/bin/haproxy', '/usr/local/sbin/haproxy'];
+  return candidates.some((candidate) => Boolean(candidate) && existsSync(candidate));
 }
 
 let passed = 0;
