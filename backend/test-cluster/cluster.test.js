@@ -203,12 +203,14 @@ test('an instance killed during a burst of orders: the others take the rest, not
   const acknowledged = new Map();
   const errors = [];
   let killing = null;
+  let killed = false;
   const servedAfterKill = [];
 
   /** One order as the app sends it: a retry after a failed attempt carries the same Idempotency-Key. */
   const placeOrder = async (index) => {
     const key = crypto.randomUUID();
     for (let attempt = 0; attempt < 6; attempt += 1) {
+      const sentAfterKill = killed;
       try {
         const response = await fetch(`${cluster.url}/api/orders`, {
           method: 'POST',
@@ -221,11 +223,13 @@ test('an instance killed during a burst of orders: the others take the rest, not
         const text = await response.text();
         if (response.status === 200) {
           acknowledged.set(index, JSON.parse(text).id);
-          if (killing) {
+          if (sentAfterKill) {
             servedAfterKill.push(servedBy(response));
           }
           if (!killing && acknowledged.size >= KILL_AFTER_ACKNOWLEDGED) {
-            killing = victim.server.kill();
+            killing = victim.server.kill().then(() => {
+              killed = true;
+            });
           }
           return;
         }
@@ -252,7 +256,8 @@ test('an instance killed during a burst of orders: the others take the rest, not
   assert.ok(killing, 'the instance was killed during the burst');
   assert.equal(acknowledged.size, BURST_ORDERS, 'every order was acknowledged in the end');
   assert.equal(new Set(acknowledged.values()).size, BURST_ORDERS, 'a retried order was placed once');
-  assert.ok(servedAfterKill.length >= BURST_ORDERS - KILL_AFTER_ACKNOWLEDGED - BURST_CONCURRENCY);
+  assert.ok(servedAfterKill.length >= BURST_ORDERS - KILL_AFTER_ACKNOWLEDGED - 2 * BURST_CONCURRENCY);
+  // Orders sent once the victim was gone: the balancer gave them to the two others.
   assert.deepEqual(
     [...new Set(servedAfterKill)].sort(),
     cluster.instances.filter((one) => one !== victim).map((one) => one.name),
