@@ -35,8 +35,17 @@ const steps = [
     command: ['npm', 'run', 'test:cluster'],
     cwd: path.join(root, 'backend'),
     counted: true,
-    when: () => existsSync(path.join(root, 'backend', 'package.json')) && hasPostgresServer() && hasHaproxy(),
-    whyNot: 'needs PostgreSQL server programs and HAProxy (apt-get install postgresql haproxy)',
+    when: () =>
+      existsSync(path.join(root, 'backend', 'package.json')) && hasPostgresServer() && hasHaproxy(),
+    whyNot: () =>
+      [
+        hasPostgresServer()
+          ? null
+          : 'PostgreSQL server programs not found (apt-get install postgresql)',
+        hasHaproxy() ? null : 'HAProxy not found (apt-get install haproxy)',
+      ]
+        .filter(Boolean)
+        .join('; '),
   },
   {
     name: 'e2e',
@@ -90,7 +99,12 @@ function hasPostgresServer() {
 }
 
 function hasHaproxy() {
-  const candidates = [process.env.HAPROXY_BIN, '/usr/sbin/haproxy', '/usr/bin/haproxy', '/usr/local/sbin/haproxy'];
+  const candidates = [
+    process.env.HAPROXY_BIN,
+    '/usr/sbin/haproxy',
+    '/usr/bin/haproxy',
+    '/usr/local/sbin/haproxy',
+  ];
   return candidates.some((candidate) => Boolean(candidate) && existsSync(candidate));
 }
 
@@ -103,7 +117,8 @@ for (const step of steps) {
     continue;
   }
   if (step.when && !step.when()) {
-    console.log(`\n== ${step.name}: skipped (${step.whyNot ?? 'not present'})`);
+    const why = typeof step.whyNot === 'function' ? step.whyNot() : step.whyNot;
+    console.log(`\n== ${step.name}: skipped (${why || 'not present'})`);
     continue;
   }
   console.log(`\n== ${step.name}`);

@@ -233,7 +233,7 @@ test('an instance killed during a burst of orders: the others take the rest, not
           }
           return;
         }
-        errors.push(`${response.status} ${text.slice(0, 80)}`);
+        errors.push(`HTTP ${response.status}`);
       } catch (error) {
         errors.push(error.cause ? error.cause.code || error.message : error.message);
       }
@@ -251,7 +251,14 @@ test('an instance killed during a burst of orders: the others take the rest, not
   };
   await Promise.all(Array.from({ length: BURST_CONCURRENCY }, worker));
   await killing;
-  console.log(`Errors while an instance was killed: ${errors.length}${errors.length ? ` (${errors.join('; ')})` : ''}`);
+  const kinds = new Map();
+  for (const error of errors) {
+    kinds.set(error, (kinds.get(error) || 0) + 1);
+  }
+  console.log(
+    `Errors while an instance was killed: ${errors.length}` +
+      (errors.length ? ` (${[...kinds].map(([kind, count]) => `${kind} × ${count}`).join(', ')}), each retried` : '')
+  );
 
   assert.ok(killing, 'the instance was killed during the burst');
   assert.equal(acknowledged.size, BURST_ORDERS, 'every order was acknowledged in the end');
