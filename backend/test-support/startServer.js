@@ -122,7 +122,7 @@ const stopChild = (child) =>
  * @param {boolean} [options.quiet=true] keep the server's log to itself (shown when it fails to start)
  * @param {object} [options.join] a server started before: this one is another instance of it, on its
  *   own port with the same secrets, database and uploads folder (which stay when this instance stops)
- * @returns {Promise<{ url: string, port: number, uploadsDir: string, database: object, stop: () => Promise<void>,
+ * @returns {Promise<{ url: string, port: number, pid: number, uploadsDir: string, database: object, stop: () => Promise<void>,
  *   kill: () => Promise<void>, restart: (env?: Record<string, string>) => Promise<void>, output: () => string }>}
  */
 const startServer = async ({ env = {}, quiet = true, join = null } = {}) => {
@@ -229,6 +229,10 @@ const startServer = async ({ env = {}, quiet = true, join = null } = {}) => {
   return {
     url,
     port,
+    /** The server's current process id (a new one after `restart`). */
+    get pid() {
+      return child.pid;
+    },
     uploadsDir: path.join(childEnv.PUBLIC_DIR, 'uploads'),
     /** What every instance of this server shares (secrets, database, uploads): see `join`. */
     instanceSettings: childEnv,
