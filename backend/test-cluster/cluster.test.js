@@ -22,7 +22,7 @@ const KILL_AFTER_ACKNOWLEDGED = 8;
 const LOAD_SECONDS = 4;
 const LOAD_CONCURRENCY = 12;
 
-const ORDER_DETAIL = (id) => `orders/${id}?populate[referencePhotos]=true&populate[tailor]=true&populate[customer]=true`;
+const ORDER_DETAIL = (id) => `orders/${id}?populate[referencePhotos]=true&populate[tailor][populate][image]=true`;
 const CHAT = (id) => `messages?filters%5Border%5D=${id}&populate%5B0%5D=attachments`;
 const pushToken = (who) => `ExponentPushToken[cluster-${who}]`;
 
@@ -298,7 +298,7 @@ test('an instance killed during a burst of orders: the others take the rest, not
 
 test('main reads through the balancer, with one instance and with three', async () => {
   const reads = [
-    'tailors?populate=*',
+    'tailors?populate[image]=true',
     'products?populate[images]=true&populate[labels][populate]=%2A&filters[isPortfolio]=false&filters[tailor][id][$eq]=8&filters[name][$containsi]=',
     'orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true',
   ];
