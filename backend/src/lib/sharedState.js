@@ -40,9 +40,6 @@ const sharedLeases = () => {
   return leases;
 };
 
-/** Names the store in the start log, without the address (it may carry a password). */
-const sharedStoreName = () => (env('REDIS_URL', '') ? 'Redis' : 'the database');
-
 const closeSharedState = async () => {
   if (redis) {
     const closing = redis;
@@ -52,4 +49,4 @@ const closeSharedState = async () => {
   }
 };
 
-module.exports = { sharedCounter, sharedLeases, sharedStoreName, closeSharedState };
+module.exports = { sharedCounter, sharedLeases, closeSharedState };

@@ -13,7 +13,7 @@ const minutesText = (minutes) => (minutes === 1 ? 'a minute' : `${minutes} minut
  * the store every server instance shares, so several instances allow what one does. Over the limit
  * the answer is 429 with `what` in its message. Requests for which `skip(ctx)` is true are not counted.
  */
-const userRateLimit = ({ setting, defaultMax, defaultMinutes, what, skip, counter }) => {
+const userRateLimit = ({ setting, defaultMax, defaultMinutes, what, skip }) => {
   const max = env.int(`${setting}_RATE_LIMIT`, defaultMax);
   const minutes = env.int(`${setting}_RATE_LIMIT_MINUTES`, defaultMinutes);
   if (!(max > 0) || !(minutes > 0)) {
@@ -26,7 +26,7 @@ const userRateLimit = ({ setting, defaultMax, defaultMinutes, what, skip, counte
       return next();
     }
     const who = ctx.state.user ? `user:${ctx.state.user.id}` : `address:${ctx.request.ip}`;
-    const { count, resetAt } = await (counter || sharedCounter()).take(`${prefix}:${who}`, windowMs);
+    const { count, resetAt } = await sharedCounter().take(`${prefix}:${who}`, windowMs);
     if (count > max) {
       const waitSeconds = Math.max(1, Math.ceil((resetAt - Date.now()) / 1000));
       ctx.set('Retry-After', String(waitSeconds));
