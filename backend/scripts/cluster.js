@@ -9,17 +9,21 @@
  */
 const path = require('path');
 const { startCluster } = require('../test-support/startCluster');
-const { readEnvFile, SECRET_NAMES, ENV_FILE } = require('./env');
+const { ensureLocalSecrets, readEnvFile, SECRET_NAMES, ENV_FILE } = require('./env');
 
 const backendDir = path.resolve(__dirname, '..');
 const settingsFile = process.env.ENV_PATH || ENV_FILE;
+const namedDatabase = (process.env.DATABASE_CLIENT ?? readEnvFile(settingsFile).DATABASE_CLIENT) === 'postgres';
+if (namedDatabase) {
+  // Data that outlives the cluster needs secrets that do too (sign-in tokens are signed with them).
+  ensureLocalSecrets(settingsFile);
+}
 const fromFile = readEnvFile(settingsFile);
 const setting = (name, fallback) => process.env[name] ?? fromFile[name] ?? fallback;
 
 const instances = Number(setting('CLUSTER_INSTANCES', '3'));
 const port = Number(setting('CLUSTER_PORT', '1337'));
 const postgresPort = Number(setting('CLUSTER_PG_PORT', '55434'));
-const namedDatabase = setting('DATABASE_CLIENT') === 'postgres';
 
 // A server as `npm start` runs it (limits on, real sign-in providers and pushes), not the test
 // harness's defaults; with a database of its own, also its secrets and uploads folder.
@@ -34,6 +38,11 @@ const env = {
   ...(setting('PUBLIC_URL') ? { PUBLIC_URL: setting('PUBLIC_URL') } : {}),
   ...(namedDatabase
     ? {
+        ...Object.fromEntries(
+          Object.keys({ ...fromFile, ...process.env })
+            .filter((name) => name.startsWith('DATABASE_'))
+            .map((name) => [name, setting(name)])
+        ),
         DATABASE_SCHEMA: setting('DATABASE_SCHEMA', 'public'),
         PUBLIC_DIR: path.resolve(backendDir, setting('PUBLIC_DIR', './public')),
         ...Object.fromEntries(SECRET_NAMES.filter((name) => setting(name)).map((name) => [name, setting(name)])),
