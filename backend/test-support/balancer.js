@@ -14,6 +14,7 @@ const http = require('http');
 const net = require('net');
 const os = require('os');
 const path = require('path');
+const { watchOver } = require('./reaper');
 
 const BACKEND = 'instances';
 const START_TIMEOUT_MS = 20000;
@@ -119,6 +120,8 @@ const startBalancer = async ({ port, servers, quiet = true }) => {
     throw new Error(`HAProxy refused its settings:\n${checked.stdout}${checked.stderr}`);
   }
   const child = spawn(program, ['-db', '-f', config], { stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'pipe'] });
+  // Ended also when this process dies without stopping it.
+  const release = watchOver({ kill: [child.pid], remove: [dir] });
   let errorOutput = '';
   child.stderr.on('data', (chunk) => {
     errorOutput += chunk;
@@ -131,6 +134,7 @@ const startBalancer = async ({ port, servers, quiet = true }) => {
     new Promise((resolve) => {
       const done = () => {
         fs.rmSync(dir, { recursive: true, force: true });
+        release();
         resolve();
       };
       if (child.exitCode !== null || child.signalCode !== null) {

@@ -10,6 +10,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { promisify } = require('util');
+const { watchOver } = require('./reaper');
 
 const run = promisify(execFile);
 
@@ -45,9 +46,16 @@ const startPostgres = async ({ port, database = 'tovana', binDir = postgresBinDi
   }
   const data = path.join(work, 'data');
   const pgCtl = path.join(binDir, 'pg_ctl');
+  const stopCommand = ['-D', data, '-m', 'fast', 'stop'];
+  // Stopped and removed also when this process dies without stopping it.
+  const release = watchOver({
+    run: [isRoot() ? ['runuser', '-u', 'postgres', '--', pgCtl, ...stopCommand] : [pgCtl, ...stopCommand]],
+    remove: [work],
+  });
   const stop = async () => {
-    await asOwner(pgCtl, ['-D', data, '-m', 'fast', 'stop']).catch(() => {});
+    await asOwner(pgCtl, stopCommand).catch(() => {});
     fs.rmSync(work, { recursive: true, force: true });
+    release();
   };
   try {
     await asOwner(path.join(binDir, 'initdb'), ['-D', data, '-A', 'trust', '-U', 'postgres']);
