@@ -1,10 +1,13 @@
 // Runs every check of the project in order and ends with one "N passed, N failed" line:
-// type check and lint count as one check each, then the app's jest tests, the content
-// server's tests and the browser journeys count test by test.
+// type check, lint and the Android and iOS bundles count as one check each; the app's jest
+// tests, the scripts' own tests, the content server's tests and the browser journeys count
+// test by test. Installs what is missing first (a fresh clone needs nothing else).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { ensureInstalled } from './ensureInstalled.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const countsDir = mkdtempSync(path.join(os.tmpdir(), 'tovana-counts-'));
@@ -14,6 +17,23 @@ const steps = [
   { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
   { name: 'jest', command: ['npx', 'jest', '--ci'], counted: true },
+  {
+    // The phone builds: Metro bundles the app for Android and iOS, as `expo run` and EAS do.
+    name: 'native-bundles',
+    command: [
+      'npx',
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      path.join(countsDir, 'native-bundles'),
+    ],
+    env: { CI: '1' },
+  },
+  { name: 'scripts', command: ['node', '--test', 'scripts/test/'], counted: true },
   {
     name: 'backend',
     command: ['npm', 'test'],
@@ -43,7 +63,7 @@ function run(step, countsFile) {
     const child = spawn(step.command[0], step.command.slice(1), {
       cwd: step.cwd ?? root,
       stdio: ['inherit', 'pipe', 'pipe'],
-      env: { ...process.env, TEST_COUNTS_FILE: countsFile },
+      env: { ...process.env, ...step.env, TEST_COUNTS_FILE: countsFile },
     });
     let output = '';
     child.stdout.on('data', (chunk) => {
@@ -79,6 +99,9 @@ function hasPostgresServer() {
       readdirSync(base).some((version) => existsSync(path.join(base, version, 'bin', 'pg_ctl'))))
   );
 }
+
+ensureInstalled(root);
+ensureInstalled(path.join(root, 'backend'));
 
 let passed = 0;
 let failed = 0;
