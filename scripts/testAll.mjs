@@ -33,7 +33,11 @@ const steps = [
     ],
     env: { CI: '1' },
   },
-  { name: 'scripts', command: ['node', '--test', 'scripts/test/'], counted: true },
+  {
+    name: 'scripts',
+    command: ['node', '--test', ...testFiles(path.join(root, 'scripts', 'test'), '.test.mjs')],
+    counted: true,
+  },
   {
     name: 'backend',
     command: ['npm', 'test'],
@@ -56,6 +60,13 @@ const steps = [
     when: () => existsSync(path.join(root, 'e2e', 'run.mjs')),
   },
 ];
+
+/** The test files of a folder (node --test takes a folder only up to Node 20, globs from 21). */
+function testFiles(dir, suffix) {
+  return readdirSync(dir)
+    .filter((file) => file.endsWith(suffix))
+    .map((file) => path.join(dir, file));
+}
 
 /** Runs one step, showing its output as it comes and keeping it to read counts from. */
 function run(step, countsFile) {
