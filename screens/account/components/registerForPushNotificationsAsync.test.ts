@@ -28,10 +28,12 @@ const SIMULATOR = 'Must use physical device for Push Notifications';
 const REFUSED = 'Failed to get push token for push notification!';
 
 let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   notifications.getExpoPushTokenAsync.mockResolvedValue(token);
   notifications.setNotificationChannelAsync.mockResolvedValue(null);
 });
@@ -153,6 +155,7 @@ it.each<Case>([
     expect(alert).not.toHaveBeenCalled();
   }
   expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(c.asked ? 1 : 0);
+  expect(warn).toHaveBeenCalledTimes(c.tokenFails ? 1 : 0);
   if (c.tokenRequested) {
     expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'project-42' });
   } else {
@@ -227,8 +230,6 @@ describe('a refused token request', () => {
     device.isDevice = true;
     notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
     notifications.getExpoPushTokenAsync.mockRejectedValue(error);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-
     await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
 
     eas.projectId = saved;
