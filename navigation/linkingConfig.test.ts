@@ -40,7 +40,9 @@ describe('the customer tabs’ addresses', () => {
     ['/orders', ['rootMyOrders', 'MyOrders'], undefined],
     ['/orders/3/chat', ['rootMyOrders', 'OrderChat'], { orderId: 3 }],
     ['/orders/3/details', ['rootMyOrders', 'ChatOrderDetails'], { orderId: 3 }],
-    ['/profile', ['rootProfile'], undefined],
+    ['/profile', ['rootProfile', 'Profile'], undefined],
+    ['/profile/sign-in', ['rootProfile', 'Initial'], undefined],
+    ['/sign-in', ['rootTailors', 'Initial'], undefined],
   ])('%s opens %j with %j, and the screen gives the same address back', (path, names, params) => {
     const state = getStateFromPath(path, config);
     const chain = focusedChain(state);
@@ -75,7 +77,7 @@ describe('the partner tabs’ addresses', () => {
   it.each([
     ['/orders', ['MyOrders', 'MyOrders'], undefined],
     ['/orders/3/chat', ['MyOrders', 'OrderChat'], { orderId: 3 }],
-    ['/profile', ['Profile'], undefined],
+    ['/profile', ['Profile', 'Profile'], undefined],
   ])('%s opens %j with %j', (path, names, params) => {
     const chain = focusedChain(getStateFromPath(path, config));
     expect(chain.names).toEqual(names);

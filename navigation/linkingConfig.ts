@@ -26,6 +26,12 @@ const ordersStack = {
   },
 } as const;
 
+/** The profile stack holds one screen: the profile, or the sign-in panel before the sign-in. */
+const profileStack = {
+  path: 'profile',
+  screens: { Profile: '', Initial: 'sign-in' },
+} as const;
+
 const customerConfig: Config = {
   initialRouteName: 'rootTailors',
   screens: {
@@ -71,7 +77,7 @@ const customerConfig: Config = {
       },
     },
     rootMyOrders: ordersStack,
-    rootProfile: 'profile',
+    rootProfile: profileStack,
   },
 };
 
@@ -79,7 +85,7 @@ const partnerConfig: Config = {
   initialRouteName: 'Profile',
   screens: {
     MyOrders: ordersStack,
-    Profile: 'profile',
+    Profile: profileStack,
   },
 };
 

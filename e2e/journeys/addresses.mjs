@@ -18,13 +18,23 @@ async function productName(apiUrl, id) {
 
 const pathOf = (page) => new URL(page.url()).pathname;
 
-async function waitForPath(page, path) {
-  await page.waitForFunction((wanted) => window.location.pathname === wanted, path);
+/** Waits until `read` in the page gives `wanted`; a timeout names what it gave instead. */
+async function waitForValue(page, read, wanted, what) {
+  try {
+    await page.waitForFunction(([body, value]) => new Function(body)() === value, [read, wanted]);
+  } catch (error) {
+    const got = await page.evaluate((body) => new Function(body)(), read);
+    throw new Error(`${what}: wanted ${JSON.stringify(wanted)}, got ${JSON.stringify(got)}`, {
+      cause: error,
+    });
+  }
 }
 
-async function waitForTitle(page, title) {
-  await page.waitForFunction((wanted) => document.title === wanted, title);
-}
+const waitForPath = (page, path) =>
+  waitForValue(page, 'return window.location.pathname', path, 'the address');
+
+const waitForTitle = (page, title) =>
+  waitForValue(page, 'return document.title', title, 'the page title');
 
 export default [
   {
@@ -44,6 +54,22 @@ export default [
       await page.getByRole('button', { name: 'Customize', exact: true }).click();
       await waitForPath(page, '/products/7/customize');
       await waitForTitle(page, `Customize ${name} · Tovana`);
+
+      // The tabs have addresses too, and a reload on one stays there.
+      for (const [tab, path, title] of [
+        ['Cart tab', '/cart', 'Shopping Cart · Tovana'],
+        ['Profile tab', '/profile', 'Profile · Tovana'],
+        ['Home tab', '/products/7/customize', `Customize ${name} · Tovana`],
+      ]) {
+        await page.getByRole('tab', { name: tab }).click();
+        await waitForPath(page, path);
+        await waitForTitle(page, title);
+      }
+      await page.getByRole('tab', { name: 'Profile tab' }).click();
+      await waitForPath(page, '/profile');
+      await page.reload();
+      await page.getByRole('button', { name: 'Sign Out' }).waitFor();
+      assert.equal(pathOf(page), '/profile');
     },
   },
   {
