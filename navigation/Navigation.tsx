@@ -18,6 +18,7 @@ import type { ShownRoute } from './pageTitle';
 import type { AppRouteParamList } from './routeParams';
 import { selectScreenSet } from './selectScreenSet';
 import { useDocumentTitle } from './useDocumentTitle';
+import { useFirstScreensWhenAccountLeaves } from './useFirstScreensWhenAccountLeaves';
 
 /**
  * The screen map: the partner tabs for a partner, the introduction on a first run, the
@@ -57,6 +58,8 @@ export function Navigation() {
     setShownRoute(route ? { name: route.name, params: route.params } : undefined);
     return route?.name;
   };
+
+  useFirstScreensWhenAccountLeaves(navigationRef);
 
   const onReady = () => {
     currentRouteName.current = showCurrentRoute();
