@@ -9,6 +9,11 @@ export const logger = {
     // eslint-disable-next-line no-console -- the one place that writes to the console
     console.log(message, ...details);
   },
+  /** Something an operator should see: shown as a warning. */
+  warn(message: string, ...details: unknown[]): void {
+    // eslint-disable-next-line no-console -- the one place that writes to the console
+    console.warn(message, ...details);
+  },
   /** Only in development builds: release builds leave it out. */
   debug(message: string, ...details: unknown[]): void {
     if (__DEV__) {
