@@ -5,7 +5,7 @@ import { ShoppingCartScreen } from '@/screens/cart/ShoppingCartScreen';
 import { SuccessOrderScreen } from '@/screens/cart/SuccessOrderScreen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
-import { popToExistingRoute } from './popToExistingRoute';
+import { homeTabAction } from './homeTabAction';
 import type { ShoppingCartStackParamList } from './routeParams';
 import { signInFirst } from './signInFirst';
 
@@ -16,19 +16,31 @@ const Stack = createNativeStackNavigator<ShoppingCartStackParamList>();
 /** The cart tab's stack: the cart, the checkout and its confirmation. */
 export function ShoppingCartStackScreen() {
   return (
-    <Stack.Navigator initialRouteName="ShoppingCart" UNSTABLE_router={popToExistingRoute}>
+    <Stack.Navigator initialRouteName="ShoppingCart">
       <Stack.Screen
         name="ShoppingCart"
         component={ShoppingCartScreen}
         options={({ navigation }) => ({
-          headerTitle: () => <ScreenHeader name="Shopping Cart" navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader
+              name="Shopping Cart"
+              navigation={navigation}
+              onHome={homeTabAction(navigation)}
+            />
+          ),
         })}
       />
       <Stack.Screen
         name="Purchase"
         component={PurchaseNeedingSignIn}
         options={({ navigation }) => ({
-          headerTitle: () => <ScreenHeader name="Check Out" navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader
+              name="Check Out"
+              navigation={navigation}
+              onHome={homeTabAction(navigation)}
+            />
+          ),
         })}
       />
       <Stack.Screen

@@ -19,7 +19,6 @@ import { QuickOrderTailorScreen } from '@/screens/quickorder/QuickOrderTailorScr
 import { SelectTailorScreen } from '@/screens/quickorder/SelectTailorScreen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
-import { popToExistingRoute } from './popToExistingRoute';
 import type { HomeStackParamList } from './routeParams';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -29,7 +28,7 @@ const QUICK_ORDER_STEPS = 5;
 /** The home tab's stack: the catalogue, the quick-order wizard and the item's road to the cart. */
 export function TailorStackScreen() {
   return (
-    <Stack.Navigator initialRouteName="Home" UNSTABLE_router={popToExistingRoute}>
+    <Stack.Navigator initialRouteName="Home">
       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
       <Stack.Group
         screenOptions={({ navigation, route }) => ({
@@ -52,7 +51,9 @@ export function TailorStackScreen() {
         name="TailorPortfolio"
         component={TailorPortfolioScreen}
         options={({ navigation }) => ({
-          headerTitle: () => <ScreenHeader navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
+          ),
         })}
       />
       <Stack.Screen
@@ -66,7 +67,9 @@ export function TailorStackScreen() {
         component={TailorDetailsScreen}
         options={({ navigation }) => ({
           title: '',
-          headerTitle: () => <ScreenHeader navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
+          ),
         })}
       />
       <Stack.Screen
@@ -79,7 +82,9 @@ export function TailorStackScreen() {
         component={ProductDetailsScreen}
         options={({ navigation }) => ({
           title: '',
-          headerTitle: () => <ScreenHeader navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
+          ),
         })}
       />
       <Stack.Screen
@@ -92,7 +97,9 @@ export function TailorStackScreen() {
         name="Measurements"
         component={MeasurementsScreen}
         options={({ navigation }) => ({
-          headerTitle: () => <ScreenHeader navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
+          ),
         })}
       />
       <Stack.Screen name="Initial" component={InitialScreen} options={{ headerShown: false }} />

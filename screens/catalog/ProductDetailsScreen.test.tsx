@@ -63,11 +63,16 @@ const earlierItem = {
   userMeasurements: { 3: 40 },
 };
 
-async function open(productId: number, preloadedState?: Partial<RootState>) {
+async function open(
+  productId: number,
+  preloadedState?: Partial<RootState>,
+  below?: { name: 'TailorDetails'; params: { tailorId: number } }[],
+) {
   const view = await renderScreen('ProductDetails', ProductDetailsScreen, {
     params: { productId },
     preloadedState,
     otherRoutes: ['Initial', 'Measurements', 'ProductCustomizer', 'TailorDetails'],
+    below,
   });
   stores.push(view.store);
   return view;
@@ -94,6 +99,17 @@ it('shows the full-size pictures, price, tailor, description and both ways on', 
 
   await fireEvent.press(screen.getByRole('button', { name: 'Tailor Atelier Nord' }));
   expect(await screen.findByText('Route: TailorDetails {"tailorId":8}')).toBeTruthy();
+});
+
+it('the tailor of a product opened from a tailor goes back to that screen with the new id', async () => {
+  await open(7, undefined, [{ name: 'TailorDetails', params: { tailorId: 3 } }]);
+  await fireEvent.press(await screen.findByRole('button', { name: 'Tailor Atelier Nord' }));
+  expect(await screen.findByText('Route: TailorDetails {"tailorId":8}')).toBeTruthy();
+  // Gone back, not pushed: the product and the earlier tailor screen are no longer there.
+  expect(screen.queryByText('Route: TailorDetails {"tailorId":3}')).toBeNull();
+  expect(
+    screen.queryByText('Breathable summer linen.', { includeHiddenElements: true }),
+  ).toBeNull();
 });
 
 it('a product without customizations, price or tailor shows neither button, price nor mini profile', async () => {

@@ -43,11 +43,11 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
 
   const continueWithoutCustomization = (chosen: Product) => {
     if (!isUserInitialized) {
-      navigation.navigate('Initial');
+      navigation.navigate('Initial', undefined, { pop: true });
       return;
     }
     dispatch(temporaryStoreItem({ product: chosen, userCustomizations: {}, userMeasurements: {} }));
-    navigation.navigate('Measurements');
+    navigation.navigate('Measurements', undefined, { pop: true });
   };
 
   const tailor = product.tailor;
@@ -69,7 +69,9 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Tailor ${tailor.name}`}
-            onPress={() => navigation.navigate('TailorDetails', { tailorId: tailor.id })}
+            onPress={() =>
+              navigation.navigate('TailorDetails', { tailorId: tailor.id }, { pop: true })
+            }
             style={styles.tailor}
           >
             <TailorProfileMiniComponent item={tailor} />
@@ -83,7 +85,9 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
         {(product.customizations?.length ?? 0) > 0 ? (
           <PrimaryButton
             title="Customize"
-            onPress={() => navigation.navigate('ProductCustomizer', { productId: product.id })}
+            onPress={() =>
+              navigation.navigate('ProductCustomizer', { productId: product.id }, { pop: true })
+            }
           />
         ) : null}
         <Pressable

@@ -18,7 +18,7 @@ export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'Produ
       <ProductsListComponent
         items={isError ? [] : (currentData ?? [])}
         onClick={(productId, productName) =>
-          navigation.navigate('ProductDetails', { productId, productName })
+          navigation.navigate('ProductDetails', { productId, productName }, { pop: true })
         }
       />
     </View>

@@ -38,7 +38,7 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
         <LabelsComponent
           items={labels}
           onClick={(labelId, labelName) =>
-            navigation.navigate('ProductsCategory', { labelId, labelName, tailorId })
+            navigation.navigate('ProductsCategory', { labelId, labelName, tailorId }, { pop: true })
           }
         />
         <View style={styles.search}>
@@ -55,7 +55,7 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
       <ProductsListComponent
         items={products.isError ? [] : (products.data ?? [])}
         header={header}
-        onClick={(productId) => navigation.navigate('ProductDetails', { productId })}
+        onClick={(productId) => navigation.navigate('ProductDetails', { productId }, { pop: true })}
       />
     </View>
   );

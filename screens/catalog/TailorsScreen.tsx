@@ -40,7 +40,7 @@ export function TailorsScreen() {
       </View>
       <TailorsListComponent
         items={tailors}
-        onClick={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}
+        onClick={(tailorId) => navigation.navigate('TailorDetails', { tailorId }, { pop: true })}
       />
     </SafeAreaView>
   );

@@ -13,6 +13,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RadioButton } from '@/ui/RadioButton';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { openRootTab } from '@/ui/openRootTab';
 
 import { MeasurementsForm } from './components/MeasurementsForm';
 import { mergeMeasurements } from './components/mergeMeasurements';
@@ -63,8 +64,7 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
       dispatch(
         addTemporaryItemToCart({ userMeasurements: how.values, measurementsUnit: how.unit }),
       );
-      navigation.popToTop();
-      navigation.navigate('rootShoppingCart');
+      openRootTab(navigation, 'rootShoppingCart');
     },
     [dispatch, navigation],
   );

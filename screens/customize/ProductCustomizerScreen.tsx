@@ -55,11 +55,13 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
       return;
     }
     if (!isUserInitialized) {
-      navigation.navigate('Initial');
+      navigation.navigate('Initial', undefined, { pop: true });
       return;
     }
     dispatch(temporaryStoreItem({ product, userCustomizations, userMeasurements: {} }));
-    navigation.navigate(product.isGeneric ? 'SelectTailor' : 'Measurements');
+    navigation.navigate(product.isGeneric ? 'SelectTailor' : 'Measurements', undefined, {
+      pop: true,
+    });
   }, [product, isUserInitialized, userCustomizations, dispatch, navigation]);
 
   useLayoutEffect(() => {

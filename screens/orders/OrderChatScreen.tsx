@@ -135,7 +135,9 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           <OrderItemComponent
             order={order}
             miniOrderItem
-            onShowDetailsClick={() => navigation.navigate('ChatOrderDetails', { orderId })}
+            onShowDetailsClick={() =>
+              navigation.navigate('ChatOrderDetails', { orderId }, { pop: true })
+            }
           />
         </View>
       ) : null}

@@ -33,7 +33,7 @@ export function SelectTailorScreen({ navigation }: ScreenProps<'SelectTailor'>) 
         userMeasurements: {},
       }),
     );
-    navigation.navigate('Measurements');
+    navigation.navigate('Measurements', undefined, { pop: true });
   };
 
   return (
@@ -47,7 +47,9 @@ export function SelectTailorScreen({ navigation }: ScreenProps<'SelectTailor'>) 
           selectedTailor={selection}
           setSelectedTailor={setSelection}
           seeMyWork
-          seeMyWorkClick={(tailorId) => navigation.navigate('TailorPortfolio', { tailorId })}
+          seeMyWorkClick={(tailorId) =>
+            navigation.navigate('TailorPortfolio', { tailorId }, { pop: true })
+          }
         />
       </ScrollView>
       <View style={styles.footer}>

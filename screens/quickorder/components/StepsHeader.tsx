@@ -42,7 +42,7 @@ export function StepsHeader({ stepsCount, currentStep, name, navigation }: Steps
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Home"
-          onPress={() => stack.navigate('Home')}
+          onPress={() => stack.navigate('Home', undefined, { pop: true })}
         >
           <Ionicons name="arrow-back-sharp" size={24} color={AppColors.primary500} />
         </Pressable>
