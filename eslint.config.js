@@ -2,6 +2,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const reactNative = require('eslint-plugin-react-native');
+
+// The app's own views, which take their colours and text from ui/.
+const DESIGNED_FILES = ['app/**/*.tsx', 'navigation/**/*.tsx', 'ui/**/*.tsx', 'ui/**/*.ts'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**', '**/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -63,6 +68,32 @@ module.exports = defineConfig([
               message: 'Screens name routes; only the route parameter types may be imported.',
             },
             { target: './navigation', from: ['./app'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme (ui/ThemeColors over the palette), never as literals in styles.
+    files: DESIGNED_FILES,
+    ignores: TEST_FILES,
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
+  },
+  {
+    // Text is drawn by ui/'s AppText and AppTextInput, which carry the app's face and colour.
+    files: DESIGNED_FILES,
+    ignores: [...TEST_FILES, 'ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from ui/.',
+            },
           ],
         },
       ],

@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { ThemeColors } from './ThemeColors';
 import { PrimaryButton } from './PrimaryButton';
 
 export type HeaderActionButtonProps = {
@@ -26,6 +26,6 @@ export function HeaderActionButton({ title, onPress, disabled = false }: HeaderA
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: { height: 30 },
-  disabled: { backgroundColor: AppColors.primary400 },
-  enabled: { backgroundColor: '#5A934A' },
+  disabled: { backgroundColor: ThemeColors.inactive },
+  enabled: { backgroundColor: ThemeColors.accent },
 });

@@ -29,6 +29,8 @@ export const ThemeColors = {
   disabled: AppColors.grey300,
   inactive: AppColors.primary400,
   border: AppColors.secondary500,
+  /** The icons of the tabs not shown. */
+  tabInactive: AppColors.secondary500,
   divider: AppColors.grey250,
   /** Large empty-state icons and the picture swiper's dots. */
   decoration: AppColors.grey250,
