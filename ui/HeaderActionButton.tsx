@@ -2,6 +2,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
 import { PrimaryButton } from './PrimaryButton';
+import { useHeaderPress } from './useHeaderPress';
 
 export type HeaderActionButtonProps = {
   title: string;
@@ -9,14 +10,18 @@ export type HeaderActionButtonProps = {
   disabled?: boolean;
 };
 
-/** A small primary button pushed to the right end of a stack screen's header. */
+/**
+ * A small primary button pushed to the right end of a stack screen's header. A second tap right
+ * after a header press is not taken (see useHeaderPress).
+ */
 export function HeaderActionButton({ title, onPress, disabled = false }: HeaderActionButtonProps) {
+  const press = useHeaderPress(onPress);
   return (
     <View style={[styles.row, { width: Dimensions.get('window').width - 80 }]}>
       <PrimaryButton
         title={title}
         disabled={disabled}
-        onPress={onPress}
+        onPress={press}
         style={[styles.button, disabled ? styles.disabled : styles.enabled]}
       />
     </View>

@@ -5,6 +5,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { ThemeColors } from './ThemeColors';
 import { Typography } from './Typography';
+import { useHeaderPress } from './useHeaderPress';
 
 /** The part of a navigator's handle this header needs. */
 export type HeaderNavigation = Pick<
@@ -28,13 +29,14 @@ export function ScreenHeader({ name, navigation, onHome }: ScreenHeaderProps) {
   // The stack's own position, not canGoBack(): inside the tabs a first screen can "go back"
   // to the first tab, and still has no back control of its own.
   const isFirstScreen = (navigation.getState()?.index ?? 0) === 0;
+  const openHome = useHeaderPress(onHome ?? noAction);
   return (
     <View style={[styles.row, { width: Dimensions.get('window').width - 80 }]}>
       {isFirstScreen && onHome ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Home"
-          onPress={onHome}
+          onPress={openHome}
           hitSlop={8}
         >
           <Ionicons name="arrow-back-sharp" size={24} color={ThemeColors.text} />
@@ -49,6 +51,8 @@ export function ScreenHeader({ name, navigation, onHome }: ScreenHeaderProps) {
     </View>
   );
 }
+
+const noAction = () => undefined;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

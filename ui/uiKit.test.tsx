@@ -157,3 +157,34 @@ it('getAvailableScreenDimensions leaves 110 of the height to the bars', () => {
   expect(getAvailableScreenDimensions()).toEqual({ height: 690, width: 400 });
   jest.restoreAllMocks();
 });
+
+describe('header presses in a stack', () => {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const Empty = () => null;
+
+  it.each([
+    { gapMs: 100, calls: 1 },
+    { gapMs: 599, calls: 1 },
+    { gapMs: 600, calls: 2 },
+  ])('a second press $gapMs ms after the first: $calls call(s)', async ({ gapMs, calls }) => {
+    const onPress = jest.fn();
+    let now = 1_000_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="Customizer"
+            component={Empty}
+            options={{ headerTitle: () => <HeaderActionButton title="next" onPress={onPress} /> }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await fireEvent.press(screen.getByLabelText('next'));
+    now += gapMs;
+    await fireEvent.press(screen.getByLabelText('next'));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+    clock.mockRestore();
+  });
+});

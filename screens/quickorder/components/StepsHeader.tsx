@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/ui/AppColors';
 import type { HeaderNavigation } from '@/ui/ScreenHeader';
+import { useHeaderPress } from '@/ui/useHeaderPress';
 
 import { getHederFreeWidth } from './getHederFreeWidth';
 
@@ -34,16 +35,13 @@ function getStyles(): HeaderStyles {
 export function StepsHeader({ stepsCount, currentStep, name, navigation }: StepsHeaderProps) {
   const surrounding = useNavigation<NavigationProp<ParamListBase>>();
   const stack: HeaderNavigation = navigation ?? surrounding;
+  const goHome = useHeaderPress(() => stack.navigate('Home', undefined, { pop: true }));
   const styles = getStyles();
   const bars = Array.from({ length: Math.max(0, stepsCount) }, (_, index) => index + 1);
   return (
     <View style={styles.row}>
       {stack.canGoBack() ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Home"
-          onPress={() => stack.navigate('Home', undefined, { pop: true })}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel="Home" onPress={goHome}>
           <Ionicons name="arrow-back-sharp" size={24} color={AppColors.primary500} />
         </Pressable>
       )}
