@@ -8,8 +8,8 @@ import type { OrderMessage } from '@/model/OrderMessage';
 import type { OrderRequest } from '@/model/OrderRequest';
 import type { OrderStatus } from '@/model/OrderStatus';
 import type { Product } from '@/model/Product';
+import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { Tailor } from '@/model/Tailor';
-import type { UserMeasurements } from '@/model/UserMeasurements';
 
 import {
   readMyOrders,
@@ -189,8 +189,17 @@ export const tailoringApi = createApi({
       }),
       invalidatesTags: [ORDERS_TAG, MESSAGES_TAG],
     }),
-    getUserMeasurements: build.query<UserMeasurements, void>({
+    getUserMeasurements: build.query<SavedMeasurements, void>({
       query: () => `users/me?${fullQuery({ populate: { measurements: { populate: '*' } } })}`,
+      extraOptions: read(readUserMeasurements),
+    }),
+    /** Keeps the measurements as the signed-in user's own; the reply is the stored copy. */
+    saveUserMeasurements: build.mutation<SavedMeasurements, Omit<SavedMeasurements, 'savedAt'>>({
+      query: ({ userMeasurements, measurementsUnit }) => ({
+        url: 'account/measurements',
+        method: 'PUT',
+        body: { measurements: userMeasurements, measurementsUnit },
+      }),
       extraOptions: read(readUserMeasurements),
     }),
     getMyOrders: build.query<Order[], void>({
@@ -276,6 +285,7 @@ export const {
   useCreateOrderMutation,
   useUpdateOrderStatusMutation,
   useGetUserMeasurementsQuery,
+  useSaveUserMeasurementsMutation,
   useGetMyOrdersQuery,
   useGetOrderChatQuery,
   useSendMessageToOrderMutation,

@@ -204,14 +204,14 @@ it('"Skip" takes the state of the moment the screen opened: the opening values, 
   await expectCartOpenedWithHomeOnTop();
 });
 
-it('the item in the cart carries "Inch" after "INCH", with the values unconverted', async () => {
+it('"INCH" converts every value, shown or not, and the item in the cart carries "Inch"', async () => {
   answerMeasurementsLater(STORED as Record<number, string>);
   const { store } = await renderMeasurements();
   await fireEvent.press(screen.getByLabelText('INCH'));
   await fireEvent.press(screen.getByLabelText('Add to cart'));
   const [item] = store.getState().shoppingCart.items;
   expect(item.measurementsUnit).toBe(MeasurementUnit.INCH);
-  expect(item.userMeasurements).toEqual(STORED);
+  expect(item.userMeasurements).toEqual({ 3: '36.2', 8: '27.6' });
 });
 
 it('a product without measurements shows no form; the item still enters the cart with the stored values', async () => {

@@ -100,7 +100,13 @@ it('follows the saved measurements when they change while shown', async () => {
   const { store } = await renderStep();
   await fireEvent.changeText(await screen.findByLabelText('Chest'), '100');
   await act(async () => {
-    store.dispatch(updateUserMeasurements({ '1': 95 }));
+    store.dispatch(
+      updateUserMeasurements({
+        userMeasurements: { '1': 95 },
+        measurementsUnit: 'CM',
+        savedAt: null,
+      }),
+    );
   });
   expect(screen.getByLabelText('Chest')).toHaveProp('value', '95');
   expect(screen.getByLabelText('Waist')).toHaveProp('value', '');
