@@ -6,6 +6,8 @@ import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { makeTestStore } from '@/test/makeTestStore';
 import { memoryStorage } from '@/test/memoryStorage';
 
+import type { RootState } from '@/state/RootState';
+
 import App from './App';
 
 jest.mock('expo-font', () => ({
@@ -150,7 +152,7 @@ it.each(cases)('starts with $name', async ({ saved, cart, favorites }) => {
   const view = await render(<App store={store} />);
   expect(screen.queryByText('Something went wrong')).toBeNull();
 
-  const state = store.getState();
+  const state: RootState = store.getState();
   expect(typeof state.userData.userData.country).toBe('string');
   expect(state.shoppingCart.items.map((item) => item.product.name)).toEqual(cart);
   if (favorites) {

@@ -28,4 +28,9 @@ export type Order = {
   /** Catalogue orders: product id -> measurements; quick orders: the measurements map itself. */
   measurements?: Record<string, UserMeasurements> | UserMeasurements | null;
   measurementsUnit?: MeasurementUnit | null;
+  /**
+   * The values the server found unusual for their measurement ("low", "high", "unreadable"):
+   * catalogue orders product id -> measurement id -> flag; quick orders measurement id -> flag.
+   */
+  measurementFlags?: Record<string, Record<string, string>> | Record<string, string> | null;
 };
