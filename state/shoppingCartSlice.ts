@@ -66,14 +66,14 @@ export const shoppingCartSlice = createSlice({
       prepare: (item: ShoppingCartItem) => ({ payload: { ...item, key: item.key ?? nanoid() } }),
     },
     /**
-     * Removes the item with the payload's key; an item without one (built outside the cart) goes
-     * as the first item equal to it (same JSON text). One press, one item.
+     * Removes the item with the payload's key; a payload without one (built outside the cart)
+     * removes the first item equal to it apart from the key (same JSON text). One press, one item.
      */
     removeItem(state, action: PayloadAction<ShoppingCartItem>) {
-      const { key } = action.payload;
-      const wanted = JSON.stringify(action.payload);
-      const index = state.items.findIndex((item) =>
-        key === undefined ? JSON.stringify(item) === wanted : item.key === key,
+      const { key, ...rest } = action.payload;
+      const wanted = JSON.stringify(rest);
+      const index = state.items.findIndex(({ key: itemKey, ...itemRest }) =>
+        key === undefined ? JSON.stringify(itemRest) === wanted : itemKey === key,
       );
       if (index >= 0) {
         state.items.splice(index, 1);
