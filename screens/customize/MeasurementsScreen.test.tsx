@@ -77,7 +77,7 @@ function Stub({ route }: { route: { name: string } }) {
 
 /** The customer's home tab with Home under Measurements, and a cart tab. */
 async function renderMeasurements(
-  options: { stored?: UserMeasurements; item?: ShoppingCartItem | null } = {},
+  options: { stored?: UserMeasurements; item?: ShoppingCartItem | null; savedAt?: string } = {},
 ) {
   const Tabs = createBottomTabNavigator<ParamListBase>();
   const Stack = createNativeStackNavigator<ParamListBase>();
@@ -95,6 +95,7 @@ async function renderMeasurements(
       jwt: 'token-of-ann',
       isUserInitialized: true,
       userMeasurements: options.stored ?? STORED,
+      userMeasurementsSavedAt: options.savedAt ?? null,
     },
     shoppingCart: {
       ...initialShoppingCartState,
@@ -371,4 +372,41 @@ describe('the unit travels with the saved measurements', () => {
     // 120 cm is 47.2 in; the last value is told in the unit on screen.
     expect(screen.getByText('Last time: 37.8 in')).toBeTruthy();
   });
+});
+
+it.each([
+  ["older than the device's: the device sends its own copy", null, true],
+  ["newer than the device's: it is taken and nothing is sent", '2026-06-01T00:00:00.000Z', false],
+])('a server copy %s', async (_name, serverAt, sent) => {
+  const puts: unknown[] = [];
+  server.on((request) => {
+    if (request.method !== 'PUT') {
+      return undefined;
+    }
+    puts.push(JSON.parse(request.body.toString('utf8')));
+    return { json: { ...userMeasurementsReply({ 3: '41' }), measurementsSavedAt: serverAt } };
+  });
+  server.reply('GET', userMeasurementsPath, {
+    json: { ...userMeasurementsReply({ 3: '96' }), measurementsSavedAt: serverAt },
+  });
+  const { store } = await renderMeasurements({
+    stored: { 3: '41' },
+    savedAt: '2026-05-01T00:00:00.000Z',
+  });
+  await waitFor(() =>
+    expect(tailoringApi.endpoints.getUserMeasurements.select()(store.getState()).isSuccess).toBe(
+      true,
+    ),
+  );
+  if (sent) {
+    await waitFor(() =>
+      expect(puts).toEqual([{ measurements: { 3: '41' }, measurementsUnit: 'CM' }]),
+    );
+    expect(field('Chest').props.value).toBe('41');
+  } else {
+    expect(field('Chest').props.value).toBe('96');
+    // A moment for a send that should not happen.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(puts).toEqual([]);
+  }
 });

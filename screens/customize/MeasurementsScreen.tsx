@@ -16,6 +16,7 @@ import { useAppSelector } from '@/ui/useAppSelector';
 import { MeasurementsForm } from './components/MeasurementsForm';
 import { useMeasurementsEntry } from './components/useMeasurementsEntry';
 import { useSaveMeasurementsForNextTime } from './components/useSaveMeasurementsForNextTime';
+import { useServerCopyKeptCurrent } from './components/useServerCopyKeptCurrent';
 
 const SAVE_LABEL = 'Save measurements for next time';
 
@@ -35,12 +36,14 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
   const measurements = useAppSelector(
     (state) => state.shoppingCart.temporaryCart?.product.measurements,
   );
-  // The answer replaces the saved measurements in the store, and so the values below.
-  useGetUserMeasurementsQuery();
+  // The answer replaces the saved measurements in the store (unless it is older), and so the
+  // values below.
+  const { data: serverCopy } = useGetUserMeasurementsQuery();
 
   // The values follow the saved measurements (values and unit) whenever these change.
   const entry = useMeasurementsEntry();
   const { values, unit } = entry;
+  useServerCopyKeptCurrent(serverCopy, entry.saved);
   const [saveMeasurements, setSaveMeasurements] = useState(true);
   // What "Skip" takes: the state of the moment the screen opened.
   const [opening] = useState<Finish>(() => ({

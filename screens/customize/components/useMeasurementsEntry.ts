@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { convertMeasurements } from '@/model/convertMeasurements';
 import type { MeasurementUnit } from '@/model/MeasurementUnit';
@@ -50,10 +50,15 @@ export function useMeasurementsEntry(): MeasurementsEntry {
     setUnit(next);
   };
 
+  const saved = useMemo<SavedMeasurements>(
+    () => ({ userMeasurements: savedValues, measurementsUnit: savedUnit, savedAt }),
+    [savedValues, savedUnit, savedAt],
+  );
+
   return {
     values,
     unit,
-    saved: { userMeasurements: savedValues, measurementsUnit: savedUnit, savedAt },
+    saved,
     change,
     switchUnit,
   };
