@@ -115,6 +115,15 @@ export const userDataSlice = createSlice({
       })
       .addMatcher(signedIn, (state, action: PayloadAction<SignInResult>) => {
         const result = action.payload;
+        // Measurements saved for another account are not this user's: they must neither fill
+        // this user's forms nor, being newer, replace this user's copy on the server.
+        if (state.userData.id !== initialUserProfile.id && state.userData.id !== result.id) {
+          keepSavedMeasurements(state, {
+            userMeasurements: {},
+            measurementsUnit: MeasurementUnit.CM,
+            savedAt: null,
+          });
+        }
         state.jwt = result.jwt;
         state.userData = {
           ...state.userData,

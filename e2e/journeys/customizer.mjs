@@ -140,6 +140,9 @@ export default [
       assert.equal(await page.getByRole('textbox').first().inputValue(), '41');
       await page.getByRole('button', { name: 'CM', exact: true }).click();
       assert.equal(await page.getByRole('textbox').first().inputValue(), '104.1');
+      // An inch value typed under "CM" is questioned too; the tailor will see it flagged.
+      await page.getByRole('textbox').nth(1).fill('32');
+      await page.getByText(/^Unusual for .*: 32 cm\. Did you mean inches\?$/).waitFor();
       await screenshot('reopened, switched to centimetres');
       await page.getByRole('button', { name: 'Add to cart' }).click();
       await page.getByText('Shopping Cart', { exact: true }).waitFor();
@@ -173,9 +176,23 @@ export default [
       const created = orders.find((candidate) => candidate.lastName === 'Inches');
       assert.ok(created, 'the order reached the server');
       assert.equal(created.measurementsUnit, 'Inch');
-      const values = created.measurements[String(both[0].product.id)];
+      const productId = String(both[0].product.id);
+      const values = created.measurements[productId];
       assert.ok(Object.values(values).includes('41'), JSON.stringify(values));
-      assert.deepEqual(created.measurementFlags, {});
+      // 32 cm sent as 12.6 in: the server flags it, whatever the app said.
+      const [flaggedId] = Object.entries(values).find(([, value]) => value === '12.6') ?? [];
+      assert.deepEqual(created.measurementFlags, { [productId]: { [flaggedId]: 'low' } });
+
+      // Both sides see the flag beside the value in the order details.
+      await page.getByRole('button', { name: 'View my request' }).click();
+      await page.getByRole('button', { name: `Order ${created.id}` }).click();
+      await page.getByRole('button', { name: 'Show Details' }).click();
+      await page
+        .getByLabel(/^Unusual value for /)
+        .first()
+        .waitFor();
+      assert.equal(await page.getByLabel(/^Unusual value for /).count(), 1);
+      await screenshot('order details with a flag');
       await page
         .getByRole('button', { name: 'Back home' })
         .click()
