@@ -201,6 +201,15 @@ export const tailoringApi = createApi({
         body: { measurements: userMeasurements, measurementsUnit },
       }),
       extraOptions: read(readUserMeasurements),
+      // The stored copy is now the server's copy: the cached read is brought up to date.
+      async onQueryStarted(_args, { dispatch, queryFulfilled }) {
+        try {
+          const { data } = await queryFulfilled;
+          dispatch(tailoringApi.util.upsertQueryData('getUserMeasurements', undefined, data));
+        } catch {
+          // A failed save leaves the cached read as it was.
+        }
+      },
     }),
     getMyOrders: build.query<Order[], void>({
       query: () =>

@@ -53,8 +53,14 @@ export function savedMeasurementsOf(state: UserDataState): SavedMeasurements {
   };
 }
 
+/**
+ * Takes a copy of the saved measurements. Values equal to those held are left as they are, so a
+ * form that follows them is not reset by a copy that only brings a new time.
+ */
 function keepSavedMeasurements(state: UserDataState, copy: SavedMeasurements) {
-  state.userMeasurements = copy.userMeasurements;
+  if (JSON.stringify(state.userMeasurements) !== JSON.stringify(copy.userMeasurements)) {
+    state.userMeasurements = copy.userMeasurements;
+  }
   state.userMeasurementsUnit = copy.measurementsUnit;
   state.userMeasurementsSavedAt = copy.savedAt;
 }

@@ -410,3 +410,47 @@ it.each([
     expect(puts).toEqual([]);
   }
 });
+
+it('a late answer to the save does not reset a form the user has switched meanwhile', async () => {
+  answerMeasurementsLater({});
+  releaseAnswer();
+  let releaseSave: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    releaseSave = resolve;
+  });
+  server.on((request) =>
+    request.method === 'PUT'
+      ? {
+          json: {
+            ...userMeasurementsReply({ 3: '38' }),
+            measurementsUnit: 'Inch',
+            measurementsSavedAt: '2026-05-01T10:00:00.000Z',
+          },
+          wait: held,
+        }
+      : undefined,
+  );
+  const { store } = await renderMeasurements({ stored: {} });
+  await waitFor(() =>
+    expect(tailoringApi.endpoints.getUserMeasurements.select()(store.getState()).isSuccess).toBe(
+      true,
+    ),
+  );
+  await fireEvent.press(screen.getByLabelText('INCH'));
+  await fireEvent.changeText(field('Chest'), '38');
+  await fireEvent.press(screen.getByLabelText('Add to cart'));
+  await act(async () => {
+    store.dispatch(temporaryStoreItem(preparedItem()));
+    navigation.navigate('rootTailors', { screen: 'Measurements' });
+  });
+  await fireEvent.press(await screen.findByLabelText('CM'));
+  expect(field('Chest').props.value).toBe('96.5');
+  await act(async () => {
+    releaseSave();
+  });
+  await waitFor(() =>
+    expect(store.getState().userData.userMeasurementsSavedAt).toBe('2026-05-01T10:00:00.000Z'),
+  );
+  expect(field('Chest').props.value).toBe('96.5');
+  expect(screen.getByLabelText('CM').props.accessibilityState).toMatchObject({ selected: true });
+});
