@@ -111,10 +111,11 @@ export default [
     name: 'a cart group without a known tailor asks for its tailor, then goes to the checkout',
     backend: true,
     async run({ page, open, screenshot, api }) {
+      // Read as the home screen reads its promoted products (the server takes the app's queries).
       const listed = await (
-        await fetch(new URL('products?filters[isGeneric]=true&populate[images]=true', api.url))
+        await fetch(new URL('products?populate=%2A&filters[isPromoted]=true', api.url))
       ).json();
-      const generic = listed.data[0];
+      const generic = listed.data.find((product) => product.attributes.isGeneric === true);
       assert.ok(generic, 'the seeded catalogue has a generic product');
       // An item saved by an older version: no key, no unit, and a tailor the app never knew.
       const session = await signInDemoCustomer(api.url);
