@@ -33,4 +33,9 @@ export type Order = {
    * catalogue orders product id -> measurement id -> flag; quick orders measurement id -> flag.
    */
   measurementFlags?: Record<string, Record<string, string>> | Record<string, string> | null;
+  /**
+   * Order lists only: the date of the newest message in the chat that is news for the reader
+   * (from the other party, or the server's message for the reader's side); null when none.
+   */
+  newestIncomingMessageAt?: string | null;
 };

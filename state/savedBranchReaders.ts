@@ -4,6 +4,7 @@ import type { UserProfile } from '@/model/UserProfile';
 
 import { initialFavoritesState, type FavoritesState } from './favoriteSlice';
 import type { QuickOrderCart } from './QuickOrderCart';
+import { readChatsShownUpTo } from './readChatsShownUpTo';
 import type { SavedBranch } from './savedBranches';
 import {
   isSavedRecord,
@@ -78,6 +79,8 @@ const readUserData: SavedBranchReader = (value) => {
       typeof saved.userMeasurementsSavedAt === 'string' ? saved.userMeasurementsSavedAt : null,
     isUserInitialized: savedFlag(saved.isUserInitialized, initial.isUserInitialized),
     isFirstTime: savedFlag(saved.isFirstTime, initial.isFirstTime),
+    // Records saved before the chats' dates existed have none.
+    chatsShownUpTo: readChatsShownUpTo(saved.chatsShownUpTo),
   };
   return state;
 };
