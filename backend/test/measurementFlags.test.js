@@ -16,7 +16,9 @@ const ORDER_DETAIL = (id) =>
   `orders/${id}?populate%5Bproducts%5D%5Bpopulate%5D%5Bimages%5D=true&populate%5Bproducts%5D%5Bpopulate%5D%5Bmeasurements%5D=true&populate%5Btailor%5D%5Bpopulate%5D%5Bimage%5D=true`;
 
 before(async () => {
-  server = await startServer();
+  // A small pool: these requests come one at a time, and the test files' servers share one
+  // PostgreSQL cluster when the tests run on it.
+  server = await startServer({ env: { DATABASE_POOL_MAX: '3' } });
   api = client(server.url);
   customer = await api.signIn(DEMO.customer.identifier, DEMO.customer.password);
   partner = await api.signIn(DEMO.partner8.identifier, DEMO.partner8.password);

@@ -14,7 +14,9 @@ const ME = 'users/me?populate%5Bmeasurements%5D%5Bpopulate%5D=%2A';
 const SAVE = 'account/measurements';
 
 before(async () => {
-  server = await startServer();
+  // A small pool: these requests come one at a time, and the test files' servers share one
+  // PostgreSQL cluster when the tests run on it.
+  server = await startServer({ env: { DATABASE_POOL_MAX: '3' } });
   api = client(server.url);
   const listed = await api.get('measurements');
   const byName = new Map(listed.data.data.map((item) => [item.attributes.name, item.id]));
