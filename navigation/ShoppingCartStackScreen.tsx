@@ -8,7 +8,10 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { popToExistingRoute } from './popToExistingRoute';
 import type { ShoppingCartStackParamList } from './routeParams';
+import { signInFirst } from './signInFirst';
 
+// Opened by address or link while signed out, these show the sign-in panel first.
+const PurchaseNeedingSignIn = signInFirst(PurchaseScreen);
 const Stack = createNativeStackNavigator<ShoppingCartStackParamList>();
 
 /**
@@ -27,7 +30,7 @@ export function ShoppingCartStackScreen() {
       />
       <Stack.Screen
         name="Purchase"
-        component={PurchaseScreen}
+        component={PurchaseNeedingSignIn}
         options={({ navigation }) => ({
           headerTitle: () => <ScreenHeader name="Check Out" navigation={navigation} />,
         })}
