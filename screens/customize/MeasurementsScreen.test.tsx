@@ -34,6 +34,10 @@ import {
   userMeasurementsReply,
 } from './testing/customizeFixtures';
 
+// The first test also pays for loading the navigators and both screens; on a busy machine that
+// alone can take most of the default five seconds.
+jest.setTimeout(20_000);
+
 let server: FixtureServer;
 let releaseAnswer: () => void;
 let rendered: Awaited<ReturnType<typeof renderWithProviders>> | undefined;
