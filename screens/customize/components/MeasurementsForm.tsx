@@ -78,7 +78,7 @@ export function MeasurementsForm({
               <AppText>{`${measurement.name}: `}</AppText>
               <AppTextInput
                 accessibilityLabel={measurement.name}
-                keyboardType="number-pad"
+                keyboardType="decimal-pad"
                 value={shownValue(userMeasurements[key])}
                 onChangeText={(text) => onChange({ [measurement.id]: text })}
                 style={styles.entry}
