@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export type FavoritesState = { favorites: number[] };
 
-const initialFavoritesState: FavoritesState = { favorites: [] };
+export const initialFavoritesState: FavoritesState = { favorites: [] };
 
 export const favoriteSlice = createSlice({
   name: 'favorites',
