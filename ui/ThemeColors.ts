@@ -35,6 +35,9 @@ export const ThemeColors = {
   /** Large empty-state icons and the picture swiper's dots. */
   decoration: AppColors.grey250,
   shadow: AppColors.primary500,
+  /** The lighter shadow of the option cells, and its darker Android form. */
+  shadowSoft: AppColors.primary400,
+  shadowStrong: AppColors.black,
   shadowFaint: AppColors.shadowFaint,
   /** The tint over a picture under a label. */
   veil: AppColors.veil,

@@ -163,13 +163,45 @@ describe('header presses in a stack', () => {
   const Empty = () => null;
 
   it.each([
-    { gapMs: 100, calls: 1 },
-    { gapMs: 599, calls: 1 },
-    { gapMs: 600, calls: 2 },
-  ])('a second press $gapMs ms after the first: $calls call(s)', async ({ gapMs, calls }) => {
+    { gapMs: 100, skips: 0 },
+    { gapMs: 599, skips: 0 },
+    { gapMs: 600, skips: 1 },
+  ])(
+    '"Skip" pressed $gapMs ms after the "next" that opened its screen: $skips call(s)',
+    async ({ gapMs, skips }) => {
+      const onSkip = jest.fn();
+      let now = 1_000_000;
+      const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+      await render(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="Customizer"
+              component={Empty}
+              options={({ navigation }) => ({
+                headerTitle: () => (
+                  <HeaderActionButton title="next" onPress={() => navigation.navigate('Sizes')} />
+                ),
+              })}
+            />
+            <Stack.Screen
+              name="Sizes"
+              component={Empty}
+              options={{ headerTitle: () => <HeaderActionButton title="Skip" onPress={onSkip} /> }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      await fireEvent.press(screen.getByLabelText('next'));
+      now += gapMs;
+      await fireEvent.press(await screen.findByLabelText('Skip'));
+      expect(onSkip).toHaveBeenCalledTimes(skips);
+      clock.mockRestore();
+    },
+  );
+
+  it("a quick second press on the same screen's header is taken", async () => {
     const onPress = jest.fn();
-    let now = 1_000_000;
-    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
     await render(
       <NavigationContainer>
         <Stack.Navigator>
@@ -182,9 +214,7 @@ describe('header presses in a stack', () => {
       </NavigationContainer>,
     );
     await fireEvent.press(screen.getByLabelText('next'));
-    now += gapMs;
     await fireEvent.press(screen.getByLabelText('next'));
-    expect(onPress).toHaveBeenCalledTimes(calls);
-    clock.mockRestore();
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });
