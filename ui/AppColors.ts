@@ -15,6 +15,7 @@ export const AppColors = {
   yellow: '#E7C000',
   onBoardingText: '#3B4772',
   aqua: '#B4E1E2',
+  mist: '#f4f5fb',
   white: '#ffffff',
   black: '#000000',
   grey50: '#F7F7F7',

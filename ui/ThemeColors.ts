@@ -6,6 +6,8 @@ export const ThemeColors = {
   background: AppColors.white,
   /** Bands, sums and the picture viewer behind a picture that does not fill it. */
   backgroundMuted: AppColors.grey50,
+  /** A soft grey page (the last introduction page). */
+  backgroundSoft: AppColors.grey100,
   /** Text fields and the search field. */
   field: AppColors.grey150,
   /** The country picker's field. */
@@ -43,6 +45,10 @@ export const ThemeColors = {
   veil: AppColors.veil,
   onboardingText: AppColors.onBoardingText,
   onboardingAccent: AppColors.orange,
+  /** The page dots of the first introduction page. */
+  onboardingDot: AppColors.mist,
+  /** The light of a phone's notification (Android channel). */
+  notificationLight: AppColors.notificationLight,
   /** The "Make from photo" panel. */
   highlight: AppColors.aqua,
   transparent: AppColors.transparent,

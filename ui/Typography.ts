@@ -8,8 +8,10 @@ export const Typography = {
   regular: { fontFamily: 'Assistant-Regular' },
   light: { fontFamily: 'Assistant-Light' },
   semiBold: { fontFamily: 'Assistant-SemiBold' },
-  /** Titles and emphasis; the weight is given too for the web build's text rendering. */
+  /** Titles and emphasis: the bold face with the bold weight. */
   bold: { fontFamily: 'Assistant-Bold', fontWeight: 'bold' },
+  /** The bold face alone, at the text's own weight. */
+  boldFace: { fontFamily: 'Assistant-Bold' },
   /** Section titles of the catalogue. */
   display: { fontFamily: 'DMSerifDisplay_400Regular' },
 } as const satisfies Record<string, TextStyle>;

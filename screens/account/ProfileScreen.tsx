@@ -3,9 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useDeleteMeMutation } from '@/api/tailoringApi';
 import { writeFailureText } from '@/api/writeFailureText';
 import { deleteUserData, forgetChatsShown } from '@/state/userDataSlice';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
   },
   picture: {
     width: 80,
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   name: {
     marginTop: 10,
     fontSize: 20,
-    fontFamily: 'Assistant-Bold',
+    ...Typography.boldFace,
   },
   address: {
     marginTop: 10,
@@ -98,10 +99,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 30,
   },
+  // Both buttons fit one row on a 390-point phone.
   action: {
-    margin: 5,
+    marginVertical: 5,
+    marginHorizontal: 4,
+    paddingHorizontal: 12,
   },
   deleteButton: {
-    backgroundColor: AppColors.primary400,
+    backgroundColor: ThemeColors.inactive,
   },
 });

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSignInWithEmailMutation, useSignUpWithEmailMutation } from '@/api/tailoringApi';
 import { writeFailureText } from '@/api/writeFailureText';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput, type AppTextInputProps } from '@/ui/AppTextInput';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 
 export type EmailSignInFormProps = {
@@ -160,7 +160,7 @@ function FormField(props: AppTextInputProps & { placeholder: string }) {
       accessibilityLabel={props.placeholder}
       autoCapitalize="none"
       autoCorrect={false}
-      placeholderTextColor="#b4b4b4"
+      placeholderTextColor={ThemeColors.placeholder}
       {...props}
       style={styles.field}
     />
@@ -169,14 +169,14 @@ function FormField(props: AppTextInputProps & { placeholder: string }) {
 
 const styles = StyleSheet.create({
   field: {
-    borderBottomColor: AppColors.primary400,
+    borderBottomColor: ThemeColors.inactive,
     borderBottomWidth: 0.5,
     height: 30,
     marginTop: 10,
   },
   message: {
     marginTop: 5,
-    color: AppColors.redPrimary,
+    color: ThemeColors.danger,
   },
   buttonRow: {
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { logger } from '@/model/logger';
 import { showAlert } from '@/ui/showAlert';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 /** The push service's project id, kept under extra.eas of the build configuration. */
 function pushProjectId(): string | undefined {
@@ -66,7 +67,7 @@ export async function registerForPushNotificationsAsync(): Promise<
         name: 'default',
         importance: Notifications.AndroidImportance.MAX,
         vibrationPattern: [0, 250, 250, 250],
-        lightColor: '#FF231F7C',
+        lightColor: ThemeColors.notificationLight,
       });
     } catch (error) {
       // Without the channel Android still shows pushes on its fallback channel.
