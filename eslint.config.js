@@ -5,7 +5,14 @@ const prettier = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
 
 // The app's own views, which take their colours and text from ui/.
-const DESIGNED_FILES = ['app/**/*.tsx', 'navigation/**/*.tsx', 'ui/**/*.tsx', 'ui/**/*.ts'];
+const DESIGNED_FILES = [
+  'app/**/*.tsx',
+  'navigation/**/*.tsx',
+  'ui/**/*.tsx',
+  'ui/**/*.ts',
+  'screens/account/**/*.tsx',
+  'screens/quickorder/**/*.tsx',
+];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**', '**/testing/**'];
 
 module.exports = defineConfig([

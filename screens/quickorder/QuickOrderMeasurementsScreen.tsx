@@ -10,6 +10,8 @@ import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RadioButton } from '@/ui/RadioButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { LaterButton } from './components/LaterButton';
@@ -72,10 +74,10 @@ export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickO
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: 20 },
-  title: { fontFamily: 'Assistant-Bold', fontSize: 20 },
-  light: { fontFamily: 'Assistant-Light', marginTop: 5 },
+  title: { ...Typography.boldFace, fontSize: 20 },
+  light: { ...Typography.light, marginTop: 5 },
   saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });

@@ -11,6 +11,8 @@ import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -114,9 +116,9 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: 20 },
-  title: { fontFamily: 'Assistant-Bold', fontSize: 20 },
-  light: { fontFamily: 'Assistant-Light', marginTop: 5, marginBottom: 10 },
+  title: { ...Typography.boldFace, fontSize: 20 },
+  light: { ...Typography.light, marginTop: 5, marginBottom: 10 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });

@@ -6,6 +6,8 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { setCartItemsTailor, temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -74,8 +76,8 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: 20 },
-  title: { fontFamily: 'Assistant-SemiBold', fontSize: 17, marginBottom: 10 },
+  title: { ...Typography.semiBold, fontSize: 17, marginBottom: 10 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });

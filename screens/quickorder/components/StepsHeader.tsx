@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
 import type { HeaderNavigation } from '@/ui/ScreenHeader';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { useHeaderPress } from '@/ui/useHeaderPress';
 
 import { getHederFreeWidth } from './getHederFreeWidth';
@@ -42,10 +44,10 @@ export function StepsHeader({ stepsCount, currentStep, name, navigation }: Steps
     <View style={styles.row}>
       {stack.canGoBack() ? null : (
         <Pressable accessibilityRole="button" accessibilityLabel="Home" onPress={goHome}>
-          <Ionicons name="arrow-back-sharp" size={24} color={AppColors.primary500} />
+          <Ionicons name="arrow-back-sharp" size={24} color={ThemeColors.text} />
         </Pressable>
       )}
-      <Text style={styles.name}>{name ?? ''}</Text>
+      <AppText style={styles.name}>{name ?? ''}</AppText>
       <View
         style={styles.progress}
         accessibilityRole="progressbar"
@@ -72,9 +74,10 @@ function createStyles(freeWidth: number) {
       justifyContent: 'space-between',
       alignItems: 'center',
     },
+    // The platform's own size, as before the app's base text style.
     name: {
-      fontFamily: 'Assistant-Bold',
-      color: AppColors.primary500,
+      ...Typography.boldFace,
+      fontSize: 14,
     },
     progress: {
       width: freeWidth,
@@ -86,7 +89,7 @@ function createStyles(freeWidth: number) {
       margin: 10,
       borderRadius: 5,
     },
-    lit: { backgroundColor: AppColors.greenPrimary },
-    unlit: { backgroundColor: AppColors.secondary500 },
+    lit: { backgroundColor: ThemeColors.accent },
+    unlit: { backgroundColor: ThemeColors.border },
   });
 }

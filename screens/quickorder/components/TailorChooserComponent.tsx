@@ -2,8 +2,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tailor } from '@/model/Tailor';
 import { TailorItemComponent } from '@/screens/catalog/components/TailorItemComponent';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 import type { TailorSelection } from './TailorSelection';
 
@@ -74,14 +75,14 @@ export function TailorChooserComponent({
 const styles = StyleSheet.create({
   entry: {
     borderWidth: 2,
-    borderColor: 'transparent',
+    borderColor: ThemeColors.transparent,
     borderRadius: 10,
     padding: 5,
     marginVertical: 5,
   },
-  selected: { borderColor: AppColors.greenPrimary },
+  selected: { borderColor: ThemeColors.accent },
   random: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 67, height: 67, borderRadius: 67 / 2 },
   randomText: { marginLeft: 10, flexShrink: 1 },
-  randomTitle: { fontFamily: 'Assistant-SemiBold', fontSize: 20 },
+  randomTitle: { ...Typography.semiBold, fontSize: 20 },
 });
