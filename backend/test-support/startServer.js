@@ -119,7 +119,7 @@ const stopChild = (child) =>
  *   defaults: AUTH_RATE_LIMIT=false, AUTH_PROVIDER_STUB=true (Google/Facebook accept "test:<e-mail>"),
  *   EXPO_PUSH_URL pointing at a closed local port (pass a push stub's url to see the pushes).
  * @param {boolean} [options.quiet=true] keep the server's log to itself (shown when it fails to start)
- * @returns {Promise<{ url: string, port: number, uploadsDir: string, stop: () => Promise<void>, output: () => string }>}
+ * @returns {Promise<{ url: string, port: number, database: object, uploadsDir: string, stop: () => Promise<void>, output: () => string }>}
  */
 const startServer = async ({ env = {}, quiet = true } = {}) => {
   const port = await freePort();
@@ -197,10 +197,24 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
     throw error;
   }
 
+  const databaseSettings = { ...childEnv };
   let stopping = null;
   return {
     url,
     port,
+    // Where the server keeps its data, for tests that write to it directly (see scaleCatalogue).
+    database:
+      databaseSettings.DATABASE_CLIENT === 'postgres'
+        ? {
+            client: 'postgres',
+            host: databaseSettings.DATABASE_HOST || '127.0.0.1',
+            port: Number(databaseSettings.DATABASE_PORT || 5432),
+            database: databaseSettings.DATABASE_NAME || 'tovana',
+            user: databaseSettings.DATABASE_USERNAME || 'tovana',
+            password: databaseSettings.DATABASE_PASSWORD || '',
+            schema: databaseSettings.DATABASE_SCHEMA,
+          }
+        : { client: 'sqlite', filename: databaseSettings.DATABASE_FILENAME },
     uploadsDir: path.join(workDir, 'public', 'uploads'),
     output,
     stop: () => {
