@@ -14,6 +14,8 @@ module.exports = ({ env }) => {
   const origins = env.array('CORS_ORIGIN', LOCAL_WEB_ORIGINS);
   return [
     'global::request-log',
+    // JSON replies shrink to a tenth; pictures are compressed already and pass as they are.
+    { name: 'strapi::compression', config: { threshold: 1024 } },
     'strapi::errors',
     'strapi::security',
     {

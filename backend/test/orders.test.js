@@ -146,6 +146,12 @@ test('a quick order with its reference and measurements photos', async () => {
   assert.ok(reference.attributes.url.startsWith(`${server.url}/uploads/`));
   assert.ok(reference.attributes.formats.thumbnail.url.startsWith(`${server.url}/uploads/`));
   assert.ok(reference.attributes.formats.small.url.startsWith(`${server.url}/uploads/`));
+  // A 900×1200 photo gets every rendition up to the one whose longer side reaches 1000.
+  for (const [format, longerSide] of [['small', 500], ['medium', 750], ['large', 1000]]) {
+    const rendition = reference.attributes.formats[format];
+    assert.ok(rendition, `${format} rendition`);
+    assert.equal(Math.max(rendition.width, rendition.height), longerSide, format);
+  }
   assert.equal(measurementsPhoto.attributes.mime, 'image/png');
   assert.deepEqual(order.products.data, [], 'a quick order has an empty product list');
   assert.equal(order.tailor.data.id, 9);
