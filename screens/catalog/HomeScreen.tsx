@@ -15,10 +15,10 @@ import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { catalogPictures } from './components/catalogPictures';
-import { getImageUrl } from './components/getImageUrl';
 import { isPriceShown } from './components/isPriceShown';
-import { RemotePicture } from './components/RemotePicture';
 import { TailorItemComponent } from './components/TailorItemComponent';
+import { mediaUrl } from '@/model/mediaUrl';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 // Taken once when the app starts; later window changes are not followed.
 const windowWidth = Dimensions.get('window').width;
@@ -127,7 +127,7 @@ function TopPick({ product, onOpen }: { product: Product; onOpen: () => void }) 
     <View style={styles.topPick}>
       <Pressable accessibilityRole="button" accessibilityLabel={product.name} onPress={onOpen}>
         <RemotePicture
-          uri={getImageUrl(product.images?.[0], 'small', { orFullSize: true })}
+          uri={mediaUrl(product.images?.[0], 'small')}
           style={styles.topPickPicture}
           testID={`top-pick-${product.id}`}
         />

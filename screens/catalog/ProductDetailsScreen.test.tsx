@@ -11,6 +11,7 @@ import { renderScreen } from '@/test/renderWithProviders';
 
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 import { catalogueWire as wire } from './testing/catalogueWire';
+import { pictureUri } from '@/test/pictureUri';
 
 const nord = wire.tailor(8, { name: 'Atelier Nord', rank: 4.5, ratingsCount: 31 });
 
@@ -81,11 +82,10 @@ const withCart = (isUserInitialized: boolean): Partial<RootState> => ({
 it('shows the full-size pictures, price, tailor, description and both ways on', async () => {
   await open(7);
   await screen.findByRole('header', { name: 'Linen shirt' });
-  expect(
-    screen
-      .getAllByLabelText(/^Picture \d$/)
-      .map((node) => (node.props.source as { uri: string }).uri),
-  ).toEqual([`${wire.host}/1.jpg`, `${wire.host}/2.jpg`]);
+  expect(screen.getAllByLabelText(/^Picture \d$/).map(pictureUri)).toEqual([
+    `${wire.host}/1.jpg`,
+    `${wire.host}/2.jpg`,
+  ]);
   expect(screen.getByLabelText('Picture 1 of 2')).toBeTruthy();
   expect(screen.getByText('$80.00')).toBeTruthy();
   expect(screen.getByText('Breathable summer linen.')).toBeTruthy();

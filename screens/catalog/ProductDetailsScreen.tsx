@@ -12,11 +12,11 @@ import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { FavoriteToggleComponent } from './components/FavoriteToggleComponent';
-import { getImageUrl } from './components/getImageUrl';
 import { hasTailorId } from './components/hasTailorId';
 import { ImageSwiperComponent } from './components/ImageSwiperComponent';
 import { isPriceShown } from './components/isPriceShown';
 import { TailorProfileMiniComponent } from './components/TailorProfileMiniComponent';
+import { mediaUrl } from '@/model/mediaUrl';
 
 /** One product: its pictures, price, tailor and description, and the two ways on to the cart. */
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
@@ -44,7 +44,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   };
 
   const tailor = product.tailor;
-  const pictures = (product.images ?? []).map((image) => getImageUrl(image, 'full') ?? '');
+  const pictures = (product.images ?? []).map((image) => mediaUrl(image, 'large') ?? '');
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

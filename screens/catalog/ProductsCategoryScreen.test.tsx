@@ -15,6 +15,7 @@ import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 import { ProductsCategoryScreen } from './ProductsCategoryScreen';
 import { catalogueWire as wire } from './testing/catalogueWire';
+import { pictureUri } from '@/test/pictureUri';
 
 const shirt = wire.product(21, {
   name: 'Linen shirt',
@@ -73,7 +74,7 @@ it('shows the products of a label in two columns, small pictures, prices above 0
   expect(
     within(card('Linen shirt'))
       .getAllByLabelText(/^Picture \d$/)
-      .map((picture) => (picture.props.source as { uri: string }).uri),
+      .map(pictureUri),
   ).toEqual([`${wire.host}/small_1.jpg`, `${wire.host}/2.jpg`, `${wire.host}/small_3.jpg`]);
   // A product without pictures gets a placeholder square, not a broken picture.
   expect(within(card('Wool coat')).getByLabelText('Picture 1').type).toBe('View');

@@ -19,6 +19,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { optionPictureSizes } from './components/CustomizationOptionItemComponent';
 import { ProductCustomizerScreen } from './ProductCustomizerScreen';
 import { productPath, productReply, type ProductSpec } from './testing/customizeFixtures';
+import { pictureUri } from '@/test/pictureUri';
 
 let server: FixtureServer;
 let rendered: Awaited<ReturnType<typeof renderWithProviders>> | undefined;
@@ -86,7 +87,7 @@ const isDisabled = (element: ReturnType<typeof next>) =>
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const isChosen = (label: string) =>
   Boolean(screen.getByLabelText(label).props.accessibilityState?.selected);
-const previewUri = () => screen.getByLabelText('Picture 1').props.source?.uri;
+const previewUri = () => pictureUri(screen.getByLabelText('Picture 1'));
 
 it('asks for the product and shows the first customization with the first product picture', async () => {
   await renderCustomizer();

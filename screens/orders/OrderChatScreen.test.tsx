@@ -21,6 +21,7 @@ import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice'
 import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
 import { OrderChatScreen } from './OrderChatScreen';
+import { pictureUri } from '@/test/pictureUri';
 
 jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -137,7 +138,7 @@ it('shows the messages in reply order, each with its header, text, pictures and 
   expect(screen.getByRole('link', { name: 'https://fabrics.test/linen' })).toBeTruthy();
   // The payment request: its text and picture, and no control; the picture-only message has no text.
   expect(screen.getByText('Please pay here')).toBeTruthy();
-  expect(screen.getAllByLabelText('Attached picture').map((p) => p.props.source.uri)).toEqual([
+  expect(screen.getAllByLabelText('Attached picture').map(pictureUri)).toEqual([
     'https://cdn.test/sample.jpg',
     'https://cdn.test/invoice.jpg',
   ]);

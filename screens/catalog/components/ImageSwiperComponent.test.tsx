@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ImageSwiperComponent } from './ImageSwiperComponent';
+import { pictureUri } from '@/test/pictureUri';
 
 const pictures = ['http://media.test/1.jpg', 'http://media.test/2.jpg', 'http://media.test/3.jpg'];
 const width = 300;
@@ -64,8 +65,10 @@ it.each([
 
 it('an empty address is drawn as a placeholder, not a picture', async () => {
   await renderWithProviders(<ImageSwiperComponent images={['', pictures[1]]} />);
-  expect(screen.getAllByLabelText(/^Picture [12]$/).map((node) => node.type)).toEqual([
-    'View',
-    'Image',
+  expect(
+    screen.getAllByLabelText(/^Picture [12]$/).map((node) => [node.type, pictureUri(node)]),
+  ).toEqual([
+    ['View', undefined],
+    [expect.not.stringMatching(/^View$/), pictures[1]],
   ]);
 });

@@ -4,7 +4,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type ImageStyle,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,10 +11,11 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/ui/AppColors';
+import type { ImageStyle } from 'expo-image';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 
 import { getSwiperPage } from './getSwiperPage';
-import { RemotePicture } from './RemotePicture';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 // Taken once when the app starts; later window changes are not followed.
 const available = getAvailableScreenDimensions();
@@ -82,7 +82,7 @@ export function ImageSwiperComponent({
             // Addresses may repeat; the position is what tells pictures apart.
             key={index}
             uri={uri}
-            resizeMode="contain"
+            contentFit="contain"
             style={pictureStyle}
             accessibilityLabel={`Picture ${index + 1}`}
           />

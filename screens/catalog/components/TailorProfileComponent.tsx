@@ -6,9 +6,9 @@ import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 
 import { catalogPictures } from './catalogPictures';
-import { getImageUrl } from './getImageUrl';
 import { RatingRow } from './RatingRow';
-import { RemotePicture } from './RemotePicture';
+import { mediaUrl } from '@/model/mediaUrl';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 const screenWidth = Dimensions.get('window').width;
 
@@ -21,7 +21,7 @@ export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
       <Image source={catalogPictures.tailorCover} style={styles.cover} resizeMode="cover" />
       <View style={styles.block}>
         <RemotePicture
-          uri={getImageUrl(item.image, 'thumbnail')}
+          uri={mediaUrl(item.image, 'thumbnail', { orLarger: false })}
           style={styles.picture}
           accessibilityLabel={`Picture of ${item.name}`}
         />
