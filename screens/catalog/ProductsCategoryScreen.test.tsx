@@ -101,7 +101,7 @@ it('a failed read shows an empty grid', async () => {
   const view = await openCategory(9, 5);
   await waitFor(() =>
     expect(Object.values(view.store.getState().tailoringApi.queries)).toEqual([
-      expect.objectContaining({ endpointName: 'getProductsByLabel', status: 'rejected' }),
+      expect.objectContaining({ endpointName: 'getProductsByLabelPages', status: 'rejected' }),
     ]),
   );
   expect(screen.queryByRole('button', { name: 'Linen shirt' })).toBeNull();

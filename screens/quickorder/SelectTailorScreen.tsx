@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useGetAllTailorsQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import { useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
+import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
@@ -17,7 +19,8 @@ import type { TailorSelection } from './components/TailorSelection';
 export function SelectTailorScreen({ navigation }: ScreenProps<'SelectTailor'>) {
   const dispatch = useAppDispatch();
   const preparedItem = useAppSelector((state) => state.shoppingCart.temporaryCart);
-  const { data: tailors } = useGetAllTailorsQuery({ name: '' });
+  const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
+  const tailors = allPageItems(tailorPages.data);
   const [selection, setSelection] = useState<TailorSelection>('random');
 
   const onContinue = () => {
@@ -25,7 +28,7 @@ export function SelectTailorScreen({ navigation }: ScreenProps<'SelectTailor'>) 
       return;
     }
     const tailorId = resolveTailorSelection(selection);
-    const tailor = (tailors ?? []).find((listed) => listed.id === tailorId);
+    const tailor = tailors.find((listed) => listed.id === tailorId);
     dispatch(
       temporaryStoreItem({
         product: { ...preparedItem.product, tailor },
@@ -38,18 +41,19 @@ export function SelectTailorScreen({ navigation }: ScreenProps<'SelectTailor'>) 
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <AppText accessibilityRole="header" style={styles.title}>
-          Please select a tailor
-        </AppText>
-        <TailorChooserComponent
-          tailors={tailors ?? []}
-          selectedTailor={selection}
-          setSelectedTailor={setSelection}
-          seeMyWork
-          seeMyWorkClick={(tailorId) => navigation.navigate('TailorPortfolio', { tailorId })}
-        />
-      </ScrollView>
+      <TailorChooserComponent
+        header={
+          <AppText accessibilityRole="header" style={styles.title}>
+            Please select a tailor
+          </AppText>
+        }
+        tailors={tailors}
+        selectedTailor={selection}
+        setSelectedTailor={setSelection}
+        seeMyWork
+        seeMyWorkClick={(tailorId) => navigation.navigate('TailorPortfolio', { tailorId })}
+        onEndReached={() => loadNextPage(tailorPages)}
+      />
       <View style={styles.footer}>
         <PrimaryButton title="Continue" onPress={onContinue} />
       </View>
@@ -59,7 +63,6 @@ export function SelectTailorScreen({ navigation }: ScreenProps<'SelectTailor'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { padding: 20 },
   title: { fontFamily: 'Assistant-SemiBold', fontSize: 17, marginBottom: 10 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });
