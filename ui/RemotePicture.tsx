@@ -46,6 +46,9 @@ export function RemotePicture({
       accessible={accessibilityLabel !== undefined}
       accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
+      // expo-image gives the web its label as the inner picture's alt text only; the frame
+      // carries it too, so the picture is found by its label on every platform.
+      aria-label={accessibilityLabel}
       source={{ uri }}
       placeholder={placeholderUri ? { uri: placeholderUri } : undefined}
       placeholderContentFit={contentFit}
