@@ -1,12 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChatOrderDetailsScreen } from '@/screens/orders/ChatOrderDetailsScreen';
-import { MyOrdersScreen } from '@/screens/orders/MyOrdersScreen';
-import { OrderChatScreen } from '@/screens/orders/OrderChatScreen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { popToExistingRoute } from './popToExistingRoute';
+import { lazyScreen } from './lazyScreen';
 import type { MyOrdersStackParamList } from './routeParams';
+
+// Loaded when first opened: the start needs none of them.
+const ChatOrderDetailsScreen = lazyScreen(() =>
+  import('@/screens/orders/ChatOrderDetailsScreen').then((m) => m.ChatOrderDetailsScreen),
+);
+const MyOrdersScreen = lazyScreen(() =>
+  import('@/screens/orders/MyOrdersScreen').then((m) => m.MyOrdersScreen),
+);
+const OrderChatScreen = lazyScreen(() =>
+  import('@/screens/orders/OrderChatScreen').then((m) => m.OrderChatScreen),
+);
 
 const Stack = createNativeStackNavigator<MyOrdersStackParamList>();
 
