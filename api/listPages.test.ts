@@ -86,6 +86,13 @@ describe('a list read page by page over the wire', () => {
       const page = Number(
         /pagination\[page\]=(\d+)/.exec(decodeURIComponent(request.url))?.[1] ?? 1,
       );
+      // The order list and the chat are plain lists: their page is told in headers.
+      if (request.url.startsWith('/api/orders') || request.url.startsWith('/api/messages')) {
+        return {
+          json: [page * 10 + 1, page * 10 + 2].map((id) => ({ id, content: `m${id}` })),
+          headers: { 'X-Pagination-Page': String(page), 'X-Pagination-Page-Count': String(PAGES) },
+        };
+      }
       const records = [page * 10 + 1, page * 10 + 2];
       const data = request.url.startsWith('/api/tailors')
         ? records.map(tailor)
@@ -120,6 +127,18 @@ describe('a list read page by page over the wire', () => {
       () => endpoints.getProductsByLabelPages,
       { id: 3, tailorId: 5 },
       '/api/products?populate=%2A&filters[labels][id][$eq]=3&filters[tailor][id][$eq]=5',
+    ],
+    [
+      'the order list',
+      () => endpoints.getMyOrdersPages,
+      undefined,
+      '/api/orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true',
+    ],
+    [
+      "an order's chat",
+      () => endpoints.getOrderChatPages,
+      { orderId: 17 },
+      '/api/messages?filters%5Border%5D=17&populate%5B0%5D=attachments',
     ],
   ] as const)(
     '%s: the list request first, then each later page, and no page past the last',

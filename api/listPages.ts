@@ -11,16 +11,27 @@ function positiveInteger(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
+function headerInteger(reply: Response | undefined, name: string): number | undefined {
+  const value = reply?.headers.get(name);
+  return value && /^\d+$/.test(value) ? positiveInteger(Number(value)) : undefined;
+}
+
 /**
- * A reader of one page: the list reader for the records, and the reply's pagination meta for
- * the page and the page count. A reply without that meta is taken as the one and only page.
+ * A reader of one page: the list reader for the records, and for the page and the page count
+ * the reply's pagination meta (`meta.pagination` of an enveloped list) or, for a list answered
+ * as a plain list, its X-Pagination-Page and X-Pagination-Page-Count headers. A reply with
+ * neither is taken as the one and only page.
  */
 export function readListPage<Item>(readList: ReplyReader<Item[]>): ReplyReader<ListPage<Item>> {
-  return (body) => {
-    const items = readList(body);
+  return (body, reply) => {
+    const items = readList(body, reply);
     const meta = isObject(body) && isObject(body.meta) ? body.meta.pagination : undefined;
-    const page = isObject(meta) ? positiveInteger(meta.page) : undefined;
-    const pageCount = isObject(meta) ? positiveInteger(meta.pageCount) : undefined;
+    const page = isObject(meta)
+      ? positiveInteger(meta.page)
+      : headerInteger(reply, 'x-pagination-page');
+    const pageCount = isObject(meta)
+      ? positiveInteger(meta.pageCount)
+      : headerInteger(reply, 'x-pagination-page-count');
     if (page === undefined || pageCount === undefined) {
       return { items, page: 1, pageCount: 1 };
     }

@@ -78,6 +78,20 @@ function labelProductsPath({ id, tailorId }: LabelProductsArgs): string {
   })}`;
 }
 
+function myOrdersPath(): string {
+  return `orders?${valuesOnlyQuery({
+    populate: {
+      products: { populate: { images: true } },
+      referencePhotos: true,
+      tailor: true,
+    },
+  })}`;
+}
+
+function orderChatPath({ orderId }: OrderIdArgs): string {
+  return `messages?${fullQuery({ filters: { order: orderId }, populate: ['attachments'] })}`;
+}
+
 /** Lists read page by page as the screen scrolls: page 1 first, then the next until the last. */
 const pageByPage = {
   initialPageParam: 1,
@@ -225,21 +239,26 @@ export const tailoringApi = createApi({
       extraOptions: read(readUserMeasurements),
     }),
     getMyOrders: build.query<Order[], void>({
-      query: () =>
-        `orders?${valuesOnlyQuery({
-          populate: {
-            products: { populate: { images: true } },
-            referencePhotos: true,
-            tailor: true,
-          },
-        })}`,
+      query: myOrdersPath,
       extraOptions: read(readMyOrders),
       providesTags: [ORDERS_TAG],
     }),
+    getMyOrdersPages: build.infiniteQuery<ListPage<Order>, void, number>({
+      infiniteQueryOptions: pageByPage,
+      query: ({ pageParam }) => withPage(myOrdersPath(), pageParam),
+      extraOptions: read(readListPage(readMyOrders)),
+      providesTags: [ORDERS_TAG],
+    }),
     getOrderChat: build.query<OrderMessage[], OrderIdArgs>({
-      query: ({ orderId }) =>
-        `messages?${fullQuery({ filters: { order: orderId }, populate: ['attachments'] })}`,
+      query: orderChatPath,
       extraOptions: read(readOrderChat),
+      providesTags: [MESSAGES_TAG],
+    }),
+    /** Page 1 is the newest part of the chat; each next page the part written before it. */
+    getOrderChatPages: build.infiniteQuery<ListPage<OrderMessage>, OrderIdArgs, number>({
+      infiniteQueryOptions: pageByPage,
+      query: ({ queryArg, pageParam }) => withPage(orderChatPath(queryArg), pageParam),
+      extraOptions: read(readListPage(readOrderChat)),
       providesTags: [MESSAGES_TAG],
     }),
     sendMessageToOrder: build.mutation<unknown, MessageArgs>({
@@ -311,7 +330,9 @@ export const {
   useUpdateOrderStatusMutation,
   useGetUserMeasurementsQuery,
   useGetMyOrdersQuery,
+  useGetMyOrdersPagesInfiniteQuery,
   useGetOrderChatQuery,
+  useGetOrderChatPagesInfiniteQuery,
   useSendMessageToOrderMutation,
   useSendMessageAttachmentToOrderMutation,
   useGetOrderByIdQuery,

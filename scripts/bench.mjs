@@ -189,10 +189,11 @@ async function main() {
       const start = '<!-- bench:start -->';
       const end = '<!-- bench:end -->';
       if (text.includes(start) && text.includes(end)) {
-        writeFileSync(
-          readme,
-          `${text.slice(0, text.indexOf(start) + start.length)}\n${table}\n${text.slice(text.indexOf(end))}`,
-        );
+        const updated = `${text.slice(0, text.indexOf(start) + start.length)}\n\n${table}\n\n${text.slice(text.indexOf(end))}`;
+        // Laid out as the project's formatter lays out Markdown, so lint stays clean.
+        const prettier = await import('prettier');
+        const options = { ...(await prettier.resolveConfig(readme)), filepath: readme };
+        writeFileSync(readme, await prettier.format(updated, options));
         log('README.md updated');
       }
     }

@@ -30,6 +30,13 @@ const steps = [
     whyNot: 'PostgreSQL server programs not found (apt-get install postgresql)',
   },
   {
+    // The benchmark's quick form: one run of each, so the command keeps working. Its figures
+    // are not checked.
+    name: 'bench',
+    command: ['node', 'scripts/bench.mjs', '--quick'],
+    when: () => existsSync(path.join(root, 'backend', 'package.json')),
+  },
+  {
     name: 'e2e',
     command: ['npm', 'run', '--silent', 'test:e2e'],
     counted: true,

@@ -1,6 +1,7 @@
 'use strict';
 
 const { uploadMaxBytes } = require('../src/lib/uploadLimits');
+const { PAGE_HEADERS } = require('../src/lib/listPage');
 
 const LOCAL_WEB_ORIGINS = [
   'http://localhost:8081',
@@ -24,6 +25,8 @@ module.exports = ({ env }) => {
         origin: origins.includes('*') ? '*' : origins,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
         headers: ['Content-Type', 'Authorization', 'Accept', 'Origin'],
+        // The pages of the order list and the chat tell where they stand in these.
+        expose: PAGE_HEADERS,
         credentials: false,
       },
     },

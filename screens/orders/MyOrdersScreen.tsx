@@ -2,12 +2,14 @@ import { AntDesign } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useGetMyOrdersQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import { useGetMyOrdersPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { loadNextPage } from '@/ui/loadNextPage';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { OrderItemComponent } from './components/OrderItemComponent';
@@ -19,10 +21,14 @@ import { sortOrdersNewestFirst } from './components/sortOrdersNewestFirst';
  */
 export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
-  const { data, isError } = useGetMyOrdersQuery(undefined, { skip: !isUserInitialized });
+  // Newest first, a page at a time: the end of the list reads the next page.
+  const read = useGetMyOrdersPagesInfiniteQuery(undefined, { skip: !isUserInitialized });
+  // A later page that fails leaves the pages already shown.
+  const failed = read.isError && !read.currentData;
+  const { data } = read;
   const orders = useMemo(
-    () => (data && !isError ? sortOrdersNewestFirst(data) : []),
-    [data, isError],
+    () => (data && !failed ? sortOrdersNewestFirst(allPageItems(data)) : []),
+    [data, failed],
   );
 
   if (!isUserInitialized) {
@@ -49,6 +55,8 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
         keyExtractor={(order) => String(order.id)}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
+        onEndReached={() => loadNextPage(read)}
+        onEndReachedThreshold={0.5}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"

@@ -4,15 +4,17 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import {
   useGetOrderByIdQuery,
-  useGetOrderChatQuery,
+  useGetOrderChatPagesInfiniteQuery,
   useSendMessageAttachmentToOrderMutation,
   useSendMessageToOrderMutation,
 } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { AppColors } from '@/ui/AppColors';
+import { loadNextPage } from '@/ui/loadNextPage';
 import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
 
+import { chatMessagesInWrittenOrder } from './components/chatMessagesInWrittenOrder';
 import { ImageInput } from './components/ImageInput';
 import { ImagePreviewDialog } from './components/ImagePreviewDialog';
 import { MessageInput } from './components/MessageInput';
@@ -22,16 +24,21 @@ import { OrderItemComponent } from './components/OrderItemComponent';
 import { pickChatPicture } from './components/pickChatPicture';
 import { useNotificationReceived } from './components/useNotificationReceived';
 
+/** How near the top a scroll reads older messages, and near the end still counts as the end. */
+const TOP_SLACK = 40;
+const BOTTOM_SLACK = 40;
+
 /** One order's conversation with its tailor, with the backend's own messages in it. */
 export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>) {
   const { orderId } = route.params;
   const headerHeight = useHeaderHeight();
   const userData = useAppSelector((state) => state.userData.userData);
   const { data: order } = useGetOrderByIdQuery({ orderId });
-  const { data: messages, refetch: refetchMessages } = useGetOrderChatQuery(
-    { orderId },
-    { refetchOnMountOrArgChange: true },
-  );
+  // The newest part of the chat first; scrolling to the top reads the part written before it.
+  const chat = useGetOrderChatPagesInfiniteQuery({ orderId }, { refetchOnMountOrArgChange: true });
+  const refetchMessages = chat.refetch;
+  const messages = useMemo(() => chatMessagesInWrittenOrder(chat.data), [chat.data]);
+  const atBottom = useRef(true);
   const [sendMessageToOrder] = useSendMessageToOrderMutation();
   const [sendMessageAttachmentToOrder] = useSendMessageAttachmentToOrderMutation();
   const [chosenPicture, setChosenPicture] = useState('');
@@ -98,10 +105,24 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
         style={styles.list}
         contentContainerStyle={styles.listContent}
         showsVerticalScrollIndicator={false}
-        // Keeps the newest part of the conversation in view as messages and pictures arrive.
-        onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+        // Keeps the newest part of the conversation in view as messages and pictures arrive,
+        // unless the reader has scrolled up to older ones.
+        onContentSizeChange={() => {
+          if (atBottom.current) {
+            list.current?.scrollToEnd({ animated: true });
+          }
+        }}
+        scrollEventThrottle={100}
+        onScroll={({ nativeEvent }) => {
+          const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+          atBottom.current =
+            contentOffset.y + layoutMeasurement.height >= contentSize.height - BOTTOM_SLACK;
+          if (contentOffset.y <= TOP_SLACK) {
+            loadNextPage(chat);
+          }
+        }}
       >
-        {(messages ?? []).map((message, index) => (
+        {messages.map((message, index) => (
           <MessageItem
             key={message.id ?? `at-${index}`}
             message={message}

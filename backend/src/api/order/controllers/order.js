@@ -14,6 +14,7 @@ const {
   UploadRejected,
 } = require('../../../lib/uploads');
 const { writeMessage } = require('../../../lib/chat');
+const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 
 const { ValidationError, ForbiddenError } = errors;
 
@@ -98,11 +99,18 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       if (viewer.tailorId !== null) {
         mine.push({ tailor: { id: viewer.tailorId } });
       }
+      // Newest first, a page at a time; the first page unless another is asked for.
+      const asked = pageRequest(ctx.query);
+      const filters = { $or: mine };
+      const total = await strapi.entityService.count(ORDER_UID, { filters });
       const orders = await strapi.entityService.findMany(ORDER_UID, {
-        filters: { $or: mine },
+        filters,
         populate: LIST_POPULATE,
         sort: [{ createdAt: 'desc' }, { id: 'desc' }],
+        start: asked.start,
+        limit: asked.pageSize,
       });
+      setPageHeaders(ctx, asked, total);
       ctx.body = await Promise.all(orders.map((order) => this.sanitizeOutput(order, ctx)));
     },
 
