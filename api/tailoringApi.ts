@@ -52,6 +52,8 @@ export type OrderIdArgs = { orderId: number };
 export type OrderStatusArgs = { orderId: number; status: OrderStatus };
 export type MessageArgs = { orderId: number; message: string };
 export type AttachmentArgs = { orderId: number; attachments: string[] };
+/** `idempotencyKey`: the same for every send of one attempt (the server answers a repeat with the first order). */
+export type CreateOrderArgs = { order: OrderRequest; idempotencyKey?: string };
 
 function tailorsPath({ name }: TailorsArgs): string {
   return `tailors?filters[name][$containsi]=${percentEncode(name)}&populate[0]=image`;
@@ -222,8 +224,13 @@ export const tailoringApi = createApi({
     updateExpoPushToken: build.mutation<unknown, string>({
       query: (expoPushToken) => ({ url: 'expoPushToken', method: 'POST', body: { expoPushToken } }),
     }),
-    createOrder: build.mutation<Order, { order: OrderRequest }>({
-      query: ({ order }) => ({ url: 'orders', method: 'POST', body: orderMultipartBody(order) }),
+    createOrder: build.mutation<Order, CreateOrderArgs>({
+      query: ({ order, idempotencyKey }) => ({
+        url: 'orders',
+        method: 'POST',
+        body: orderMultipartBody(order),
+        ...(idempotencyKey === undefined ? {} : { headers: { 'Idempotency-Key': idempotencyKey } }),
+      }),
       invalidatesTags: [ORDERS_TAG],
     }),
     updateOrderStatus: build.mutation<unknown, OrderStatusArgs>({

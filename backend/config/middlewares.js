@@ -18,19 +18,20 @@ module.exports = ({ env }) => {
     // JSON replies shrink to a tenth; pictures are compressed already and pass as they are.
     { name: 'strapi::compression', config: { threshold: 1024 } },
     'strapi::errors',
+    // Before anything reads the body: the admin API is answered 404 unless the panel is on.
+    'global::admin-guard',
     'strapi::security',
     {
       name: 'strapi::cors',
       config: {
         origin: origins.includes('*') ? '*' : origins,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
-        headers: ['Content-Type', 'Authorization', 'Accept', 'Origin'],
+        headers: ['Content-Type', 'Authorization', 'Accept', 'Origin', 'Idempotency-Key'],
         // The pages of the order list and the chat tell where they stand in these.
         expose: PAGE_HEADERS,
         credentials: false,
       },
     },
-    'strapi::poweredBy',
     'strapi::query',
     {
       name: 'strapi::body',
@@ -44,6 +45,17 @@ module.exports = ({ env }) => {
           maxFileSize: maxBytes + 1024 * 1024,
           maxFiles: 10,
         },
+      },
+    },
+    {
+      // After the body is read: sign-in attempts are counted per account name and address.
+      name: 'global::auth-rate-limit',
+      config: {
+        enabled: env.bool('AUTH_RATE_LIMIT', true),
+        signInMax: env.int('AUTH_RATE_LIMIT_MAX', 10),
+        signInAddressMax: env.int('AUTH_RATE_LIMIT_ADDRESS_MAX', 100),
+        signUpMax: env.int('SIGNUP_RATE_LIMIT_MAX', 10),
+        otherMax: env.int('AUTH_RATE_LIMIT_MAX', 10),
       },
     },
     'strapi::session',

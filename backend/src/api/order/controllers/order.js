@@ -15,18 +15,14 @@ const {
 } = require('../../../lib/uploads');
 const { writeMessage } = require('../../../lib/chat');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
+const { changeOrderStatus } = require('../../../lib/orderStatus');
+const { readIdempotencyKey, findOrderOfKey } = require('../../../lib/idempotencyKey');
 
 const { ValidationError, ForbiddenError } = errors;
 
 const ORDER_UID = 'api::order.order';
 const PHOTO_FIELDS = ['referencePhotos', 'measurementsPhotos'];
 const MAX_PHOTOS_PER_FIELD = 5;
-// Status changes a partner can make from the app, and the chat message each one writes.
-const PARTNER_STATUSES = { Approved: 'OrderApproved', Canceled: 'OrderCanceled' };
-
-// Once an order is being made or delivered, the app's two buttons no longer change it.
-const CHANGEABLE = ['New', 'Approved', 'Canceled'];
-
 const LIST_POPULATE = {
   products: { populate: { images: true } },
   referencePhotos: true,
@@ -63,12 +59,17 @@ const checkedPictures = async (ctx) => {
 };
 
 module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
-  /** The tailor id the order goes to, after checking that the products and the tailor exist. */
+  /**
+   * The tailor id the order goes to, after checking that the products and the tailor exist and
+   * that the products are made by that tailor. Generic products (any tailor makes them) go to the
+   * tailor the customer picked.
+   */
   const resolveTailor = async (order) => {
     let tailorId = order.tailor;
     if (order.products.length > 0) {
       const found = await strapi.db.query('api::product.product').findMany({
         where: { id: { $in: order.products } },
+        select: ['id', 'isGeneric'],
         populate: { tailor: { select: ['id'] } },
       });
       const known = new Set(found.map((product) => product.id));
@@ -76,9 +77,17 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       if (unknown.length > 0) {
         throw new ValidationError(`Unknown product: ${unknown.join(', ')}`);
       }
-      if (tailorId === undefined) {
-        const first = found.find((product) => product.id === order.products[0]);
-        tailorId = first && first.tailor ? first.tailor.id : undefined;
+      const makers = [
+        ...new Set(found.filter((product) => !product.isGeneric && product.tailor).map((product) => product.tailor.id)),
+      ];
+      if (makers.length > 1) {
+        throw new ValidationError('The products of one order must all be made by one tailor');
+      }
+      if (makers.length === 1) {
+        if (tailorId !== undefined && tailorId !== makers[0]) {
+          throw new ValidationError(`The products of this order are made by tailor ${makers[0]}, not ${tailorId}`);
+        }
+        tailorId = makers[0];
       }
     }
     if (tailorId === undefined) {
@@ -89,6 +98,20 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       throw new ValidationError(`Unknown tailor: ${tailorId}`);
     }
     return tailorId;
+  };
+
+  /** The order as the create request answers it: flat, with products, pictures and tailor. */
+  const createdReply = async (ctx, controller, orderId) => {
+    const full = await strapi.entityService.findOne(ORDER_UID, orderId, { populate: LIST_POPULATE });
+    return controller.sanitizeOutput(full, ctx);
+  };
+
+  const orderWithKey = (idempotencyKey) => findOrderOfKey(strapi, idempotencyKey);
+
+  /** The answer to a repeated Idempotency-Key: the order the first request wrote. */
+  const replay = async (ctx, controller, orderId) => {
+    ctx.set('Idempotent-Replayed', 'true');
+    ctx.body = await createdReply(ctx, controller, orderId);
   };
 
   return {
@@ -121,10 +144,31 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       return this.transformResponse(await this.sanitizeOutput(full, ctx));
     },
 
+    /**
+     * A customer's new order: its pictures are stored first, then the order with its links and its
+     * "NewOrder" message are written in one transaction, so an order is there whole or not at all.
+     * A request that repeats the Idempotency-Key of an order the caller already placed gets that
+     * order back, and nothing new is written.
+     */
     async create(ctx) {
       let stored = [];
       try {
         const viewer = await loadViewer(strapi, ctx);
+        if (viewer.isPartner) {
+          // Answered here: Strapi turns a ForbiddenError thrown by a controller into a bare "Forbidden".
+          ctx.status = 403;
+          ctx.body = {
+            data: null,
+            error: { status: 403, name: 'ForbiddenError', message: "A tailor's account cannot place orders", details: {} },
+          };
+          return;
+        }
+        const idempotencyKey = readIdempotencyKey(ctx, viewer.id);
+        const earlier = await orderWithKey(idempotencyKey);
+        if (earlier) {
+          await replay(ctx, this, earlier.id);
+          return;
+        }
         let pictures;
         let order;
         try {
@@ -144,24 +188,38 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
           stored = stored.concat(uploaded[field]);
         }
 
-        const created = await strapi.entityService.create(ORDER_UID, {
-          data: {
-            ...order,
-            status: 'New',
-            customer: viewer.id,
-            referencePhotos: uploaded.referencePhotos.map((file) => file.id),
-            measurementsPhotos: uploaded.measurementsPhotos.map((file) => file.id),
-          },
-        });
+        let created;
+        try {
+          created = await strapi.db.transaction(async () => {
+            const written = await strapi.entityService.create(ORDER_UID, {
+              data: {
+                ...order,
+                status: 'New',
+                customer: viewer.id,
+                idempotencyKey,
+                referencePhotos: uploaded.referencePhotos.map((file) => file.id),
+                measurementsPhotos: uploaded.measurementsPhotos.map((file) => file.id),
+              },
+            });
+            await writeMessage(strapi, {
+              order: written,
+              from: 'System',
+              messageType: 'NewOrder',
+              authorId: viewer.id,
+            });
+            return written;
+          });
+        } catch (error) {
+          // The same attempt, sent twice at once: the other request wrote the order first.
+          const first = await orderWithKey(idempotencyKey);
+          if (!first) {
+            throw error;
+          }
+          await replay(ctx, this, first.id);
+          return;
+        }
         stored = [];
-        await writeMessage(strapi, {
-          order: created,
-          from: 'System',
-          messageType: 'NewOrder',
-          authorId: viewer.id,
-        });
-        const full = await strapi.entityService.findOne(ORDER_UID, created.id, { populate: LIST_POPULATE });
-        ctx.body = await this.sanitizeOutput(full, ctx);
+        ctx.body = await createdReply(ctx, this, created.id);
       } finally {
         // Pictures of an order that was not created are not kept.
         await removeFiles(strapi, stored);
@@ -169,7 +227,10 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       }
     },
 
-    /** A partner approves or cancels an order of their tailor; the chat says so. */
+    /**
+     * A partner approves or cancels an order of their tailor; the chat says so, once per change
+     * (two taps on the same button change the order once).
+     */
     async update(ctx) {
       const viewer = await loadViewer(strapi, ctx);
       const { order, side } = await loadOrderFor(strapi, viewer, ctx.params.id);
@@ -178,23 +239,8 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       }
       const body = ctx.request.body || {};
       const status = body.data && body.data.status;
-      if (!Object.prototype.hasOwnProperty.call(PARTNER_STATUSES, status)) {
-        throw new ValidationError('status must be "Approved" or "Canceled"');
-      }
-      if (!CHANGEABLE.includes(order.status)) {
-        throw new ValidationError(`An order that is ${order.status} cannot be changed here`);
-      }
-      let updated = order;
-      if (order.status !== status) {
-        updated = await strapi.entityService.update(ORDER_UID, order.id, { data: { status } });
-        await writeMessage(strapi, {
-          order: updated,
-          from: 'System',
-          messageType: PARTNER_STATUSES[status],
-          authorId: viewer.id,
-        });
-      }
-      const full = await strapi.entityService.findOne(ORDER_UID, updated.id, { populate: { tailor: true } });
+      await changeOrderStatus(strapi, { orderId: order.id, status, authorId: viewer.id });
+      const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
       return this.transformResponse(await this.sanitizeOutput(full, ctx));
     },
   };
