@@ -5,11 +5,11 @@ import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { pictureUri } from '@/test/pictureUri';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { HomeScreen } from './HomeScreen';
 import { catalogueWire as wire } from './testing/catalogueWire';
-import { pictureUri } from '@/test/pictureUri';
 
 let server: FixtureServer;
 let store: { dispatch: (action: unknown) => unknown } | undefined;

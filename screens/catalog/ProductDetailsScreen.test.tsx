@@ -7,11 +7,11 @@ import type { RootState } from '@/state/RootState';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';
 import { initialUserDataState } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { pictureUri } from '@/test/pictureUri';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 import { catalogueWire as wire } from './testing/catalogueWire';
-import { pictureUri } from '@/test/pictureUri';
 
 const nord = wire.tailor(8, { name: 'Atelier Nord', rank: 4.5, ratingsCount: 31 });
 

@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetProductByIdQuery } from '@/api/tailoringApi';
-import type { Product } from '@/model/Product';
+import { mediaUrl } from '@/model/mediaUrl';
 import { priceFormatter } from '@/model/priceFormatter';
+import type { Product } from '@/model/Product';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
@@ -16,7 +17,6 @@ import { hasTailorId } from './components/hasTailorId';
 import { ImageSwiperComponent } from './components/ImageSwiperComponent';
 import { isPriceShown } from './components/isPriceShown';
 import { TailorProfileMiniComponent } from './components/TailorProfileMiniComponent';
-import { mediaUrl } from '@/model/mediaUrl';
 
 /** One product: its pictures, price, tailor and description, and the two ways on to the cart. */
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {

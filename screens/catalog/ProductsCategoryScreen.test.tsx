@@ -10,12 +10,12 @@ import type { ComponentType } from 'react';
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { pictureUri } from '@/test/pictureUri';
 import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 import { ProductsCategoryScreen } from './ProductsCategoryScreen';
 import { catalogueWire as wire } from './testing/catalogueWire';
-import { pictureUri } from '@/test/pictureUri';
 
 const shirt = wire.product(21, {
   name: 'Linen shirt',

@@ -14,12 +14,12 @@ import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';
 import { initialUserDataState, setUserInitialized } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { optionPictureSizes } from './components/CustomizationOptionItemComponent';
 import { ProductCustomizerScreen } from './ProductCustomizerScreen';
 import { productPath, productReply, type ProductSpec } from './testing/customizeFixtures';
-import { pictureUri } from '@/test/pictureUri';
 
 let server: FixtureServer;
 let rendered: Awaited<ReturnType<typeof renderWithProviders>> | undefined;

@@ -18,10 +18,10 @@ import { orderEnvelope } from '@/screens/orders/testing/orderEnvelope';
 import { picture } from '@/screens/orders/testing/orderFixtures';
 import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
+import { pictureUri } from '@/test/pictureUri';
 import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
 import { OrderChatScreen } from './OrderChatScreen';
-import { pictureUri } from '@/test/pictureUri';
 
 jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

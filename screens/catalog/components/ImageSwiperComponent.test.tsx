@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ImageSwiperComponent } from './ImageSwiperComponent';
-import { pictureUri } from '@/test/pictureUri';
 
 const pictures = ['http://media.test/1.jpg', 'http://media.test/2.jpg', 'http://media.test/3.jpg'];
 const width = 300;

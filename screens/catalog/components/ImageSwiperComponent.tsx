@@ -1,3 +1,4 @@
+import type { ImageStyle } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -11,11 +12,10 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/ui/AppColors';
-import type { ImageStyle } from 'expo-image';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 import { getSwiperPage } from './getSwiperPage';
-import { RemotePicture } from '@/ui/RemotePicture';
 
 // Taken once when the app starts; later window changes are not followed.
 const available = getAvailableScreenDimensions();

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Label } from '@/model/Label';
-import { AppText } from '@/ui/AppText';
 import { mediaUrl } from '@/model/mediaUrl';
+import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 
 export type LabelsComponentProps = {

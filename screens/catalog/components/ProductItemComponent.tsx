@@ -1,14 +1,14 @@
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Product } from '@/model/Product';
+import { mediaUrl } from '@/model/mediaUrl';
 import { priceFormatter } from '@/model/priceFormatter';
+import type { Product } from '@/model/Product';
 import { AppText } from '@/ui/AppText';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 import { FavoriteToggleComponent } from './FavoriteToggleComponent';
 import { ImageSwiperComponent } from './ImageSwiperComponent';
 import { isPriceShown } from './isPriceShown';
-import { mediaUrl } from '@/model/mediaUrl';
-import { RemotePicture } from '@/ui/RemotePicture';
 
 // Taken once when the app starts; later window changes are not followed.
 const windowWidth = Dimensions.get('window').width;

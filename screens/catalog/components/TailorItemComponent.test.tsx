@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Tailor } from '@/model/Tailor';
+import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { TailorItemComponent } from './TailorItemComponent';
-import { pictureUri } from '@/test/pictureUri';
 
 const tailor: Tailor = {
   id: 7,

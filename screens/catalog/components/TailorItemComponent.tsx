@@ -1,10 +1,10 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
-import { mediaUrl } from '@/model/mediaUrl';
 import { RemotePicture } from '@/ui/RemotePicture';
 
 export type TailorItemComponentProps = {

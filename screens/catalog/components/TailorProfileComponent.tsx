@@ -1,14 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
+import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 import { catalogPictures } from './catalogPictures';
 import { RatingRow } from './RatingRow';
-import { mediaUrl } from '@/model/mediaUrl';
-import { RemotePicture } from '@/ui/RemotePicture';
 
 const screenWidth = Dimensions.get('window').width;
 

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 import { RatingRow } from './RatingRow';
-import { mediaUrl } from '@/model/mediaUrl';
-import { RemotePicture } from '@/ui/RemotePicture';
 
 export type TailorProfileMiniComponentProps = { item: Tailor };
 

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { UserProfile } from '@/model/UserProfile';
 import { initialUserProfile } from '@/state/userDataSlice';
+import { pictureUri } from '@/test/pictureUri';
 
 import { MessageHeader } from './MessageHeader';
 import type { OrderMeta } from './OrderMeta';
-import { pictureUri } from '@/test/pictureUri';
 
 const userPicture = require('@/assets/user_profile.png');
 const appIcon = require('@/assets/icon.png');

@@ -5,10 +5,10 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { orderEnvelope, type WireOrder } from '@/screens/orders/testing/orderEnvelope';
 import { picture } from '@/screens/orders/testing/orderFixtures';
 import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { OrderDetailsComponent } from './OrderDetailsComponent';
-import { pictureUri } from '@/test/pictureUri';
 
 let server: OrdersServer;
 let store: Awaited<ReturnType<typeof renderWithProviders>>['store'] | undefined;

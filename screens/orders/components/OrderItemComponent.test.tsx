@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { Order } from '@/model/Order';
 import { order, picture, product } from '@/screens/orders/testing/orderFixtures';
+import { pictureUri } from '@/test/pictureUri';
 
 import { OrderItemComponent } from './OrderItemComponent';
-import { pictureUri } from '@/test/pictureUri';
 
 function thumbnailSources() {
   return screen
