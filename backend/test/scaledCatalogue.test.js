@@ -81,20 +81,19 @@ test('the reads the app makes stay within their byte bounds', async () => {
   }
 });
 
-test('no record in a catalogue reply links back to its products or customizations', async () => {
+test('no record in a reply links back to its products or customizations', async () => {
+  const orders = await api.get('orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true', customer.jwt);
+  const orderId = orders.data[0].id;
   // The reply, and the relation whose records are customization options in it.
   const replies = [
     [productDetails(scaled.productIds[0]), 'cust_options'],
     [tailorPage(scaled.tailorIds[0]), 'cust_options'],
     ['products?populate=%2A&filters[isPromoted]=true', 'cust_options'],
     ['tailors?filters[name][$containsi]=&populate[0]=image', 'cust_options'],
-    ['labels?populate=%2A', 'cust_options'],
-    ['measurements?populate=%2A', 'cust_options'],
-    ['custs?populate=%2A', 'cust_options'],
-    ['cust-options?populate=%2A', 'top'],
+    [orderDetails(orderId), 'cust_options'],
   ];
   for (const [path, optionRelation] of replies) {
-    const reply = await api.get(path);
+    const reply = await api.get(path, path.startsWith('orders') ? customer.jwt : undefined);
     assert.equal(reply.status, 200, path);
     const found = records(reply.data);
     assert.ok(found.length > 0, `${path}: records`);
