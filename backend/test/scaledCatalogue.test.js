@@ -84,20 +84,25 @@ test('the reads the app makes stay within their byte bounds', async () => {
 test('no record in a reply links back to its products or customizations', async () => {
   const orders = await api.get('orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true', customer.jwt);
   const orderId = orders.data[0].id;
-  // The reply, and the relation whose records are customization options in it.
+  // The reply, the relation whose records are customization options in it, and what its own
+  // records are when they may hold products.
   const replies = [
     [productDetails(scaled.productIds[0]), 'cust_options'],
     [tailorPage(scaled.tailorIds[0]), 'cust_options'],
     ['products?populate=%2A&filters[isPromoted]=true', 'cust_options'],
     ['tailors?filters[name][$containsi]=&populate[0]=image', 'cust_options'],
-    [orderDetails(orderId), 'cust_options'],
+    // The order itself holds its products; what it holds links back to nothing.
+    [orderDetails(orderId), 'cust_options', 'order'],
   ];
-  for (const [path, optionRelation] of replies) {
+  for (const [path, optionRelation, topRecord] of replies) {
     const reply = await api.get(path, path.startsWith('orders') ? customer.jwt : undefined);
     assert.equal(reply.status, 200, path);
     const found = records(reply.data);
     assert.ok(found.length > 0, `${path}: records`);
     for (const { path: at, relation, record } of found) {
+      if (relation === 'top' && topRecord === 'order') {
+        continue;
+      }
       assert.ok(!('products' in record), `${path}: ${at} carries products`);
       if (relation === optionRelation) {
         assert.ok(!('custs' in record), `${path}: ${at} carries custs`);
