@@ -10,6 +10,7 @@
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
 //   npm run bench -- --readme          also writes the table into README.md
 //   npm run bench -- --json file.json  where the JSON goes (default bench/latest.json)
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -18,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { signInDemoCustomer, savedSetUpCustomer } from '../e2e/lib/demoCustomer.mjs';
+import { savedSetUpCustomer } from '../e2e/lib/demoCustomer.mjs';
 import { buildWeb } from '../e2e/lib/buildWeb.mjs';
 import { findChromium } from '../e2e/lib/findChromium.mjs';
 import { startStaticServer } from '../e2e/lib/staticServer.mjs';
@@ -50,10 +51,26 @@ const { scaleCatalogue } = require('../backend/test-support/scaleCatalogue.js');
 
 const log = (line) => console.error(`bench: ${line}`);
 
+// In production mode the demo accounts are made only with passwords of their own.
+const DEMO_PASSWORD = `bench-${randomBytes(12).toString('hex')}`;
+const DEMO_ENV = { DEMO_CUSTOMER_PASSWORD: DEMO_PASSWORD, DEMO_PARTNER_PASSWORD: DEMO_PASSWORD };
+
+async function signInDemoCustomer(apiUrl) {
+  const reply = await fetch(`${apiUrl}auth/local`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: 'customer@tovana.test', password: DEMO_PASSWORD }),
+  });
+  if (reply.status !== 200) {
+    throw new Error(`the demo customer cannot sign in: ${reply.status} ${await reply.text()}`);
+  }
+  return reply.json();
+}
+
 /** A seeded server, read at its seeded size and again once grown. */
 async function measureServer(env, label) {
   log(`${label}: starting the content server`);
-  const server = await startServer({ env: { NODE_ENV: 'production', ...env } });
+  const server = await startServer({ env: { NODE_ENV: 'production', ...DEMO_ENV, ...env } });
   const apiUrl = `${server.url}/api/`;
   try {
     const ids = { tailorId: 8, productId: 1, labelId: 1 };
@@ -136,11 +153,7 @@ async function main() {
       initRecord: savedSetUpCustomer(session),
     });
     log('visiting the main screens');
-    const visits = await measureVisits(browser, {
-      ...startOptions,
-      url: appServer.url,
-      apiUrl: sqlite.apiUrl,
-    });
+    const visits = await measureVisits(browser, { ...startOptions, url: appServer.url, session });
 
     let postgres;
     if (settings.postgres) {

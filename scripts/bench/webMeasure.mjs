@@ -2,7 +2,7 @@
 // slowed by the given factor. Each run is a fresh browser context (empty caches).
 import { gzipSync } from 'node:zlib';
 
-import { savedSetUpCustomer, signInDemoCustomer } from '../../e2e/lib/demoCustomer.mjs';
+import { savedSetUpCustomer } from '../../e2e/lib/demoCustomer.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -154,8 +154,8 @@ const VISITS = [
   },
 ];
 
-export async function measureVisits(browser, { url, apiUrl, runs, cpuSlowdown }) {
-  const session = await signInDemoCustomer(apiUrl);
+/** `session` is the demo customer's sign-in reply ({ jwt, user }). */
+export async function measureVisits(browser, { url, session, runs, cpuSlowdown }) {
   const perRun = [];
   for (let run = 0; run < runs; run += 1) {
     const { context, page, requests } = await newPhonePage(
