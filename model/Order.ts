@@ -28,4 +28,9 @@ export type Order = {
   /** Catalogue orders: product id -> measurements; quick orders: the measurements map itself. */
   measurements?: Record<string, UserMeasurements> | UserMeasurements | null;
   measurementsUnit?: MeasurementUnit | null;
+  /**
+   * Order lists only: the date of the newest message in the chat that is news for the reader
+   * (from the other party, or the server's message for the reader's side); null when none.
+   */
+  newestIncomingMessageAt?: string | null;
 };

@@ -1,34 +1,43 @@
 import { AntDesign } from '@expo/vector-icons';
-import { useMemo } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { allPageItems } from '@/api/listPages';
-import { useGetMyOrdersPagesInfiniteQuery } from '@/api/tailoringApi';
+import { useGetMyOrdersQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
+import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
-import { loadNextPage } from '@/ui/loadNextPage';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { sortOrdersNewestFirst } from './components/sortOrdersNewestFirst';
 
 /**
- * The signed-in user's orders, newest first; a card opens the order's chat. A user who has not
- * finished signing in has no orders to see and gets the welcome panel here instead.
+ * The signed-in user's orders, newest first; a card opens the order's chat and is marked while
+ * its chat holds news not shown on this device. The list is asked again each time it comes into
+ * view and when the app comes back to the front. A user who has not finished signing in has no
+ * orders to see and gets the welcome panel here instead.
  */
 export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
-  // Newest first, a page at a time: the end of the list reads the next page.
-  const read = useGetMyOrdersPagesInfiniteQuery(undefined, { skip: !isUserInitialized });
-  // A later page that fails leaves the pages already shown.
-  const failed = read.isError && !read.currentData;
-  const { data } = read;
+  const unread = useAppSelector(selectUnreadOrderIds);
+  const { data, isError, refetch } = useGetMyOrdersQuery(undefined, {
+    skip: !isUserInitialized,
+    refetchOnFocus: true,
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (isUserInitialized) {
+        void refetch();
+      }
+    }, [isUserInitialized, refetch]),
+  );
   const orders = useMemo(
-    () => (data && !failed ? sortOrdersNewestFirst(allPageItems(data)) : []),
-    [data, failed],
+    () => (data && !isError ? sortOrdersNewestFirst(data) : []),
+    [data, isError],
   );
 
   if (!isUserInitialized) {
@@ -55,8 +64,6 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
         keyExtractor={(order) => String(order.id)}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
-        onEndReached={() => loadNextPage(read)}
-        onEndReachedThreshold={0.5}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
@@ -64,7 +71,7 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
             onPress={() => navigation.navigate('OrderChat', { orderId: item.id })}
             style={styles.card}
           >
-            <OrderItemComponent order={item} />
+            <OrderItemComponent order={item} unread={unread.has(item.id)} />
           </Pressable>
         )}
       />

@@ -1,20 +1,31 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   useGetOrderByIdQuery,
-  useGetOrderChatPagesInfiniteQuery,
+  useGetOrderChatQuery,
   useSendMessageAttachmentToOrderMutation,
   useSendMessageToOrderMutation,
 } from '@/api/tailoringApi';
+import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { markChatShown } from '@/state/userDataSlice';
 import { AppColors } from '@/ui/AppColors';
-import { loadNextPage } from '@/ui/loadNextPage';
 import { showAlert } from '@/ui/showAlert';
+import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
-import { chatMessagesInWrittenOrder } from './components/chatMessagesInWrittenOrder';
+import { chatRefreshInterval } from './chatRefreshInterval';
 import { ImageInput } from './components/ImageInput';
 import { ImagePreviewDialog } from './components/ImagePreviewDialog';
 import { MessageInput } from './components/MessageInput';
@@ -24,32 +35,56 @@ import { OrderItemComponent } from './components/OrderItemComponent';
 import { pickChatPicture } from './components/pickChatPicture';
 import { useNotificationReceived } from './components/useNotificationReceived';
 
-/** How near the top a scroll reads older messages, and near the end still counts as the end. */
-const TOP_SLACK = 40;
-const BOTTOM_SLACK = 40;
+// How close to the end of the conversation still counts as reading its end.
+const AT_END_SLACK = 40;
 
-/** One order's conversation with its tailor, with the backend's own messages in it. */
+/**
+ * One order's conversation with its tailor, with the backend's own messages in it. While it is
+ * on screen and the app in front, messages and order are asked again at a steady pace, and at
+ * once when the app comes back to the front or a notification arrives.
+ */
 export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>) {
   const { orderId } = route.params;
   const headerHeight = useHeaderHeight();
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
   const userData = useAppSelector((state) => state.userData.userData);
-  const { data: order } = useGetOrderByIdQuery({ orderId });
-  // The newest part of the chat first; scrolling to the top reads the part written before it.
-  const chat = useGetOrderChatPagesInfiniteQuery({ orderId }, { refetchOnMountOrArgChange: true });
-  const refetchMessages = chat.refetch;
-  const messages = useMemo(() => chatMessagesInWrittenOrder(chat.data), [chat.data]);
-  const atBottom = useRef(true);
+  const live = {
+    refetchOnMountOrArgChange: true,
+    refetchOnFocus: true,
+    pollingInterval: focused ? chatRefreshInterval() : 0,
+    skipPollingIfUnfocused: true,
+  };
+  const { data: order, refetch: refetchOrder } = useGetOrderByIdQuery({ orderId }, live);
+  const { data: messages, refetch: refetchMessages } = useGetOrderChatQuery({ orderId }, live);
   const [sendMessageToOrder] = useSendMessageToOrderMutation();
   const [sendMessageAttachmentToOrder] = useSendMessageAttachmentToOrderMutation();
   const [chosenPicture, setChosenPicture] = useState('');
   const [previewVisible, setPreviewVisible] = useState(false);
   const list = useRef<ScrollView>(null);
+  // Whether the reader is at the end of the conversation: only then do new messages scroll it.
+  const followingEnd = useRef(true);
 
   useNotificationReceived(
     useCallback(() => {
       refetchMessages();
-    }, [refetchMessages]),
+      refetchOrder();
+    }, [refetchMessages, refetchOrder]),
   );
+
+  // What the chat has shown on screen counts as read on this device.
+  const shownUpTo = messages ? newestMessageDate(messages) : undefined;
+  useEffect(() => {
+    if (focused && shownUpTo !== undefined) {
+      dispatch(markChatShown({ orderId, upTo: shownUpTo }));
+    }
+  }, [dispatch, focused, orderId, shownUpTo]);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    followingEnd.current =
+      contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_SLACK;
+  };
 
   const orderMeta: OrderMeta = useMemo(
     () => ({
@@ -69,6 +104,8 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 
   // A failed send is told: the text comes back into the field, a picture can be sent again.
   const sendText = async (message: string) => {
+    // One's own message is always brought into view.
+    followingEnd.current = true;
     const result = await sendMessageToOrder({ orderId, message });
     if ('error' in result) {
       showAlert("Can't send your message. Please try again later");
@@ -79,6 +116,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 
   const sendPicture = async () => {
     setPreviewVisible(false);
+    followingEnd.current = true;
     const result = await sendMessageAttachmentToOrder({ orderId, attachments: [chosenPicture] });
     if ('error' in result) {
       showAlert("Can't send your picture. Please try again later");
@@ -102,27 +140,21 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
       ) : null}
       <ScrollView
         ref={list}
+        testID="chat-messages"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         showsVerticalScrollIndicator={false}
-        // Keeps the newest part of the conversation in view as messages and pictures arrive,
-        // unless the reader has scrolled up to older ones.
-        onContentSizeChange={() => {
-          if (atBottom.current) {
-            list.current?.scrollToEnd({ animated: true });
-          }
-        }}
+        onScroll={onScroll}
         scrollEventThrottle={100}
-        onScroll={({ nativeEvent }) => {
-          const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-          atBottom.current =
-            contentOffset.y + layoutMeasurement.height >= contentSize.height - BOTTOM_SLACK;
-          if (contentOffset.y <= TOP_SLACK) {
-            loadNextPage(chat);
+        // Keeps the newest part of the conversation in view as messages and pictures arrive,
+        // unless the reader has scrolled back to read something older.
+        onContentSizeChange={() => {
+          if (followingEnd.current) {
+            list.current?.scrollToEnd({ animated: false });
           }
         }}
       >
-        {messages.map((message, index) => (
+        {(messages ?? []).map((message, index) => (
           <MessageItem
             key={message.id ?? `at-${index}`}
             message={message}

@@ -46,8 +46,8 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => ({
       throw new ValidationError('filters[order] is required');
     }
     const { order } = await loadOrderFor(strapi, viewer, orderId);
-    // Page 1 is the newest part of the conversation, page 2 the part before it, and so on; each
-    // page in the order the messages were written.
+    // The whole chat, or the page asked for: page 1 is the newest part of the conversation,
+    // page 2 the part before it, and so on; each in the order the messages were written.
     const asked = pageRequest(ctx.query);
     const filters = { order: { id: order.id } };
     const total = await strapi.entityService.count(MESSAGE_UID, { filters });
@@ -55,8 +55,7 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => ({
       filters,
       populate: { attachments: true },
       sort: [{ date: 'desc' }, { id: 'desc' }],
-      start: asked.start,
-      limit: asked.pageSize,
+      ...(asked ? { start: asked.start, limit: asked.pageSize } : {}),
     });
     setPageHeaders(ctx, asked, total);
     const messages = newestFirst.reverse();

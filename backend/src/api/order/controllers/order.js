@@ -42,6 +42,16 @@ const DETAIL_POPULATE = {
   tailor: { populate: { image: true } },
 };
 
+/**
+ * The date of the newest message in the order's chat that is news for the viewer (written by the
+ * other side, or by the server for the viewer's side), or null when there is none.
+ */
+const newestIncomingMessageAt = (viewer, order) => {
+  const partner = viewer.tailorId !== null && order.tailor && order.tailor.id === viewer.tailorId;
+  const date = partner ? order.lastMessageToPartnerAt : order.lastMessageToCustomerAt;
+  return date ? new Date(date).toISOString() : null;
+};
+
 const checkedPictures = async (ctx) => {
   checkFileFields(ctx, PHOTO_FIELDS);
   const pictures = {};
@@ -122,7 +132,7 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       if (viewer.tailorId !== null) {
         mine.push({ tailor: { id: viewer.tailorId } });
       }
-      // Newest first, a page at a time; the first page unless another is asked for.
+      // Newest first: the whole list, or the page asked for.
       const asked = pageRequest(ctx.query);
       const filters = { $or: mine };
       const total = await strapi.entityService.count(ORDER_UID, { filters });
@@ -130,11 +140,15 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         filters,
         populate: LIST_POPULATE,
         sort: [{ createdAt: 'desc' }, { id: 'desc' }],
-        start: asked.start,
-        limit: asked.pageSize,
+        ...(asked ? { start: asked.start, limit: asked.pageSize } : {}),
       });
       setPageHeaders(ctx, asked, total);
-      ctx.body = await Promise.all(orders.map((order) => this.sanitizeOutput(order, ctx)));
+      ctx.body = await Promise.all(
+        orders.map(async (order) => ({
+          ...(await this.sanitizeOutput(order, ctx)),
+          newestIncomingMessageAt: newestIncomingMessageAt(viewer, order),
+        }))
+      );
     },
 
     async findOne(ctx) {
