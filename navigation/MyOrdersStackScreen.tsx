@@ -5,6 +5,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { popToExistingRoute } from './popToExistingRoute';
 import { lazyScreen } from './lazyScreen';
 import type { MyOrdersStackParamList } from './routeParams';
+import { signInFirst } from './signInFirst';
 
 // Loaded when first opened: the start needs none of them.
 const ChatOrderDetailsScreen = lazyScreen(() =>
@@ -16,6 +17,10 @@ const MyOrdersScreen = lazyScreen(() =>
 const OrderChatScreen = lazyScreen(() =>
   import('@/screens/orders/OrderChatScreen').then((m) => m.OrderChatScreen),
 );
+
+// Opened by address or link while signed out, these show the sign-in panel first.
+const OrderChatNeedingSignIn = signInFirst(OrderChatScreen);
+const ChatOrderDetailsNeedingSignIn = signInFirst(ChatOrderDetailsScreen);
 
 const Stack = createNativeStackNavigator<MyOrdersStackParamList>();
 
@@ -33,14 +38,14 @@ export function MyOrdersStackScreen() {
       />
       <Stack.Screen
         name="OrderChat"
-        component={OrderChatScreen}
+        component={OrderChatNeedingSignIn}
         options={({ navigation }) => ({
           headerTitle: () => <ScreenHeader name="Chat" navigation={navigation} />,
         })}
       />
       <Stack.Screen
         name="ChatOrderDetails"
-        component={ChatOrderDetailsScreen}
+        component={ChatOrderDetailsNeedingSignIn}
         options={({ navigation }) => ({
           headerTitle: () => <ScreenHeader name="Order Details" navigation={navigation} />,
         })}

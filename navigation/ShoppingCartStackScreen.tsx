@@ -5,6 +5,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { popToExistingRoute } from './popToExistingRoute';
 import { lazyScreen } from './lazyScreen';
 import type { ShoppingCartStackParamList } from './routeParams';
+import { signInFirst } from './signInFirst';
 
 // Loaded when first opened: the start needs none of them.
 const PurchaseScreen = lazyScreen(() =>
@@ -16,6 +17,9 @@ const ShoppingCartScreen = lazyScreen(() =>
 const SuccessOrderScreen = lazyScreen(() =>
   import('@/screens/cart/SuccessOrderScreen').then((m) => m.SuccessOrderScreen),
 );
+
+// Opened by address or link while signed out, these show the sign-in panel first.
+const PurchaseNeedingSignIn = signInFirst(PurchaseScreen);
 
 const Stack = createNativeStackNavigator<ShoppingCartStackParamList>();
 
@@ -32,7 +36,7 @@ export function ShoppingCartStackScreen() {
       />
       <Stack.Screen
         name="Purchase"
-        component={PurchaseScreen}
+        component={PurchaseNeedingSignIn}
         options={({ navigation }) => ({
           headerTitle: () => <ScreenHeader name="Check Out" navigation={navigation} />,
         })}
