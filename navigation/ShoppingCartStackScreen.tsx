@@ -17,13 +17,19 @@ const ShoppingCartScreen = lazyScreen(() =>
 const SuccessOrderScreen = lazyScreen(() =>
   import('@/screens/cart/SuccessOrderScreen').then((m) => m.SuccessOrderScreen),
 );
+const SelectTailorScreen = lazyScreen(() =>
+  import('@/screens/quickorder/SelectTailorScreen').then((m) => m.SelectTailorScreen),
+);
 
 // Opened by address or link while signed out, these show the sign-in panel first.
 const PurchaseNeedingSignIn = signInFirst(PurchaseScreen);
 
 const Stack = createNativeStackNavigator<ShoppingCartStackParamList>();
 
-/** The cart tab's stack: the cart, the checkout and its confirmation. */
+/**
+ * The cart tab's stack: the cart, the tailor picker for items without a known tailor, the
+ * checkout and its confirmation.
+ */
 export function ShoppingCartStackScreen() {
   return (
     <Stack.Navigator initialRouteName="ShoppingCart" UNSTABLE_router={popToExistingRoute}>
@@ -41,6 +47,7 @@ export function ShoppingCartStackScreen() {
           headerTitle: () => <ScreenHeader name="Check Out" navigation={navigation} />,
         })}
       />
+      <Stack.Screen name="SelectTailor" component={SelectTailorScreen} options={{ title: '' }} />
       <Stack.Screen
         name="SuccessOrder"
         component={SuccessOrderScreen}

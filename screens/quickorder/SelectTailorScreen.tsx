@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { allPageItems } from '@/api/listPages';
 import { useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { temporaryStoreItem } from '@/state/shoppingCartSlice';
+import { setCartItemsTailor, temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -15,8 +15,12 @@ import { resolveTailorSelection } from './components/resolveTailorSelection';
 import { TailorChooserComponent } from './components/TailorChooserComponent';
 import type { TailorSelection } from './components/TailorSelection';
 
-/** The tailor who makes a generic product; then on to the measurements. */
-export function SelectTailorScreen({ navigation }: ScreenProps<'SelectTailor'>) {
+/**
+ * The tailor who makes a generic product; then on to the measurements. Opened from the cart for
+ * items without a tailor the app knows, it gives them the chosen tailor and goes back.
+ */
+export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTailor'>) {
+  const cartItemKeys = route.params?.cartItemKeys;
   const dispatch = useAppDispatch();
   const preparedItem = useAppSelector((state) => state.shoppingCart.temporaryCart);
   const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
@@ -24,11 +28,19 @@ export function SelectTailorScreen({ navigation }: ScreenProps<'SelectTailor'>) 
   const [selection, setSelection] = useState<TailorSelection>('random');
 
   const onContinue = () => {
+    const tailorId = resolveTailorSelection(selection);
+    const tailor = tailors.find((listed) => listed.id === tailorId);
+    if (cartItemKeys !== undefined) {
+      // Only a tailor the app knows makes the items orderable; otherwise the choice stays open.
+      if (tailor) {
+        dispatch(setCartItemsTailor({ keys: cartItemKeys, tailor }));
+        navigation.goBack();
+      }
+      return;
+    }
     if (preparedItem === null) {
       return;
     }
-    const tailorId = resolveTailorSelection(selection);
-    const tailor = tailors.find((listed) => listed.id === tailorId);
     dispatch(
       temporaryStoreItem({
         product: { ...preparedItem.product, tailor },
@@ -50,8 +62,12 @@ export function SelectTailorScreen({ navigation }: ScreenProps<'SelectTailor'>) 
         tailors={tailors}
         selectedTailor={selection}
         setSelectedTailor={setSelection}
-        seeMyWork
-        seeMyWorkClick={(tailorId) => navigation.navigate('TailorPortfolio', { tailorId })}
+        seeMyWork={cartItemKeys === undefined}
+        seeMyWorkClick={
+          cartItemKeys === undefined
+            ? (tailorId) => navigation.navigate('TailorPortfolio', { tailorId })
+            : undefined
+        }
         onEndReached={() => loadNextPage(tailorPages)}
       />
       <View style={styles.footer}>

@@ -1,8 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Measurement } from '@/model/Measurement';
+import { measurementWarnings } from '@/model/measurementWarnings';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
+import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
@@ -19,6 +22,8 @@ export type MeasurementsFormProps = {
   /** The unit shown beside every entry. */
   measurementUnit: MeasurementUnit;
   setMeasurementUnit: (unit: MeasurementUnit) => void;
+  /** The measurements saved before, to point out a value far from the last one. */
+  earlier?: SavedMeasurements;
 };
 
 const UNIT_CHOICES: { title: string; unit: MeasurementUnit }[] = [
@@ -40,6 +45,7 @@ export function MeasurementsForm({
   onChange,
   measurementUnit,
   setMeasurementUnit,
+  earlier,
 }: MeasurementsFormProps) {
   return (
     <View>
@@ -56,19 +62,37 @@ export function MeasurementsForm({
           />
         ))}
       </View>
-      {measurements.map((measurement) => (
-        <View key={measurement.id} style={styles.entryRow}>
-          <AppText>{`${measurement.name}: `}</AppText>
-          <AppTextInput
-            accessibilityLabel={measurement.name}
-            keyboardType="number-pad"
-            value={shownValue(userMeasurements[String(measurement.id)])}
-            onChangeText={(text) => onChange({ [measurement.id]: text })}
-            style={styles.entry}
-          />
-          <AppText>{` ${measurementUnit}`}</AppText>
-        </View>
-      ))}
+      {measurements.map((measurement) => {
+        const key = String(measurement.id);
+        const warnings = measurementWarnings(
+          measurement,
+          userMeasurements[key],
+          measurementUnit,
+          earlier
+            ? { value: earlier.userMeasurements[key], unit: earlier.measurementsUnit }
+            : undefined,
+        );
+        return (
+          <View key={measurement.id}>
+            <View style={styles.entryRow}>
+              <AppText>{`${measurement.name}: `}</AppText>
+              <AppTextInput
+                accessibilityLabel={measurement.name}
+                keyboardType="decimal-pad"
+                value={shownValue(userMeasurements[key])}
+                onChangeText={(text) => onChange({ [measurement.id]: text })}
+                style={styles.entry}
+              />
+              <AppText>{` ${measurementUnit}`}</AppText>
+            </View>
+            {warnings.map((warning) => (
+              <AppText key={warning} accessibilityLiveRegion="polite" style={styles.warning}>
+                {warning}
+              </AppText>
+            ))}
+          </View>
+        );
+      })}
       <View style={styles.pictureBox}>
         <Image
           source={measuringPicture}
@@ -98,6 +122,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E3E3E3',
   },
+  warning: { color: AppColors.redPrimary, fontSize: 13, marginTop: 2 },
   pictureBox: {
     height: 500,
     alignItems: 'center',

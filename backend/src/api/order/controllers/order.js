@@ -15,6 +15,7 @@ const {
 } = require('../../../lib/uploads');
 const { writeMessage } = require('../../../lib/chat');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
+const { computeMeasurementFlags } = require('../../../lib/measurementFlags');
 const { changeOrderStatus } = require('../../../lib/orderStatus');
 const { readIdempotencyKey, findOrderOfKey } = require('../../../lib/idempotencyKey');
 
@@ -188,6 +189,7 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         try {
           ({ order } = validateOrderData(readDataPart(ctx)));
           order.tailor = await resolveTailor(order);
+          order.measurementFlags = await computeMeasurementFlags(strapi, order);
           pictures = await checkedPictures(ctx);
         } catch (error) {
           if (error instanceof UploadRejected) {
