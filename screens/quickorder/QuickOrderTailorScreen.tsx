@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useCreateOrderMutation, useGetAllTailorsQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import { useCreateOrderMutation, useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
 import { writeFailureText } from '@/api/writeFailureText';
 import { logger } from '@/model/logger';
@@ -10,6 +11,7 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { AppText } from '@/ui/AppText';
+import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
@@ -28,7 +30,8 @@ import type { TailorSelection } from './components/TailorSelection';
 export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'>) {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
   const draft = useAppSelector((state) => state.shoppingCart.quickOrderCart);
-  const { data: tailors } = useGetAllTailorsQuery({ name: '' });
+  const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
+  const tailors = allPageItems(tailorPages.data);
   const [createOrder, { isLoading: sending }] = useCreateOrderMutation();
   const [selection, setSelection] = useState<TailorSelection>('random');
   // Busy from the press until the answer: the pictures are checked before the request starts.
@@ -86,21 +89,27 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <AppText accessibilityRole="header" style={styles.title}>
-          Select a tailor
-        </AppText>
-        <AppText style={styles.light}>
-          We found 2 tailors that can make this item for you. Please select a tailor to continue.
-        </AppText>
-        <TailorChooserComponent
-          tailors={tailors ?? []}
-          selectedTailor={selection}
-          setSelectedTailor={setSelection}
-          seeMyWork
-          seeMyWorkClick={(tailorId) => navigation.navigate('TailorPortfolio', { tailorId })}
-        />
-      </ScrollView>
+      <TailorChooserComponent
+        header={
+          <View>
+            <AppText accessibilityRole="header" style={styles.title}>
+              Select a tailor
+            </AppText>
+            <AppText style={styles.light}>
+              We found 2 tailors that can make this item for you. Please select a tailor to
+              continue.
+            </AppText>
+          </View>
+        }
+        tailors={tailors}
+        selectedTailor={selection}
+        setSelectedTailor={setSelection}
+        seeMyWork
+        seeMyWorkClick={(tailorId) =>
+          navigation.navigate('TailorPortfolio', { tailorId }, { pop: true })
+        }
+        onEndReached={() => loadNextPage(tailorPages)}
+      />
       <View style={styles.footer}>
         <PrimaryButton
           title="Continue"
@@ -117,7 +126,6 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { padding: 20 },
   title: { ...Typography.boldFace, fontSize: 20 },
   light: { ...Typography.light, marginTop: 5, marginBottom: 10 },
   footer: { alignItems: 'center', paddingVertical: 15 },
