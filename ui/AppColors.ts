@@ -13,6 +13,7 @@ export const AppColors = {
   coral: '#f66061',
   orange: '#f54b00',
   yellow: '#E7C000',
+  gold: '#ffe020',
   onBoardingText: '#3B4772',
   aqua: '#B4E1E2',
   mist: '#f4f5fb',

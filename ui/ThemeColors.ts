@@ -27,6 +27,8 @@ export const ThemeColors = {
   danger: AppColors.redPrimary,
   favorite: AppColors.coral,
   warning: AppColors.yellow,
+  /** The stars of a rating. */
+  rating: AppColors.gold,
   /** A pressed-off button and other controls that cannot be used yet. */
   disabled: AppColors.grey300,
   inactive: AppColors.primary400,

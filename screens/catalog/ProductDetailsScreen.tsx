@@ -9,6 +9,8 @@ import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { useAppDispatch } from '@/ui/useAppDispatch';
@@ -103,13 +105,13 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { paddingBottom: 30 },
   details: { paddingHorizontal: 15, paddingTop: 10, gap: 5 },
   name: { fontSize: 20 },
   price: { fontSize: 25, fontWeight: '600' },
   tailor: { marginVertical: 10 },
-  description: { fontFamily: 'Assistant-Light' },
+  description: { ...Typography.light },
   actions: { paddingHorizontal: 15, paddingTop: 20, gap: 15 },
   continue: { textAlign: 'center', textDecorationLine: 'underline', fontSize: 18 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { allPageItems } from '@/api/listPages';
 import { useGetProductsByLabelPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 
 import { ProductsListComponent } from './components/ProductsListComponent';
@@ -29,5 +30,5 @@ export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'Produ
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
 });

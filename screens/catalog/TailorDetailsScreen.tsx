@@ -7,6 +7,7 @@ import {
   useGetTailorByIdQuery,
 } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 
 import { collectTailorLabels } from './components/collectTailorLabels';
@@ -72,6 +73,6 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   search: { marginHorizontal: 15 },
 });

@@ -10,6 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RadioButton } from '@/ui/RadioButton';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 import { openRootTab } from '@/ui/openRootTab';
@@ -103,7 +104,7 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { marginHorizontal: 60, paddingBottom: 30 },
   saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   addRow: { alignItems: 'center', marginTop: 15 },

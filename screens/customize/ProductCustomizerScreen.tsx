@@ -10,6 +10,7 @@ import { ImageSwiperComponent } from '@/screens/catalog/components/ImageSwiperCo
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -107,6 +108,6 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#ffffff', marginBottom: 20 },
-  genericPreview: { backgroundColor: '#ffffff' },
+  body: { flex: 1, backgroundColor: ThemeColors.background, marginBottom: 20 },
+  genericPreview: { backgroundColor: ThemeColors.background },
 });

@@ -1,11 +1,12 @@
 import {
   Pressable,
   StyleSheet,
-  Text,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
 
 type Props = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -21,7 +22,7 @@ export function ActionButton({ title, style, accessibilityLabel, ...rest }: Prop
       {...rest}
       style={[styles.button, style]}
     >
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
     </Pressable>
   );
 }
@@ -39,5 +40,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 2,
   },
-  title: { color: '#ffffff', fontFamily: 'Assistant-SemiBold', textAlign: 'center' },
+  // The platform's own size, as before the app's base text style.
+  title: { color: '#ffffff', fontFamily: 'Assistant-SemiBold', fontSize: 14, textAlign: 'center' },
 });
