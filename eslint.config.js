@@ -11,6 +11,9 @@ const DESIGNED_FILES = [
   'ui/**/*.tsx',
   'ui/**/*.ts',
   'screens/account/**/*.tsx',
+  'screens/cart/**/*.tsx',
+  'screens/catalog/**/*.tsx',
+  'screens/customize/**/*.tsx',
   'screens/quickorder/**/*.tsx',
 ];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**', '**/testing/**'];

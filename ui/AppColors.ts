@@ -27,6 +27,7 @@ export const AppColors = {
   grey300: '#D1D1D1',
   veil: '#6A666690',
   shadowFaint: '#00000029',
+  dim: 'rgba(0,0,0,0.75)',
   notificationLight: '#FF231F7C',
   transparent: 'transparent',
 } as const;

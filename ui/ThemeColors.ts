@@ -45,6 +45,8 @@ export const ThemeColors = {
   shadowFaint: AppColors.shadowFaint,
   /** The tint over a picture under a label. */
   veil: AppColors.veil,
+  /** Behind a picture shown large. */
+  backdrop: AppColors.dim,
   onboardingText: AppColors.onBoardingText,
   onboardingAccent: AppColors.orange,
   /** The page dots of the first introduction page. */

@@ -76,6 +76,6 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.75)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: ThemeColors.backdrop },
   closeIcon: { position: 'absolute', top: 10, left: 10 },
 });
