@@ -8,6 +8,7 @@ const reactNative = require('eslint-plugin-react-native');
 const DESIGNED_FILES = [
   'app/**/*.tsx',
   'navigation/**/*.tsx',
+  'components/**/*.tsx',
   'ui/**/*.tsx',
   'ui/**/*.ts',
   'screens/account/**/*.tsx',
@@ -16,6 +17,7 @@ const DESIGNED_FILES = [
   'screens/customize/**/*.tsx',
   'screens/quickorder/**/*.tsx',
 ];
+const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder'];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**', '**/testing/**'];
 
 module.exports = defineConfig([
@@ -56,8 +58,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers import downwards only: app -> navigation -> screens -> ui/state -> api -> model.
-    files: ['model/**', 'api/**', 'state/**', 'ui/**', 'screens/**', 'navigation/**'],
+    // Layers import downwards only: app -> navigation -> screens -> components -> ui/state ->
+    // api -> model. A screen area (screens/<area>) never imports another area: what several
+    // areas use lives in components/.
+    files: [
+      'model/**',
+      'api/**',
+      'state/**',
+      'ui/**',
+      'components/**',
+      'screens/**',
+      'navigation/**',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': [
@@ -66,17 +78,47 @@ module.exports = defineConfig([
           zones: [
             {
               target: './model',
-              from: ['./api', './state', './ui', './screens', './navigation', './app'],
+              from: [
+                './api',
+                './state',
+                './ui',
+                './components',
+                './screens',
+                './navigation',
+                './app',
+              ],
             },
-            { target: './api', from: ['./state', './ui', './screens', './navigation', './app'] },
-            { target: './state', from: ['./ui', './screens', './navigation', './app'] },
-            { target: './ui', from: ['./api', './screens', './navigation', './app'] },
+            {
+              target: './api',
+              from: ['./state', './ui', './components', './screens', './navigation', './app'],
+            },
+            {
+              target: './state',
+              from: ['./ui', './components', './screens', './navigation', './app'],
+            },
+            {
+              target: './ui',
+              from: ['./api', './components', './screens', './navigation', './app'],
+            },
+            {
+              target: './components',
+              from: ['./screens', './navigation', './app'],
+              except: ['./routeParams.ts'],
+              message:
+                'Shared components name routes; only the route parameter types may be imported.',
+            },
             {
               target: './screens',
               from: ['./navigation', './app'],
               except: ['./routeParams.ts'],
               message: 'Screens name routes; only the route parameter types may be imported.',
             },
+            ...SCREEN_AREAS.map((area) => ({
+              target: `./screens/${area}`,
+              from: './screens',
+              except: [`./${area}`],
+              message: 'One screen area never imports another: shared views live in components/.',
+            })),
             { target: './navigation', from: ['./app'] },
           ],
         },

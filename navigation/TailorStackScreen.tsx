@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
-import { StepsHeader } from '@/screens/quickorder/components/StepsHeader';
+import { StepsHeader } from '@/components/StepsHeader';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { lazyScreen } from './lazyScreen';

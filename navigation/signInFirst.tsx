@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
+import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppSelector } from '@/ui/useAppSelector';

@@ -6,7 +6,7 @@ import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppSelector } from '@/ui/useAppSelector';
 
-import { WelcomePanel } from './components/WelcomePanel';
+import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 
 /**
  * The route "Initial": the welcome and sign-in panel, nothing else. Pushed onto a stack (from

@@ -27,7 +27,7 @@ import { useAppSelector } from '@/ui/useAppSelector';
 
 import { catalogPictures } from './components/catalogPictures';
 import { isPriceShown } from './components/isPriceShown';
-import { TailorItemComponent } from './components/TailorItemComponent';
+import { TailorItemComponent } from '@/components/TailorItemComponent';
 
 // Taken once when the app starts; later window changes are not followed.
 const windowWidth = Dimensions.get('window').width;

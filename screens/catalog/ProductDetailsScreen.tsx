@@ -18,7 +18,7 @@ import { useAppSelector } from '@/ui/useAppSelector';
 
 import { FavoriteToggleComponent } from './components/FavoriteToggleComponent';
 import { hasTailorId } from './components/hasTailorId';
-import { ImageSwiperComponent } from './components/ImageSwiperComponent';
+import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
 import { isPriceShown } from './components/isPriceShown';
 import { TailorProfileMiniComponent } from './components/TailorProfileMiniComponent';
 

@@ -15,9 +15,9 @@ import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 import { openRootTab } from '@/ui/openRootTab';
 
-import { MeasurementsForm } from './components/MeasurementsForm';
-import { useMeasurementsEntry } from './components/useMeasurementsEntry';
-import { useSaveMeasurementsForNextTime } from './components/useSaveMeasurementsForNextTime';
+import { MeasurementsForm } from '@/components/MeasurementsForm';
+import { useMeasurementsEntry } from '@/components/useMeasurementsEntry';
+import { useSaveMeasurementsForNextTime } from '@/components/useSaveMeasurementsForNextTime';
 import { useServerCopyKeptCurrent } from './components/useServerCopyKeptCurrent';
 
 const SAVE_LABEL = 'Save measurements for next time';

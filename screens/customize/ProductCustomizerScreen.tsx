@@ -6,7 +6,7 @@ import { useGetProductByIdQuery } from '@/api/tailoringApi';
 import type { Product } from '@/model/Product';
 import type { UserCustomizations } from '@/model/UserCustomizations';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { ImageSwiperComponent } from '@/screens/catalog/components/ImageSwiperComponent';
+import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetMyOrdersQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
+import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
 import { AppColors } from '@/ui/AppColors';

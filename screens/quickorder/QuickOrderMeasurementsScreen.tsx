@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetMeasurementsQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { MeasurementsForm } from '@/screens/customize/components/MeasurementsForm';
-import { useMeasurementsEntry } from '@/screens/customize/components/useMeasurementsEntry';
-import { useSaveMeasurementsForNextTime } from '@/screens/customize/components/useSaveMeasurementsForNextTime';
+import { MeasurementsForm } from '@/components/MeasurementsForm';
+import { useMeasurementsEntry } from '@/components/useMeasurementsEntry';
+import { useSaveMeasurementsForNextTime } from '@/components/useSaveMeasurementsForNextTime';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';

@@ -8,7 +8,7 @@ import { writeFailureText } from '@/api/writeFailureText';
 import { logger } from '@/model/logger';
 import type { QuickOrderRequest } from '@/model/OrderRequest';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
+import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';

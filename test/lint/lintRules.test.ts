@@ -60,6 +60,11 @@ export function Sample() {
 }
 `;
 
+const importOf = (what: string, from: string) => `import { ${what} } from '${from}';
+
+export const used = ${what};
+`;
+
 describe('the design rules of the lint set-up', () => {
   it.each([
     [
@@ -86,6 +91,30 @@ describe('the design rules of the lint set-up', () => {
     ['a raw TextInput outside ui/', 'app/Sample.tsx', rawTextInput, ['no-restricted-imports']],
     ['a raw Text inside ui/', 'ui/Sample.tsx', rawText, []],
     ['AppText outside ui/', 'navigation/Sample.tsx', appText, []],
+    [
+      'a screen importing another area',
+      'screens/orders/SampleScreen.tsx',
+      importOf('TailorsScreen', '@/screens/catalog/TailorsScreen'),
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'a screen importing its own area',
+      'screens/orders/SampleScreen.tsx',
+      importOf('MyOrdersScreen', '@/screens/orders/MyOrdersScreen'),
+      [],
+    ],
+    [
+      'a screen importing a shared component',
+      'screens/orders/SampleScreen.tsx',
+      importOf('TailorItemComponent', '@/components/TailorItemComponent'),
+      [],
+    ],
+    [
+      'a shared component importing a screen',
+      'components/Sample.tsx',
+      importOf('TailorsScreen', '@/screens/catalog/TailorsScreen'),
+      ['import/no-restricted-paths'],
+    ],
   ])(
     '%s',
     async (_case, filePath, code, broken) => {

@@ -8,7 +8,7 @@ import { RemotePicture } from '@/ui/RemotePicture';
 import { Typography } from '@/ui/Typography';
 
 import { FavoriteToggleComponent } from './FavoriteToggleComponent';
-import { ImageSwiperComponent } from './ImageSwiperComponent';
+import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
 import { isPriceShown } from './isPriceShown';
 
 // Taken once when the app starts; later window changes are not followed.

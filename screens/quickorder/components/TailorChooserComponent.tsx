@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tailor } from '@/model/Tailor';
-import { TailorItemComponent } from '@/screens/catalog/components/TailorItemComponent';
+import { TailorItemComponent } from '@/components/TailorItemComponent';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
