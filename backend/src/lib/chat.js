@@ -11,7 +11,16 @@ const SYSTEM_TEXTS = {
   NewOrder: 'A new order has been placed. The tailor will review it and answer here.',
   OrderApproved: 'The order has been approved. The tailor will start working on it soon.',
   OrderCanceled: 'The order has been canceled.',
+  OrderInProgress: 'The tailor has started making the order.',
+  OrderDelivered: 'The order has been delivered.',
 };
+
+/** The delivery message, with the parcel's tracking link when the partner gave one. */
+const deliveredText = (trackingLink) =>
+  trackingLink ? `${SYSTEM_TEXTS.OrderDelivered} Track the parcel: ${trackingLink}` : SYSTEM_TEXTS.OrderDelivered;
+
+const dollars = (amount) =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
 
 const customerName = (order) =>
   [order.firstName, order.lastName].filter((part) => typeof part === 'string' && part.trim() !== '').join(' ');
@@ -33,7 +42,7 @@ const recipientsOf = async (strapi, order, from, messageType) => {
   return order.customer ? [order.customer] : [];
 };
 
-const notificationFor = (order, { from, messageType, content, hasPictures }) => {
+const notificationFor = (order, { from, messageType, content, hasPictures, quoteAmount }) => {
   const tailorName = (order.tailor && order.tailor.name) || 'Your tailor';
   const orderLabel = `order #${order.id}`;
   if (from === 'System') {
@@ -47,9 +56,18 @@ const notificationFor = (order, { from, messageType, content, hasPictures }) => 
     if (messageType === 'OrderCanceled') {
       return { title: tailorName, body: `Your ${orderLabel} has been canceled` };
     }
+    if (messageType === 'OrderInProgress') {
+      return { title: tailorName, body: `Your ${orderLabel} is being made` };
+    }
+    if (messageType === 'OrderDelivered') {
+      return { title: tailorName, body: `Your ${orderLabel} has been delivered` };
+    }
     return { title: tailorName, body: `News about your ${orderLabel}` };
   }
   const title = from === 'Partner' ? tailorName : customerName(order) || 'Customer';
+  if (messageType === 'PaymentRequest' && typeof quoteAmount === 'number') {
+    return { title, body: `Quote for your ${orderLabel}: ${dollars(quoteAmount)}` };
+  }
   const body = content ? preview(content) : hasPictures ? 'Sent a picture' : 'New message';
   return { title, body };
 };
@@ -58,7 +76,10 @@ const notificationFor = (order, { from, messageType, content, hasPictures }) => 
  * Writes one message into an order's chat (the server sets the date) and pushes it to the other
  * party. `order` needs its id; tailor and customer are read here.
  */
-const writeMessage = async (strapi, { order, from, messageType = 'Simple', content, attachments = [], authorId }) => {
+const writeMessage = async (
+  strapi,
+  { order, from, messageType = 'Simple', content, attachments = [], authorId, quote }
+) => {
   const text = content !== undefined ? content : SYSTEM_TEXTS[messageType];
   const message = await strapi.entityService.create(MESSAGE_UID, {
     data: {
@@ -68,6 +89,7 @@ const writeMessage = async (strapi, { order, from, messageType = 'Simple', conte
       date: new Date().toISOString(),
       order: order.id,
       attachments,
+      ...(quote ? { quoteAmount: quote.quoteAmount, paymentLink: quote.paymentLink } : {}),
     },
     populate: { attachments: true },
   });
@@ -85,6 +107,7 @@ const writeMessage = async (strapi, { order, from, messageType = 'Simple', conte
       messageType,
       content: text,
       hasPictures: attachments.length > 0,
+      quoteAmount: quote ? quote.quoteAmount : undefined,
     });
     const tokens = [...new Set(recipients.map((user) => user.expoPushToken))];
     queuePushes(
@@ -95,4 +118,19 @@ const writeMessage = async (strapi, { order, from, messageType = 'Simple', conte
   return message;
 };
 
-module.exports = { writeMessage, SYSTEM_TEXTS, customerName };
+/** Tells the partners of an order's tailor something that is not a chat message. */
+const pushPartners = async (strapi, orderId, body, authorId) => {
+  const full = await strapi.db.query(ORDER_UID).findOne({ where: { id: orderId }, populate: { tailor: true } });
+  if (!full || !full.tailor) {
+    return;
+  }
+  const partners = await recipientsOf(strapi, full, 'Customer', 'Simple');
+  const tokens = [...new Set(partners.filter((user) => user.id !== authorId && user.expoPushToken).map((user) => user.expoPushToken))];
+  const title = customerName(full) || 'Customer';
+  queuePushes(
+    strapi,
+    tokens.map((to) => ({ to, title, body: body(`order #${full.id}`), data: { orderId: full.id } }))
+  );
+};
+
+module.exports = { writeMessage, pushPartners, deliveredText, dollars, SYSTEM_TEXTS, customerName };

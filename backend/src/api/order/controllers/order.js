@@ -13,18 +13,18 @@ const {
   removeTemporaryFiles,
   UploadRejected,
 } = require('../../../lib/uploads');
-const { writeMessage } = require('../../../lib/chat');
+const { writeMessage, pushPartners, deliveredText, dollars } = require('../../../lib/chat');
+const { transitionOf } = require('../../../lib/orderTransitions');
+const { readWebLink } = require('../../../lib/webLink');
+const { newestQuote } = require('../../../lib/quotes');
+const { readFitFeedback } = require('../../../lib/fitFeedback');
+const { toId } = require('../../../lib/orderInput');
 
 const { ValidationError, ForbiddenError } = errors;
 
 const ORDER_UID = 'api::order.order';
 const PHOTO_FIELDS = ['referencePhotos', 'measurementsPhotos'];
 const MAX_PHOTOS_PER_FIELD = 5;
-// Status changes a partner can make from the app, and the chat message each one writes.
-const PARTNER_STATUSES = { Approved: 'OrderApproved', Canceled: 'OrderCanceled' };
-
-// Once an order is being made or delivered, the app's two buttons no longer change it.
-const CHANGEABLE = ['New', 'Approved', 'Canceled'];
 
 const LIST_POPULATE = {
   products: { populate: { images: true } },
@@ -161,7 +161,11 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       }
     },
 
-    /** A partner approves or cancels an order of their tailor; the chat says so. */
+    /**
+     * A partner moves an order of their tailor along its life (New → Approved → Making →
+     * Delivered, or Canceled while New or Approved); the chat says so and the customer is told.
+     * Asking for the status the order already has writes nothing.
+     */
     async update(ctx) {
       const viewer = await loadViewer(strapi, ctx);
       const { order, side } = await loadOrderFor(strapi, viewer, ctx.params.id);
@@ -169,24 +173,109 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         throw new ForbiddenError('Only the tailor can change the status of an order');
       }
       const body = ctx.request.body || {};
-      const status = body.data && body.data.status;
-      if (!Object.prototype.hasOwnProperty.call(PARTNER_STATUSES, status)) {
-        throw new ValidationError('status must be "Approved" or "Canceled"');
+      const data = body.data && typeof body.data === 'object' ? body.data : {};
+      const { status } = data;
+      const change = transitionOf(order.status, status);
+      if (change.kind === 'refused') {
+        throw new ValidationError(change.reason);
       }
-      if (!CHANGEABLE.includes(order.status)) {
-        throw new ValidationError(`An order that is ${order.status} cannot be changed here`);
+      const trackingLink = readWebLink(data.trackingLink, 'trackingLink');
+      if (trackingLink !== null && status !== 'Delivered') {
+        throw new ValidationError('A tracking link goes with the status "Delivered" only');
       }
-      let updated = order;
-      if (order.status !== status) {
-        updated = await strapi.entityService.update(ORDER_UID, order.id, { data: { status } });
-        await writeMessage(strapi, {
-          order: updated,
-          from: 'System',
-          messageType: PARTNER_STATUSES[status],
-          authorId: viewer.id,
+      if (change.kind === 'move') {
+        // Only the request that finds the order still in its old status moves it, so two
+        // presses at once write one message.
+        const moved = await strapi.db.query(ORDER_UID).updateMany({
+          where: { id: order.id, status: order.status },
+          data: { status, ...(status === 'Delivered' ? { trackingLink } : {}) },
         });
+        if (moved.count === 1) {
+          await writeMessage(strapi, {
+            order,
+            from: 'System',
+            messageType: change.messageType,
+            content: change.messageType === 'OrderDelivered' ? deliveredText(trackingLink) : undefined,
+            authorId: viewer.id,
+          });
+        } else {
+          const now = await strapi.db.query(ORDER_UID).findOne({ where: { id: order.id }, select: ['status'] });
+          if (!now || now.status !== status) {
+            throw new ValidationError(`The order is now ${now ? now.status : 'gone'}`);
+          }
+        }
       }
-      const full = await strapi.entityService.findOne(ORDER_UID, updated.id, { populate: { tailor: true } });
+      const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
+      return this.transformResponse(await this.sanitizeOutput(full, ctx));
+    },
+
+    /**
+     * The customer accepts the newest quote of the chat: its amount becomes the order's agreed
+     * amount. Nothing is paid here.
+     */
+    async acceptQuote(ctx) {
+      const viewer = await loadViewer(strapi, ctx);
+      const { order, side } = await loadOrderFor(strapi, viewer, ctx.params.id);
+      if (side !== 'Customer') {
+        throw new ForbiddenError('Only the customer can accept a quote');
+      }
+      const body = ctx.request.body || {};
+      const messageId = toId(body.data && body.data.message);
+      if (messageId === null) {
+        throw new ValidationError('message must be the id of the quote');
+      }
+      const current = await strapi.db.query(ORDER_UID).findOne({
+        where: { id: order.id },
+        select: ['id', 'status', 'acceptedQuote'],
+      });
+      if (current.acceptedQuote === messageId) {
+        const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
+        return this.transformResponse(await this.sanitizeOutput(full, ctx));
+      }
+      if (current.acceptedQuote !== null && current.acceptedQuote !== undefined) {
+        throw new ValidationError('A quote has already been accepted for this order');
+      }
+      if (current.status === 'Canceled' || current.status === 'Delivered') {
+        throw new ValidationError(`An order that is ${current.status} takes no quote`);
+      }
+      const quote = await newestQuote(strapi, order.id);
+      if (!quote || quote.id !== messageId) {
+        throw new ValidationError('Only the newest quote of the order can be accepted');
+      }
+      const accepted = await strapi.db.query(ORDER_UID).updateMany({
+        where: { id: order.id, acceptedQuote: null },
+        data: { acceptedQuote: quote.id, agreedAmount: quote.quoteAmount, agreedAt: new Date().toISOString() },
+      });
+      if (accepted.count === 1) {
+        await pushPartners(strapi, order.id, (label) => `Quote accepted for ${label}: ${dollars(Number(quote.quoteAmount))}`, viewer.id);
+      }
+      const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
+      if (full.acceptedQuote !== quote.id) {
+        throw new ValidationError('A quote has already been accepted for this order');
+      }
+      return this.transformResponse(await this.sanitizeOutput(full, ctx));
+    },
+
+    /** The customer says how a delivered order fits; a later word replaces an earlier one. */
+    async giveFitFeedback(ctx) {
+      const viewer = await loadViewer(strapi, ctx);
+      const { order, side } = await loadOrderFor(strapi, viewer, ctx.params.id);
+      if (side !== 'Customer') {
+        throw new ForbiddenError('Only the customer can say how an order fits');
+      }
+      const current = await strapi.db.query(ORDER_UID).findOne({
+        where: { id: order.id },
+        select: ['id', 'status', 'measurements'],
+      });
+      if (current.status !== 'Delivered') {
+        throw new ValidationError('Only a delivered order can be given fit feedback');
+      }
+      const body = ctx.request.body || {};
+      const data = body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : {};
+      const fitFeedback = readFitFeedback(data, current);
+      await strapi.db.query(ORDER_UID).update({ where: { id: order.id }, data: { fitFeedback } });
+      await pushPartners(strapi, order.id, (label) => `Fit feedback on ${label}`, viewer.id);
+      const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
       return this.transformResponse(await this.sanitizeOutput(full, ctx));
     },
   };

@@ -7,5 +7,7 @@ module.exports = {
     { method: 'GET', path: '/orders/:id', handler: 'order.findOne' },
     { method: 'POST', path: '/orders', handler: 'order.create' },
     { method: 'PUT', path: '/orders/:id', handler: 'order.update' },
+    { method: 'POST', path: '/orders/:id/accept-quote', handler: 'order.acceptQuote' },
+    { method: 'PUT', path: '/orders/:id/fit-feedback', handler: 'order.giveFitFeedback' },
   ],
 };
