@@ -4,6 +4,7 @@ const { env } = require('@strapi/utils');
 const { applyPermissions } = require('./lib/permissions');
 const { installAuthProviders } = require('./lib/authProviders');
 const { seed } = require('./seed');
+const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { demoAccounts, DEFAULT_CUSTOMER_PASSWORD, DEFAULT_PARTNER_PASSWORD } = require('./lib/demoAccounts');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
@@ -52,6 +53,8 @@ const printDemoAccounts = async (strapi) => {
   }
 };
 
+let stopUploadSweep = () => {};
+
 module.exports = {
   register() {},
 
@@ -62,5 +65,12 @@ module.exports = {
     if (env.bool('PRINT_DEMO_ACCOUNTS', true)) {
       await printDemoAccounts(strapi);
     }
+    // Pictures left by orders or messages that were never written (a refused request, a stop
+    // half-way) are removed now and from time to time.
+    stopUploadSweep = await scheduleUploadSweep(strapi);
+  },
+
+  destroy() {
+    stopUploadSweep();
   },
 };

@@ -70,7 +70,7 @@ const pushesAbout = (orderId, from) => stub.received.slice(from).filter((push) =
 
 before(async () => {
   stub = await startPushStub();
-  server = await startServer({ env: { EXPO_PUSH_URL: stub.url } });
+  server = await startServer({ env: { EXPO_PUSH_URL: stub.url, ORDER_RATE_LIMIT: '0', MESSAGE_RATE_LIMIT: '0' } });
   api = client(server.url);
   users.customer = await api.signIn(DEMO.customer.identifier, DEMO.customer.password);
   users.otherCustomer = await api.register('lifecustomer');

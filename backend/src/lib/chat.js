@@ -1,6 +1,7 @@
 'use strict';
 
 const { queuePushes } = require('./push');
+const { chatPushWindow } = require('./pushWindow');
 
 const ORDER_UID = 'api::order.order';
 const MESSAGE_UID = 'api::message.message';
@@ -73,50 +74,65 @@ const notificationFor = (order, { from, messageType, content, hasPictures, quote
 };
 
 /**
- * Writes one message into an order's chat (the server sets the date) and pushes it to the other
- * party. `order` needs its id; tailor and customer are read here.
+ * Tells the other party about a message that is in the database: a push to their devices. Chat
+ * messages ("Simple") of one side of an order are pushed at most once per push window.
  */
-const writeMessage = async (
-  strapi,
-  { order, from, messageType = 'Simple', content, attachments = [], authorId, quote }
-) => {
-  const text = content !== undefined ? content : SYSTEM_TEXTS[messageType];
-  const message = await strapi.entityService.create(MESSAGE_UID, {
-    data: {
-      from,
-      messageType,
-      content: text === undefined ? null : text,
-      date: new Date().toISOString(),
-      order: order.id,
-      attachments,
-      ...(quote ? { quoteAmount: quote.quoteAmount, paymentLink: quote.paymentLink } : {}),
-    },
-    populate: { attachments: true },
-  });
-
+const notifyParties = async (strapi, { orderId, from, messageType, content, hasPictures, authorId, quoteAmount }) => {
+  if (messageType === 'Simple' && !chatPushWindow().allow(`${orderId}:${from}`)) {
+    return;
+  }
   const full = await strapi.db.query(ORDER_UID).findOne({
-    where: { id: order.id },
+    where: { id: orderId },
     populate: { tailor: true, customer: { select: ['id', 'expoPushToken'] } },
   });
-  if (full) {
-    const recipients = (await recipientsOf(strapi, full, from, messageType)).filter(
-      (user) => user.id !== authorId && user.expoPushToken
-    );
-    const notification = notificationFor(full, {
-      from,
-      messageType,
-      content: text,
-      hasPictures: attachments.length > 0,
-      quoteAmount: quote ? quote.quoteAmount : undefined,
-    });
-    const tokens = [...new Set(recipients.map((user) => user.expoPushToken))];
-    queuePushes(
-      strapi,
-      tokens.map((to) => ({ to, ...notification, data: { orderId: full.id } }))
-    );
+  if (!full) {
+    return;
   }
-  return message;
+  const recipients = (await recipientsOf(strapi, full, from, messageType)).filter(
+    (user) => user.id !== authorId && user.expoPushToken
+  );
+  const notification = notificationFor(full, { from, messageType, content, hasPictures, quoteAmount });
+  const tokens = [...new Set(recipients.map((user) => user.expoPushToken))];
+  await queuePushes(
+    strapi,
+    tokens.map((to) => ({ to, ...notification, data: { orderId: full.id } }))
+  );
 };
+
+/**
+ * Writes one message into an order's chat (the server sets the date): the message and its
+ * attachments in one transaction, joining the caller's when there is one. The other party is
+ * pushed once the transaction has been committed, never for a message that was rolled back.
+ * `order` needs its id.
+ */
+const writeMessage = (strapi, { order, from, messageType = 'Simple', content, attachments = [], authorId, quote }) =>
+  strapi.db.transaction(async ({ onCommit }) => {
+    const text = content !== undefined ? content : SYSTEM_TEXTS[messageType];
+    const message = await strapi.entityService.create(MESSAGE_UID, {
+      data: {
+        from,
+        messageType,
+        content: text === undefined ? null : text,
+        date: new Date().toISOString(),
+        order: order.id,
+        attachments,
+        ...(quote ? { quoteAmount: quote.quoteAmount, paymentLink: quote.paymentLink } : {}),
+      },
+      populate: { attachments: true },
+    });
+    onCommit(() => {
+      notifyParties(strapi, {
+        orderId: order.id,
+        from,
+        messageType,
+        content: text,
+        hasPictures: attachments.length > 0,
+        authorId,
+        quoteAmount: quote ? quote.quoteAmount : undefined,
+      }).catch((error) => strapi.log.warn(`Push could not be sent: ${error.message}`));
+    });
+    return message;
+  });
 
 /** Tells the partners of an order's tailor something that is not a chat message. */
 const pushPartners = async (strapi, orderId, body, authorId) => {
@@ -125,9 +141,11 @@ const pushPartners = async (strapi, orderId, body, authorId) => {
     return;
   }
   const partners = await recipientsOf(strapi, full, 'Customer', 'Simple');
-  const tokens = [...new Set(partners.filter((user) => user.id !== authorId && user.expoPushToken).map((user) => user.expoPushToken))];
+  const tokens = [
+    ...new Set(partners.filter((user) => user.id !== authorId && user.expoPushToken).map((user) => user.expoPushToken)),
+  ];
   const title = customerName(full) || 'Customer';
-  queuePushes(
+  await queuePushes(
     strapi,
     tokens.map((to) => ({ to, title, body: body(`order #${full.id}`), data: { orderId: full.id } }))
   );

@@ -23,6 +23,7 @@ const loadViewer = async (strapi, ctx) => {
   return {
     id: user.id,
     username: user.username,
+    isPartner: user.isPartner === true,
     tailorId: user.isPartner === true && user.tailor ? user.tailor.id : null,
   };
 };

@@ -86,12 +86,22 @@ const inspectPicture = async (file, index) => {
   };
 };
 
-/** Stores checked pictures through the upload service (which makes the renditions). */
+/** The media library folder of pictures sent with orders and messages (Strapi's "API Uploads"). */
+const appUploadFolder = (strapi) => strapi.plugin('upload').service('api-upload-folder').getAPIUploadFolder();
+
+/**
+ * Stores checked pictures through the upload service (which makes the renditions), in the folder
+ * of the app's uploads: one that ends up belonging to nothing is removed by the upload sweep.
+ */
 const storePictures = async (strapi, pictures) => {
   if (pictures.length === 0) {
     return [];
   }
-  return strapi.plugin('upload').service('upload').upload({ data: {}, files: pictures });
+  const folder = await appUploadFolder(strapi);
+  return strapi
+    .plugin('upload')
+    .service('upload')
+    .upload({ data: { fileInfo: pictures.map(() => ({ folder: folder.id })) }, files: pictures });
 };
 
 /** Stores a picture made in memory (the seed's). */
@@ -129,6 +139,7 @@ module.exports = {
   checkFileFields,
   inspectPicture,
   storePictures,
+  appUploadFolder,
   storeBuffer,
   removeFiles,
   removeTemporaryFiles,

@@ -14,7 +14,8 @@ const {
   UploadRejected,
 } = require('../../../lib/uploads');
 const { writeMessage, pushPartners, deliveredText, dollars } = require('../../../lib/chat');
-const { transitionOf } = require('../../../lib/orderTransitions');
+const { changeOrderStatus } = require('../../../lib/orderStatus');
+const { readIdempotencyKey } = require('../../../lib/idempotencyKey');
 const { readWebLink } = require('../../../lib/webLink');
 const { newestQuote } = require('../../../lib/quotes');
 const { readFitFeedback } = require('../../../lib/fitFeedback');
@@ -25,7 +26,6 @@ const { ValidationError, ForbiddenError } = errors;
 const ORDER_UID = 'api::order.order';
 const PHOTO_FIELDS = ['referencePhotos', 'measurementsPhotos'];
 const MAX_PHOTOS_PER_FIELD = 5;
-
 const LIST_POPULATE = {
   products: { populate: { images: true } },
   referencePhotos: true,
@@ -62,12 +62,17 @@ const checkedPictures = async (ctx) => {
 };
 
 module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
-  /** The tailor id the order goes to, after checking that the products and the tailor exist. */
+  /**
+   * The tailor id the order goes to, after checking that the products and the tailor exist and
+   * that the products are made by that tailor. Generic products (any tailor makes them) go to the
+   * tailor the customer picked.
+   */
   const resolveTailor = async (order) => {
     let tailorId = order.tailor;
     if (order.products.length > 0) {
       const found = await strapi.db.query('api::product.product').findMany({
         where: { id: { $in: order.products } },
+        select: ['id', 'isGeneric'],
         populate: { tailor: { select: ['id'] } },
       });
       const known = new Set(found.map((product) => product.id));
@@ -75,9 +80,17 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       if (unknown.length > 0) {
         throw new ValidationError(`Unknown product: ${unknown.join(', ')}`);
       }
-      if (tailorId === undefined) {
-        const first = found.find((product) => product.id === order.products[0]);
-        tailorId = first && first.tailor ? first.tailor.id : undefined;
+      const makers = [
+        ...new Set(found.filter((product) => !product.isGeneric && product.tailor).map((product) => product.tailor.id)),
+      ];
+      if (makers.length > 1) {
+        throw new ValidationError('The products of one order must all be made by one tailor');
+      }
+      if (makers.length === 1) {
+        if (tailorId !== undefined && tailorId !== makers[0]) {
+          throw new ValidationError(`The products of this order are made by tailor ${makers[0]}, not ${tailorId}`);
+        }
+        tailorId = makers[0];
       }
     }
     if (tailorId === undefined) {
@@ -89,6 +102,17 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
     }
     return tailorId;
   };
+
+  /** The order as the create request answers it: flat, with products, pictures and tailor. */
+  const createdReply = async (ctx, controller, orderId) => {
+    const full = await strapi.entityService.findOne(ORDER_UID, orderId, { populate: LIST_POPULATE });
+    return controller.sanitizeOutput(full, ctx);
+  };
+
+  const orderWithKey = (idempotencyKey) =>
+    idempotencyKey === null
+      ? null
+      : strapi.db.query(ORDER_UID).findOne({ where: { idempotencyKey }, select: ['id'] });
 
   return {
     /** The caller's orders: those they placed and, for a partner, those of their tailor. Flat list. */
@@ -113,10 +137,26 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       return this.transformResponse(await this.sanitizeOutput(full, ctx));
     },
 
+    /**
+     * A customer's new order: its pictures are stored first, then the order with its links and its
+     * "NewOrder" message are written in one transaction, so an order is there whole or not at all.
+     * A request that repeats the Idempotency-Key of an order the caller already placed gets that
+     * order back, and nothing new is written.
+     */
     async create(ctx) {
       let stored = [];
       try {
         const viewer = await loadViewer(strapi, ctx);
+        if (viewer.isPartner) {
+          throw new ForbiddenError("A tailor's account cannot place orders");
+        }
+        const idempotencyKey = readIdempotencyKey(ctx, viewer.id);
+        const earlier = await orderWithKey(idempotencyKey);
+        if (earlier) {
+          ctx.set('Idempotent-Replayed', 'true');
+          ctx.body = await createdReply(ctx, this, earlier.id);
+          return;
+        }
         let pictures;
         let order;
         try {
@@ -136,24 +176,39 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
           stored = stored.concat(uploaded[field]);
         }
 
-        const created = await strapi.entityService.create(ORDER_UID, {
-          data: {
-            ...order,
-            status: 'New',
-            customer: viewer.id,
-            referencePhotos: uploaded.referencePhotos.map((file) => file.id),
-            measurementsPhotos: uploaded.measurementsPhotos.map((file) => file.id),
-          },
-        });
+        let created;
+        try {
+          created = await strapi.db.transaction(async () => {
+            const written = await strapi.entityService.create(ORDER_UID, {
+              data: {
+                ...order,
+                status: 'New',
+                customer: viewer.id,
+                idempotencyKey,
+                referencePhotos: uploaded.referencePhotos.map((file) => file.id),
+                measurementsPhotos: uploaded.measurementsPhotos.map((file) => file.id),
+              },
+            });
+            await writeMessage(strapi, {
+              order: written,
+              from: 'System',
+              messageType: 'NewOrder',
+              authorId: viewer.id,
+            });
+            return written;
+          });
+        } catch (error) {
+          // The same attempt, sent twice at once: the other request wrote the order first.
+          const first = await orderWithKey(idempotencyKey);
+          if (!first) {
+            throw error;
+          }
+          ctx.set('Idempotent-Replayed', 'true');
+          ctx.body = await createdReply(ctx, this, first.id);
+          return;
+        }
         stored = [];
-        await writeMessage(strapi, {
-          order: created,
-          from: 'System',
-          messageType: 'NewOrder',
-          authorId: viewer.id,
-        });
-        const full = await strapi.entityService.findOne(ORDER_UID, created.id, { populate: LIST_POPULATE });
-        ctx.body = await this.sanitizeOutput(full, ctx);
+        ctx.body = await createdReply(ctx, this, created.id);
       } finally {
         // Pictures of an order that was not created are not kept.
         await removeFiles(strapi, stored);
@@ -163,8 +218,9 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
 
     /**
      * A partner moves an order of their tailor along its life (New → Approved → Making →
-     * Delivered, or Canceled while New or Approved); the chat says so and the customer is told.
-     * Asking for the status the order already has writes nothing.
+     * Delivered, or Canceled while New or Approved); the chat says so, once per change (two taps
+     * on the same button change the order once), and the customer is told. Asking for the
+     * status the order already has writes nothing.
      */
     async update(ctx) {
       const viewer = await loadViewer(strapi, ctx);
@@ -175,36 +231,17 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       const body = ctx.request.body || {};
       const data = body.data && typeof body.data === 'object' ? body.data : {};
       const { status } = data;
-      const change = transitionOf(order.status, status);
-      if (change.kind === 'refused') {
-        throw new ValidationError(change.reason);
-      }
       const trackingLink = readWebLink(data.trackingLink, 'trackingLink');
       if (trackingLink !== null && status !== 'Delivered') {
         throw new ValidationError('A tracking link goes with the status "Delivered" only');
       }
-      if (change.kind === 'move') {
-        // Only the request that finds the order still in its old status moves it, so two
-        // presses at once write one message.
-        const moved = await strapi.db.query(ORDER_UID).updateMany({
-          where: { id: order.id, status: order.status },
-          data: { status, ...(status === 'Delivered' ? { trackingLink } : {}) },
-        });
-        if (moved.count === 1) {
-          await writeMessage(strapi, {
-            order,
-            from: 'System',
-            messageType: change.messageType,
-            content: change.messageType === 'OrderDelivered' ? deliveredText(trackingLink) : undefined,
-            authorId: viewer.id,
-          });
-        } else {
-          const now = await strapi.db.query(ORDER_UID).findOne({ where: { id: order.id }, select: ['status'] });
-          if (!now || now.status !== status) {
-            throw new ValidationError(`The order is now ${now ? now.status : 'gone'}`);
-          }
-        }
-      }
+      await changeOrderStatus(strapi, {
+        orderId: order.id,
+        status,
+        authorId: viewer.id,
+        data: status === 'Delivered' ? { trackingLink } : {},
+        content: status === 'Delivered' ? deliveredText(trackingLink) : undefined,
+      });
       const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
       return this.transformResponse(await this.sanitizeOutput(full, ctx));
     },

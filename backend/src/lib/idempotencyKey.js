@@ -1,0 +1,26 @@
+'use strict';
+
+const { errors } = require('@strapi/utils');
+
+const { ValidationError } = errors;
+
+const HEADER = 'idempotency-key';
+const KEY_PATTERN = /^[A-Za-z0-9_.:-]{8,100}$/;
+
+/**
+ * The key the app sends with an order (`Idempotency-Key` header): made once per attempt at placing
+ * an order and sent again with every retry of that attempt. Stored per user, so that a retry
+ * finds the order the first try wrote. Absent: null.
+ */
+const readIdempotencyKey = (ctx, userId) => {
+  const value = ctx.get(HEADER);
+  if (value === '') {
+    return null;
+  }
+  if (!KEY_PATTERN.test(value)) {
+    throw new ValidationError('Idempotency-Key must be 8 to 100 letters, digits or "_.:-"');
+  }
+  return `${userId}:${value}`;
+};
+
+module.exports = { readIdempotencyKey };
