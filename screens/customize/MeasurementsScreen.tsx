@@ -16,6 +16,7 @@ import { useAppSelector } from '@/ui/useAppSelector';
 
 import { MeasurementsForm } from './components/MeasurementsForm';
 import { mergeMeasurements } from './components/mergeMeasurements';
+import { useFitVerdicts } from './components/useFitVerdicts';
 
 const SAVE_LABEL = 'Save measurements for next time';
 
@@ -32,6 +33,7 @@ type Finish = {
 export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) {
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.userData.userMeasurements);
+  const fitVerdicts = useFitVerdicts();
   const measurements = useAppSelector(
     (state) => state.shoppingCart.temporaryCart?.product.measurements,
   );
@@ -84,6 +86,7 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
           onChange={(changed) => setValues((old) => mergeMeasurements(old, changed))}
           measurementUnit={unit}
           setMeasurementUnit={setUnit}
+          fitVerdicts={fitVerdicts}
         />
       ) : null}
       <View style={styles.saveRow}>

@@ -6,6 +6,7 @@ import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { MeasurementsForm } from '@/screens/customize/components/MeasurementsForm';
+import { useFitVerdicts } from '@/screens/customize/components/useFitVerdicts';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
 import { updateUserMeasurements } from '@/state/userDataSlice';
 import { AppText } from '@/ui/AppText';
@@ -21,6 +22,7 @@ export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickO
   const dispatch = useAppDispatch();
   const savedMeasurements = useAppSelector((state) => state.userData.userMeasurements);
   const { data: definitions } = useGetMeasurementsQuery();
+  const fitVerdicts = useFitVerdicts();
   const [entered, setEntered] = useState<UserMeasurements>(savedMeasurements ?? {});
   const [saveForNextTime, setSaveForNextTime] = useState(true);
   const [unit, setUnit] = useState<MeasurementUnit>(MeasurementUnit.CM);
@@ -58,6 +60,7 @@ export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickO
             userMeasurements={entered}
             measurementUnit={unit}
             setMeasurementUnit={setUnit}
+            fitVerdicts={fitVerdicts}
             onChange={(changed) => setEntered((current) => ({ ...current, ...changed }))}
           />
         ) : null}

@@ -1,11 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { FitVerdict } from '@/model/FitVerdict';
 import type { Measurement } from '@/model/Measurement';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
+
+import { FitSuggestionNote } from './FitSuggestionNote';
 
 const measuringPicture = require('@/assets/measurements_person.jpg');
 
@@ -19,6 +22,8 @@ export type MeasurementsFormProps = {
   /** The unit shown beside every entry. */
   measurementUnit: MeasurementUnit;
   setMeasurementUnit: (unit: MeasurementUnit) => void;
+  /** How each measurement fit last time (measurement id -> verdict), for the hint beside it. */
+  fitVerdicts?: Readonly<Record<string, FitVerdict>>;
 };
 
 const UNIT_CHOICES: { title: string; unit: MeasurementUnit }[] = [
@@ -40,6 +45,7 @@ export function MeasurementsForm({
   onChange,
   measurementUnit,
   setMeasurementUnit,
+  fitVerdicts,
 }: MeasurementsFormProps) {
   return (
     <View>
@@ -67,6 +73,11 @@ export function MeasurementsForm({
             style={styles.entry}
           />
           <AppText>{` ${measurementUnit}`}</AppText>
+          <FitSuggestionNote
+            name={measurement.name}
+            verdict={fitVerdicts?.[String(measurement.id)]}
+            unit={measurementUnit}
+          />
         </View>
       ))}
       <View style={styles.pictureBox}>
@@ -91,6 +102,7 @@ const styles = StyleSheet.create({
   entryRow: {
     marginTop: 15,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
   },
   entry: {

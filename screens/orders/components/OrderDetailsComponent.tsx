@@ -7,6 +7,7 @@ import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 
 import { isQuickOrder } from './isQuickOrder';
+import { OrderLifeDetails } from './OrderLifeDetails';
 import { OrderProductCard } from './OrderProductCard';
 
 type Props = { orderId: number };
@@ -82,6 +83,7 @@ export function OrderDetailsComponent({ orderId }: Props) {
       ) : (
         <CatalogueOrderDetails order={order} />
       )}
+      {order ? <OrderLifeDetails order={order} /> : null}
     </ScrollView>
   );
 }

@@ -6,6 +6,7 @@ import type { Order } from '@/model/Order';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 
+import { AgreedAmountText } from './AgreedAmountText';
 import { getOrderInfoLine } from './getOrderInfoLine';
 import { getOrderThumbnailUrls } from './getOrderThumbnailUrls';
 import { getStatusBackgroundColor } from './getStatusBackgroundColor';
@@ -65,6 +66,7 @@ export function OrderItemComponent({ order, miniOrderItem = false, onShowDetails
           </View>
           <AppText style={styles.tailorName}>{order.tailor?.name ?? ''}</AppText>
           <AppText>{getOrderInfoLine(order, miniOrderItem)}</AppText>
+          <AgreedAmountText order={order} />
         </View>
         {miniOrderItem ? (
           <Pressable
