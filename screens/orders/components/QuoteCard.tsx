@@ -57,6 +57,10 @@ export function QuoteCard({ message, orderId }: Props) {
     }
   };
 
+  if (amount === undefined) {
+    // A payment request without an amount is told by its text alone.
+    return null;
+  }
   let state: string | undefined;
   if (accepted) {
     state = isPartner ? 'Accepted by the customer' : 'Accepted';
@@ -69,7 +73,7 @@ export function QuoteCard({ message, orderId }: Props) {
   return (
     <View style={styles.card}>
       <AppText style={styles.amount}>
-        {amount === undefined ? 'Quote' : `Quote: ${priceFormatter.format(amount)}`}
+        {`Quote: ${priceFormatter.format(amount)}`}
       </AppText>
       {state ? <AppText style={styles.state}>{state}</AppText> : null}
       {!isPartner && newest && !anyAccepted && open ? (

@@ -10,9 +10,9 @@ const definitions = [
 
 it.each<[string, Pick<Order, 'measurements' | 'products'>, string[]]>([
   [
-    'a quick order: one map',
+    'a quick order: one map (numeric ids come in ascending order)',
     { products: [], measurements: { 2: '80', 1: 96 } },
-    ['2 Waist', '1 Chest'],
+    ['1 Chest', '2 Waist'],
   ],
   [
     'a catalogue order: a map per product, each measurement once, empty values left out',
