@@ -72,9 +72,7 @@ export function QuoteCard({ message, orderId }: Props) {
 
   return (
     <View style={styles.card}>
-      <AppText style={styles.amount}>
-        {`Quote: ${priceFormatter.format(amount)}`}
-      </AppText>
+      <AppText style={styles.amount}>{`Quote: ${priceFormatter.format(amount)}`}</AppText>
       {state ? <AppText style={styles.state}>{state}</AppText> : null}
       {!isPartner && newest && !anyAccepted && open ? (
         <ActionButton title="Accept quote" disabled={isLoading} onPress={accept} />
