@@ -333,4 +333,20 @@ describe('request bodies', () => {
     const request = await send(name, args, 'tok');
     expect(request.body.length).toBe(0);
   });
+
+  it.each<[string, string | undefined]>([
+    ['with a key', '0123456789abcdef0123456789abcdef'],
+    ['without a key', undefined],
+  ])('createOrder %s sends it as the Idempotency-Key header', async (_case, idempotencyKey) => {
+    const order = {
+      tailor: 8,
+      customerNotes: 'Suit',
+      userMeasurements: {},
+      measurementsUnit: MeasurementUnit.CM,
+      referencePhotos: [],
+      measurementsPhotos: [],
+    };
+    const request = await send('createOrder', { order, idempotencyKey }, 'tok');
+    expect(request.headers['idempotency-key']).toBe(idempotencyKey);
+  });
 });

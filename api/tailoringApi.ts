@@ -55,6 +55,8 @@ export type AcceptQuoteArgs = { orderId: number; messageId: number };
 export type FitFeedbackArgs = { orderId: number; fit: Record<string, FitVerdict>; note: string };
 export type MessageArgs = { orderId: number; message: string };
 export type AttachmentArgs = { orderId: number; attachments: string[] };
+/** `idempotencyKey`: the same for every send of one attempt (the server answers a repeat with the first order). */
+export type CreateOrderArgs = { order: OrderRequest; idempotencyKey?: string };
 
 /** The one client of the content server: every endpoint with its request, reader and tags. */
 export const tailoringApi = createApi({
@@ -181,8 +183,13 @@ export const tailoringApi = createApi({
     updateExpoPushToken: build.mutation<unknown, string>({
       query: (expoPushToken) => ({ url: 'expoPushToken', method: 'POST', body: { expoPushToken } }),
     }),
-    createOrder: build.mutation<Order, { order: OrderRequest }>({
-      query: ({ order }) => ({ url: 'orders', method: 'POST', body: orderMultipartBody(order) }),
+    createOrder: build.mutation<Order, CreateOrderArgs>({
+      query: ({ order, idempotencyKey }) => ({
+        url: 'orders',
+        method: 'POST',
+        body: orderMultipartBody(order),
+        ...(idempotencyKey === undefined ? {} : { headers: { 'Idempotency-Key': idempotencyKey } }),
+      }),
       invalidatesTags: [ORDERS_TAG],
     }),
     updateOrderStatus: build.mutation<unknown, OrderStatusArgs>({

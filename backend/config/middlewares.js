@@ -21,7 +21,7 @@ module.exports = ({ env }) => {
       config: {
         origin: origins.includes('*') ? '*' : origins,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
-        headers: ['Content-Type', 'Authorization', 'Accept', 'Origin'],
+        headers: ['Content-Type', 'Authorization', 'Accept', 'Origin', 'Idempotency-Key'],
         credentials: false,
       },
     },

@@ -116,10 +116,12 @@ const stopChild = (child) =>
 /**
  * @param {object} [options]
  * @param {Record<string, string>} [options.env] settings for the server; they win over the test
- *   defaults: AUTH_RATE_LIMIT=false, AUTH_PROVIDER_STUB=true (Google/Facebook accept "test:<e-mail>"),
+ *   defaults: AUTH_RATE_LIMIT=false, ORDER_RATE_LIMIT=0 and MESSAGE_RATE_LIMIT=0 (no per-user limits),
+ *   AUTH_PROVIDER_STUB=true (Google/Facebook accept "test:<e-mail>"),
  *   EXPO_PUSH_URL pointing at a closed local port (pass a push stub's url to see the pushes).
  * @param {boolean} [options.quiet=true] keep the server's log to itself (shown when it fails to start)
- * @returns {Promise<{ url: string, port: number, uploadsDir: string, stop: () => Promise<void>, output: () => string }>}
+ * @returns {Promise<{ url: string, port: number, uploadsDir: string, database: object, stop: () => Promise<void>,
+ *   kill: () => Promise<void>, restart: (env?: Record<string, string>) => Promise<void>, output: () => string }>}
  */
 const startServer = async ({ env = {}, quiet = true } = {}) => {
   const port = await freePort();
@@ -151,6 +153,8 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
     TRANSFER_TOKEN_SALT: secret(),
     JWT_SECRET: secret(),
     AUTH_RATE_LIMIT: 'false',
+    ORDER_RATE_LIMIT: '0',
+    MESSAGE_RATE_LIMIT: '0',
     AUTH_PROVIDER_STUB: 'true',
     EXPO_PUSH_URL: 'http://127.0.0.1:9/--/api/v2/push/send',
     PRINT_DEMO_ACCOUNTS: 'false',
@@ -163,11 +167,6 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
   };
 
   const chunks = [];
-  const child = spawn(process.execPath, [SERVE_SCRIPT], {
-    cwd: BACKEND_DIR,
-    env: childEnv,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
   const keep = (chunk) => {
     chunks.push(chunk.toString());
     if (chunks.length > 400) {
@@ -177,21 +176,34 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
       process.stderr.write(chunk);
     }
   };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
   const output = () => chunks.join('');
+  const url = `http://127.0.0.1:${port}`;
+
+  let child = null;
+  /** Starts the server process on this database, uploads folder and port, and waits until it answers. */
+  const launch = async (extraEnv = {}) => {
+    child = spawn(process.execPath, [SERVE_SCRIPT], {
+      cwd: BACKEND_DIR,
+      env: { ...childEnv, ...extraEnv },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    await waitForHealth(url, child, output);
+  };
 
   const cleanUp = async () => {
-    await stopChild(child);
+    if (child) {
+      await stopChild(child);
+    }
     if (dropSchema) {
       await dropSchema().catch(() => {});
     }
     fs.rmSync(workDir, { recursive: true, force: true });
   };
 
-  const url = `http://127.0.0.1:${port}`;
   try {
-    await waitForHealth(url, child, output);
+    await launch();
   } catch (error) {
     await cleanUp();
     throw error;
@@ -202,7 +214,37 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
     url,
     port,
     uploadsDir: path.join(workDir, 'public', 'uploads'),
+    /** Where the data lives: { client: 'sqlite', filename } or { client: 'postgres', schema, ...connection }. */
+    database:
+      settings.DATABASE_CLIENT === 'postgres'
+        ? {
+            client: 'postgres',
+            schema: database.DATABASE_SCHEMA,
+            host: settings.DATABASE_HOST || '127.0.0.1',
+            port: Number(settings.DATABASE_PORT || 5432),
+            database: settings.DATABASE_NAME || 'tovana',
+            user: settings.DATABASE_USERNAME || 'tovana',
+            password: settings.DATABASE_PASSWORD || '',
+          }
+        : { client: 'sqlite', filename: database.DATABASE_FILENAME },
     output,
+    /** Ends the server process at once (SIGKILL), as a crash would; the database and uploads stay. */
+    kill: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) {
+          resolve();
+          return;
+        }
+        child.once('exit', () => resolve());
+        child.kill('SIGKILL');
+      }),
+    /** Starts the server again on the same database and uploads (after `kill`), with `env` added. */
+    restart: async (extraEnv = {}) => {
+      if (child.exitCode === null && child.signalCode === null) {
+        await stopChild(child);
+      }
+      await launch(extraEnv);
+    },
     stop: () => {
       stopping = stopping || cleanUp();
       return stopping;

@@ -223,4 +223,32 @@ describe('ordering', () => {
     expect(screen.queryByText(/Route: SuccessOrder/)).toBeNull();
     expect(made.getState().shoppingCart.items).toEqual([shirtA, suitB]);
   });
+
+  it('a retry after a failure carries the attempt’s Idempotency-Key; changed details get a new one', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    server.reply('POST', '/api/orders', {
+      status: 500,
+      json: { error: { status: 500, message: 'boom' } },
+    });
+    await checkout([1], [shirtA]);
+    const before = server.requests.length;
+    const keys = () => ordersSent(before).map((request) => request.headers['idempotency-key']);
+    const pressAndWait = async (count: number) => {
+      await fireEvent.press(orderButton());
+      await waitFor(() => expect(keys()).toHaveLength(count));
+      await waitFor(() => expect(isDisabled()).toBe(false));
+    };
+    await pressAndWait(1);
+    await pressAndWait(2);
+    await fireEvent.changeText(screen.getByLabelText('Address'), '2 Pitt St');
+    server.reply('POST', '/api/orders', { json: { id: 80 } });
+    await fireEvent.press(orderButton());
+    expect(await screen.findByText('Route: SuccessOrder {"orderId":80}')).toBeTruthy();
+
+    const [first, retry, changed] = keys();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    expect(changed).toMatch(/^[0-9a-f]{32}$/);
+    expect(changed).not.toBe(first);
+  });
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCreateOrderMutation } from '@/api/tailoringApi';
+import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
 import type { UserProfile } from '@/model/UserProfile';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { AppColors } from '@/ui/AppColors';
@@ -33,6 +34,8 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
   // Set synchronously so presses that land before the next draw cannot send a second order.
   const inFlight = useRef(false);
   const [ordered, setOrdered] = useState(false);
+  // "Order" pressed again after a failure retries the same attempt, unless the details changed.
+  const attemptKey = useOrderAttemptKey();
 
   const update = (change: Partial<UserProfile>) =>
     setContact((current) => ({ ...current, ...change }));
@@ -42,11 +45,14 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
       return;
     }
     inFlight.current = true;
+    const order = buildCatalogueOrderRequest(cart, products, contact);
     const result = await createOrder({
-      order: buildCatalogueOrderRequest(cart, products, contact),
+      order,
+      idempotencyKey: attemptKey.keyFor(JSON.stringify(order)),
     });
     inFlight.current = false;
     if ('data' in result && result.data) {
+      attemptKey.succeeded();
       setOrdered(true);
       navigation.navigate('SuccessOrder', { orderId: result.data.id });
       return;

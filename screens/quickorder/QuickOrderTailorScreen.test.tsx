@@ -247,3 +247,32 @@ it('shows the tailors as soon as a signed-in customer has chosen a country', asy
   expect(store.getState().userData.userData.country).toBe('AU');
   expect(await screen.findByRole('button', { name: 'Atelier Nord' })).toBeTruthy();
 });
+
+it('a retry after a failure carries the attempt’s Idempotency-Key; another tailor gets a new one', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const before = orderRequests().length;
+  await renderStep();
+  const keys = () =>
+    orderRequests()
+      .slice(before)
+      .map((request) => request.headers['idempotency-key']);
+
+  server.reply('POST', '/api/orders', { status: 500, json: { error: 'down' } });
+  await pressContinue();
+  await waitFor(() => expect(keys()).toHaveLength(1));
+  await screen.findByRole('button', { name: 'Continue', disabled: false });
+  await pressContinue();
+  await waitFor(() => expect(keys()).toHaveLength(2));
+  await screen.findByRole('button', { name: 'Continue', disabled: false });
+  await fireEvent.press(await screen.findByRole('button', { name: 'Atelier Nord' }));
+  server.reply('POST', '/api/orders', { json: { id: 42 } });
+  await pressContinue();
+  expect(await screen.findByText('Route: SuccessOrder {"orderId":42}')).toBeTruthy();
+
+  const [first, retry, otherTailor] = keys();
+  expect(first).toMatch(/^[0-9a-f]{32}$/);
+  expect(retry).toBe(first);
+  expect(otherTailor).toMatch(/^[0-9a-f]{32}$/);
+  expect(otherTailor).not.toBe(first);
+});

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCreateOrderMutation, useGetAllTailorsQuery } from '@/api/tailoringApi';
+import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
 import type { QuickOrderRequest } from '@/model/OrderRequest';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
@@ -29,6 +30,8 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
   // Busy from the press until the answer: the pictures are checked before the request starts.
   const [preparing, setPreparing] = useState(false);
   const pressed = useRef(false);
+  // "Continue" pressed again after a failure retries the same attempt, unless the choice changed.
+  const attemptKey = useOrderAttemptKey();
   const busy = preparing || sending;
 
   if (!isUserInitialized) {
@@ -54,6 +57,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
   };
 
   const send = async () => {
+    const idempotencyKey = attemptKey.keyFor(JSON.stringify({ selection, draft }));
     const tailor = resolveTailorSelection(selection);
     const order: QuickOrderRequest = {
       referencePhotos: draft.referencePhotos,
@@ -64,9 +68,10 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
       measurementsPhotos: await keepReadablePictures(draft.measurementsPhotos),
       measurementsUnit: draft.measurementsUnit,
     };
-    const result = await createOrder({ order });
+    const result = await createOrder({ order, idempotencyKey });
     const orderId = 'data' in result ? result.data?.id : undefined;
     if (typeof orderId === 'number') {
+      attemptKey.succeeded();
       navigation.navigate('SuccessOrder', { orderId });
     } else {
       console.log('Quick order was not created', 'error' in result ? result.error : result);

@@ -23,4 +23,22 @@ const readIdempotencyKey = (ctx, userId) => {
   return `${userId}:${value}`;
 };
 
-module.exports = { readIdempotencyKey };
+/** The order written with this (stored) key, or null. */
+const findOrderOfKey = async (strapi, idempotencyKey) =>
+  idempotencyKey === null
+    ? null
+    : strapi.db.query('api::order.order').findOne({ where: { idempotencyKey }, select: ['id'] });
+
+/** Whether the request repeats an order its user has already placed (its answer is that order). */
+const repeatsPlacedOrder = async (strapi, ctx) => {
+  if (!ctx.state.user) {
+    return false;
+  }
+  try {
+    return (await findOrderOfKey(strapi, readIdempotencyKey(ctx, ctx.state.user.id))) !== null;
+  } catch {
+    return false;
+  }
+};
+
+module.exports = { readIdempotencyKey, findOrderOfKey, repeatsPlacedOrder };

@@ -15,7 +15,7 @@ const {
 } = require('../../../lib/uploads');
 const { writeMessage, pushPartners, deliveredText, dollars } = require('../../../lib/chat');
 const { changeOrderStatus } = require('../../../lib/orderStatus');
-const { readIdempotencyKey } = require('../../../lib/idempotencyKey');
+const { readIdempotencyKey, findOrderOfKey } = require('../../../lib/idempotencyKey');
 const { readWebLink } = require('../../../lib/webLink');
 const { newestQuote } = require('../../../lib/quotes');
 const { readFitFeedback } = require('../../../lib/fitFeedback');
@@ -109,10 +109,7 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
     return controller.sanitizeOutput(full, ctx);
   };
 
-  const orderWithKey = (idempotencyKey) =>
-    idempotencyKey === null
-      ? null
-      : strapi.db.query(ORDER_UID).findOne({ where: { idempotencyKey }, select: ['id'] });
+  const orderWithKey = (idempotencyKey) => findOrderOfKey(strapi, idempotencyKey);
 
   return {
     /** The caller's orders: those they placed and, for a partner, those of their tailor. Flat list. */
@@ -148,7 +145,13 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       try {
         const viewer = await loadViewer(strapi, ctx);
         if (viewer.isPartner) {
-          throw new ForbiddenError("A tailor's account cannot place orders");
+          // Answered here: Strapi turns a ForbiddenError thrown by a controller into a bare "Forbidden".
+          ctx.status = 403;
+          ctx.body = {
+            data: null,
+            error: { status: 403, name: 'ForbiddenError', message: "A tailor's account cannot place orders", details: {} },
+          };
+          return;
         }
         const idempotencyKey = readIdempotencyKey(ctx, viewer.id);
         const earlier = await orderWithKey(idempotencyKey);

@@ -1,8 +1,16 @@
 'use strict';
 
 const { userRateLimit } = require('../../../lib/userRateLimit');
+const { repeatsPlacedOrder } = require('../../../lib/idempotencyKey');
 
-const limitOrders = userRateLimit({ setting: 'ORDER', defaultMax: 20, defaultMinutes: 60, what: 'orders' });
+// A retry of an order already placed is answered with that order, whatever the limit.
+const limitOrders = userRateLimit({
+  setting: 'ORDER',
+  defaultMax: 20,
+  defaultMinutes: 60,
+  what: 'orders',
+  skip: (ctx) => repeatsPlacedOrder(strapi, ctx),
+});
 
 // Orders are read and written only through these; who may see which order is decided in the controller.
 module.exports = {
