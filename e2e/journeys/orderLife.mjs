@@ -83,6 +83,11 @@ export default [
         viewport: { width: 390, height: 844 },
       });
       const partnerPage = await partnerContext.newPage();
+      // The partner's screens are kept beside the customer's, named after the step.
+      const partnerShot = async (name) => {
+        const shot = await screenshot(`partner ${name}`);
+        await partnerPage.screenshot({ path: shot });
+      };
       partnerPage.on('dialog', (dialog) => dialog.accept());
       try {
         await signInPartner(partnerPage, app.url);
@@ -95,10 +100,11 @@ export default [
         await partnerPage.getByLabel('Quote amount').fill('185.50');
         await partnerPage.getByLabel('Quote note').fill('Linen, half-lined, two fittings');
         await partnerPage.getByLabel('Payment link').fill(PAY_LINK);
+        await partnerShot('writes a quote');
         await partnerPage.getByRole('button', { name: 'Send the quote' }).click();
         await partnerPage.getByText('Quote: $185.50', { exact: true }).waitFor();
         await partnerPage.getByText('Waiting for the customer', { exact: true }).waitFor();
-        await screenshot('partner sent the quote');
+        await partnerShot('sent the quote');
 
         // The customer sees the approval and the quote, accepts it and can open the payment page.
         await openCustomerChat();
@@ -130,6 +136,7 @@ export default [
         await chatCardShows(page, 'Making');
         await page.getByText('The tailor has started making the order.', { exact: true }).waitFor();
 
+        await partnerShot('making');
         await partnerPage.getByLabel('Tracking link').fill('track.example.com/no-scheme');
         await partnerPage.getByRole('button', { name: 'Mark delivered' }).click();
         await partnerPage.waitForTimeout(300);
@@ -141,9 +148,9 @@ export default [
         await partnerPage.getByLabel('Tracking link').fill(TRACKING_LINK);
         await partnerPage.getByRole('button', { name: 'Mark delivered' }).click();
         await chatCardShows(partnerPage, 'Delivered');
-        await screenshot('partner delivered');
+        await partnerShot('delivered');
       } catch (error) {
-        await partnerPage.screenshot({ path: 'e2e/artifacts/orderlife/partner-FAILED.png' });
+        await partnerShot('FAILED').catch(() => undefined);
         throw error;
       }
 
@@ -177,6 +184,7 @@ export default [
         await partnerPage.getByText('Chest: too tight', { exact: true }).waitFor();
         await partnerPage.getByText('Waist: right', { exact: true }).waitFor();
         await partnerPage.getByText('Snug across the chest', { exact: true }).waitFor();
+        await partnerShot('reads the fit feedback');
       } finally {
         await partnerContext.close();
       }
@@ -193,6 +201,15 @@ export default [
       assert.equal(await page.getByText(/^Waist was/).count(), 0);
       assert.equal(await page.getByLabel('Chest', { exact: true }).inputValue(), '96');
       await screenshot('measurements with the fit hint');
+
+      // The order list shows the delivered order with its agreed amount.
+      await page.getByRole('tab', { name: 'Orders tab' }).click();
+      await page.getByRole('button', { name: card }).getByText('Agreed: $185.50').waitFor();
+      await page
+        .getByRole('button', { name: card })
+        .getByText('Delivered', { exact: true })
+        .waitFor();
+      await screenshot('customer orders');
     },
   },
 ];
