@@ -44,11 +44,15 @@ const orderAt = async (status) => {
       customizations: {},
       tailor: 8,
     }),
-    token('customer')
+    token('customer'),
   );
   assert.equal(created.status, 200, created.text);
   for (const step of PATH_TO[status]) {
-    const moved = await api.put(`orders/${created.data.id}`, { data: { status: step } }, token('partner'));
+    const moved = await api.put(
+      `orders/${created.data.id}`,
+      { data: { status: step } },
+      token('partner'),
+    );
     assert.equal(moved.status, 200, `${step}: ${moved.text}`);
   }
   return created.data.id;
@@ -57,35 +61,50 @@ const orderAt = async (status) => {
 const quickOrder = async () => {
   const created = await api.multipart(
     'orders',
-    appForm({ customerNotes: 'A linen jacket', measurementsUnit: 'CM', measurements: { [measurementIds[0]]: '96' }, tailor: 8 }),
-    token('customer')
+    appForm({
+      customerNotes: 'A linen jacket',
+      measurementsUnit: 'CM',
+      measurements: { [measurementIds[0]]: '96' },
+      tailor: 8,
+    }),
+    token('customer'),
   );
   assert.equal(created.status, 200, created.text);
   return created.data.id;
 };
 
 const chatOf = async (orderId) => (await api.get(CHAT(orderId), token('partner'))).data;
-const orderOf = async (orderId) => (await api.get(DETAIL(orderId), token('customer'))).data.data.attributes;
-const pushesAbout = (orderId, from) => stub.received.slice(from).filter((push) => push.data.orderId === orderId);
+const orderOf = async (orderId) =>
+  (await api.get(DETAIL(orderId), token('customer'))).data.data.attributes;
+const pushesAbout = (orderId, from) =>
+  stub.received.slice(from).filter((push) => push.data.orderId === orderId);
 
 before(async () => {
   stub = await startPushStub();
-  server = await startServer({ env: { EXPO_PUSH_URL: stub.url, ORDER_RATE_LIMIT: '0', MESSAGE_RATE_LIMIT: '0' } });
+  server = await startServer({
+    env: { EXPO_PUSH_URL: stub.url, ORDER_RATE_LIMIT: '0', MESSAGE_RATE_LIMIT: '0' },
+  });
   api = client(server.url);
   users.customer = await api.signIn(DEMO.customer.identifier, DEMO.customer.password);
   users.otherCustomer = await api.register('lifecustomer');
   users.partner = await api.signIn(DEMO.partner8.identifier, DEMO.partner8.password);
   users.otherPartner = await api.signIn(DEMO.partner9.identifier, DEMO.partner9.password);
   for (const who of Object.keys(users)) {
-    const reply = await api.post('expoPushToken', { expoPushToken: pushToken(who) }, users[who].jwt);
+    const reply = await api.post(
+      'expoPushToken',
+      { expoPushToken: pushToken(who) },
+      users[who].jwt,
+    );
     assert.equal(reply.status, 200);
   }
   const products = await api.get(
-    'products?populate[measurements]=true&filters[isPortfolio]=false&filters[tailor][id][$eq]=8'
+    'products?populate[measurements]=true&filters[isPortfolio]=false&filters[tailor][id][$eq]=8',
   );
   const product = products.data.data.find((item) => item.attributes.measurements.data.length >= 2);
   productId = product.id;
-  measurementIds = product.attributes.measurements.data.map((measurement) => String(measurement.id));
+  measurementIds = product.attributes.measurements.data.map((measurement) =>
+    String(measurement.id),
+  );
 });
 
 after(async () => {
@@ -131,7 +150,11 @@ test('the status rule: from × to × who → allowed or refused, message written
     const before = (await chatOf(orderId)).length;
     await sleep(50); // pushes of the walk to `from` are out before the case starts
     const pushStart = stub.received.length;
-    const reply = await api.put(`orders/${orderId}`, { data: { status: item.to } }, token(item.who));
+    const reply = await api.put(
+      `orders/${orderId}`,
+      { data: { status: item.to } },
+      token(item.who),
+    );
     results.push({ item, orderId, before, pushStart, reply });
   }
   await sleep(300);
@@ -146,10 +169,14 @@ test('the status rule: from × to × who → allowed or refused, message written
     assert.deepEqual(
       written.map((message) => [message.from, message.messageType]),
       allowed ? [['System', item.message]] : [],
-      `${label}: messages`
+      `${label}: messages`,
     );
     const pushes = pushesAbout(orderId, pushStart);
-    assert.deepEqual(pushes.map((push) => push.to), allowed ? [pushToken('customer')] : [], `${label}: pushes`);
+    assert.deepEqual(
+      pushes.map((push) => push.to),
+      allowed ? [pushToken('customer')] : [],
+      `${label}: pushes`,
+    );
     if (allowed) {
       assert.ok(pushes[0].body.includes(`#${orderId}`), pushes[0].body);
     }
@@ -170,7 +197,11 @@ test('"Delivered" takes an optional http/https tracking link, shown in the deliv
   ];
   for (const [link, status] of cases) {
     const orderId = await orderAt('Making');
-    const reply = await api.put(`orders/${orderId}`, { data: { status: 'Delivered', trackingLink: link } }, token('partner'));
+    const reply = await api.put(
+      `orders/${orderId}`,
+      { data: { status: 'Delivered', trackingLink: link } },
+      token('partner'),
+    );
     assert.equal(reply.status, status, `${link}: ${reply.text}`);
     const order = await orderOf(orderId);
     const last = (await chatOf(orderId)).at(-1);
@@ -189,7 +220,7 @@ test('"Delivered" takes an optional http/https tracking link, shown in the deliv
   const reply = await api.put(
     `orders/${approved}`,
     { data: { status: 'Making', trackingLink: 'https://track.example.com/4' } },
-    token('partner')
+    token('partner'),
   );
   assert.equal(reply.status, 400);
   assert.equal((await orderOf(approved)).status, 'Approved');
@@ -200,23 +231,39 @@ test('two presses of the same step at once move the order once: one message, one
   await sleep(50);
   const start = stub.received.length;
   const replies = await Promise.all(
-    [1, 2, 3].map(() => api.put(`orders/${orderId}`, { data: { status: 'Making' } }, token('partner')))
+    [1, 2, 3].map(() =>
+      api.put(`orders/${orderId}`, { data: { status: 'Making' } }, token('partner')),
+    ),
   );
-  assert.deepEqual(replies.map((reply) => reply.status), [200, 200, 200]);
+  assert.deepEqual(
+    replies.map((reply) => reply.status),
+    [200, 200, 200],
+  );
   await sleep(300);
-  const written = (await chatOf(orderId)).filter((message) => message.messageType === 'OrderInProgress');
+  const written = (await chatOf(orderId)).filter(
+    (message) => message.messageType === 'OrderInProgress',
+  );
   assert.equal(written.length, 1);
   assert.equal(pushesAbout(orderId, start).length, 1);
 });
 
 const sendQuote = (orderId, quote, who = 'partner') =>
-  api.post('messages', { data: { order: orderId, messageType: 'PaymentRequest', ...quote } }, token(who));
+  api.post(
+    'messages',
+    { data: { order: orderId, messageType: 'PaymentRequest', ...quote } },
+    token(who),
+  );
 
 test('a quote: only the partner sends it, amount positive and bounded, link http/https only', async () => {
   const orderId = await quickOrder();
   const cases = [
     [{ quoteAmount: 120.456, content: 'Linen, lined' }, 'partner', 200, 120.46],
-    [{ quoteAmount: 80, content: '', paymentLink: 'https://pay.example.com/q/1' }, 'partner', 200, 80],
+    [
+      { quoteAmount: 80, content: '', paymentLink: 'https://pay.example.com/q/1' },
+      'partner',
+      200,
+      80,
+    ],
     [{ quoteAmount: 100000 }, 'partner', 200, 100000],
     [{ quoteAmount: 100000.01 }, 'partner', 400],
     [{ quoteAmount: 0 }, 'partner', 400],
@@ -237,7 +284,10 @@ test('a quote: only the partner sends it, amount positive and bounded, link http
     const chat = await chatOf(orderId);
     if (status === 200) {
       const last = chat.at(-1);
-      assert.deepEqual([last.from, last.messageType, last.quoteAmount], ['Partner', 'PaymentRequest', stored]);
+      assert.deepEqual(
+        [last.from, last.messageType, last.quoteAmount],
+        ['Partner', 'PaymentRequest', stored],
+      );
       assert.equal(last.paymentLink, quote.paymentLink ?? null);
     } else {
       assert.equal(chat.length, before, 'a refused quote writes nothing');
@@ -250,7 +300,11 @@ test('accepting: only the customer, only the newest quote; the agreed amount is 
   await sleep(50);
   const start = stub.received.length;
   const first = await sendQuote(orderId, { quoteAmount: 150, content: 'First idea' });
-  const second = await sendQuote(orderId, { quoteAmount: 175.5, content: 'With lining', paymentLink: 'https://pay.example.com/2' });
+  const second = await sendQuote(orderId, {
+    quoteAmount: 175.5,
+    content: 'With lining',
+    paymentLink: 'https://pay.example.com/2',
+  });
   assert.equal(first.status, 200);
   assert.equal(second.status, 200);
   await stub.waitFor(start + 2);
@@ -259,10 +313,11 @@ test('accepting: only the customer, only the newest quote; the agreed amount is 
     [
       [pushToken('customer'), `Quote for your order #${orderId}: $150.00`],
       [pushToken('customer'), `Quote for your order #${orderId}: $175.50`],
-    ]
+    ],
   );
 
-  const accept = (message, who) => api.post(`orders/${orderId}/accept-quote`, { data: { message } }, token(who));
+  const accept = (message, who) =>
+    api.post(`orders/${orderId}/accept-quote`, { data: { message } }, token(who));
   const refused = [
     [first.data.data.id, 'customer', 400], // replaced by the newer one
     [second.data.data.id, 'partner', 403],
@@ -280,18 +335,42 @@ test('accepting: only the customer, only the newest quote; the agreed amount is 
   const accepted = await accept(second.data.data.id, 'customer');
   assert.equal(accepted.status, 200, accepted.text);
   await stub.waitFor(pushStart + 1);
-  assert.deepEqual(pushesAbout(orderId, pushStart).map((push) => push.to), [pushToken('partner')]);
+  assert.deepEqual(
+    pushesAbout(orderId, pushStart).map((push) => push.to),
+    [pushToken('partner')],
+  );
   const order = await orderOf(orderId);
   assert.equal(order.agreedAmount, 175.5);
   assert.equal(order.acceptedQuote, second.data.data.id);
   assert.ok(Date.parse(order.agreedAt) > Date.now() - 60000);
-  const listed = (await api.get('orders?populate[tailor]=true', token('partner'))).data.find((item) => item.id === orderId);
+  const listed = (await api.get('orders?populate[tailor]=true', token('partner'))).data.find(
+    (item) => item.id === orderId,
+  );
   assert.equal(listed.agreedAmount, 175.5, 'the list carries the agreed amount too');
 
   // Accepting again is harmless; once accepted, no new quote is taken and none replaces it.
   assert.equal((await accept(second.data.data.id, 'customer')).status, 200);
   assert.equal((await sendQuote(orderId, { quoteAmount: 999 })).status, 400);
   assert.equal((await orderOf(orderId)).agreedAmount, 175.5);
+});
+
+test('no other message type can be sent: a chat message claiming one is an ordinary message', async () => {
+  const orderId = await orderAt('Approved');
+  for (const [who, messageType] of [
+    ['partner', 'OrderDelivered'],
+    ['partner', 'NewOrder'],
+    ['customer', 'OrderCanceled'],
+  ]) {
+    const reply = await api.post(
+      'messages',
+      { data: { order: orderId, content: `claims ${messageType}`, messageType } },
+      token(who),
+    );
+    assert.equal(reply.status, 200, reply.text);
+    const last = (await chatOf(orderId)).at(-1);
+    assert.deepEqual([last.content, last.messageType], [`claims ${messageType}`, 'Simple']);
+  }
+  assert.equal((await orderOf(orderId)).status, 'Approved');
 });
 
 test('a quote on a delivered or canceled order is refused, and so is accepting one there', async () => {
@@ -302,15 +381,23 @@ test('a quote on a delivered or canceled order is refused, and so is accepting o
   const orderId = await orderAt('Approved');
   const quote = await sendQuote(orderId, { quoteAmount: 60 });
   assert.equal(quote.status, 200);
-  assert.equal((await api.put(`orders/${orderId}`, { data: { status: 'Canceled' } }, token('partner'))).status, 200);
-  const reply = await api.post(`orders/${orderId}/accept-quote`, { data: { message: quote.data.data.id } }, token('customer'));
+  assert.equal(
+    (await api.put(`orders/${orderId}`, { data: { status: 'Canceled' } }, token('partner'))).status,
+    200,
+  );
+  const reply = await api.post(
+    `orders/${orderId}/accept-quote`,
+    { data: { message: quote.data.data.id } },
+    token('customer'),
+  );
   assert.equal(reply.status, 400);
   assert.equal((await orderOf(orderId)).agreedAmount, null);
 });
 
 test('fit feedback: only on a delivered order, only by its customer, values from the fixed set; the partner reads it', async () => {
   const [chest, waist] = measurementIds;
-  const give = (orderId, data, who = 'customer') => api.put(`orders/${orderId}/fit-feedback`, { data }, token(who));
+  const give = (orderId, data, who = 'customer') =>
+    api.put(`orders/${orderId}/fit-feedback`, { data }, token(who));
   const good = { fit: { [chest]: 'TooTight', [waist]: 'Right' }, note: 'Tight across the chest' };
 
   for (const status of ['New', 'Approved', 'Making', 'Canceled']) {
@@ -331,7 +418,11 @@ test('fit feedback: only on a delivered order, only by its customer, values from
   ];
   for (const [data, who, status] of cases) {
     const reply = await give(orderId, data, who);
-    assert.equal(reply.status, status, `${JSON.stringify(data).slice(0, 60)} by ${who}: ${reply.text}`);
+    assert.equal(
+      reply.status,
+      status,
+      `${JSON.stringify(data).slice(0, 60)} by ${who}: ${reply.text}`,
+    );
   }
   assert.equal((await orderOf(orderId)).fitFeedback, null, 'refused feedback stores nothing');
 
@@ -350,14 +441,16 @@ test('fit feedback: only on a delivered order, only by its customer, values from
 test('the seed holds orders of the demo customer at every status, with their lives in the chat', async () => {
   const list = (await api.get('orders?populate[tailor]=true', token('customer'))).data;
   // Seeded orders are dated back to the lives they stand for; this run's orders are new.
-  const seeded = list.filter((order) => Date.parse(order.createdAt) < Date.now() - 12 * 60 * 60 * 1000);
+  const seeded = list.filter(
+    (order) => Date.parse(order.createdAt) < Date.now() - 12 * 60 * 60 * 1000,
+  );
   assert.deepEqual([...new Set(seeded.map((order) => order.status))].sort(), [...STATUSES].sort());
   const making = seeded.find((order) => order.status === 'Making');
   assert.equal(making.agreedAmount, 180);
   const chat = await chatOf(making.id);
   assert.deepEqual(
     chat.map((message) => message.messageType),
-    ['NewOrder', 'OrderApproved', 'PaymentRequest', 'OrderInProgress']
+    ['NewOrder', 'OrderApproved', 'PaymentRequest', 'OrderInProgress'],
   );
   assert.equal(chat[2].id, making.acceptedQuote);
 });
