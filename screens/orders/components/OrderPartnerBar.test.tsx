@@ -94,6 +94,28 @@ describe("the partner's actions follow the order's status", () => {
   });
 });
 
+describe('the customer is asked how a delivered order fits', () => {
+  it.each([
+    ['Delivered', true],
+    ['Making', false],
+    ['Canceled', false],
+  ])('%s: asked %s', async (status, asked) => {
+    await openChat(customer, { status });
+    expect(screen.queryByRole('button', { name: 'How does it fit?' }) !== null).toBe(asked);
+  });
+
+  it('"How does it fit?" opens the order details', async () => {
+    await openChat(customer, { status: 'Delivered' });
+    await fireEvent.press(screen.getByRole('button', { name: 'How does it fit?' }));
+    expect(await screen.findByText('Route: ChatOrderDetails {"orderId":5}')).toBeTruthy();
+  });
+
+  it('a partner is not asked', async () => {
+    await openChat(partner, { status: 'Delivered' });
+    expect(screen.queryByRole('button', { name: 'How does it fit?' })).toBeNull();
+  });
+});
+
 it('"Start making" asks for Making; the card follows the refreshed order', async () => {
   let status = 'Approved';
   await openChat(partner, () => ({ status }));
