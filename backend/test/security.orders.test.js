@@ -297,3 +297,16 @@ test('a partner gets one push per order and window when a customer sends many me
   const chat = (await api.get(CHAT(order.id), partner8.jwt)).data;
   assert.equal(chat.filter((message) => message.from === 'Customer').length, 4, 'every message is kept');
 });
+
+test('the web app may send the Idempotency-Key from its own origin', async () => {
+  const reply = await fetch(`${server.url}/api/orders`, {
+    method: 'OPTIONS',
+    headers: {
+      origin: 'http://localhost:8081',
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'authorization,idempotency-key',
+    },
+  });
+  assert.ok(reply.status < 300, `preflight: ${reply.status}`);
+  assert.match(reply.headers.get('access-control-allow-headers') || '', /idempotency-key/i);
+});

@@ -111,6 +111,12 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
 
   const orderWithKey = (idempotencyKey) => findOrderOfKey(strapi, idempotencyKey);
 
+  /** The answer to a repeated Idempotency-Key: the order the first request wrote. */
+  const replay = async (ctx, controller, orderId) => {
+    ctx.set('Idempotent-Replayed', 'true');
+    ctx.body = await createdReply(ctx, controller, orderId);
+  };
+
   return {
     /** The caller's orders: those they placed and, for a partner, those of their tailor. Flat list. */
     async find(ctx) {
@@ -156,8 +162,7 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         const idempotencyKey = readIdempotencyKey(ctx, viewer.id);
         const earlier = await orderWithKey(idempotencyKey);
         if (earlier) {
-          ctx.set('Idempotent-Replayed', 'true');
-          ctx.body = await createdReply(ctx, this, earlier.id);
+          await replay(ctx, this, earlier.id);
           return;
         }
         let pictures;
@@ -206,8 +211,7 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
           if (!first) {
             throw error;
           }
-          ctx.set('Idempotent-Replayed', 'true');
-          ctx.body = await createdReply(ctx, this, first.id);
+          await replay(ctx, this, first.id);
           return;
         }
         stored = [];
