@@ -1,8 +1,10 @@
 'use strict';
 
 module.exports = ({ env }) => ({
-  // The admin panel needs a build (`npm run build:admin`); the app itself never uses it.
-  serveAdminPanel: env.bool('SERVE_ADMIN', false),
+  // Off unless ADMIN_PANEL=true: then the panel (built by `npm run build:admin`) and its API are
+  // served, and the first administrator is made at start from ADMIN_EMAIL and ADMIN_PASSWORD.
+  // The app itself never uses it.
+  serveAdminPanel: env.bool('ADMIN_PANEL', false),
   auth: {
     secret: env('ADMIN_JWT_SECRET'),
   },

@@ -15,6 +15,8 @@ module.exports = ({ env }) => {
   return [
     'global::request-log',
     'strapi::errors',
+    // Before anything reads the body: the admin API is answered 404 unless the panel is on.
+    'global::admin-guard',
     'strapi::security',
     {
       name: 'strapi::cors',
@@ -25,7 +27,6 @@ module.exports = ({ env }) => {
         credentials: false,
       },
     },
-    'strapi::poweredBy',
     'strapi::query',
     {
       name: 'strapi::body',
@@ -39,6 +40,17 @@ module.exports = ({ env }) => {
           maxFileSize: maxBytes + 1024 * 1024,
           maxFiles: 10,
         },
+      },
+    },
+    {
+      // After the body is read: sign-in attempts are counted per account name and address.
+      name: 'global::auth-rate-limit',
+      config: {
+        enabled: env.bool('AUTH_RATE_LIMIT', true),
+        signInMax: env.int('AUTH_RATE_LIMIT_MAX', 10),
+        signInAddressMax: env.int('AUTH_RATE_LIMIT_ADDRESS_MAX', 100),
+        signUpMax: env.int('SIGNUP_RATE_LIMIT_MAX', 10),
+        otherMax: env.int('AUTH_RATE_LIMIT_MAX', 10),
       },
     },
     'strapi::session',

@@ -36,12 +36,9 @@ module.exports = ({ env }) => ({
     config: {
       jwtSecret: env('JWT_SECRET'),
       jwt: { expiresIn: env('JWT_EXPIRES_IN', '30d') },
-      // Sign-in and sign-up attempts per address and minute; tests switch it off.
-      ratelimit: {
-        enabled: env.bool('AUTH_RATE_LIMIT', true),
-        interval: 60000,
-        max: env.int('AUTH_RATE_LIMIT_MAX', 10),
-      },
+      // The plugin's own limit counts sign-ins per address for every account at once; the
+      // global auth-rate-limit middleware (config/middlewares.js) counts them per account and address.
+      ratelimit: { enabled: false },
       // Registration takes username, e-mail and password only: never a role or the partner flag.
       register: { allowedFields: [] },
     },

@@ -3,6 +3,7 @@
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+const { restrictToOwner } = require('../src/lib/ownerOnly');
 
 const ENV_FILE = path.resolve(__dirname, '..', '.env');
 const SECRET_NAMES = ['APP_KEYS', 'API_TOKEN_SALT', 'ADMIN_JWT_SECRET', 'TRANSFER_TOKEN_SALT', 'JWT_SECRET'];
@@ -34,18 +35,22 @@ const readEnvFile = (file) => {
 
 /**
  * On a local start without secrets (neither in the environment nor in backend/.env), writes fresh
- * ones into backend/.env, which git ignores. Returns the names it wrote.
+ * ones into backend/.env, which git ignores; the file is made readable by its owner only. Returns
+ * the names it wrote.
  */
-const ensureLocalSecrets = () => {
-  const inFile = readEnvFile(ENV_FILE);
+const ensureLocalSecrets = (file = ENV_FILE) => {
+  // Also a file copied from .env.example, which is readable by everyone.
+  restrictToOwner(file);
+  const inFile = readEnvFile(file);
   const missing = SECRET_NAMES.filter((name) => !process.env[name] && !inFile[name]);
   if (missing.length === 0) {
     return [];
   }
   const fresh = generateSecrets();
   const lines = missing.map((name) => `${name}=${fresh[name]}`);
-  const existing = fs.existsSync(ENV_FILE) ? fs.readFileSync(ENV_FILE, 'utf8') : '# Local secrets, written by npm start. Never commit this file.\n';
-  fs.writeFileSync(ENV_FILE, `${existing.replace(/\n?$/, '\n')}${lines.join('\n')}\n`, { mode: 0o600 });
+  const existing = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '# Local secrets, written by npm start. Never commit this file.\n';
+  fs.writeFileSync(file, `${existing.replace(/\n?$/, '\n')}${lines.join('\n')}\n`, { mode: 0o600 });
+  restrictToOwner(file);
   return missing;
 };
 

@@ -9,6 +9,6 @@ const written = ensureLocalSecrets();
 if (written.length > 0) {
   console.log(`No secrets were set: wrote fresh ones (${written.join(', ')}) to ${path.relative(process.cwd(), ENV_FILE) || ENV_FILE}`);
 }
-fs.mkdirSync(path.resolve(__dirname, '..', '.tmp'), { recursive: true });
+fs.mkdirSync(path.resolve(__dirname, '..', '.tmp'), { recursive: true, mode: 0o700 });
 
 require('./serve');

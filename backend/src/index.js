@@ -3,9 +3,14 @@
 const { env } = require('@strapi/utils');
 const { applyPermissions } = require('./lib/permissions');
 const { installAuthProviders } = require('./lib/authProviders');
+const { ensureAccountIndexes } = require('./lib/accountIndexes');
+const { ensureFirstAdministrator } = require('./lib/adminPanel');
+const { installStartupBanner } = require('./lib/startupBanner');
+const { restrictToOwner } = require('./lib/ownerOnly');
+const { blockDemoAccountsWithDefaultPasswords } = require('./lib/demoAccountLock');
 const { seed } = require('./seed');
 const { scheduleUploadSweep } = require('./lib/uploadSweep');
-const { demoAccounts, DEFAULT_CUSTOMER_PASSWORD, DEFAULT_PARTNER_PASSWORD } = require('./lib/demoAccounts');
+const { demoAccounts } = require('./lib/demoAccounts');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -28,24 +33,19 @@ const seedIfEmpty = async (strapi) => {
   await store.set({ value: { seeded: new Date().toISOString() } });
 };
 
-/** Lists the demo accounts; a password is shown only while it is the documented local default. */
+/** Lists the demo accounts that exist; passwords are never printed, only where they come from. */
 const printDemoAccounts = async (strapi) => {
   const accounts = demoAccounts(env);
-  const shown = (password, fallback, setting) =>
-    password === fallback ? password : `(the value of ${setting})`;
   const rows = [
-    [accounts.customer.fields, shown(accounts.customer.fields.password, DEFAULT_CUSTOMER_PASSWORD, 'DEMO_CUSTOMER_PASSWORD'), 'customer'],
-    ...accounts.partners.map((partner) => [
-      partner.fields,
-      shown(partner.fields.password, DEFAULT_PARTNER_PASSWORD, 'DEMO_PARTNER_PASSWORD'),
-      `partner of tailor ${partner.tailorId}`,
-    ]),
+    ...(accounts.customer ? [[accounts.customer, 'customer']] : []),
+    ...accounts.partners.map((partner) => [partner, `partner of tailor ${partner.tailorId}`]),
   ];
   const users = strapi.db.query('plugin::users-permissions.user');
   const lines = [];
-  for (const [fields, password, what] of rows) {
-    if (await users.findOne({ where: { email: fields.email }, select: ['id'] })) {
-      lines.push(`  ${what}: ${fields.email} (or ${fields.username}) / ${password}`);
+  for (const [{ fields, shownAs }, what] of rows) {
+    const user = await users.findOne({ where: { email: fields.email }, select: ['id', 'blocked'] });
+    if (user && !user.blocked) {
+      lines.push(`  ${what}: ${fields.email} (or ${fields.username}), password ${shownAs}`);
     }
   }
   if (lines.length > 0) {
@@ -53,15 +53,32 @@ const printDemoAccounts = async (strapi) => {
   }
 };
 
+/** The SQLite file holds every account: readable by its owner only. */
+const restrictDatabaseFile = (strapi) => {
+  const connection = strapi.config.get('database.connection');
+  if (connection.client === 'sqlite' && connection.connection?.filename) {
+    restrictToOwner(connection.connection.filename);
+  }
+};
+
 let stopUploadSweep = () => {};
 
 module.exports = {
-  register() {},
+  register({ strapi }) {
+    installStartupBanner(strapi, env);
+    // Behind TRUST_PROXY, the client's address is the one the nearest proxies put into
+    // X-Forwarded-For: earlier entries come from the client and are not believed.
+    strapi.server.app.maxIpsCount = Math.max(1, env.int('TRUST_PROXY_HOPS', 1));
+  },
 
   async bootstrap({ strapi }) {
+    restrictDatabaseFile(strapi);
+    await ensureAccountIndexes(strapi);
+    await ensureFirstAdministrator(strapi, env);
     await applyPermissions(strapi);
     await installAuthProviders(strapi, env);
     await seedIfEmpty(strapi);
+    await blockDemoAccountsWithDefaultPasswords(strapi);
     if (env.bool('PRINT_DEMO_ACCOUNTS', true)) {
       await printDemoAccounts(strapi);
     }

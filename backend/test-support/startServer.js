@@ -252,4 +252,4 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
   };
 };
 
-module.exports = { startServer };
+module.exports = { startServer, createPostgresSchema };

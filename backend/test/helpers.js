@@ -84,4 +84,35 @@ const DEMO = {
   partner9: { identifier: 'partner9@tovana.test', password: 'tovana-partner' },
 };
 
-module.exports = { client, appForm, jpeg, png, noisyJpeg, DEMO };
+/**
+ * Rows of a server's table whose columns equal the given values, case aside:
+ * `rowCount(server, 'up_users', { email: 'a@b.test' })`.
+ */
+const rowCount = async (server, table, filters = {}) => {
+  const { database } = server;
+  const columns = Object.keys(filters);
+  const values = Object.values(filters).map((value) => String(value));
+  if (database.client === 'sqlite') {
+    const Database = require('better-sqlite3');
+    const db = new Database(database.filename, { readonly: true, fileMustExist: true });
+    try {
+      const where = columns.map((column) => `lower("${column}") = lower(?)`).join(' AND ') || '1 = 1';
+      return db.prepare(`SELECT count(*) AS n FROM "${table}" WHERE ${where}`).get(...values).n;
+    } finally {
+      db.close();
+    }
+  }
+  const { Client } = require('pg');
+  const { schema, client: _client, ...connection } = database;
+  const pg = new Client(connection);
+  await pg.connect();
+  try {
+    const where = columns.map((column, index) => `lower("${column}") = lower($${index + 1})`).join(' AND ') || 'true';
+    const result = await pg.query(`SELECT count(*)::int AS n FROM "${schema}"."${table}" WHERE ${where}`, values);
+    return result.rows[0].n;
+  } finally {
+    await pg.end();
+  }
+};
+
+module.exports = { client, appForm, jpeg, png, noisyJpeg, rowCount, DEMO };

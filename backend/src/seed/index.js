@@ -185,25 +185,32 @@ const seedAccounts = async (strapi, { tailors, measurements, products }) => {
   const users = strapi.plugin('users-permissions').service('user');
   const accounts = demoAccounts(env);
   const byTailorId = (id) => tailors.find((tailor) => tailor.id === id);
+  for (const refusal of accounts.refusals) {
+    strapi.log.warn(`Seed: demo account left out: ${refusal} (NODE_ENV is production)`);
+  }
 
-  const customer = await users.add({
-    ...accounts.customer.fields,
-    provider: 'local',
-    confirmed: true,
-    blocked: false,
-    role: role.id,
-    isPartner: false,
-  });
-  await strapi.entityService.update('plugin::users-permissions.user', customer.id, {
-    data: {
-      measurements: [
-        { value: '96', measurement: measurements.chest.id },
-        { value: '82', measurement: measurements.waist.id },
-        { value: '62', measurement: measurements.sleeve.id },
-        { value: '46', measurement: measurements.shoulder.id },
-      ],
-    },
-  });
+  const customer =
+    accounts.customer &&
+    (await users.add({
+      ...accounts.customer.fields,
+      provider: 'local',
+      confirmed: true,
+      blocked: false,
+      role: role.id,
+      isPartner: false,
+    }));
+  if (customer) {
+    await strapi.entityService.update('plugin::users-permissions.user', customer.id, {
+      data: {
+        measurements: [
+          { value: '96', measurement: measurements.chest.id },
+          { value: '82', measurement: measurements.waist.id },
+          { value: '62', measurement: measurements.sleeve.id },
+          { value: '46', measurement: measurements.shoulder.id },
+        ],
+      },
+    });
+  }
 
   for (const partner of accounts.partners) {
     const tailor = byTailorId(partner.tailorId);
@@ -222,9 +229,13 @@ const seedAccounts = async (strapi, { tailors, measurements, products }) => {
     });
   }
 
+  if (!customer) {
+    return;
+  }
+
   // The demo customer's orders with tailor 8, one at each point of an order's life.
-  const tailor = byTailorId(accounts.partners[0].tailorId);
-  const product = products.find(
+  const tailor = byTailorId(8);
+  const product = tailor && products.find(
     (item) => item.tailor && item.tailor.id === tailor.id && !item.isPortfolio
   );
   if (tailor && product) {

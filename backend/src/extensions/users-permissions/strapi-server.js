@@ -1,8 +1,19 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
+const { checkSignUp, checkPassword } = require('../../lib/signUpInput');
+const { isUniqueViolation } = require('../../lib/accountIndexes');
 
-const { ValidationError } = errors;
+const { ApplicationError, ValidationError } = errors;
+const TAKEN = 'Email or Username are already taken';
+
+/** A duplicate e-mail or user name, found by the database's unique index or the entity checks. */
+const isTaken = (error) =>
+  isUniqueViolation(error) ||
+  (error instanceof ValidationError &&
+    (error.details?.errors || []).some(
+      (item) => /must be unique/.test(String(item.message)) && ['email', 'username'].includes(String(item.path?.[0]))
+    ));
 const SIGN_UP_FIELDS = ['username', 'email', 'password'];
 
 /**
@@ -37,7 +48,45 @@ module.exports = (plugin) => {
     if (refused.length > 0) {
       throw new ValidationError(`Invalid parameters: ${refused.join(', ')}`);
     }
-    return register(ctx);
+    ctx.request.body = checkSignUp(body);
+    try {
+      return await register(ctx);
+    } catch (error) {
+      // Two sign-ups with the same e-mail at once: the one that lost gets the usual answer.
+      if (isTaken(error)) {
+        throw new ApplicationError(TAKEN);
+      }
+      throw error;
+    }
+  };
+
+  // A new password follows the sign-up's rules.
+  for (const action of ['changePassword', 'resetPassword']) {
+    const original = plugin.controllers.auth[action];
+    plugin.controllers.auth[action] = async (ctx) => {
+      checkPassword((ctx.request.body || {}).password);
+      return original(ctx);
+    };
+  }
+
+  // Two first sign-ins with the same Google or Facebook account at once: the second finds the
+  // account the first one made instead of failing on the unique index.
+  const makeProviders = plugin.services.providers;
+  plugin.services.providers = (deps) => {
+    const service = makeProviders(deps);
+    return {
+      ...service,
+      async connect(provider, query) {
+        try {
+          return await service.connect(provider, query);
+        } catch (error) {
+          if (isUniqueViolation(error)) {
+            return service.connect(provider, query);
+          }
+          throw error;
+        }
+      },
+    };
   };
 
   // A saved measurement whose definition was removed from the catalogue is left out, so the app

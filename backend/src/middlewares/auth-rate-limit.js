@@ -1,0 +1,83 @@
+'use strict';
+
+const { errors } = require('@strapi/utils');
+const { createMemoryCounter } = require('../lib/rateCounter');
+const { normalisedPath, isUnder } = require('../lib/requestPath');
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+// Longer than any user name or e-mail address; keeps a flood of huge names from filling the counter.
+const MAX_IDENTIFIER_LENGTH = 320;
+
+/** The text a sign-in attempt names its account by: user name or e-mail, case and spaces aside. */
+const identifierOf = (body) => {
+  const value = body && (body.identifier ?? body.email);
+  return typeof value === 'string' ? value.trim().toLowerCase().slice(0, MAX_IDENTIFIER_LENGTH) : '';
+};
+
+/**
+ * Limits on the sign-in routes, counted per client address (`ctx.ip`: the socket's peer, or the
+ * proxy's forwarded address when the server is told it sits behind one):
+ * - sign-in: per account name and address, so an attacker guessing one account's password locks
+ *   out only themselves; plus a wider ceiling per address against trying many accounts;
+ * - sign-up: per address and hour;
+ * - the other password routes: per address.
+ * Paths are compared the way the router matches them, so "/api/auth/local/" counts with "/api/auth/local".
+ */
+module.exports = (config, { strapi }) => {
+  const settings = {
+    enabled: true,
+    signInMax: 10,
+    signInAddressMax: 100,
+    signUpMax: 10,
+    otherMax: 10,
+    ...config,
+  };
+  const counter = settings.counter || createMemoryCounter();
+  const api = normalisedPath(strapi.config.get('api.rest.prefix', '/api'));
+  const signIn = `${api}/auth/local`;
+  const signUp = `${api}/auth/local/register`;
+  const others = ['forgot-password', 'reset-password', 'send-email-confirmation', 'change-password'].map(
+    (name) => `${api}/auth/${name}`
+  );
+  const connect = `${api}/connect`;
+
+  const limits = (ctx) => {
+    if (ctx.method !== 'POST' && ctx.method !== 'GET') {
+      return [];
+    }
+    const path = normalisedPath(ctx.path);
+    const address = ctx.ip;
+    if (ctx.method === 'POST' && path === signIn) {
+      return [
+        { key: `sign-in:${identifierOf(ctx.request.body)}:${address}`, windowMs: MINUTE, max: settings.signInMax },
+        { key: `sign-in:${address}`, windowMs: MINUTE, max: settings.signInAddressMax },
+      ];
+    }
+    if (ctx.method === 'POST' && path === signUp) {
+      return [{ key: `sign-up:${address}`, windowMs: HOUR, max: settings.signUpMax }];
+    }
+    if ((ctx.method === 'POST' && others.includes(path)) || isUnder(path, connect)) {
+      return [{ key: `${path}:${address}`, windowMs: MINUTE, max: settings.otherMax }];
+    }
+    return [];
+  };
+
+  return async (ctx, next) => {
+    if (!settings.enabled) {
+      return next();
+    }
+    let exceeded = false;
+    for (const { key, windowMs, max } of limits(ctx)) {
+      if ((await counter.hit(key, windowMs)) > max) {
+        exceeded = true;
+        ctx.set('Retry-After', String(Math.ceil(windowMs / 1000)));
+      }
+    }
+    if (exceeded) {
+      throw new errors.RateLimitError();
+    }
+    return next();
+  };
+};
