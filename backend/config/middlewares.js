@@ -1,6 +1,9 @@
 'use strict';
 
 const { uploadMaxBytes } = require('../src/lib/uploadLimits');
+const { refuseUnreadableBody } = require('../src/lib/bodyErrors');
+
+const DEFAULT_REPLY_MAX_BYTES = 16 * 1024 * 1024;
 
 const LOCAL_WEB_ORIGINS = [
   'http://localhost:8081',
@@ -15,6 +18,8 @@ module.exports = ({ env }) => {
   return [
     'global::request-log',
     'strapi::errors',
+    // A value the database refuses is the request's fault: a 400.
+    'global::database-input-errors',
     // Before anything reads the body: the admin API is answered 404 unless the panel is on.
     'global::admin-guard',
     'strapi::security',
@@ -28,6 +33,8 @@ module.exports = ({ env }) => {
       },
     },
     'strapi::query',
+    // Reads accept only the query shapes the app sends.
+    'global::query-shapes',
     {
       name: 'strapi::body',
       config: {
@@ -40,8 +47,13 @@ module.exports = ({ env }) => {
           maxFileSize: maxBytes + 1024 * 1024,
           maxFiles: 10,
         },
+        // An unreadable body (bad multipart boundary, broken gzip, invalid JSON) is a 400.
+        onError: refuseUnreadableBody,
       },
     },
+    // Temporary upload files go when the request ends, whoever answered it.
+    'global::upload-cleanup',
+    'global::input-limits',
     {
       // After the body is read: sign-in attempts are counted per account name and address.
       name: 'global::auth-rate-limit',
@@ -56,6 +68,7 @@ module.exports = ({ env }) => {
     'strapi::session',
     'strapi::favicon',
     'strapi::public',
+    { name: 'global::reply-size-limit', config: { maxBytes: env.int('REPLY_MAX_BYTES', DEFAULT_REPLY_MAX_BYTES) } },
     'global::absolute-media-urls',
   ];
 };

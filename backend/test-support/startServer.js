@@ -120,7 +120,7 @@ const stopChild = (child) =>
  *   AUTH_PROVIDER_STUB=true (Google/Facebook accept "test:<e-mail>"),
  *   EXPO_PUSH_URL pointing at a closed local port (pass a push stub's url to see the pushes).
  * @param {boolean} [options.quiet=true] keep the server's log to itself (shown when it fails to start)
- * @returns {Promise<{ url: string, port: number, uploadsDir: string, database: object, stop: () => Promise<void>,
+ * @returns {Promise<{ url: string, port: number, pid: number, uploadsDir: string, database: object, stop: () => Promise<void>,
  *   kill: () => Promise<void>, restart: (env?: Record<string, string>) => Promise<void>, output: () => string }>}
  */
 const startServer = async ({ env = {}, quiet = true } = {}) => {
@@ -213,6 +213,10 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
   return {
     url,
     port,
+    /** The server's current process id (a new one after `restart`). */
+    get pid() {
+      return child.pid;
+    },
     uploadsDir: path.join(workDir, 'public', 'uploads'),
     /** Where the data lives: { client: 'sqlite', filename } or { client: 'postgres', schema, ...connection }. */
     database:

@@ -24,12 +24,15 @@ const UNITS = ['CM', 'Inch'];
 const isPlainObject = (value) =>
   value !== null && typeof value === 'object' && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
 
-/** A record id: a positive whole number, or such a number as text. */
+/** The largest record id: ids are 32-bit integers in the database. */
+const MAX_ID = 2147483647;
+
+/** A record id: a positive whole number that fits the id column, or such a number as text. */
 const toId = (value) => {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0 && value <= MAX_ID) {
     return value;
   }
-  if (typeof value === 'string' && /^[1-9]\d{0,14}$/.test(value)) {
+  if (typeof value === 'string' && /^[1-9]\d{0,9}$/.test(value) && Number(value) <= MAX_ID) {
     return Number(value);
   }
   return null;

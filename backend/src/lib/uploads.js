@@ -6,7 +6,7 @@ const os = require('os');
 const path = require('path');
 const sharp = require('sharp');
 const { env } = require('@strapi/utils');
-const { uploadMaxBytes } = require('./uploadLimits');
+const { uploadMaxBytes, uploadMaxPixels } = require('./uploadLimits');
 
 /** Picture formats accepted from phones, by what the file really holds (not by its declared type). */
 const ACCEPTED = {
@@ -21,6 +21,8 @@ const ACCEPTED = {
 class UploadRejected extends Error {}
 
 const megabytes = (bytes) => `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+
+const megapixels = (pixels) => `${Math.round((pixels / 1000000) * 10) / 10} megapixels`;
 
 /** The files of a multipart field, as a list (formidable gives one file or a list). */
 const filesOf = (ctx, field) => {
@@ -66,17 +68,29 @@ const inspectPicture = async (file, index) => {
   if (file.size === 0) {
     throw new UploadRejected('A picture is empty');
   }
-  let format;
+  let metadata;
   try {
-    const metadata = await sharp(file.path).metadata();
-    // libvips calls both HEIC and AVIF "heif"; the codec tells them apart.
-    format = metadata.format === 'heif' && metadata.compression === 'av1' ? 'avif' : metadata.format;
+    // Reads the header only: nothing is decoded yet.
+    metadata = await sharp(file.path).metadata();
   } catch {
-    format = undefined;
+    metadata = {};
   }
+  // libvips calls both HEIC and AVIF "heif"; the codec tells them apart.
+  const format = metadata.format === 'heif' && metadata.compression === 'av1' ? 'avif' : metadata.format;
   const accepted = format && ACCEPTED[format];
   if (!accepted) {
     throw new UploadRejected('Only pictures (JPEG, PNG, WebP, GIF, HEIC or AVIF) can be sent');
+  }
+  // Checked before any rendition is made: decoding takes memory by the pixel, not by the byte.
+  const pixelLimit = uploadMaxPixels(env);
+  const pixels = (metadata.width || 0) * (metadata.height || 0);
+  if (!(pixels > 0)) {
+    throw new UploadRejected('A picture could not be read');
+  }
+  if (pixels > pixelLimit) {
+    throw new UploadRejected(
+      `Pictures must be at most ${megapixels(pixelLimit)} (this one is ${metadata.width} × ${metadata.height} pixels)`
+    );
   }
   return {
     path: file.path,
