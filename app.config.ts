@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID, EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID
 //   EXPO_PUBLIC_FACEBOOK_APP_ID
 //   EXPO_PUBLIC_ANALYTICS_URL           where screen-change events are posted (none: logged only)
+//   EXPO_PUBLIC_CHAT_REFRESH_SECONDS    how often an open chat asks again (default 5)
 // The push project id comes from EAS_PROJECT_ID into extra.eas.projectId.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

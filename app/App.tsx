@@ -1,12 +1,14 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, type ComponentType } from 'react';
+import { setupListeners } from '@reduxjs/toolkit/query';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Navigation } from '@/navigation/Navigation';
+import { appFocusListeners } from '@/state/appFocusListeners';
 import type { AppStore } from '@/state/makeStore';
 import { store as appStore } from '@/state/store';
 
@@ -28,6 +30,8 @@ type AppProps = {
 
 export default function App({ store = appStore, Root = Navigation }: AppProps) {
   const [fontsLoaded] = useFonts(fonts);
+  // Coming back to the front asks the shown orders and chats again; the background stops polls.
+  useEffect(() => setupListeners(store.dispatch, appFocusListeners), [store]);
 
   const onLayout = useCallback(() => {
     if (fontsLoaded) {

@@ -38,4 +38,9 @@ export type Order = {
   /** The parcel's tracking address given on delivery. */
   trackingLink?: string | null;
   fitFeedback?: FitFeedback | null;
+  /**
+   * Order lists only: the date of the newest message in the chat that is news for the reader
+   * (from the other party, or the server's message for the reader's side); null when none.
+   */
+  newestIncomingMessageAt?: string | null;
 };

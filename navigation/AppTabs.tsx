@@ -8,6 +8,7 @@ import type { CustomerTabParamList, PartnerTabParamList } from './routeParams';
 import { ShoppingCartStackScreen } from './ShoppingCartStackScreen';
 import { tabBarIcon } from './tabBarIcon';
 import { TailorStackScreen } from './TailorStackScreen';
+import { useOrdersTabMarked } from './useOrdersTabMarked';
 
 const Tab = createBottomTabNavigator<CustomerTabParamList & PartnerTabParamList>();
 
@@ -23,6 +24,7 @@ type AppTabsProps = { partner: boolean };
  */
 export function AppTabs({ partner }: AppTabsProps) {
   const cartCount = useAppSelector((state) => state.shoppingCart.items.length);
+  const ordersMarked = useOrdersTabMarked();
   return (
     <Tab.Navigator
       initialRouteName={partner ? 'Profile' : 'rootTailors'}
@@ -33,7 +35,10 @@ export function AppTabs({ partner }: AppTabsProps) {
           <Tab.Screen
             name="MyOrders"
             component={MyOrdersStackScreen}
-            options={{ tabBarIcon: tabBarIcon('orders'), tabBarAccessibilityLabel: 'Orders tab' }}
+            options={{
+              tabBarIcon: tabBarIcon('orders', ordersMarked),
+              tabBarAccessibilityLabel: 'Orders tab',
+            }}
           />
           <Tab.Screen
             name="Profile"
@@ -64,7 +69,10 @@ export function AppTabs({ partner }: AppTabsProps) {
           <Tab.Screen
             name="rootMyOrders"
             component={MyOrdersStackScreen}
-            options={{ tabBarIcon: tabBarIcon('orders'), tabBarAccessibilityLabel: 'Orders tab' }}
+            options={{
+              tabBarIcon: tabBarIcon('orders', ordersMarked),
+              tabBarAccessibilityLabel: 'Orders tab',
+            }}
           />
           <Tab.Screen
             name="rootProfile"

@@ -9,6 +9,7 @@ import { AppTabs } from './AppTabs';
 import { OnBoardingStackScreen } from './OnBoardingStackScreen';
 import type { AppRouteParamList } from './routeParams';
 import { selectScreenSet } from './selectScreenSet';
+import { useFirstScreensWhenAccountLeaves } from './useFirstScreensWhenAccountLeaves';
 
 /**
  * The screen map: the partner tabs for a partner, the introduction on a first run, the
@@ -24,6 +25,8 @@ export function Navigation() {
     navigationRef,
     screenSet === 'partner' ? 'MyOrders' : screenSet === 'customer' ? 'rootMyOrders' : null,
   );
+
+  useFirstScreensWhenAccountLeaves(navigationRef);
 
   const onReady = () => {
     currentRouteName.current = navigationRef.getCurrentRoute()?.name;

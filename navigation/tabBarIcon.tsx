@@ -1,11 +1,17 @@
 import { AntDesign, FontAwesome5, Ionicons } from '@expo/vector-icons';
 
+import { StyleSheet, View } from 'react-native';
+
 import { AppColors } from '@/ui/AppColors';
+import { UnreadMark } from '@/ui/UnreadMark';
 
 export type TabIcon = 'home' | 'cart' | 'orders' | 'profile';
 
-/** The icon of a tab: 22 high, dark grey when focused, light grey otherwise. */
-export function tabBarIcon(icon: TabIcon) {
+/**
+ * The icon of a tab: 22 high, dark grey when focused, light grey otherwise; `marked` adds the
+ * dot of unseen messages at its top right corner.
+ */
+export function tabBarIcon(icon: TabIcon, marked = false) {
   function TabBarIcon({ focused }: { focused: boolean }) {
     const color = focused ? AppColors.primary500 : AppColors.secondary500;
     switch (icon) {
@@ -15,10 +21,19 @@ export function tabBarIcon(icon: TabIcon) {
         return <FontAwesome5 name="shopping-cart" size={22} color={color} />;
       case 'orders':
         // The speech-bubble glyph of the Ant Design font (called "message1" in older builds).
-        return <AntDesign name="message" size={22} color={color} />;
+        return (
+          <View>
+            <AntDesign name="message" size={22} color={color} />
+            {marked ? <UnreadMark size={9} style={styles.mark} /> : null}
+          </View>
+        );
       case 'profile':
         return <FontAwesome5 name="user-alt" size={22} color={color} />;
     }
   }
   return TabBarIcon;
 }
+
+const styles = StyleSheet.create({
+  mark: { position: 'absolute', top: -2, right: -4 },
+});

@@ -20,6 +20,7 @@ import { rootReducer } from './rootReducer';
 import type { RootState } from './RootState';
 import { savedBranchReaders } from './savedBranchReaders';
 import { savedBranches } from './savedBranches';
+import { makeStoreListeners } from './storeListeners';
 import { tailoringAPIUnauthorizedError } from './tailoringAPIUnauthorizedError';
 
 export type MakeStoreOptions = {
@@ -43,13 +44,16 @@ export function makeStore({ storage, preloadedState }: MakeStoreOptions) {
     // overwritten by the initial values.
     timeout: 0,
   };
+  const listeners = makeStoreListeners();
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     preloadedState: preloadedState as (RootState & PersistPartial) | undefined,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(tailoringAPIUnauthorizedError, tailoringApi.middleware),
+      })
+        .prepend(listeners.middleware)
+        .concat(tailoringAPIUnauthorizedError, tailoringApi.middleware),
     // Batched change notices go out at the end of the current task rather than on the next
     // animation frame, so nothing is left pending after a test or a background completion.
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'tick' } }),

@@ -1,5 +1,6 @@
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 
+import { readChatsShownUpTo } from './readChatsShownUpTo';
 import type { SavedBranch } from './savedBranches';
 import type { SavedBranchReader } from './restoreSavedBranches';
 
@@ -8,7 +9,10 @@ type Saved = Record<string, unknown>;
 const isRecord = (value: unknown): value is Saved =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The saved user branch must hold a profile record; its other fields are taken as saved. */
+/**
+ * The saved user branch must hold a profile record; the dates of the chats shown are read
+ * apart (records saved before they existed have none); the other fields are taken as saved.
+ */
 const readUserData: SavedBranchReader = (saved) => {
   const branch = saved as Saved;
   if ('userData' in branch && !isRecord(branch.userData)) {
@@ -17,7 +21,7 @@ const readUserData: SavedBranchReader = (saved) => {
   if ('userMeasurements' in branch && !isRecord(branch.userMeasurements)) {
     return undefined;
   }
-  return branch;
+  return { ...branch, chatsShownUpTo: readChatsShownUpTo(branch.chatsShownUpTo) };
 };
 
 /** Cart items saved before items carried their unit were entered in centimetres. */

@@ -131,6 +131,33 @@ describe('saved state', () => {
   });
 
   it.each([
+    ['saved before there were any', undefined, {}],
+    ['not a record', 'x', {}],
+    [
+      'with damaged entries',
+      { '7': { '5': '2024-01-05T03:00:00.000Z', '6': 12, '8': 'not a date' }, '9': [1] },
+      { '7': { '5': '2024-01-05T03:00:00.000Z' } },
+    ],
+  ])('the dates of the chats shown, %s, are read as far as they can be', async (_, saved, read) => {
+    const storage = memoryStorage({
+      'persist:root': JSON.stringify({
+        userData: JSON.stringify({
+          userData: { id: 7, username: 'ann' },
+          jwt: 'jwt-1',
+          isUserInitialized: true,
+          isFirstTime: false,
+          chatsShownUpTo: saved,
+        }),
+      }),
+    });
+    const { store, persistor } = makeStore({ storage });
+    await waitForRestore(persistor);
+    expect(store.getState().userData.chatsShownUpTo).toEqual(read);
+    // The session itself comes back whatever those dates held.
+    expect(store.getState().userData.jwt).toBe('jwt-1');
+  });
+
+  it.each([
     ['not JSON', '{"favorites": '],
     ['a list', '[1,2,3]'],
     [

@@ -12,6 +12,7 @@ import {
   deleteUserData,
   initialUserDataState,
   initialUserProfile,
+  markChatShown,
   setUserInitialized,
   updateUserData,
   updateUserDataField,
@@ -244,4 +245,40 @@ it('matches the API client endpoints by name', () => {
       fulfilledWrite('signInWithEmail', customer),
     ),
   ).toBe(true);
+});
+
+describe('the chats shown on this device', () => {
+  const ann = { ...initialUserDataState, userData: { ...initialUserProfile, id: 7 } };
+  it.each([
+    ['a first showing is kept', {}, '2024-01-05T03:00:00.000Z', '2024-01-05T03:00:00.000Z'],
+    [
+      'a later showing moves the date on',
+      { '7': { '5': '2024-01-05T01:00:00.000Z' } },
+      '2024-01-05T03:00:00.000Z',
+      '2024-01-05T03:00:00.000Z',
+    ],
+    [
+      'an older list shown again never moves it back',
+      { '7': { '5': '2024-01-05T04:00:00.000Z' } },
+      '2024-01-05T03:00:00.000Z',
+      '2024-01-05T04:00:00.000Z',
+    ],
+  ])('%s', (_, before, upTo, after) => {
+    const state = reduce({ ...ann, chatsShownUpTo: before }, markChatShown({ orderId: 5, upTo }));
+    expect(state.chatsShownUpTo['7']['5']).toBe(after);
+  });
+
+  it('other accounts keep theirs; without an account nothing is kept', () => {
+    const other = { '8': { '5': '2024-01-05T01:00:00.000Z' } };
+    const shown = reduce(
+      { ...ann, chatsShownUpTo: other },
+      markChatShown({ orderId: 5, upTo: '2024-01-05T03:00:00.000Z' }),
+    );
+    expect(shown.chatsShownUpTo['8']).toEqual(other['8']);
+    const nobody = reduce(
+      initialUserDataState,
+      markChatShown({ orderId: 5, upTo: '2024-01-05T03:00:00.000Z' }),
+    );
+    expect(nobody.chatsShownUpTo).toEqual({});
+  });
 });

@@ -11,7 +11,17 @@ export type UserDataState = {
   userMeasurements: UserMeasurements;
   isUserInitialized: boolean;
   isFirstTime: boolean;
+  /**
+   * Per account (user id), per order id: the date of the newest message this device has shown
+   * in that order's chat. Kept when the account signs out, so its unread marks stay right when
+   * it comes back; dropped when the account is deleted.
+   */
+  chatsShownUpTo: ChatsShownUpTo;
 };
+
+export type ChatsShownUpTo = Record<string, Record<string, string>>;
+
+export type ChatShown = { orderId: number; upTo: string };
 
 export const initialUserProfile: UserProfile = {
   id: -1,
@@ -33,6 +43,7 @@ export const initialUserDataState: UserDataState = {
   userMeasurements: {},
   isUserInitialized: false,
   isFirstTime: true,
+  chatsShownUpTo: {},
 };
 
 const signedIn = isAnyOf(
@@ -72,6 +83,24 @@ export const userDataSlice = createSlice({
     completeOnBoarding(state) {
       state.isFirstTime = false;
     },
+    /** The chat of an order has shown its messages up to `upTo` (the newest one's date). */
+    markChatShown(state, action: PayloadAction<ChatShown>) {
+      const account = String(state.userData.id);
+      if (state.userData.id === initialUserProfile.id) {
+        return;
+      }
+      const { orderId, upTo } = action.payload;
+      const shown = state.chatsShownUpTo[account] ?? {};
+      const before = shown[String(orderId)];
+      if (before !== undefined && Date.parse(before) >= Date.parse(upTo)) {
+        return;
+      }
+      state.chatsShownUpTo[account] = { ...shown, [String(orderId)]: upTo };
+    },
+    /** The signed-in account is deleted: what its chats showed on this device goes too. */
+    forgetChatsShown(state) {
+      delete state.chatsShownUpTo[String(state.userData.id)];
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -103,4 +132,6 @@ export const {
   deleteUserData,
   clearUserToken,
   completeOnBoarding,
+  markChatShown,
+  forgetChatsShown,
 } = userDataSlice.actions;

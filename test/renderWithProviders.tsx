@@ -3,7 +3,7 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -54,16 +54,30 @@ type ScreenOptions<R extends RouteName> = Options & {
   params?: AppRouteParamList[R];
   /**
    * Other routes of the same stack. Each is drawn as a stub that shows "Route: <name>" and
-   * its parameters as JSON, so a test can see where a screen went and with what.
+   * its parameters as JSON, so a test can see where a screen went and with what, and a
+   * "Stub back" button that returns to the screen before.
    */
   otherRoutes?: RouteName[];
 };
 
-function RouteStub({ route }: { route: { name: string; params?: object } }) {
+function RouteStub({
+  route,
+  navigation,
+}: {
+  route: { name: string; params?: object };
+  navigation: { goBack(): void };
+}) {
   return (
-    <Text>
-      Route: {route.name} {route.params ? JSON.stringify(route.params) : ''}
-    </Text>
+    <>
+      <Text>
+        Route: {route.name} {route.params ? JSON.stringify(route.params) : ''}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Stub back"
+        onPress={() => navigation.goBack()}
+      />
+    </>
   );
 }
 

@@ -1,7 +1,8 @@
 // An order's whole life, walked by both of its parties in two browsers: the partner approves a
 // quick order and quotes it with a payment link, the customer accepts, the partner starts making
-// it and marks it delivered with a tracking link; the customer follows each step in the chat and
-// the order's timeline, says how it fits, and the next measurements screen remembers it.
+// it and marks it delivered with a tracking link; the customer follows each step in the open chat
+// (which asks again every few seconds) and in the order's timeline, says how it fits, and the
+// next measurements screen remembers it.
 import assert from 'node:assert/strict';
 
 import { signInDemoCustomer, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
@@ -69,13 +70,11 @@ export default [
       );
 
       await startAsSetUpCustomer(page, api.url);
-      const openCustomerChat = async () => {
-        await open();
-        await page.getByRole('tab', { name: 'Orders tab' }).click();
-        await page.getByRole('button', { name: card }).click();
-        await page.getByRole('button', { name: 'Show Details' }).waitFor();
-      };
-      await openCustomerChat();
+      // The customer opens the chat once and keeps it open while the partner works.
+      await open();
+      await page.getByRole('tab', { name: 'Orders tab' }).click();
+      await page.getByRole('button', { name: card }).click();
+      await page.getByRole('button', { name: 'Show Details' }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Start making' }).count(), 0);
       assert.equal(await page.getByRole('button', { name: 'Send quote' }).count(), 0);
 
@@ -107,7 +106,6 @@ export default [
         await partnerShot('sent the quote');
 
         // The customer sees the approval and the quote, accepts it and can open the payment page.
-        await openCustomerChat();
         await chatCardShows(page, 'Approved');
         await page.getByText('The order has been approved', { exact: false }).waitFor();
         await page.getByText('Quote: $185.50', { exact: true }).waitFor();
@@ -124,15 +122,12 @@ export default [
         assert.equal(await page.getByRole('button', { name: 'Accept quote' }).count(), 0);
         await screenshot('customer accepted the quote');
 
-        // The partner starts making the order, then marks it delivered with a tracking link.
-        await partnerPage.reload();
-        await partnerPage.getByRole('tab', { name: 'Orders tab' }).click();
-        await partnerPage.getByRole('button', { name: card }).click();
+        // The partner, in the open chat too, sees the acceptance, starts making the order, then
+        // marks it delivered with a tracking link.
         await partnerPage.getByText('Accepted by the customer', { exact: true }).waitFor();
         assert.equal(await partnerPage.getByRole('button', { name: 'Send quote' }).count(), 0);
         await partnerPage.getByRole('button', { name: 'Start making' }).click();
         await chatCardShows(partnerPage, 'Making');
-        await openCustomerChat();
         await chatCardShows(page, 'Making');
         await page.getByText('The tailor has started making the order.', { exact: true }).waitFor();
 
@@ -155,7 +150,6 @@ export default [
       }
 
       // The customer: the delivery with its tracking link, then the timeline and the fit.
-      await openCustomerChat();
       await chatCardShows(page, 'Delivered');
       await page.getByRole('link', { name: TRACKING_LINK }).waitFor();
       await screenshot('customer sees the delivery');
@@ -174,7 +168,7 @@ export default [
       assert.ok(dialogs.seen.some((dialog) => dialog.message.startsWith('Thank you')));
       await screenshot('customer gave fit feedback');
 
-      // The tailor reads it in the order details.
+      // The tailor, coming back to the app later, reads it in the order details.
       try {
         await partnerPage.reload();
         await partnerPage.getByRole('tab', { name: 'Orders tab' }).click();

@@ -38,6 +38,11 @@ const cartItem = {
   userMeasurements: { 3: '92' },
 };
 
+const SHOWN = {
+  '7': { '5': '2024-01-05T03:00:00.000Z' },
+  '8': { '6': '2024-01-06T03:00:00.000Z' },
+};
+
 function signedIn(profile: Partial<UserProfile> = {}): Partial<RootState> {
   return {
     userData: {
@@ -46,6 +51,7 @@ function signedIn(profile: Partial<UserProfile> = {}): Partial<RootState> {
       isUserInitialized: true,
       isFirstTime: false,
       userMeasurements: { 3: '92' },
+      chatsShownUpTo: SHOWN,
       userData: {
         ...initialUserProfile,
         id: 7,
@@ -99,6 +105,8 @@ it('"Sign Out" signs out at once and keeps the cart', async () => {
   expect(state.userData.userMeasurements).toEqual({});
   expect(state.userData.isFirstTime).toBe(false);
   expect(state.shoppingCart.items).toEqual([cartItem]);
+  // What the chats showed stays for the account's return.
+  expect(state.userData.chatsShownUpTo).toEqual(SHOWN);
   expect(server.requests).toHaveLength(0);
 });
 
@@ -135,6 +143,8 @@ it('"Delete" deletes the account with the sign-in token, then signs out', async 
   expect(server.requests[0].headers.authorization).toBe('Bearer jwt-1');
   expect(store.getState().userData.isUserInitialized).toBe(false);
   expect(store.getState().shoppingCart.items).toEqual([cartItem]);
+  // The deleted account's shown chats go; another account's stay.
+  expect(store.getState().userData.chatsShownUpTo).toEqual({ '8': SHOWN['8'] });
   expect(alert).toHaveBeenCalledTimes(1);
 });
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useDeleteMeMutation } from '@/api/tailoringApi';
-import { deleteUserData } from '@/state/userDataSlice';
+import { deleteUserData, forgetChatsShown } from '@/state/userDataSlice';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -30,6 +30,8 @@ export function ProfileScreen() {
       showAlert("Can't delete your account. Please try again later");
       return;
     }
+    // What the account's chats showed on this device goes with it; other accounts keep theirs.
+    dispatch(forgetChatsShown());
     dispatch(deleteUserData());
   };
 

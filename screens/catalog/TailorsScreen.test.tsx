@@ -60,6 +60,8 @@ async function open() {
 it('asks per keystroke, keeps the last answer while a newer one is on its way, and answers a text asked before from the cache', async () => {
   await open();
   expect(screen.getByPlaceholderText('Search For Tailor').props.autoFocus).toBe(true);
+  // The keyboard's confirm key reads "search".
+  expect(screen.getByPlaceholderText('Search For Tailor').props.returnKeyType).toBe('search');
   const field = screen.getByPlaceholderText('Search For Tailor');
   const before = server.requests.length;
 

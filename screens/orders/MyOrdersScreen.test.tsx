@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import type { OrderStatus } from '@/model/OrderStatus';
 import { tailoringApi } from '@/api/tailoringApi';
 import { order, picture, product } from '@/screens/orders/testing/orderFixtures';
 import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
-import type { UserDataState } from '@/state/userDataSlice';
+import type { ChatsShownUpTo, UserDataState } from '@/state/userDataSlice';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { renderScreen } from '@/test/renderWithProviders';
 
@@ -109,4 +110,74 @@ it('a user who has not finished signing in gets the welcome panel and no request
   expect(await screen.findByText('WELCOME')).toBeTruthy();
   expect(screen.queryByText('You have no orders yet')).toBeNull();
   expect(server.requests).toEqual([]);
+});
+
+describe('the mark of unseen messages', () => {
+  // The chat of order 5 holds news for the reader (account 1) from 03:00.
+  const NEWS_AT = '2024-01-05T03:00:00.000Z';
+  it.each<{ case: string; news: string | null; shown: ChatsShownUpTo; marked: boolean }>([
+    {
+      case: 'no news in the chat',
+      news: null,
+      shown: { '1': { '5': '2024-01-05T02:00:00.000Z' } },
+      marked: false,
+    },
+    {
+      case: 'news older than what the chat showed',
+      news: NEWS_AT,
+      shown: { '1': { '5': '2024-01-05T04:00:00.000Z' } },
+      marked: false,
+    },
+    {
+      case: 'news as new as what the chat showed',
+      news: NEWS_AT,
+      shown: { '1': { '5': NEWS_AT } },
+      marked: false,
+    },
+    {
+      case: 'news newer than what the chat showed',
+      news: NEWS_AT,
+      shown: { '1': { '5': '2024-01-05T02:00:00.000Z' } },
+      marked: true,
+    },
+    { case: 'news in a chat never shown here', news: NEWS_AT, shown: {}, marked: true },
+    {
+      case: 'the chat shown only to another account',
+      news: NEWS_AT,
+      shown: { '2': { '5': '2024-01-05T04:00:00.000Z' } },
+      marked: true,
+    },
+  ])('$case: marked $marked', async ({ news, shown, marked }) => {
+    server.reply('GET', ORDERS_URL, {
+      json: [
+        order({ id: 5, newestIncomingMessageAt: news, tailor: { id: 3, name: 'Marked Tailor' } }),
+        order({ id: 6, newestIncomingMessageAt: null, tailor: { id: 4, name: 'Quiet Tailor' } }),
+      ],
+    });
+    await openList({ ...signedIn, chatsShownUpTo: shown });
+    await screen.findByText('Marked Tailor');
+    const marks = (id: number) =>
+      within(screen.getByRole('button', { name: `Order ${id}` })).queryAllByLabelText(
+        'New messages',
+      ).length;
+    expect(marks(5)).toBe(marked ? 1 : 0);
+    expect(marks(6)).toBe(0);
+  });
+});
+
+it('asks for the list again each time it comes back into view', async () => {
+  let status: OrderStatus = 'New';
+  server.on((request) =>
+    request.method === 'GET' && request.url === ORDERS_URL
+      ? { json: [order({ id: 5, status })] }
+      : undefined,
+  );
+  await openList();
+  await screen.findByText('New');
+  await fireEvent.press(screen.getByRole('button', { name: 'Order 5' }));
+  await screen.findByText('Route: OrderChat {"orderId":5}');
+  status = 'Canceled';
+  await fireEvent.press(screen.getByRole('button', { name: 'Stub back' }));
+  expect(await screen.findByText('Canceled')).toBeTruthy();
+  expect(server.requests.filter((request) => request.url === ORDERS_URL)).toHaveLength(2);
 });

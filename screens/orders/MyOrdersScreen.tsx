@@ -1,11 +1,13 @@
 import { AntDesign } from '@expo/vector-icons';
-import { useMemo } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetMyOrdersQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
+import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { useAppSelector } from '@/ui/useAppSelector';
@@ -14,12 +16,25 @@ import { OrderItemComponent } from './components/OrderItemComponent';
 import { sortOrdersNewestFirst } from './components/sortOrdersNewestFirst';
 
 /**
- * The signed-in user's orders, newest first; a card opens the order's chat. A user who has not
- * finished signing in has no orders to see and gets the welcome panel here instead.
+ * The signed-in user's orders, newest first; a card opens the order's chat and is marked while
+ * its chat holds news not shown on this device. The list is asked again each time it comes into
+ * view and when the app comes back to the front. A user who has not finished signing in has no
+ * orders to see and gets the welcome panel here instead.
  */
 export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
-  const { data, isError } = useGetMyOrdersQuery(undefined, { skip: !isUserInitialized });
+  const unread = useAppSelector(selectUnreadOrderIds);
+  const { data, isError, refetch } = useGetMyOrdersQuery(undefined, {
+    skip: !isUserInitialized,
+    refetchOnFocus: true,
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (isUserInitialized) {
+        void refetch();
+      }
+    }, [isUserInitialized, refetch]),
+  );
   const orders = useMemo(
     () => (data && !isError ? sortOrdersNewestFirst(data) : []),
     [data, isError],
@@ -56,7 +71,7 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
             onPress={() => navigation.navigate('OrderChat', { orderId: item.id })}
             style={styles.card}
           >
-            <OrderItemComponent order={item} />
+            <OrderItemComponent order={item} unread={unread.has(item.id)} />
           </Pressable>
         )}
       />

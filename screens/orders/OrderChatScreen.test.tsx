@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
-import { Alert, Pressable, Text } from 'react-native';
+import { setupListeners } from '@reduxjs/toolkit/query';
+import { Alert, AppState, Platform, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
@@ -17,6 +18,8 @@ import {
 import { orderEnvelope } from '@/screens/orders/testing/orderEnvelope';
 import { picture } from '@/screens/orders/testing/orderFixtures';
 import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+import { MESSAGE_MAX_LENGTH } from '@/model/messageMaxLength';
+import { appFocusListeners } from '@/state/appFocusListeners';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
@@ -331,18 +334,20 @@ it('opening the chat asks for the messages afresh, showing the cached ones meanw
 });
 
 describe('notifications', () => {
-  it('every notification refetches this chat, not the order; closing ends the subscription', async () => {
+  it('every notification refetches this chat and its order; closing ends the subscription', async () => {
     const view = await openChat(customer);
     await waitFor(() => expect(getChats()).toHaveLength(1));
-    const ordersBefore = getOrders().length;
+    await waitFor(() => expect(getOrders()).toHaveLength(1));
     expect(notifications.receivedListenerCount()).toBe(1);
 
     messages = [...messages, approved];
+    status = 'Canceled';
     notifications.receive(fakeNotification('n1', { orderId: 77 }));
 
     expect(await screen.findByText('Your order was approved')).toBeTruthy();
+    expect(await screen.findByText('Canceled')).toBeTruthy();
     expect(getChats()).toHaveLength(2);
-    expect(getOrders()).toHaveLength(ordersBefore);
+    expect(getOrders()).toHaveLength(2);
     await view.unmount();
     expect(notifications.receivedListenerCount()).toBe(0);
   });
@@ -406,5 +411,126 @@ describe('sending a picture', () => {
       ),
     );
     alert.mockRestore();
+  });
+});
+
+describe('a live chat', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  let stopListening: (() => void) | undefined;
+
+  function listenToAppState() {
+    if (!store) {
+      throw new Error('open the chat first');
+    }
+    stopListening = setupListeners(store.dispatch, appFocusListeners);
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const listener = calls[calls.length - 1][1] as (state: AppStateStatus) => void;
+    return (state: AppStateStatus) => listener(state);
+  }
+
+  function refreshEvery(seconds: number) {
+    process.env.EXPO_PUBLIC_CHAT_REFRESH_SECONDS = String(seconds);
+  }
+
+  afterEach(() => {
+    stopListening?.();
+    stopListening = undefined;
+    delete process.env.EXPO_PUBLIC_CHAT_REFRESH_SECONDS;
+  });
+
+  it('while shown it asks for messages and order at the set pace, and stops once left', async () => {
+    refreshEvery(0.2);
+    await openChat(customer);
+    messages = [...messages, approved];
+    status = 'Canceled';
+    expect(await screen.findByText('Your order was approved')).toBeTruthy();
+    expect(await screen.findByText('Canceled')).toBeTruthy();
+    await waitFor(() => expect(getOrders().length).toBeGreaterThanOrEqual(3));
+    expect(getChats().length).toBeGreaterThanOrEqual(3);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show Details' }));
+    await screen.findByText('Route: ChatOrderDetails {"orderId":5}');
+    await pause(300);
+    const asked = { chats: getChats().length, orders: getOrders().length };
+    await pause(700);
+    expect({ chats: getChats().length, orders: getOrders().length }).toEqual(asked);
+  });
+
+  it('asks for messages and order at once when the app comes back to the front', async () => {
+    refreshEvery(60);
+    await openChat(customer);
+    const appState = listenToAppState();
+    await waitFor(() => expect(getChats()).toHaveLength(1));
+    messages = [...messages, approved];
+    status = 'Approved';
+    appState('active');
+    expect(await screen.findByText('Your order was approved')).toBeTruthy();
+    expect(await screen.findByText('Approved')).toBeTruthy();
+    expect(getChats()).toHaveLength(2);
+    expect(getOrders()).toHaveLength(2);
+  });
+
+  it('in a browser, a window that gets the focus back asks for messages and order at once', async () => {
+    refreshEvery(60);
+    await openChat(customer);
+    await waitFor(() => expect(getChats()).toHaveLength(1));
+    const browserWindow = new EventTarget();
+    const page = window as unknown as Partial<
+      Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
+    >;
+    page.addEventListener = browserWindow.addEventListener.bind(browserWindow);
+    page.removeEventListener = browserWindow.removeEventListener.bind(browserWindow);
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      stopListening = setupListeners(store!.dispatch, appFocusListeners);
+      messages = [...messages, approved];
+      browserWindow.dispatchEvent(new Event('focus'));
+      expect(await screen.findByText('Your order was approved')).toBeTruthy();
+      expect(getOrders()).toHaveLength(2);
+    } finally {
+      stopListening?.();
+      stopListening = undefined;
+      os.restore();
+      delete page.addEventListener;
+      delete page.removeEventListener;
+    }
+  });
+
+  it('in the background the steady asking pauses, and starts again in front', async () => {
+    refreshEvery(0.2);
+    await openChat(customer);
+    const appState = listenToAppState();
+    appState('background');
+    await pause(300);
+    const asked = getChats().length;
+    await pause(700);
+    expect(getChats()).toHaveLength(asked);
+    appState('active');
+    await waitFor(() => expect(getChats().length).toBeGreaterThanOrEqual(asked + 3));
+  });
+
+  it('what the chat has shown counts as read: the newest message date is kept for the account', async () => {
+    const view = await openChat(customer);
+    // The picture-only message (03:00) is the newest, though it is listed first.
+    await waitFor(() =>
+      expect(view.store.getState().userData.chatsShownUpTo).toEqual({
+        '1': { '5': '2024-01-05T03:00:00.000Z' },
+      }),
+    );
+  });
+});
+
+describe('the length of a message', () => {
+  it.each([
+    [MESSAGE_MAX_LENGTH - 201, null],
+    [MESSAGE_MAX_LENGTH - 200, '200 characters left'],
+    [MESSAGE_MAX_LENGTH - 1, '1 character left'],
+    [MESSAGE_MAX_LENGTH, '0 characters left'],
+  ])('%p characters typed: %p', async (length, shown) => {
+    await openChat(customer);
+    const field = screen.getByLabelText('Type a message');
+    expect(field.props.maxLength).toBe(MESSAGE_MAX_LENGTH);
+    await fireEvent.changeText(field, 'x'.repeat(length));
+    expect(screen.queryByText(/characters? left$/)?.props.children ?? null).toBe(shown);
   });
 });

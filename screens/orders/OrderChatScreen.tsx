@@ -1,6 +1,15 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   useGetOrderByIdQuery,
@@ -8,11 +17,15 @@ import {
   useSendMessageAttachmentToOrderMutation,
   useSendMessageToOrderMutation,
 } from '@/api/tailoringApi';
+import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { markChatShown } from '@/state/userDataSlice';
 import { AppColors } from '@/ui/AppColors';
 import { showAlert } from '@/ui/showAlert';
+import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
+import { chatRefreshInterval } from './chatRefreshInterval';
 import { CustomerOrderBar } from './components/CustomerOrderBar';
 import { ImageInput } from './components/ImageInput';
 import { ImagePreviewDialog } from './components/ImagePreviewDialog';
@@ -24,27 +37,56 @@ import { OrderPartnerBar } from './components/OrderPartnerBar';
 import { pickChatPicture } from './components/pickChatPicture';
 import { useNotificationReceived } from './components/useNotificationReceived';
 
-/** One order's conversation with its tailor, with the backend's own messages in it. */
+// How close to the end of the conversation still counts as reading its end.
+const AT_END_SLACK = 40;
+
+/**
+ * One order's conversation with its tailor, with the backend's own messages in it. While it is
+ * on screen and the app in front, messages and order are asked again at a steady pace, and at
+ * once when the app comes back to the front or a notification arrives.
+ */
 export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>) {
   const { orderId } = route.params;
   const headerHeight = useHeaderHeight();
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
   const userData = useAppSelector((state) => state.userData.userData);
-  const { data: order } = useGetOrderByIdQuery({ orderId });
-  const { data: messages, refetch: refetchMessages } = useGetOrderChatQuery(
-    { orderId },
-    { refetchOnMountOrArgChange: true },
-  );
+  const live = {
+    refetchOnMountOrArgChange: true,
+    refetchOnFocus: true,
+    pollingInterval: focused ? chatRefreshInterval() : 0,
+    skipPollingIfUnfocused: true,
+  };
+  const { data: order, refetch: refetchOrder } = useGetOrderByIdQuery({ orderId }, live);
+  const { data: messages, refetch: refetchMessages } = useGetOrderChatQuery({ orderId }, live);
   const [sendMessageToOrder] = useSendMessageToOrderMutation();
   const [sendMessageAttachmentToOrder] = useSendMessageAttachmentToOrderMutation();
   const [chosenPicture, setChosenPicture] = useState('');
   const [previewVisible, setPreviewVisible] = useState(false);
   const list = useRef<ScrollView>(null);
+  // Whether the reader is at the end of the conversation: only then do new messages scroll it.
+  const followingEnd = useRef(true);
 
   useNotificationReceived(
     useCallback(() => {
       refetchMessages();
-    }, [refetchMessages]),
+      refetchOrder();
+    }, [refetchMessages, refetchOrder]),
   );
+
+  // What the chat has shown on screen counts as read on this device.
+  const shownUpTo = messages ? newestMessageDate(messages) : undefined;
+  useEffect(() => {
+    if (focused && shownUpTo !== undefined) {
+      dispatch(markChatShown({ orderId, upTo: shownUpTo }));
+    }
+  }, [dispatch, focused, orderId, shownUpTo]);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    followingEnd.current =
+      contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_SLACK;
+  };
 
   const orderMeta: OrderMeta = useMemo(
     () => ({
@@ -64,6 +106,8 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 
   // A failed send is told: the text comes back into the field, a picture can be sent again.
   const sendText = async (message: string) => {
+    // One's own message is always brought into view.
+    followingEnd.current = true;
     const result = await sendMessageToOrder({ orderId, message });
     if ('error' in result) {
       showAlert("Can't send your message. Please try again later");
@@ -74,6 +118,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 
   const sendPicture = async () => {
     setPreviewVisible(false);
+    followingEnd.current = true;
     const result = await sendMessageAttachmentToOrder({ orderId, attachments: [chosenPicture] });
     if ('error' in result) {
       showAlert("Can't send your picture. Please try again later");
@@ -97,11 +142,19 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
       ) : null}
       <ScrollView
         ref={list}
+        testID="chat-messages"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         showsVerticalScrollIndicator={false}
-        // Keeps the newest part of the conversation in view as messages and pictures arrive.
-        onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        // Keeps the newest part of the conversation in view as messages and pictures arrive,
+        // unless the reader has scrolled back to read something older.
+        onContentSizeChange={() => {
+          if (followingEnd.current) {
+            list.current?.scrollToEnd({ animated: false });
+          }
+        }}
       >
         {(messages ?? []).map((message, index) => (
           <MessageItem

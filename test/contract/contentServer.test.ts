@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
+import { MESSAGE_MAX_LENGTH } from '@/model/messageMaxLength';
 import type { Order } from '@/model/Order';
 import type { Product } from '@/model/Product';
 import { initialUserProfile } from '@/state/userDataSlice';
@@ -310,6 +311,27 @@ describe('accounts, orders and the chat', () => {
 
     customer.dispatch(tailoringApi.util.resetApiState());
     partner.dispatch(tailoringApi.util.resetApiState());
+  });
+
+  it("the chat field's limit is the server's: a message that fills it is taken, one more is refused", async () => {
+    const store = await freshStore();
+    await signIn(store, 'customer@tovana.test', 'tovana-customer');
+    const orders = await read<Order[]>(
+      store,
+      store.dispatch(tailoringApi.endpoints.getMyOrders.initiate()),
+    );
+    const orderId = orders[0].id;
+    const send = (length: number) =>
+      store.dispatch(
+        tailoringApi.endpoints.sendMessageToOrder.initiate({
+          orderId,
+          message: 'x'.repeat(length),
+        }),
+      );
+    expect('error' in (await send(MESSAGE_MAX_LENGTH))).toBe(false);
+    const refused = await send(MESSAGE_MAX_LENGTH + 1);
+    expect('error' in refused && refused.error).toMatchObject({ status: 400 });
+    store.dispatch(tailoringApi.util.resetApiState());
   });
 
   it('the saved measurements of the demo customer are read into a map', async () => {

@@ -28,10 +28,15 @@ const customerName = (order) =>
 
 const preview = (text) => (text.length > 140 ? `${text.slice(0, 137)}...` : text);
 
+/**
+ * Whether a message is news for the tailor's side: a customer's message and the announcement of a
+ * new order are; a partner's message and status messages are news for the customer.
+ */
+const isForPartners = (from, messageType) => from === 'Customer' || (from === 'System' && messageType === 'NewOrder');
+
 /** Who is told about a message: the other party (for system messages, whoever did not cause it). */
 const recipientsOf = async (strapi, order, from, messageType) => {
-  const toPartners = from === 'Customer' || (from === 'System' && messageType === 'NewOrder');
-  if (toPartners) {
+  if (isForPartners(from, messageType)) {
     if (!order.tailor) {
       return [];
     }
@@ -108,17 +113,24 @@ const notifyParties = async (strapi, { orderId, from, messageType, content, hasP
 const writeMessage = (strapi, { order, from, messageType = 'Simple', content, attachments = [], authorId, quote }) =>
   strapi.db.transaction(async ({ onCommit }) => {
     const text = content !== undefined ? content : SYSTEM_TEXTS[messageType];
+    const date = new Date().toISOString();
     const message = await strapi.entityService.create(MESSAGE_UID, {
       data: {
         from,
         messageType,
         content: text === undefined ? null : text,
-        date: new Date().toISOString(),
+        date,
         order: order.id,
         attachments,
         ...(quote ? { quoteAmount: quote.quoteAmount, paymentLink: quote.paymentLink } : {}),
       },
       populate: { attachments: true },
+    });
+    // The order keeps the date of the newest news for each side, so an order list can tell each
+    // reader whether there is something new in the chat without reading it.
+    await strapi.db.query(ORDER_UID).update({
+      where: { id: order.id },
+      data: { [isForPartners(from, messageType) ? 'lastMessageToPartnerAt' : 'lastMessageToCustomerAt']: date },
     });
     onCommit(() => {
       notifyParties(strapi, {

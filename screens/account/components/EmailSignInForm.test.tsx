@@ -344,3 +344,42 @@ it('a sign-up without a connection shows the sign-up alert', async () => {
   );
   server = await startFixtureServer();
 });
+
+describe("the keyboard's confirm key", () => {
+  it.each([
+    { filled: { 'Username or Email': 'ann', Password: 'secret-pw' }, key: 'Password', sent: 1 },
+    {
+      filled: { 'Username or Email': 'ann', Password: 'secret-pw' },
+      key: 'Username or Email',
+      sent: 1,
+    },
+    { filled: { 'Username or Email': 'ann' }, key: 'Username or Email', sent: 0 },
+  ])('log-in with $filled, confirmed in "$key": $sent request', async ({ filled, key, sent }) => {
+    server.reply('POST', '/api/auth/local', { json: signInReply });
+    await renderForm({ isSignIn: true });
+    for (const [placeholder, text] of Object.entries(filled)) {
+      await type(placeholder, text);
+    }
+    await fireEvent(field(key), 'submitEditing');
+    await actUntil(() => server.requests.length >= sent);
+    expect(server.requests).toHaveLength(sent);
+  });
+
+  it('sign-up: confirming the last field sends the form once it is complete', async () => {
+    server.reply('POST', '/api/auth/local/register', { json: signInReply });
+    await renderForm();
+    await type('Username', 'ann');
+    await type('Email', 'ann@example.com');
+    await type('Password', 'secret-pw');
+    await fireEvent(field('Password'), 'submitEditing');
+    expect(server.requests).toHaveLength(0);
+    await type('Confirm password', 'secret-pw');
+    await fireEvent(field('Confirm password'), 'submitEditing');
+    await actUntil(() => server.requests.length === 1);
+    expect(JSON.parse(server.requests[0].body.toString())).toEqual({
+      username: 'ann',
+      email: 'ann@example.com',
+      password: 'secret-pw',
+    });
+  });
+});

@@ -68,6 +68,10 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
     onSucess?.();
   };
 
+  // The keyboard's confirm key sends the form whenever its button would.
+  const submitLogIn = canLogIn ? () => void logIn() : undefined;
+  const submitSignUp = canSignUp ? () => void register() : undefined;
+
   if (isSignIn) {
     return (
       <View>
@@ -75,6 +79,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
           placeholder="Username or Email"
           value={identifier}
           onChangeText={setIdentifier}
+          onSubmitEditing={submitLogIn}
           autoComplete="username"
           textContentType="username"
         />
@@ -82,6 +87,8 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
+          onSubmitEditing={submitLogIn}
+          returnKeyType="go"
           secureTextEntry
           autoComplete="current-password"
           textContentType="password"
@@ -99,6 +106,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
         placeholder="Username"
         value={username}
         onChangeText={setUsername}
+        onSubmitEditing={submitSignUp}
         autoComplete="username"
         textContentType="username"
       />
@@ -106,6 +114,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
         placeholder="Email"
         value={email}
         onChangeText={setEmail}
+        onSubmitEditing={submitSignUp}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
@@ -114,6 +123,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
+        onSubmitEditing={submitSignUp}
         secureTextEntry
         autoComplete="new-password"
         textContentType="password"
@@ -123,6 +133,8 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
         value={confirmation}
         onChangeText={setConfirmation}
         onBlur={() => setChecking(true)}
+        onSubmitEditing={submitSignUp}
+        returnKeyType="go"
         secureTextEntry
         autoComplete="new-password"
         textContentType="password"

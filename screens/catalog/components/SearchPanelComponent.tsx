@@ -17,6 +17,7 @@ export function SearchPanelComponent({ style, ...fieldProps }: SearchPanelCompon
         <Ionicons name="search-outline" size={25} color={AppColors.primary500} />
         <AppTextInput
           keyboardType="web-search"
+          returnKeyType="search"
           accessibilityLabel={fieldProps.placeholder}
           {...fieldProps}
           style={[styles.input, style]}

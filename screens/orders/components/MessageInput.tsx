@@ -2,7 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MESSAGE_LENGTH_WARNING, MESSAGE_MAX_LENGTH } from '@/model/messageMaxLength';
 import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 
 type Props = {
@@ -14,10 +16,13 @@ type Props = {
  * The chat's text field. An empty field sends nothing; anything else goes out exactly as
  * typed (blanks included) and the field empties at once, without waiting for the backend.
  * A text that could not be sent comes back into the field, unless something new was typed.
+ * The keyboard's send key keeps the field focused for the next message. The field takes no
+ * more than the server accepts, and says how many characters are left near that limit.
  */
 export function MessageInput({ onSubmit }: Props) {
   const [text, setText] = useState('');
   const empty = text.length === 0;
+  const left = MESSAGE_MAX_LENGTH - text.length;
   const submit = () => {
     if (empty) {
       return;
@@ -41,8 +46,16 @@ export function MessageInput({ onSubmit }: Props) {
         onSubmitEditing={submit}
         returnKeyType="send"
         submitBehavior="submit"
+        // The web build reads this one rather than `submitBehavior`.
+        blurOnSubmit={false}
+        maxLength={MESSAGE_MAX_LENGTH}
         style={styles.input}
       />
+      {left <= MESSAGE_LENGTH_WARNING ? (
+        <AppText style={styles.left} accessibilityLiveRegion="polite">
+          {left === 1 ? '1 character left' : `${left} characters left`}
+        </AppText>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Send message"
@@ -74,4 +87,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   input: { flex: 1, height: '100%', color: AppColors.primary500 },
+  left: { fontSize: 12, color: AppColors.primary400, marginHorizontal: 6 },
 });

@@ -5,6 +5,7 @@ import { dateFormatter } from '@/model/dateFormatter';
 import type { Order } from '@/model/Order';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { UnreadMark } from '@/ui/UnreadMark';
 
 import { AgreedAmountText } from './AgreedAmountText';
 import { getOrderInfoLine } from './getOrderInfoLine';
@@ -17,6 +18,8 @@ type Props = {
   /** The compact card at the top of a chat. */
   miniOrderItem?: boolean;
   onShowDetailsClick?: () => void;
+  /** The order's chat holds news not shown on this device (full card only). */
+  unread?: boolean;
 };
 
 const FULL_SIZE = 78;
@@ -31,7 +34,12 @@ function formatCreatedAt(createdAt: string): string {
 }
 
 /** An order card: the full card of the order list, or the compact card of its chat. */
-export function OrderItemComponent({ order, miniOrderItem = false, onShowDetailsClick }: Props) {
+export function OrderItemComponent({
+  order,
+  miniOrderItem = false,
+  onShowDetailsClick,
+  unread = false,
+}: Props) {
   if (!order) {
     return null;
   }
@@ -40,7 +48,10 @@ export function OrderItemComponent({ order, miniOrderItem = false, onShowDetails
   return (
     <View>
       {miniOrderItem ? null : (
-        <AppText style={styles.date}>{formatCreatedAt(order.createdAt)}</AppText>
+        <View style={styles.topLine}>
+          {unread ? <UnreadMark /> : null}
+          <AppText style={styles.date}>{formatCreatedAt(order.createdAt)}</AppText>
+        </View>
       )}
       <View style={styles.row}>
         {thumbnails.length > 0 ? (
@@ -86,7 +97,8 @@ export function OrderItemComponent({ order, miniOrderItem = false, onShowDetails
 }
 
 const styles = StyleSheet.create({
-  date: { textAlign: 'right', color: AppColors.primary400 },
+  topLine: { flexDirection: 'row', alignItems: 'center' },
+  date: { flex: 1, textAlign: 'right', color: AppColors.primary400 },
   row: { flexDirection: 'row', alignItems: 'center' },
   thumbnails: { flexDirection: 'row', marginRight: 10 },
   summary: { flex: 1, alignItems: 'flex-start' },

@@ -45,6 +45,16 @@ const DETAIL_POPULATE = {
   tailor: { populate: { image: true } },
 };
 
+/**
+ * The date of the newest message in the order's chat that is news for the viewer (written by the
+ * other side, or by the server for the viewer's side), or null when there is none.
+ */
+const newestIncomingMessageAt = (viewer, order) => {
+  const partner = viewer.tailorId !== null && order.tailor && order.tailor.id === viewer.tailorId;
+  const date = partner ? order.lastMessageToPartnerAt : order.lastMessageToCustomerAt;
+  return date ? new Date(date).toISOString() : null;
+};
+
 const checkedPictures = async (ctx) => {
   checkFileFields(ctx, PHOTO_FIELDS);
   const pictures = {};
@@ -130,7 +140,12 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         populate: LIST_POPULATE,
         sort: [{ createdAt: 'desc' }, { id: 'desc' }],
       });
-      ctx.body = await Promise.all(orders.map((order) => this.sanitizeOutput(order, ctx)));
+      ctx.body = await Promise.all(
+        orders.map(async (order) => ({
+          ...(await this.sanitizeOutput(order, ctx)),
+          newestIncomingMessageAt: newestIncomingMessageAt(viewer, order),
+        }))
+      );
     },
 
     async findOne(ctx) {

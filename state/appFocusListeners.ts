@@ -1,0 +1,35 @@
+import type { setupListeners } from '@reduxjs/toolkit/query';
+import { AppState, Platform } from 'react-native';
+
+type Handler = NonNullable<Parameters<typeof setupListeners>[1]>;
+
+/**
+ * Tells the read cache when the app comes to the front and when it leaves it, so reads that
+ * ask for it are made again at once and polling pauses in the background. Phones report it
+ * through the app's state; in a browser the page's visibility does, and a window that gets
+ * the focus back counts as coming to the front too.
+ *
+ *   useEffect(() => setupListeners(store.dispatch, appFocusListeners), [store]);
+ */
+export const appFocusListeners: Handler = (dispatch, { onFocus, onFocusLost }) => {
+  const appState = AppState.addEventListener('change', (state) => {
+    if (state === 'active') {
+      dispatch(onFocus());
+    } else if (state === 'background') {
+      dispatch(onFocusLost());
+    }
+  });
+  const onWindowFocus = () => {
+    dispatch(onFocus());
+  };
+  const web = Platform.OS === 'web' && typeof window !== 'undefined' && window.addEventListener;
+  if (web) {
+    window.addEventListener('focus', onWindowFocus);
+  }
+  return () => {
+    appState.remove();
+    if (web) {
+      window.removeEventListener('focus', onWindowFocus);
+    }
+  };
+};

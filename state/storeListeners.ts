@@ -1,0 +1,43 @@
+import { createListenerMiddleware, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
+
+import { tailoringApi } from '@/api/tailoringApi';
+
+import { accountLeft } from './accountLeft';
+import type { RootState } from './RootState';
+
+/**
+ * The store's action listeners. Screens may add their own for as long as they are shown
+ * (`dispatch(addListener(...))` returns the way to remove it).
+ */
+export function makeStoreListeners() {
+  const listeners = createListenerMiddleware();
+  const startListening = listeners.startListening.withTypes<
+    RootState,
+    ThunkDispatch<RootState, unknown, UnknownAction>
+  >();
+  // Nothing read for the account that left may be shown to the next one: the whole read cache
+  // goes. Screens still on show ask again, now without that account's token.
+  startListening({
+    matcher: accountLeft,
+    effect: (_action, api) => {
+      api.dispatch(tailoringApi.util.resetApiState());
+    },
+  });
+  // A status read with one order (an open chat asks often) is also the status in the order
+  // list, so every card of that order tells the same.
+  startListening({
+    matcher: tailoringApi.endpoints.getOrderById.matchFulfilled,
+    effect: ({ payload: order }, api) => {
+      api.dispatch(
+        tailoringApi.util.updateQueryData('getMyOrders', undefined, (orders) => {
+          for (const listed of orders) {
+            if (listed.id === order.id && listed.status !== order.status) {
+              listed.status = order.status;
+            }
+          }
+        }),
+      );
+    },
+  });
+  return listeners;
+}
