@@ -6,30 +6,72 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   EXPO_PUBLIC_FACEBOOK_APP_ID
 //   EXPO_PUBLIC_ANALYTICS_URL           where screen-change events are posted (none: logged only)
 //   EXPO_PUBLIC_CHAT_REFRESH_SECONDS    how often an open chat asks again (default 5)
-// The push project id comes from EAS_PROJECT_ID into extra.eas.projectId.
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Tovana',
-  slug: 'tovana',
-  scheme: 'tovana',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: 'com.tovana.app' },
-  android: { package: 'com.tovana.app' },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-  plugins: [
-    [
-      'expo-splash-screen',
-      { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+// Build settings, read here only:
+//   EAS_PROJECT_ID                      the push project id (extra.eas.projectId)
+//   GOOGLE_SERVICES_JSON                path of the Firebase google-services.json (Android pushes)
+// The sign-in settings also register the addresses the sign-in pages return to: Facebook comes
+// back to fb<app id>:// on both platforms, Google on Android to <package>:/ (on iOS Expo always
+// registers the bundle identifier).
+
+const APP_ID = 'com.tovana.app';
+const BRAND_GREEN = '#5A934A';
+
+const setting = (name: string): string | undefined => {
+  const value = process.env[name]?.trim();
+  return value ? value : undefined;
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const facebookAppId = setting('EXPO_PUBLIC_FACEBOOK_APP_ID');
+  const googleAndroidClientId = setting('EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID');
+  const googleServicesFile = setting('GOOGLE_SERVICES_JSON');
+  return {
+    ...config,
+    name: 'Tovana',
+    slug: 'tovana',
+    scheme: ['tovana', ...(facebookAppId ? [`fb${facebookAppId}`] : [])],
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: { supportsTablet: false, bundleIdentifier: APP_ID },
+    android: {
+      package: APP_ID,
+      ...(googleAndroidClientId ? { scheme: [APP_ID] } : {}),
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: BRAND_GREEN,
+      },
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      ],
+      'expo-font',
+      'expo-dev-client',
+      'expo-system-ui',
+      // The token is kept without biometrics: no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
+      [
+        'expo-image-picker',
+        {
+          photosPermission:
+            'Tovana opens your photo library when you choose a reference or body photo for an order, or a picture to send in an order chat.',
+          cameraPermission:
+            'Tovana uses the camera when you take a reference or body photo for an order.',
+          // Only still pictures are ever taken.
+          microphonePermission: false,
+        },
+      ],
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: BRAND_GREEN }],
+      'expo-web-browser',
     ],
-    'expo-font',
-    'expo-secure-store',
-    'expo-notifications',
-    'expo-web-browser',
-  ],
-  extra: {
-    eas: { projectId: process.env.EAS_PROJECT_ID ?? undefined },
-  },
-});
+    extra: {
+      eas: { projectId: setting('EAS_PROJECT_ID') },
+    },
+  };
+};

@@ -7,7 +7,11 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { popToExistingRoute } from './popToExistingRoute';
 import type { MyOrdersStackParamList } from './routeParams';
+import { signInFirst } from './signInFirst';
 
+// Opened by address or link while signed out, these show the sign-in panel first.
+const OrderChatNeedingSignIn = signInFirst(OrderChatScreen);
+const ChatOrderDetailsNeedingSignIn = signInFirst(ChatOrderDetailsScreen);
 const Stack = createNativeStackNavigator<MyOrdersStackParamList>();
 
 /** The orders stack, shown by the customer tab "rootMyOrders" and the partner tab "MyOrders". */
@@ -24,14 +28,14 @@ export function MyOrdersStackScreen() {
       />
       <Stack.Screen
         name="OrderChat"
-        component={OrderChatScreen}
+        component={OrderChatNeedingSignIn}
         options={({ navigation }) => ({
           headerTitle: () => <ScreenHeader name="Chat" navigation={navigation} />,
         })}
       />
       <Stack.Screen
         name="ChatOrderDetails"
-        component={ChatOrderDetailsScreen}
+        component={ChatOrderDetailsNeedingSignIn}
         options={({ navigation }) => ({
           headerTitle: () => <ScreenHeader name="Order Details" navigation={navigation} />,
         })}

@@ -96,6 +96,10 @@ jest.mock('@/screens/quickorder/SelectTailorScreen', () => ({
 const logged = logEvent as jest.MockedFunction<typeof logEvent>;
 
 const customer = { userData: { ...initialUserDataState, isFirstTime: false } };
+// The chat and the checkout show the sign-in panel to anyone else.
+const signedInCustomer = {
+  userData: { ...customer.userData, jwt: 'jwt-1', isUserInitialized: true },
+};
 const product: Product = { id: 11, name: 'Linen shirt', price: 80 };
 const item = { product, userCustomizations: {}, userMeasurements: { 1: '40' } };
 
@@ -264,7 +268,7 @@ describe('screen-change reporting', () => {
 describe('opening routes', () => {
   it('"Initial" asked for from the orders stack does nothing', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderWithProviders(<Navigation />, { preloadedState: customer });
+    await renderWithProviders(<Navigation />, { preloadedState: signedInCustomer });
     await fireEvent.press(screen.getByLabelText('Orders tab'));
     await screen.findByText('Screen: MyOrders');
     await act(async () => {
@@ -325,7 +329,7 @@ describe('opening routes', () => {
   });
 
   it('"rootMyOrders" from the order confirmation returns the cart stack to the cart', async () => {
-    await renderWithProviders(<Navigation />, { preloadedState: customer });
+    await renderWithProviders(<Navigation />, { preloadedState: signedInCustomer });
     await fireEvent.press(screen.getByLabelText('Cart tab'));
     await screen.findByText('Screen: ShoppingCart');
     await act(async () => {

@@ -7,7 +7,10 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { popToExistingRoute } from './popToExistingRoute';
 import type { ShoppingCartStackParamList } from './routeParams';
+import { signInFirst } from './signInFirst';
 
+// Opened by address or link while signed out, these show the sign-in panel first.
+const PurchaseNeedingSignIn = signInFirst(PurchaseScreen);
 const Stack = createNativeStackNavigator<ShoppingCartStackParamList>();
 
 /** The cart tab's stack: the cart, the checkout and its confirmation. */
@@ -23,7 +26,7 @@ export function ShoppingCartStackScreen() {
       />
       <Stack.Screen
         name="Purchase"
-        component={PurchaseScreen}
+        component={PurchaseNeedingSignIn}
         options={({ navigation }) => ({
           headerTitle: () => <ScreenHeader name="Check Out" navigation={navigation} />,
         })}

@@ -1,4 +1,6 @@
-import { AntDesign, FontAwesome5, Ionicons } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { StyleSheet, View } from 'react-native';
 

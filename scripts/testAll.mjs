@@ -1,10 +1,14 @@
 // Runs every check of the project in order and ends with one "N passed, N failed" line:
-// type check and lint count as one check each, then the app's jest tests, the content
-// server's tests and the browser journeys count test by test.
+// type check, lint and the Android and iOS bundles count as one check each; the app's jest
+// tests, the scripts' own tests, the content server's tests (SQLite, PostgreSQL, several
+// instances behind a balancer) and the browser journeys count test by test. Installs what is
+// missing first (a fresh clone needs nothing else).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { ensureInstalled } from './ensureInstalled.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const countsDir = mkdtempSync(path.join(os.tmpdir(), 'tovana-counts-'));
@@ -14,6 +18,27 @@ const steps = [
   { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
   { name: 'jest', command: ['npx', 'jest', '--ci'], counted: true },
+  {
+    // The phone builds: Metro bundles the app for Android and iOS, as `expo run` and EAS do.
+    name: 'native-bundles',
+    command: [
+      'npx',
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      path.join(countsDir, 'native-bundles'),
+    ],
+    env: { CI: '1' },
+  },
+  {
+    name: 'scripts',
+    command: ['node', '--test', ...testFiles(path.join(root, 'scripts', 'test'), '.test.mjs')],
+    counted: true,
+  },
   {
     name: 'backend',
     command: ['npm', 'test'],
@@ -30,6 +55,23 @@ const steps = [
     whyNot: 'PostgreSQL server programs not found (apt-get install postgresql)',
   },
   {
+    name: 'backend-cluster',
+    command: ['npm', 'run', 'test:cluster'],
+    cwd: path.join(root, 'backend'),
+    counted: true,
+    when: () =>
+      existsSync(path.join(root, 'backend', 'package.json')) && hasPostgresServer() && hasHaproxy(),
+    whyNot: () =>
+      [
+        hasPostgresServer()
+          ? null
+          : 'PostgreSQL server programs not found (apt-get install postgresql)',
+        hasHaproxy() ? null : 'HAProxy not found (apt-get install haproxy)',
+      ]
+        .filter(Boolean)
+        .join('; '),
+  },
+  {
     name: 'e2e',
     command: ['npm', 'run', '--silent', 'test:e2e'],
     counted: true,
@@ -37,13 +79,20 @@ const steps = [
   },
 ];
 
+/** The test files of a folder (node --test takes a folder only up to Node 20, globs from 21). */
+function testFiles(dir, suffix) {
+  return readdirSync(dir)
+    .filter((file) => file.endsWith(suffix))
+    .map((file) => path.join(dir, file));
+}
+
 /** Runs one step, showing its output as it comes and keeping it to read counts from. */
 function run(step, countsFile) {
   return new Promise((resolve) => {
     const child = spawn(step.command[0], step.command.slice(1), {
       cwd: step.cwd ?? root,
       stdio: ['inherit', 'pipe', 'pipe'],
-      env: { ...process.env, TEST_COUNTS_FILE: countsFile },
+      env: { ...process.env, ...step.env, TEST_COUNTS_FILE: countsFile },
     });
     let output = '';
     child.stdout.on('data', (chunk) => {
@@ -80,6 +129,19 @@ function hasPostgresServer() {
   );
 }
 
+function hasHaproxy() {
+  const candidates = [
+    process.env.HAPROXY_BIN,
+    '/usr/sbin/haproxy',
+    '/usr/bin/haproxy',
+    '/usr/local/sbin/haproxy',
+  ];
+  return candidates.some((candidate) => Boolean(candidate) && existsSync(candidate));
+}
+
+ensureInstalled(root);
+ensureInstalled(path.join(root, 'backend'));
+
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -89,7 +151,8 @@ for (const step of steps) {
     continue;
   }
   if (step.when && !step.when()) {
-    console.log(`\n== ${step.name}: skipped (${step.whyNot ?? 'not present'})`);
+    const why = typeof step.whyNot === 'function' ? step.whyNot() : step.whyNot;
+    console.log(`\n== ${step.name}: skipped (${why || 'not present'})`);
     continue;
   }
   console.log(`\n== ${step.name}`);

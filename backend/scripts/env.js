@@ -54,4 +54,4 @@ const ensureLocalSecrets = (file = ENV_FILE) => {
   return missing;
 };
 
-module.exports = { ensureLocalSecrets, generateSecrets, SECRET_NAMES, ENV_FILE };
+module.exports = { ensureLocalSecrets, generateSecrets, readEnvFile, SECRET_NAMES, ENV_FILE };

@@ -43,4 +43,4 @@ as_owner "$bin_dir/pg_ctl" -D "$work/data" -l "$work/server.log" -w \
 "$bin_dir/psql" -h 127.0.0.1 -p "$port" -U postgres -q -c "CREATE DATABASE tovana_test OWNER tovana"
 
 DATABASE_CLIENT=postgres DATABASE_HOST=127.0.0.1 DATABASE_PORT="$port" DATABASE_NAME=tovana_test \
-  DATABASE_USERNAME=tovana DATABASE_PASSWORD=tovana node --test test/
+  DATABASE_USERNAME=tovana DATABASE_PASSWORD=tovana node --test test/*.test.js

@@ -11,6 +11,7 @@ const { blockDemoAccountsWithDefaultPasswords } = require('./lib/demoAccountLock
 const { seed } = require('./seed');
 const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { demoAccounts } = require('./lib/demoAccounts');
+const { closeSharedState } = require('./lib/sharedState');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -87,7 +88,8 @@ module.exports = {
     stopUploadSweep = await scheduleUploadSweep(strapi);
   },
 
-  destroy() {
+  async destroy() {
     stopUploadSweep();
+    await closeSharedState();
   },
 };

@@ -120,16 +120,23 @@ const stopChild = (child) =>
  *   AUTH_PROVIDER_STUB=true (Google/Facebook accept "test:<e-mail>"),
  *   EXPO_PUSH_URL pointing at a closed local port (pass a push stub's url to see the pushes).
  * @param {boolean} [options.quiet=true] keep the server's log to itself (shown when it fails to start)
+ * @param {object} [options.join] a server started before: this one is another instance of it, on its
+ *   own port with the same secrets, database and uploads folder (which stay when this instance stops)
  * @returns {Promise<{ url: string, port: number, pid: number, uploadsDir: string, database: object, stop: () => Promise<void>,
  *   kill: () => Promise<void>, restart: (env?: Record<string, string>) => Promise<void>, output: () => string }>}
  */
-const startServer = async ({ env = {}, quiet = true } = {}) => {
+const startServer = async ({ env = {}, quiet = true, join = null } = {}) => {
   const port = await freePort();
-  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovana-server-'));
-  const settings = { ...process.env, ...env };
+  const workDir = join ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'tovana-server-'));
+  const settings = { ...process.env, ...(join ? join.instanceSettings : {}), ...env };
   let dropSchema = null;
   const database = {};
-  if (settings.DATABASE_CLIENT === 'postgres') {
+  if (join) {
+    // Another instance of that server: its database and uploads, which stay when this one stops.
+  } else if (settings.DATABASE_CLIENT === 'postgres' && env.DATABASE_SCHEMA) {
+    // A schema named by the caller is used as it is and kept.
+    database.DATABASE_SCHEMA = env.DATABASE_SCHEMA;
+  } else if (settings.DATABASE_CLIENT === 'postgres') {
     const created = await createPostgresSchema(settings);
     dropSchema = created.drop;
     database.DATABASE_SCHEMA = created.schema;
@@ -138,33 +145,40 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
     database.DATABASE_FILENAME = path.join(workDir, 'data.db');
   }
 
-  const childEnv = {
-    ...process.env,
-    NODE_ENV: 'test',
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    PUBLIC_URL: `http://127.0.0.1:${port}`,
-    PUBLIC_DIR: path.join(workDir, 'public'),
-    // No settings file: a developer's backend/.env must not leak into tests.
-    ENV_PATH: path.join(workDir, 'none.env'),
-    APP_KEYS: [secret(), secret()].join(','),
-    API_TOKEN_SALT: secret(),
-    ADMIN_JWT_SECRET: secret(),
-    TRANSFER_TOKEN_SALT: secret(),
-    JWT_SECRET: secret(),
-    AUTH_RATE_LIMIT: 'false',
-    ORDER_RATE_LIMIT: '0',
-    MESSAGE_RATE_LIMIT: '0',
-    AUTH_PROVIDER_STUB: 'true',
-    EXPO_PUSH_URL: 'http://127.0.0.1:9/--/api/v2/push/send',
-    PRINT_DEMO_ACCOUNTS: 'false',
-    TOVANA_PARENT_PID: String(process.pid),
-    STRAPI_TELEMETRY_DISABLED: 'true',
-    STRAPI_DISABLE_UPDATE_NOTIFICATION: 'true',
-    BROWSER: 'none',
-    ...database,
-    ...env,
-  };
+  const childEnv = join
+    ? {
+        ...join.instanceSettings,
+        PORT: String(port),
+        PUBLIC_URL: `http://127.0.0.1:${port}`,
+        ...env,
+      }
+    : {
+        ...process.env,
+        NODE_ENV: 'test',
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        PUBLIC_URL: `http://127.0.0.1:${port}`,
+        PUBLIC_DIR: path.join(workDir, 'public'),
+        // No settings file: a developer's backend/.env must not leak into tests.
+        ENV_PATH: path.join(workDir, 'none.env'),
+        APP_KEYS: [secret(), secret()].join(','),
+        API_TOKEN_SALT: secret(),
+        ADMIN_JWT_SECRET: secret(),
+        TRANSFER_TOKEN_SALT: secret(),
+        JWT_SECRET: secret(),
+        AUTH_RATE_LIMIT: 'false',
+        ORDER_RATE_LIMIT: '0',
+        MESSAGE_RATE_LIMIT: '0',
+        AUTH_PROVIDER_STUB: 'true',
+        EXPO_PUSH_URL: 'http://127.0.0.1:9/--/api/v2/push/send',
+        PRINT_DEMO_ACCOUNTS: 'false',
+        TOVANA_PARENT_PID: String(process.pid),
+        STRAPI_TELEMETRY_DISABLED: 'true',
+        STRAPI_DISABLE_UPDATE_NOTIFICATION: 'true',
+        BROWSER: 'none',
+        ...database,
+        ...env,
+      };
 
   const chunks = [];
   const keep = (chunk) => {
@@ -199,7 +213,9 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
     if (dropSchema) {
       await dropSchema().catch(() => {});
     }
-    fs.rmSync(workDir, { recursive: true, force: true });
+    if (workDir) {
+      fs.rmSync(workDir, { recursive: true, force: true });
+    }
   };
 
   try {
@@ -217,20 +233,22 @@ const startServer = async ({ env = {}, quiet = true } = {}) => {
     get pid() {
       return child.pid;
     },
-    uploadsDir: path.join(workDir, 'public', 'uploads'),
+    uploadsDir: path.join(childEnv.PUBLIC_DIR, 'uploads'),
+    /** What every instance of this server shares (secrets, database, uploads): see `join`. */
+    instanceSettings: childEnv,
     /** Where the data lives: { client: 'sqlite', filename } or { client: 'postgres', schema, ...connection }. */
     database:
       settings.DATABASE_CLIENT === 'postgres'
         ? {
             client: 'postgres',
-            schema: database.DATABASE_SCHEMA,
+            schema: childEnv.DATABASE_SCHEMA,
             host: settings.DATABASE_HOST || '127.0.0.1',
             port: Number(settings.DATABASE_PORT || 5432),
             database: settings.DATABASE_NAME || 'tovana',
             user: settings.DATABASE_USERNAME || 'tovana',
             password: settings.DATABASE_PASSWORD || '',
           }
-        : { client: 'sqlite', filename: database.DATABASE_FILENAME },
+        : { client: 'sqlite', filename: childEnv.DATABASE_FILENAME },
     output,
     /** Ends the server process at once (SIGKILL), as a crash would; the database and uploads stay. */
     kill: () =>

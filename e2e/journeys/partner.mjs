@@ -9,7 +9,7 @@ async function selectedTab(page) {
 
 export default [
   {
-    name: 'a partner signing in on the profile tab gets the partner tabs on "Orders"; a reload opens "Profile"',
+    name: 'a partner signing in on the profile tab gets the partner tabs on "Orders"; a reload stays there, a fresh start opens "Profile"',
     backend: true,
     async run({ page, open, reload, screenshot }) {
       await open();
@@ -26,8 +26,15 @@ export default [
       assert.equal(await selectedTab(page), 'Orders tab');
       await screenshot('partner tabs');
 
+      // A reload keeps the screen of the address (/orders); the app opened afresh, at its
+      // root address, starts the partner tabs on "Profile".
+      assert.equal(new URL(page.url()).pathname, '/orders');
       await reload();
       await page.getByRole('tab', { name: 'Orders tab' }).waitFor();
+      assert.equal(await selectedTab(page), 'Orders tab');
+      await open('/');
+      await page.getByRole('tab', { name: 'Orders tab' }).waitFor();
+      await page.getByRole('button', { name: 'Sign Out' }).waitFor();
       assert.equal(await selectedTab(page), 'Profile tab');
     },
   },

@@ -71,3 +71,55 @@ export async function readSavedBranch(page, branch) {
     return saved[name] ? JSON.parse(saved[name]) : undefined;
   }, branch);
 }
+
+/** Puts a visitor on the device: past the introduction, not signed in. */
+export async function startAsVisitor(page) {
+  await page.addInitScript(() => {
+    if (!window.localStorage.getItem('persist:root')) {
+      const userData = {
+        userData: {
+          id: -1,
+          username: '',
+          firstName: '',
+          lastName: '',
+          email: '',
+          mobileNumber: '',
+          country: '',
+          city: '',
+          address: '',
+          zipCode: '',
+          isPartner: false,
+        },
+        jwt: null,
+        userMeasurements: {},
+        isUserInitialized: false,
+        isFirstTime: false,
+      };
+      window.localStorage.setItem(
+        'persist:root',
+        JSON.stringify({
+          userData: JSON.stringify(userData),
+          shoppingCart: JSON.stringify({ items: [], temporaryCart: null, quickOrderCart: {} }),
+          favorites: JSON.stringify({ favorites: [] }),
+          _persist: JSON.stringify({ version: 1, rehydrated: true }),
+        }),
+      );
+    }
+  });
+}
+
+/**
+ * Signs in on the welcome panel shown and presses "Done" on the country choice. A stack may
+ * hold another panel below the one on top (the orders list under its chat): only visible
+ * controls are used.
+ */
+export async function signInOnPanel(page, account = demoCustomer) {
+  const visible = (locator) => locator.filter({ visible: true }).first();
+  await visible(page.getByText('WELCOME')).waitFor();
+  await visible(page.getByRole('button', { name: 'Log In', exact: true })).click();
+  await visible(page.getByLabel('Username or Email')).fill(account.identifier);
+  await visible(page.getByLabel('Password', { exact: true })).fill(account.password);
+  await visible(page.getByRole('button', { name: 'Log In', exact: true })).click();
+  await visible(page.getByText('To start please select your country')).waitFor();
+  await visible(page.getByRole('button', { name: 'Done' })).click();
+}

@@ -1,7 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Alert } from 'react-native';
+import { useState } from 'react';
+import { Alert, Pressable, Text, View } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
@@ -11,6 +16,7 @@ import { initialUserDataState } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { InitialScreen } from './InitialScreen';
 import { actUntil } from './test/actUntil';
 import { press } from './test/press';
 
@@ -86,6 +92,66 @@ it('in the profile tab: sign up, choose the country, then the profile replaces t
   expect(await screen.findByText('WELCOME')).toBeTruthy();
   expect(screen.getByText('Or sign Up')).toBeTruthy();
   expect(store.getState().shoppingCart.items).toEqual([cartItem]);
+  expect(server.unexpected).toEqual([]);
+
+  await view.unmount();
+  store.dispatch(tailoringApi.util.resetApiState());
+});
+
+it('pushed onto a stack: sign up, choose the country, and "Done" returns to the screen below as it was', async () => {
+  server.reply('POST', '/api/auth/local/register', {
+    json: { jwt: 'jwt-ann', user: { id: 7, username: 'ann', email: 'ann@example.com' } },
+  });
+  server.reply('POST', '/api/expoPushToken', { json: {} });
+  const Stack = createNativeStackNavigator<{ Below: undefined; Initial: undefined }>();
+  function Below({ navigation }: NativeStackScreenProps<{ Below: undefined; Initial: undefined }>) {
+    const [choice, setChoice] = useState('none');
+    return (
+      <View>
+        <Text>{`Below, chosen: ${choice}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Choose"
+          onPress={() => setChoice('linen')}
+        >
+          <Text>Choose</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Next"
+          onPress={() => navigation.navigate('Initial')}
+        >
+          <Text>Next</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const view = await renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Below" component={Below} />
+        <Stack.Screen name="Initial" component={InitialScreen} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { preloadedState: { userData: { ...initialUserDataState, isFirstTime: false } } },
+  );
+  const { store } = view;
+  await press(screen.getByRole('button', { name: 'Choose' }));
+  await press(screen.getByRole('button', { name: 'Next' }));
+  expect(await screen.findByText('WELCOME')).toBeTruthy();
+
+  await fireEvent.changeText(screen.getByPlaceholderText('Username'), 'ann');
+  await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ann@example.com');
+  await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret12');
+  await fireEvent.changeText(screen.getByPlaceholderText('Confirm password'), 'secret12');
+  await fireEvent(screen.getByPlaceholderText('Confirm password'), 'blur');
+  await press(screen.getByRole('button', { name: 'Sign Up' }));
+  await actUntil(() => store.getState().userData.userData.expoPushToken !== undefined);
+  await press(screen.getByRole('button', { name: 'Done' }));
+
+  expect(await screen.findByText('Below, chosen: linen')).toBeTruthy();
+  expect(screen.queryByText('WELCOME')).toBeNull();
+  expect(screen.queryByText('To start please select your country')).toBeNull();
   expect(server.unexpected).toEqual([]);
 
   await view.unmount();

@@ -1,4 +1,6 @@
 import {
+  getActionFromState,
+  getStateFromPath,
   NavigationContainer,
   useNavigationContainerRef,
   type ParamListBase,
@@ -6,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
+import { useMemo } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -50,11 +53,29 @@ function ordersTabOf(state: RootState): OrdersTab {
   return state.userData.isFirstTime ? null : 'rootMyOrders';
 }
 
+/** The chat's address in the miniature map, read the way the app reads its own. */
+const openChatIn = (ordersTab: OrdersTab) => (orderId: number) => {
+  if (ordersTab === null) {
+    return undefined;
+  }
+  const config = {
+    screens: {
+      [ordersTab]: {
+        path: 'orders',
+        screens: { OrderChat: { path: ':orderId/chat', parse: { orderId: Number } } },
+      },
+    },
+  };
+  const state = getStateFromPath(`/orders/${orderId}/chat`, config);
+  return state ? getActionFromState(state, config) : undefined;
+};
+
 /** A screen map in miniature: the orders stack under the session's tab, or the introduction. */
 function App() {
   const ordersTab = useAppSelector(ordersTabOf);
   const navigationRef = useNavigationContainerRef<ParamListBase>();
-  useOpenChatFromNotification(navigationRef, ordersTab);
+  const openChatAction = useMemo(() => openChatIn(ordersTab), [ordersTab]);
+  useOpenChatFromNotification(navigationRef, ordersTab, openChatAction);
   return (
     <NavigationContainer ref={navigationRef}>
       <Root.Navigator>

@@ -1,7 +1,7 @@
-import {
-  CommonActions,
-  type NavigationContainerRefWithCurrent,
-  type ParamListBase,
+import type {
+  NavigationAction,
+  NavigationContainerRefWithCurrent,
+  ParamListBase,
 } from '@react-navigation/native';
 import * as Notifications from 'expo-notifications';
 import { useCallback, useEffect, useRef } from 'react';
@@ -14,6 +14,9 @@ import { readNotificationOrderId } from './readNotificationOrderId';
 /** The tab that holds the orders stack in the drawn screen set, or null when there is none. */
 export type OrdersTab = 'rootMyOrders' | 'MyOrders' | null;
 
+/** The navigation that opens an order's chat (read from the app's address map). */
+export type OpenChatAction = (orderId: number) => NavigationAction | undefined;
+
 type Response = Notifications.NotificationResponse;
 
 /**
@@ -21,11 +24,13 @@ type Response = Notifications.NotificationResponse;
  * tap that started the app. A tap that comes before the screen map can show the chat (the
  * saved session still being restored, no orders tab yet, nobody signed in) is kept and opened
  * once it can be. Call it once, where the navigation container and its ref live, with the tab
- * that holds the orders stack in the screen set being drawn.
+ * that holds the orders stack in the screen set being drawn and the action that opens a chat
+ * there (the same the chat's address leads to).
  */
 export function useOpenChatFromNotification<ParamList extends ParamListBase>(
   navigationRef: NavigationContainerRefWithCurrent<ParamList>,
   ordersTab: OrdersTab,
+  openChatAction: OpenChatAction,
 ): void {
   // Without a sign-in the chat could show nothing: the tap waits for one.
   const isLoggedIn = useAppSelector(selectIsUserLoggedIn);
@@ -43,13 +48,13 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
     if (!(navigationRef.getRootState()?.routeNames ?? []).includes(openIn)) {
       return;
     }
+    const action = openChatAction(orderId);
+    if (!action) {
+      return;
+    }
     pendingOrderId.current = undefined;
-    // "MyOrders" names both the partner tab and the first screen of the orders stack, so the
-    // typed route table cannot describe this nested open; the action is spelt out instead.
-    navigationRef.dispatch(
-      CommonActions.navigate(openIn, { screen: 'OrderChat', params: { orderId } }),
-    );
-  }, [navigationRef]);
+    navigationRef.dispatch(action);
+  }, [navigationRef, openChatAction]);
 
   const take = useCallback(
     (response: Response | null | undefined) => {

@@ -83,7 +83,7 @@ const notificationFor = (order, { from, messageType, content, hasPictures, quote
  * messages ("Simple") of one side of an order are pushed at most once per push window.
  */
 const notifyParties = async (strapi, { orderId, from, messageType, content, hasPictures, authorId, quoteAmount }) => {
-  if (messageType === 'Simple' && !chatPushWindow().allow(`${orderId}:${from}`)) {
+  if (messageType === 'Simple' && !(await chatPushWindow().allow(`${orderId}:${from}`))) {
     return;
   }
   const full = await strapi.db.query(ORDER_UID).findOne({

@@ -1,35 +1,23 @@
 'use strict';
 
 const { env } = require('@strapi/utils');
+const { sharedCounter } = require('./sharedState');
 
 const DEFAULT_WINDOW_SECONDS = 60;
 
 /**
- * Remembers when a key was last let through, and lets it through again only once `windowMs` has
- * passed. Kept in memory (per server instance); keys older than the window are forgotten.
+ * Lets a key through once per `windowMs`: `allow(key)` resolves to true for the first call of a
+ * window and to false for the others until it has passed. Counted in `counter` (see rateCounter.js),
+ * so with a shared counter several server instances let a key through once between them.
  */
-const createPushWindow = (windowMs, now = () => Date.now()) => {
-  const lastSent = new Map();
-  return {
-    allow(key) {
-      const time = now();
-      for (const [seen, at] of lastSent) {
-        if (time - at < windowMs) {
-          break;
-        }
-        lastSent.delete(seen);
-      }
-      const last = lastSent.get(key);
-      if (last !== undefined && time - last < windowMs) {
-        return false;
-      }
-      // Re-inserted so the map stays ordered oldest first, which the clean-up above relies on.
-      lastSent.delete(key);
-      lastSent.set(key, time);
+const createPushWindow = (windowMs, counter) => ({
+  async allow(key) {
+    if (windowMs <= 0) {
       return true;
-    },
-  };
-};
+    }
+    return (await counter.hit(`push:${key}`, windowMs)) === 1;
+  },
+});
 
 let shared = null;
 
@@ -37,7 +25,7 @@ let shared = null;
 const chatPushWindow = () => {
   if (!shared) {
     const seconds = env.int('CHAT_PUSH_WINDOW_SECONDS', DEFAULT_WINDOW_SECONDS);
-    shared = createPushWindow(Math.max(0, seconds) * 1000);
+    shared = createPushWindow(Math.max(0, seconds) * 1000, sharedCounter());
   }
   return shared;
 };

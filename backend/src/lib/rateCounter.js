@@ -1,12 +1,27 @@
 'use strict';
 
 /**
- * Counts events per key in fixed time windows. The one interface, `hit(key, windowMs)`, resolves
- * to the number of hits of `key` in its current window, this one included. This counter keeps
- * them in memory (per server instance); a counter in a store shared by several instances only has
- * to offer the same `hit`.
+ * Counts events per key in fixed time windows that start at a key's first hit. Every counter
+ * offers `take(key, windowMs)`, resolving to `{ count, resetAt }` (the hits of `key` in its current
+ * window, this one included, and when that window ends, in ms since the epoch), and `hit(key,
+ * windowMs)`, resolving to the count alone.
+ *
+ * - the memory counter keeps them in this process (one server instance);
+ * - the database counter keeps them in a table of the server's database, so that every instance on
+ *   that database counts together;
+ * - the Redis counter keeps them in a Redis server every instance reaches.
  */
 const SWEEP_EVERY = 1000;
+
+const COUNTER_TABLE = 'tovana_rate_counters';
+const KEY_PREFIX = 'tovana:count:';
+
+const withHit = (counter) => ({
+  ...counter,
+  async hit(key, windowMs) {
+    return (await counter.take(key, windowMs)).count;
+  },
+});
 
 const createMemoryCounter = ({ now = Date.now } = {}) => {
   const windows = new Map();
@@ -20,8 +35,8 @@ const createMemoryCounter = ({ now = Date.now } = {}) => {
     }
   };
 
-  return {
-    async hit(key, windowMs) {
+  return withHit({
+    async take(key, windowMs) {
       const time = now();
       hitsSinceSweep += 1;
       if (hitsSinceSweep >= SWEEP_EVERY) {
@@ -31,12 +46,115 @@ const createMemoryCounter = ({ now = Date.now } = {}) => {
       const entry = windows.get(key);
       if (!entry || time >= entry.endsAt) {
         windows.set(key, { count: 1, endsAt: time + windowMs });
-        return 1;
+        return { count: 1, resetAt: time + windowMs };
       }
       entry.count += 1;
-      return entry.count;
+      return { count: entry.count, resetAt: entry.endsAt };
     },
-  };
+  });
 };
 
-module.exports = { createMemoryCounter };
+/** The table name, with the schema in front when there is one (PostgreSQL). */
+const qualified = (table, schema) => (schema ? `${schema}.${table}` : table);
+
+/** Rows of a raw statement: knex gives PostgreSQL's result object, SQLite's rows as they are. */
+const rowsOf = (result) => (Array.isArray(result) ? result : result.rows);
+
+const isAlreadyThere = (error) =>
+  error.code === '42P07' || error.code === '23505' || /already exists/.test(String(error.message));
+
+/** Creates a table when it is missing; another instance creating it at the same moment is fine. */
+const ensureTable = async (knex, schema, table, build) => {
+  const builder = schema ? knex.schema.withSchema(schema) : knex.schema;
+  if (await builder.hasTable(table)) {
+    return;
+  }
+  try {
+    await (schema ? knex.schema.withSchema(schema) : knex.schema).createTable(table, build);
+  } catch (error) {
+    if (!isAlreadyThere(error)) {
+      throw error;
+    }
+  }
+};
+
+const ensureCounterTable = (knex, schema) =>
+  ensureTable(knex, schema, COUNTER_TABLE, (table) => {
+    table.text('name').primary();
+    table.integer('hits').notNullable();
+    table.bigInteger('ends_at').notNullable();
+  });
+
+/**
+ * Counts in the database: one row per key, written by one atomic upsert that starts a new window
+ * or adds one and returns the count (SQLite and PostgreSQL alike). `connection()` gives
+ * `{ knex, schema }` when the counter is first used (the database is opened after the limits are
+ * set up). Rows of windows that ended are removed from time to time.
+ */
+const createDatabaseCounter = (connection, { now = Date.now } = {}) => {
+  let ready = null;
+  let hitsSinceSweep = 0;
+  const open = () => {
+    ready =
+      ready ||
+      (async () => {
+        const { knex, schema } = connection();
+        await ensureCounterTable(knex, schema);
+        return { knex, table: qualified(COUNTER_TABLE, schema) };
+      })().catch((error) => {
+        ready = null;
+        throw error;
+      });
+    return ready;
+  };
+  return withHit({
+    async take(key, windowMs) {
+      const { knex, table } = await open();
+      const time = now();
+      hitsSinceSweep += 1;
+      if (hitsSinceSweep >= SWEEP_EVERY) {
+        hitsSinceSweep = 0;
+        await knex.raw('DELETE FROM ?? WHERE ends_at <= ?', [table, time]);
+      }
+      const result = await knex.raw(
+        `INSERT INTO ?? AS c (name, hits, ends_at) VALUES (?, 1, ?)
+         ON CONFLICT (name) DO UPDATE SET
+           hits = CASE WHEN c.ends_at <= ? THEN 1 ELSE c.hits + 1 END,
+           ends_at = CASE WHEN c.ends_at <= ? THEN ? ELSE c.ends_at END
+         RETURNING hits, ends_at`,
+        [table, key, time + windowMs, time, time, time + windowMs]
+      );
+      const [row] = rowsOf(result);
+      return { count: Number(row.hits), resetAt: Number(row.ends_at) };
+    },
+  });
+};
+
+/**
+ * Counts in Redis (an ioredis client): the key is made with its window as expiry when missing,
+ * then incremented, in one transaction.
+ */
+const createRedisCounter = (redis) =>
+  withHit({
+    async take(key, windowMs) {
+      const name = `${KEY_PREFIX}${key}`;
+      const replies = await redis.multi().set(name, '0', 'PX', windowMs, 'NX').incr(name).pttl(name).exec();
+      const failed = replies.find(([error]) => error);
+      if (failed) {
+        throw failed[0];
+      }
+      const count = Number(replies[1][1]);
+      const remaining = Number(replies[2][1]);
+      return { count, resetAt: Date.now() + (remaining > 0 ? remaining : windowMs) };
+    },
+  });
+
+module.exports = {
+  createMemoryCounter,
+  createDatabaseCounter,
+  createRedisCounter,
+  ensureTable,
+  qualified,
+  rowsOf,
+  COUNTER_TABLE,
+};

@@ -4,6 +4,7 @@ const fs = require('fs');
 const path = require('path');
 const { env } = require('@strapi/utils');
 const { appUploadFolder, removeFiles } = require('./uploads');
+const { sharedLeases } = require('./sharedState');
 
 const FILE_UID = 'plugin::upload.file';
 // What the app's pictures can belong to.
@@ -12,6 +13,9 @@ const BATCH = 200;
 
 const DEFAULT_INTERVAL_SECONDS = 3600;
 const DEFAULT_GRACE_SECONDS = 1800;
+// Server instances on one database sweep one at a time: the one holding this lease.
+const SWEEP_LEASE = 'upload-sweep';
+const SWEEP_LEASE_MS = 15 * 60 * 1000;
 
 /**
  * Records of the app's pictures (those in its upload folder) created before `cutoff` that belong
@@ -126,15 +130,26 @@ const sweepSettings = () => ({
 });
 
 /**
- * Sweeps once now and then every UPLOAD_SWEEP_INTERVAL_SECONDS (0: only at start). Returns the
- * function that stops the periodic sweep.
+ * Sweeps once now and then every UPLOAD_SWEEP_INTERVAL_SECONDS (0: only at start), while holding
+ * the sweep's lease: when another instance on the same database is sweeping, this one leaves it
+ * to that one. Returns the function that stops the periodic sweep.
  */
-const scheduleUploadSweep = async (strapi, settings = sweepSettings()) => {
+const scheduleUploadSweep = async (strapi, settings = sweepSettings(), leases = sharedLeases()) => {
   const sweep = async () => {
     try {
-      const removed = await sweepOrphanUploads(strapi, settings);
-      if (removed.records > 0 || removed.files > 0) {
-        strapi.log.info(`Upload sweep removed ${removed.records} picture record(s) and ${removed.files} stray file(s)`);
+      if (!(await leases.acquire(SWEEP_LEASE, SWEEP_LEASE_MS))) {
+        strapi.log.debug('Upload sweep left to the instance that holds its lease');
+        return;
+      }
+      try {
+        const removed = await sweepOrphanUploads(strapi, settings);
+        if (removed.records > 0 || removed.files > 0) {
+          strapi.log.info(
+            `Upload sweep removed ${removed.records} picture record(s) and ${removed.files} stray file(s)`
+          );
+        }
+      } finally {
+        await leases.release(SWEEP_LEASE);
       }
     } catch (error) {
       strapi.log.warn(`Upload sweep failed: ${error.message}`);
@@ -154,4 +169,4 @@ const scheduleUploadSweep = async (strapi, settings = sweepSettings()) => {
   return () => clearInterval(timer);
 };
 
-module.exports = { sweepOrphanUploads, scheduleUploadSweep };
+module.exports = { sweepOrphanUploads, scheduleUploadSweep, SWEEP_LEASE };

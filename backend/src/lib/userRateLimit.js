@@ -1,7 +1,7 @@
 'use strict';
 
-const { RateLimit } = require('koa2-ratelimit');
 const { env, errors } = require('@strapi/utils');
+const { sharedCounter } = require('./sharedState');
 
 const { RateLimitError } = errors;
 
@@ -10,8 +10,8 @@ const minutesText = (minutes) => (minutes === 1 ? 'a minute' : `${minutes} minut
 /**
  * A route middleware that limits how often one signed-in user may make a request: at most
  * `<SETTING>_RATE_LIMIT` per `<SETTING>_RATE_LIMIT_MINUTES` (0 switches the limit off). Counted in
- * memory, per server instance. Over the limit the answer is 429 with `what` in its message.
- * Requests for which `skip(ctx)` is true are not counted.
+ * the store every server instance shares, so several instances allow what one does. Over the limit
+ * the answer is 429 with `what` in its message. Requests for which `skip(ctx)` is true are not counted.
  */
 const userRateLimit = ({ setting, defaultMax, defaultMinutes, what, skip }) => {
   const max = env.int(`${setting}_RATE_LIMIT`, defaultMax);
@@ -19,21 +19,23 @@ const userRateLimit = ({ setting, defaultMax, defaultMinutes, what, skip }) => {
   if (!(max > 0) || !(minutes > 0)) {
     return (ctx, next) => next();
   }
-  return RateLimit.middleware({
-    interval: { min: minutes },
-    max,
-    prefixKey: setting.toLowerCase(),
-    headers: false,
-    ...(skip ? { skip } : {}),
-    keyGenerator: async (ctx) => `${setting.toLowerCase()}|${ctx.state.user ? ctx.state.user.id : ctx.request.ip}`,
-    handler(ctx) {
-      const waitSeconds = Math.max(1, (ctx.state.rateLimit?.reset ?? 0) - Math.floor(Date.now() / 1000));
+  const windowMs = minutes * 60 * 1000;
+  const prefix = setting.toLowerCase();
+  return async (ctx, next) => {
+    if (skip && (await skip(ctx))) {
+      return next();
+    }
+    const who = ctx.state.user ? `user:${ctx.state.user.id}` : `address:${ctx.request.ip}`;
+    const { count, resetAt } = await sharedCounter().take(`${prefix}:${who}`, windowMs);
+    if (count > max) {
+      const waitSeconds = Math.max(1, Math.ceil((resetAt - Date.now()) / 1000));
       ctx.set('Retry-After', String(waitSeconds));
       throw new RateLimitError(
         `Too many ${what}: at most ${max} in ${minutesText(minutes)}. Please try again in ${minutesText(Math.ceil(waitSeconds / 60))}.`
       );
-    },
-  });
+    }
+    return next();
+  };
 };
 
 module.exports = { userRateLimit };

@@ -1,7 +1,7 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
-const { createMemoryCounter } = require('../lib/rateCounter');
+const { sharedCounter } = require('../lib/sharedState');
 const { normalisedPath, isUnder } = require('../lib/requestPath');
 
 const MINUTE = 60 * 1000;
@@ -34,7 +34,8 @@ module.exports = (config, { strapi }) => {
     otherMax: 10,
     ...config,
   };
-  const counter = settings.counter || createMemoryCounter();
+  // Counted where every server instance counts: N instances allow the attempts of one.
+  const counter = () => settings.counter || sharedCounter();
   const api = normalisedPath(strapi.config.get('api.rest.prefix', '/api'));
   const signIn = `${api}/auth/local`;
   const signUp = `${api}/auth/local/register`;
@@ -70,7 +71,7 @@ module.exports = (config, { strapi }) => {
     }
     let exceeded = false;
     for (const { key, windowMs, max } of limits(ctx)) {
-      if ((await counter.hit(key, windowMs)) > max) {
+      if ((await counter().hit(key, windowMs)) > max) {
         exceeded = true;
         ctx.set('Retry-After', String(Math.ceil(windowMs / 1000)));
       }

@@ -28,10 +28,12 @@ const SIMULATOR = 'Must use physical device for Push Notifications';
 const REFUSED = 'Failed to get push token for push notification!';
 
 let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   notifications.getExpoPushTokenAsync.mockResolvedValue(token);
   notifications.setNotificationChannelAsync.mockResolvedValue(null);
 });
@@ -153,6 +155,7 @@ it.each<Case>([
     expect(alert).not.toHaveBeenCalled();
   }
   expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(c.asked ? 1 : 0);
+  expect(warn).toHaveBeenCalledTimes(c.tokenFails ? 1 : 0);
   if (c.tokenRequested) {
     expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'project-42' });
   } else {
@@ -186,4 +189,50 @@ it('in the web build ends quietly without asking anything', async () => {
   expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
   expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
   expect(alert).not.toHaveBeenCalled();
+});
+
+describe('a refused token request', () => {
+  it.each([
+    {
+      os: 'android' as const,
+      error: new Error('Default FirebaseApp is not initialized in this process com.tovana.app.'),
+      logged:
+        'Push token request failed: Default FirebaseApp is not initialized in this process com.tovana.app.; Android pushes need FCM credentials (GOOGLE_SERVICES_JSON)',
+    },
+    {
+      os: 'ios' as const,
+      error: new Error('The Internet connection appears to be offline.'),
+      logged: 'Push token request failed: The Internet connection appears to be offline.',
+    },
+    {
+      os: 'android' as const,
+      error: 'timed out',
+      logged: 'Push token request failed: timed out',
+    },
+    {
+      os: 'ios' as const,
+      error: new Error('"projectId" must be provided'),
+      projectId: undefined,
+      logged:
+        'Push token request failed: "projectId" must be provided; this build has no push project id (EAS_PROJECT_ID)',
+    },
+  ])('is logged with its reason on $os: $logged', async ({ os, error, logged, ...rest }) => {
+    const eas = (
+      jest.requireMock('expo-constants') as {
+        default: { expoConfig: { extra: { eas: { projectId?: string } } } };
+      }
+    ).default.expoConfig.extra.eas;
+    const saved = eas.projectId;
+    if ('projectId' in rest) {
+      eas.projectId = rest.projectId;
+    }
+    jest.replaceProperty(Platform, 'OS', os);
+    device.isDevice = true;
+    notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+    notifications.getExpoPushTokenAsync.mockRejectedValue(error);
+    await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+
+    eas.projectId = saved;
+    expect(warn).toHaveBeenCalledWith(logged);
+  });
 });

@@ -11,11 +11,24 @@ function pushProjectId(): string | undefined {
   return extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? undefined;
 }
 
+/** The log line for a refused push token request: the platform's reason, and what usually mends it. */
+export function pushTokenFailure(error: unknown, projectId: string | undefined): string {
+  const reason = error instanceof Error ? error.message : String(error);
+  const hints: string[] = [];
+  if (!projectId) {
+    hints.push('this build has no push project id (EAS_PROJECT_ID)');
+  }
+  if (Platform.OS === 'android' && /firebase|fcm/i.test(reason)) {
+    hints.push('Android pushes need FCM credentials (GOOGLE_SERVICES_JSON)');
+  }
+  return [`Push token request failed: ${reason}`, ...hints].join('; ');
+}
+
 /**
  * Asks for notification permission and fetches this device's push token. Returns the token
  * record, or nothing: on a simulator (with an alert), when permission is refused (with an
- * alert), when the token request fails (quietly), and in the web build, which has no push
- * set-up (quietly, without asking the browser for anything).
+ * alert), when the token request fails (logged with its reason), and in the web build, which
+ * has no push set-up (quietly, without asking the browser for anything).
  */
 export async function registerForPushNotificationsAsync(): Promise<
   Notifications.ExpoPushToken | undefined
@@ -37,10 +50,11 @@ export async function registerForPushNotificationsAsync(): Promise<
       showAlert('Failed to get push token for push notification!');
       return undefined;
     }
+    const projectId = pushProjectId();
     try {
-      token = await Notifications.getExpoPushTokenAsync({ projectId: pushProjectId() });
+      token = await Notifications.getExpoPushTokenAsync({ projectId });
     } catch (error) {
-      console.log('push token request failed', error instanceof Error ? error.message : error);
+      console.warn(pushTokenFailure(error, projectId));
       return undefined;
     }
   }

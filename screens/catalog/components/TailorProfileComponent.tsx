@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import type { Tailor } from '@/model/Tailor';

@@ -1,0 +1,186 @@
+'use strict';
+
+/**
+ * A real load balancer (HAProxy, Debian's package) in front of several server instances on this
+ * machine: round robin, health checks on each instance's /_health, the client's address passed on
+ * in X-Forwarded-For, and the name of the instance that answered in X-Served-By. A request whose
+ * connection an instance refuses is sent to another one (no request is sent twice once an instance
+ * has it). Its runtime API (a socket in its folder) gives each instance's state and counts and
+ * takes instances out of rotation and back.
+ */
+const { spawn, spawnSync } = require('child_process');
+const fs = require('fs');
+const http = require('http');
+const net = require('net');
+const os = require('os');
+const path = require('path');
+const { watchOver } = require('./reaper');
+
+const BACKEND = 'instances';
+const START_TIMEOUT_MS = 20000;
+
+const haproxyProgram = () => {
+  for (const candidate of [process.env.HAPROXY_BIN, '/usr/sbin/haproxy', 'haproxy']) {
+    if (candidate && spawnSync(candidate, ['-v']).status === 0) {
+      return candidate;
+    }
+  }
+  return null;
+};
+
+const configText = ({ port, servers, socket }) =>
+  [
+    'global',
+    '  maxconn 4096',
+    `  stats socket ${socket} mode 600 level admin`,
+    'defaults',
+    '  mode http',
+    '  timeout connect 2s',
+    '  timeout client 60s',
+    '  timeout server 60s',
+    '  timeout http-request 15s',
+    // A refused connection (an instance that is down, not yet marked so) is tried again elsewhere.
+    '  retries 3',
+    '  option redispatch 1',
+    'frontend app',
+    `  bind 127.0.0.1:${port}`,
+    `  default_backend ${BACKEND}`,
+    `backend ${BACKEND}`,
+    '  balance roundrobin',
+    '  option httpchk GET /_health',
+    '  http-check expect status 204',
+    '  option forwardfor',
+    '  http-response set-header X-Served-By %[srv_name]',
+    '  default-server inter 1s fastinter 250ms downinter 500ms fall 2 rise 2',
+    ...servers.map(({ name, host = '127.0.0.1', port: serverPort }) => `  server ${name} ${host}:${serverPort} check`),
+    '',
+  ].join('\n');
+
+/** One command to the runtime API; resolves to its answer. */
+const runtimeCommand = (socket, command) =>
+  new Promise((resolve, reject) => {
+    const connection = net.createConnection(socket);
+    let answer = '';
+    connection.on('connect', () => connection.end(`${command}\n`));
+    connection.on('data', (chunk) => {
+      answer += chunk;
+    });
+    connection.on('end', () => resolve(answer));
+    connection.on('error', reject);
+  });
+
+/** Rows of `show stat` for the instances: name, state ("UP", "DOWN", "MAINT", ...) and requests sent to each. */
+const parseStats = (csv) => {
+  const [header, ...lines] = csv.trim().split('\n');
+  const columns = header.replace(/^# /, '').split(',');
+  const at = (name) => columns.indexOf(name);
+  return lines
+    .map((line) => line.split(','))
+    .filter((fields) => fields[at('pxname')] === BACKEND && !['BACKEND', 'FRONTEND'].includes(fields[at('svname')]))
+    .map((fields) => ({
+      name: fields[at('svname')],
+      state: fields[at('status')],
+      requests: Number(fields[at('stot')]),
+      errors: Number(fields[at('eresp')] || 0) + Number(fields[at('econ')] || 0),
+    }));
+};
+
+const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const answers = (url) =>
+  new Promise((resolve) => {
+    const request = http.get(url, (response) => {
+      response.resume();
+      resolve(true);
+    });
+    request.on('error', () => resolve(false));
+    request.setTimeout(1000, () => {
+      request.destroy();
+      resolve(false);
+    });
+  });
+
+/**
+ * @param {{ port: number, servers: { name: string, port: number, host?: string }[], quiet?: boolean }} options
+ * @returns {Promise<{ url: string, stats: () => Promise<object[]>, waitFor: (predicate) => Promise<object[]>,
+ *   setState: (name: string, state: 'ready' | 'maint') => Promise<void>, stop: () => Promise<void> }>}
+ */
+const startBalancer = async ({ port, servers, quiet = true }) => {
+  const program = haproxyProgram();
+  if (!program) {
+    throw new Error('HAProxy not found (apt-get install haproxy, or set HAPROXY_BIN)');
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovana-balancer-'));
+  const socket = path.join(dir, 'admin.sock');
+  const config = path.join(dir, 'haproxy.cfg');
+  fs.writeFileSync(config, configText({ port, servers, socket }));
+  const checked = spawnSync(program, ['-c', '-q', '-f', config], { encoding: 'utf8' });
+  if (checked.status !== 0) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw new Error(`HAProxy refused its settings:\n${checked.stdout}${checked.stderr}`);
+  }
+  const child = spawn(program, ['-db', '-f', config], { stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'pipe'] });
+  // Ended also when this process dies without stopping it.
+  const release = watchOver({ kill: [child.pid], remove: [dir] });
+  let errorOutput = '';
+  child.stderr.on('data', (chunk) => {
+    errorOutput += chunk;
+    if (!quiet) {
+      process.stderr.write(chunk);
+    }
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () =>
+    new Promise((resolve) => {
+      const done = () => {
+        fs.rmSync(dir, { recursive: true, force: true });
+        release();
+        resolve();
+      };
+      if (child.exitCode !== null || child.signalCode !== null) {
+        done();
+        return;
+      }
+      child.once('exit', done);
+      child.kill('SIGTERM');
+    });
+
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (!(fs.existsSync(socket) && (await answers(url)))) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      await stop();
+      throw new Error(`HAProxy did not start:\n${errorOutput}`);
+    }
+    await delay(100);
+  }
+
+  const stats = async () => parseStats(await runtimeCommand(socket, 'show stat'));
+  return {
+    url,
+    stats,
+    /** Resolves to the stats once `predicate(stats)` holds (within `timeoutMs`). */
+    async waitFor(predicate, timeoutMs = 30000) {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        const current = await stats();
+        if (predicate(current)) {
+          return current;
+        }
+        if (Date.now() > until) {
+          throw new Error(`The balancer did not reach the expected state: ${JSON.stringify(current)}`);
+        }
+        await delay(100);
+      }
+    },
+    /** Takes an instance out of rotation ("maint") or puts it back ("ready"). */
+    async setState(name, state) {
+      const answer = await runtimeCommand(socket, `set server ${BACKEND}/${name} state ${state}`);
+      if (answer.trim() !== '') {
+        throw new Error(`HAProxy: ${answer.trim()}`);
+      }
+    },
+    stop,
+  };
+};
+
+module.exports = { startBalancer, haproxyProgram };

@@ -1,0 +1,90 @@
+import {
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { linkingFor } from './linkingConfig';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The route chain a state leads to, outermost first, with the innermost route's params. */
+function focusedChain(state: AnyState | undefined): { names: string[]; params?: object } {
+  const names: string[] = [];
+  let params: object | undefined;
+  let current = state;
+  while (current) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    names.push(route.name);
+    params = route.params;
+    current = route.state;
+  }
+  return { names, params };
+}
+
+describe('the customer tabs’ addresses', () => {
+  const { config } = linkingFor('customer');
+
+  it.each([
+    ['/', ['rootTailors', 'Home'], undefined],
+    ['/tailors', ['rootTailors', 'Tailors'], undefined],
+    ['/tailors/8', ['rootTailors', 'TailorDetails'], { tailorId: 8 }],
+    ['/tailors/8/portfolio', ['rootTailors', 'TailorPortfolio'], { tailorId: 8 }],
+    ['/products/7', ['rootTailors', 'ProductDetails'], { productId: 7 }],
+    ['/products/7/customize', ['rootTailors', 'ProductCustomizer'], { productId: 7 }],
+    ['/quick-order/1', ['rootTailors', 'QuickOrder1'], undefined],
+    ['/quick-order/5', ['rootTailors', 'QuickOrder5'], undefined],
+    ['/cart', ['rootShoppingCart', 'ShoppingCart'], undefined],
+    ['/cart/checkout?products=3,11', ['rootShoppingCart', 'Purchase'], { products: [3, 11] }],
+    ['/orders', ['rootMyOrders', 'MyOrders'], undefined],
+    ['/orders/3/chat', ['rootMyOrders', 'OrderChat'], { orderId: 3 }],
+    ['/orders/3/details', ['rootMyOrders', 'ChatOrderDetails'], { orderId: 3 }],
+    ['/profile', ['rootProfile', 'Profile'], undefined],
+    ['/profile/sign-in', ['rootProfile', 'Initial'], undefined],
+    ['/sign-in', ['rootTailors', 'Initial'], undefined],
+  ])('%s opens %j with %j, and the screen gives the same address back', (path, names, params) => {
+    const state = getStateFromPath(path, config);
+    const chain = focusedChain(state);
+    expect(chain.names).toEqual(names);
+    expect(chain.params).toEqual(params);
+    expect(decodeURIComponent(getPathFromState(state as AnyState, config))).toBe(path);
+  });
+
+  it.each([
+    ['/tailors/8', 'Home'],
+    ['/products/7/customize', 'Home'],
+    ['/orders/3/chat', 'MyOrders'],
+    ['/cart/checkout?products=3', 'ShoppingCart'],
+  ])('%s keeps the first screen of its stack below it, for the way back', (path, first) => {
+    const state = getStateFromPath(path, config);
+    const stack = state?.routes[state.index ?? 0].state;
+    expect(stack?.routes.map((route) => route.name)[0]).toBe(first);
+  });
+
+  it('leaves the category screen’s product name out of the product’s address', () => {
+    const state = getStateFromPath('/products/7', config);
+    const stack = state?.routes[state.index ?? 0].state;
+    const product = stack?.routes.find((route) => route.name === 'ProductDetails');
+    Object.assign(product ?? {}, { params: { productId: 7, productName: 'Linen shirt' } });
+    expect(getPathFromState(state as AnyState, config)).toBe('/products/7');
+  });
+});
+
+describe('the partner tabs’ addresses', () => {
+  const { config } = linkingFor('partner');
+
+  it.each([
+    ['/orders', ['MyOrders', 'MyOrders'], undefined],
+    ['/orders/3/chat', ['MyOrders', 'OrderChat'], { orderId: 3 }],
+    ['/profile', ['Profile', 'Profile'], undefined],
+  ])('%s opens %j with %j', (path, names, params) => {
+    const chain = focusedChain(getStateFromPath(path, config));
+    expect(chain.names).toEqual(names);
+    expect(chain.params).toEqual(params);
+  });
+});
+
+it('the introduction has no addresses', () => {
+  expect(linkingFor('onboarding').enabled).toBe(false);
+});

@@ -1,0 +1,106 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { AppRouteParamList } from './routeParams';
+import type { ScreenSet } from './selectScreenSet';
+
+type Config = NonNullable<LinkingOptions<AppRouteParamList>['config']>;
+
+const id = (value: string) => Number(value);
+const idList = (value: string) =>
+  value
+    .split(',')
+    .filter((part) => part !== '')
+    .map(Number);
+
+// Texts a screen is given by the screen that opens it, not worth an address of their own.
+const leftOut = () => undefined as unknown as string;
+
+/** The orders stack's addresses, under "/orders" in both tab sets. */
+const ordersStack = {
+  path: 'orders',
+  initialRouteName: 'MyOrders',
+  screens: {
+    MyOrders: '',
+    OrderChat: { path: ':orderId/chat', parse: { orderId: id } },
+    ChatOrderDetails: { path: ':orderId/details', parse: { orderId: id } },
+  },
+} as const;
+
+/** The profile stack holds one screen: the profile, or the sign-in panel before the sign-in. */
+const profileStack = {
+  path: 'profile',
+  screens: { Profile: '', Initial: 'sign-in' },
+} as const;
+
+const customerConfig: Config = {
+  initialRouteName: 'rootTailors',
+  screens: {
+    rootTailors: {
+      initialRouteName: 'Home',
+      screens: {
+        Home: '',
+        Tailors: 'tailors',
+        TailorDetails: { path: 'tailors/:tailorId', parse: { tailorId: id } },
+        TailorPortfolio: { path: 'tailors/:tailorId/portfolio', parse: { tailorId: id } },
+        ProductsCategory: {
+          path: 'tailors/:tailorId/labels/:labelId',
+          parse: { tailorId: id, labelId: id },
+        },
+        ProductDetails: {
+          path: 'products/:productId',
+          parse: { productId: id },
+          stringify: { productName: leftOut },
+        },
+        ProductCustomizer: { path: 'products/:productId/customize', parse: { productId: id } },
+        SelectTailor: 'select-tailor',
+        Measurements: 'measurements',
+        Initial: 'sign-in',
+        QuickOrder1: 'quick-order/1',
+        QuickOrder2: 'quick-order/2',
+        QuickOrder3: 'quick-order/3',
+        QuickOrder4: 'quick-order/4',
+        QuickOrder5: 'quick-order/5',
+        SuccessOrder: { path: 'quick-order/placed/:orderId', parse: { orderId: id } },
+      },
+    },
+    rootShoppingCart: {
+      path: 'cart',
+      initialRouteName: 'ShoppingCart',
+      screens: {
+        ShoppingCart: '',
+        Purchase: {
+          path: 'checkout',
+          parse: { products: idList },
+          stringify: { products: (ids: number[]) => ids.join(',') },
+        },
+        SuccessOrder: { path: 'placed/:orderId', parse: { orderId: id } },
+      },
+    },
+    rootMyOrders: ordersStack,
+    rootProfile: profileStack,
+  },
+};
+
+const partnerConfig: Config = {
+  initialRouteName: 'Profile',
+  screens: {
+    MyOrders: ordersStack,
+    Profile: profileStack,
+  },
+};
+
+/** The address of an order's chat, as a push about the order opens it. */
+export const orderChatPath = (orderId: number) => `/orders/${orderId}/chat`;
+
+/**
+ * The app's addresses: the web build's paths and browser history, and the phone's deep links
+ * (tovana://orders/3/chat), for the screen set being drawn. The introduction has none.
+ */
+export function linkingFor(screenSet: ScreenSet): LinkingOptions<AppRouteParamList> {
+  return {
+    // The app's own scheme (app.config.ts), which development and store builds both register.
+    prefixes: ['tovana://'],
+    enabled: screenSet !== 'onboarding',
+    config: screenSet === 'partner' ? partnerConfig : customerConfig,
+  };
+}
