@@ -196,7 +196,9 @@ export default [
       assert.equal(await page.getByLabel('Chest', { exact: true }).inputValue(), '96');
       await screenshot('measurements with the fit hint');
 
-      // The order list shows the delivered order with its agreed amount.
+      // The order list shows the delivered order with its agreed amount. The orders tab comes
+      // back where it was left (the details); a second press on it returns to the list.
+      await page.getByRole('tab', { name: 'Orders tab' }).click();
       await page.getByRole('tab', { name: 'Orders tab' }).click();
       await page.getByRole('button', { name: card }).getByText('Agreed: $185.50').waitFor();
       await page
