@@ -1,5 +1,7 @@
 import type { Order } from '@/model/Order';
 import type { OrderMessage } from '@/model/OrderMessage';
+import { MeasurementUnit } from '@/model/MeasurementUnit';
+import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 
 import { readCustomizations } from './catalogueReaders';
@@ -28,21 +30,36 @@ export function readSignIn(body: unknown): SignInResult {
   return result;
 }
 
-/** The user's saved measurements: measurement id -> value; later entries win. */
-export function readUserMeasurements(body: unknown): UserMeasurements {
-  if (!isObject(body) || !Array.isArray(body.measurements)) {
-    return {};
-  }
+/**
+ * The user's saved measurements: measurement id -> value (later entries win), the unit they are
+ * in ("CM" when the server names none) and when they were saved (null when unknown).
+ */
+export function readUserMeasurements(body: unknown): SavedMeasurements {
   const map: UserMeasurements = {};
-  body.measurements.forEach((entry: unknown, i) => {
-    if (!isObject(entry) || !isObject(entry.measurement) || entry.measurement.id === undefined) {
-      throw new ReadError(`measurements[${i}]: no measurement`);
-    }
-    const value = entry.value;
-    map[String(entry.measurement.id)] =
-      typeof value === 'number' || typeof value === 'string' ? value : String(value ?? '');
-  });
-  return map;
+  if (!isObject(body)) {
+    return { userMeasurements: map, measurementsUnit: MeasurementUnit.CM, savedAt: null };
+  }
+  if (Array.isArray(body.measurements)) {
+    body.measurements.forEach((entry: unknown, i) => {
+      if (!isObject(entry) || !isObject(entry.measurement) || entry.measurement.id === undefined) {
+        throw new ReadError(`measurements[${i}]: no measurement`);
+      }
+      const value = entry.value;
+      map[String(entry.measurement.id)] =
+        typeof value === 'number' || typeof value === 'string' ? value : String(value ?? '');
+    });
+  }
+  const savedAt =
+    typeof body.measurementsSavedAt === 'string' &&
+    !Number.isNaN(Date.parse(body.measurementsSavedAt))
+      ? body.measurementsSavedAt
+      : null;
+  return {
+    userMeasurements: map,
+    measurementsUnit:
+      body.measurementsUnit === MeasurementUnit.INCH ? MeasurementUnit.INCH : MeasurementUnit.CM,
+    savedAt,
+  };
 }
 
 function flatList<T>(body: unknown, what: string): T[] {

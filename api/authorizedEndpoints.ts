@@ -2,6 +2,7 @@
 export const authorizedEndpoints: ReadonlySet<string> = new Set([
   'createOrder',
   'getUserMeasurements',
+  'saveUserMeasurements',
   'getMyOrders',
   'getOrderChat',
   'getOrderById',

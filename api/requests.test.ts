@@ -203,6 +203,13 @@ const account: Case[] = [
   ],
   ['sendMessageToOrder', { orderId: 17, message: 'Hello' }, 'POST', '/api/messages', true],
   [
+    'saveUserMeasurements',
+    { userMeasurements: { 3: '38' }, measurementsUnit: MeasurementUnit.INCH },
+    'PUT',
+    '/api/account/measurements',
+    true,
+  ],
+  [
     'getOrderById',
     { orderId: 17 },
     'GET',
@@ -318,6 +325,11 @@ describe('request bodies', () => {
       'sendMessageToOrder',
       { orderId: 17, message: '  hi  ' },
       { data: { content: '  hi  ', order: 17 } },
+    ],
+    [
+      'saveUserMeasurements',
+      { userMeasurements: { 3: '38', 5: 30 }, measurementsUnit: MeasurementUnit.INCH },
+      { measurements: { 3: '38', 5: 30 }, measurementsUnit: 'Inch' },
     ],
   ])('%s sends JSON', async (name, args, body) => {
     const request = await send(name, args, 'tok');

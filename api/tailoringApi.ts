@@ -9,8 +9,8 @@ import type { OrderMessage } from '@/model/OrderMessage';
 import type { OrderRequest } from '@/model/OrderRequest';
 import type { OrderStatus } from '@/model/OrderStatus';
 import type { Product } from '@/model/Product';
+import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { Tailor } from '@/model/Tailor';
-import type { UserMeasurements } from '@/model/UserMeasurements';
 
 import {
   readMyOrders,
@@ -232,9 +232,27 @@ export const tailoringApi = createApi({
       }),
       invalidatesTags: [ORDERS_TAG],
     }),
-    getUserMeasurements: build.query<UserMeasurements, void>({
+    getUserMeasurements: build.query<SavedMeasurements, void>({
       query: () => `users/me?${fullQuery({ populate: { measurements: { populate: '*' } } })}`,
       extraOptions: read(readUserMeasurements),
+    }),
+    /** Keeps the measurements as the signed-in user's own; the reply is the stored copy. */
+    saveUserMeasurements: build.mutation<SavedMeasurements, Omit<SavedMeasurements, 'savedAt'>>({
+      query: ({ userMeasurements, measurementsUnit }) => ({
+        url: 'account/measurements',
+        method: 'PUT',
+        body: { measurements: userMeasurements, measurementsUnit },
+      }),
+      extraOptions: read(readUserMeasurements),
+      // The stored copy is now the server's copy: the cached read is brought up to date.
+      async onQueryStarted(_args, { dispatch, queryFulfilled }) {
+        try {
+          const { data } = await queryFulfilled;
+          dispatch(tailoringApi.util.upsertQueryData('getUserMeasurements', undefined, data));
+        } catch {
+          // A failed save leaves the cached read as it was.
+        }
+      },
     }),
     getMyOrders: build.query<Order[], void>({
       query: () =>
@@ -322,6 +340,7 @@ export const {
   useAcceptQuoteMutation,
   useGiveFitFeedbackMutation,
   useGetUserMeasurementsQuery,
+  useSaveUserMeasurementsMutation,
   useGetMyOrdersQuery,
   useGetOrderChatQuery,
   useSendMessageToOrderMutation,

@@ -39,6 +39,11 @@ export type Order = {
   trackingLink?: string | null;
   fitFeedback?: FitFeedback | null;
   /**
+   * The values the server found unusual for their measurement ("low", "high", "unreadable"):
+   * catalogue orders product id -> measurement id -> flag; quick orders measurement id -> flag.
+   */
+  measurementFlags?: Record<string, Record<string, string>> | Record<string, string> | null;
+  /**
    * Order lists only: the date of the newest message in the chat that is news for the reader
    * (from the other party, or the server's message for the reader's side); null when none.
    */

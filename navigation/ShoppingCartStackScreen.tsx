@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PurchaseScreen } from '@/screens/cart/PurchaseScreen';
 import { ShoppingCartScreen } from '@/screens/cart/ShoppingCartScreen';
 import { SuccessOrderScreen } from '@/screens/cart/SuccessOrderScreen';
+import { SelectTailorScreen } from '@/screens/quickorder/SelectTailorScreen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { popToExistingRoute } from './popToExistingRoute';
@@ -13,7 +14,10 @@ import { signInFirst } from './signInFirst';
 const PurchaseNeedingSignIn = signInFirst(PurchaseScreen);
 const Stack = createNativeStackNavigator<ShoppingCartStackParamList>();
 
-/** The cart tab's stack: the cart, the checkout and its confirmation. */
+/**
+ * The cart tab's stack: the cart, the tailor picker for items without a known tailor, the
+ * checkout and its confirmation.
+ */
 export function ShoppingCartStackScreen() {
   return (
     <Stack.Navigator initialRouteName="ShoppingCart" UNSTABLE_router={popToExistingRoute}>
@@ -31,6 +35,7 @@ export function ShoppingCartStackScreen() {
           headerTitle: () => <ScreenHeader name="Check Out" navigation={navigation} />,
         })}
       />
+      <Stack.Screen name="SelectTailor" component={SelectTailorScreen} options={{ title: '' }} />
       <Stack.Screen
         name="SuccessOrder"
         component={SuccessOrderScreen}

@@ -1,6 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+/**
+ * The tailor picker for generic products: without parameters it picks for the item being
+ * prepared; with `cartItemKeys` for those cart items, which had no tailor the app knows.
+ */
+export type SelectTailorParams = { cartItemKeys?: string[] } | undefined;
+
 /** Home stack (customer tab "rootTailors"), first screen "Home". */
 export type HomeStackParamList = {
   Home: undefined;
@@ -16,7 +22,7 @@ export type HomeStackParamList = {
   ProductsCategory: { labelId: number; labelName: string; tailorId: number };
   ProductDetails: { productId: number; productName?: string };
   ProductCustomizer: { productId: number };
-  SelectTailor: undefined;
+  SelectTailor: SelectTailorParams;
   Measurements: undefined;
   Initial: undefined;
 };
@@ -25,6 +31,7 @@ export type HomeStackParamList = {
 export type ShoppingCartStackParamList = {
   ShoppingCart: undefined;
   Purchase: { products: number[] };
+  SelectTailor: SelectTailorParams;
   SuccessOrder: { orderId: number };
 };
 

@@ -4,6 +4,8 @@ import type { UserCustomizations } from '@/model/UserCustomizations';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 
 export type ShoppingCartItem = {
+  /** Tells this item apart from every other cart item; given when it enters the cart. */
+  key?: string;
   product: Product;
   userCustomizations: UserCustomizations;
   userMeasurements: UserMeasurements;

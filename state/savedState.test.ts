@@ -5,7 +5,12 @@ import { waitForRestore } from '@/test/makeTestStore';
 import { addFavorite } from './favoriteSlice';
 import { makeStore } from './makeStore';
 import { withSecureToken, type SecureTokenStore } from './secureTokenStorage';
-import { addItem, temporaryStoreItem, updateQuickOrderCart } from './shoppingCartSlice';
+import {
+  addItem,
+  initialQuickOrderCart,
+  temporaryStoreItem,
+  updateQuickOrderCart,
+} from './shoppingCartSlice';
 import { completeOnBoarding, updateUserDataField, userDataSlice } from './userDataSlice';
 
 const shirt = { id: 4, name: 'Linen shirt', price: 40, weight: 200, tailor: { id: 7 } };
@@ -100,8 +105,12 @@ describe('saved state', () => {
     await waitForRestore(persistor);
     const state = store.getState();
     expect(state.favorites).toEqual({ favorites: [1, 2] });
-    // The saved branch replaces the whole branch: the draft it lacks is absent afterwards.
-    expect(state.shoppingCart).toEqual({ items: [item], temporaryCart: null });
+    // The saved branch replaces the whole branch: the draft it lacks takes its initial value.
+    expect(state.shoppingCart).toEqual({
+      items: [{ ...item, key: 'saved-0' }],
+      temporaryCart: null,
+      quickOrderCart: initialQuickOrderCart,
+    });
     // The user branch was not in the record and keeps its value.
     expect(state.userData.isFirstTime).toBe(true);
   });

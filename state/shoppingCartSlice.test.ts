@@ -46,6 +46,11 @@ const cart = (
   ...extra,
 });
 
+/** The state with the cart items' keys left out, to compare with a table's expectation. */
+function withoutKeys(state: ShoppingCartState): ShoppingCartState {
+  return { ...state, items: state.items.map(({ key: _key, ...rest }) => rest) };
+}
+
 const preparing: ShoppingCartItem = { ...item(4, 7), userMeasurements: {} };
 const { measurementsUnit: _unit, ...preparingWithoutUnit } = preparing;
 
@@ -134,7 +139,99 @@ describe('cart actions', () => {
       }),
     ],
   ])('%s', (_name, before, action, after) => {
-    expect(shoppingCartSlice.reducer(before, action)).toEqual(after);
+    expect(withoutKeys(shoppingCartSlice.reducer(before, action))).toEqual(after);
+  });
+
+  it('items entering the cart get keys of their own, and the trash takes exactly the keyed one', () => {
+    let state = shoppingCartSlice.reducer(cart([]), addItem(item(1, 7)));
+    state = shoppingCartSlice.reducer(state, addItem(item(1, 7)));
+    state = shoppingCartSlice.reducer(
+      { ...state, temporaryCart: preparing },
+      addTemporaryItemToCart({ 3: '96' }),
+    );
+    const keys = state.items.map((entry) => entry.key);
+    expect(new Set(keys).size).toBe(3);
+    expect(keys.every((key) => typeof key === 'string' && key.length > 0)).toBe(true);
+    const after = shoppingCartSlice.reducer(state, removeItem(state.items[1]));
+    expect(after.items.map((entry) => entry.key)).toEqual([keys[0], keys[2]]);
+  });
+
+  it('keeps only what the cart and the order use of a product in preparation', () => {
+    const full = {
+      ...product(4, 7),
+      description: 'A long text',
+      labels: [{ id: 1, name: 'Shirts' }],
+      images: [
+        {
+          id: 1,
+          url: 'http://x/a.jpg',
+          formats: { thumbnail: { url: 'http://x/t.jpg' }, small: { url: 'http://x/s.jpg' } },
+        },
+        { id: 2, url: 'http://x/b.jpg' },
+      ],
+      measurements: [
+        {
+          id: 3,
+          name: 'Chest',
+          minCm: 70,
+          maxCm: 150,
+          products: [product(5), product(6)],
+          image: { id: 9, url: 'http://x/m.jpg' },
+        },
+      ],
+      customizations: [
+        {
+          id: 10,
+          title: 'Collar',
+          products: [product(5)],
+          customizationOptions: [
+            {
+              id: 1,
+              title: 'Classic',
+              price: 5,
+              isImage: true,
+              image: {
+                id: 4,
+                url: 'http://x/o.jpg',
+                formats: { thumbnail: { url: 'http://x/ot.jpg' } },
+              },
+            },
+          ],
+        },
+      ],
+    } as unknown as Product;
+    const state = shoppingCartSlice.reducer(
+      cart([]),
+      temporaryStoreItem({ product: full, userCustomizations: {}, userMeasurements: {} }),
+    );
+    expect(state.temporaryCart?.product).toEqual({
+      id: 4,
+      name: 'Product 4',
+      price: 50,
+      weight: 100,
+      tailor: { id: 7, name: 'Tailor 7' },
+      images: [{ id: 1, url: 'http://x/a.jpg', formats: { thumbnail: { url: 'http://x/t.jpg' } } }],
+      measurements: [{ id: 3, name: 'Chest', minCm: 70, maxCm: 150 }],
+      customizations: [
+        {
+          id: 10,
+          title: 'Collar',
+          customizationOptions: [
+            {
+              id: 1,
+              title: 'Classic',
+              price: 5,
+              isImage: true,
+              image: {
+                id: 4,
+                url: 'http://x/o.jpg',
+                formats: { thumbnail: { url: 'http://x/ot.jpg' } },
+              },
+            },
+          ],
+        },
+      ],
+    });
   });
 
   it('starts with an empty cart and the quick-order draft in centimetres without a tailor', () => {

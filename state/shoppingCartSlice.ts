@@ -1,13 +1,15 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 
 import { tailoringApi } from '@/api/tailoringApi';
 import { IsQuickOrderItem } from '@/model/IsQuickOrderItem';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { CatalogueOrderRequest } from '@/model/OrderRequest';
+import type { Tailor } from '@/model/Tailor';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 
 import type { QuickOrderCart } from './QuickOrderCart';
 import type { ShoppingCartItem } from './ShoppingCartItem';
+import { toCartProduct } from './toCartProduct';
 
 export type ShoppingCartState = {
   items: ShoppingCartItem[];
@@ -57,36 +59,59 @@ export const shoppingCartSlice = createSlice({
   name: 'shoppingCart',
   initialState: initialShoppingCartState,
   reducers: {
-    addItem(state, action: PayloadAction<ShoppingCartItem>) {
-      state.items.push(action.payload);
+    addItem: {
+      reducer(state, action: PayloadAction<ShoppingCartItem>) {
+        state.items.push(action.payload);
+      },
+      prepare: (item: ShoppingCartItem) => ({ payload: { ...item, key: item.key ?? nanoid() } }),
     },
-    /** Removes the first item equal to the payload (same JSON text); one press, one item. */
+    /**
+     * Removes the item with the payload's key; a payload without one (built outside the cart)
+     * removes the first item equal to it apart from the key (same JSON text). One press, one item.
+     */
     removeItem(state, action: PayloadAction<ShoppingCartItem>) {
-      const wanted = JSON.stringify(action.payload);
-      const index = state.items.findIndex((item) => JSON.stringify(item) === wanted);
+      const { key, ...rest } = action.payload;
+      const wanted = JSON.stringify(rest);
+      const index = state.items.findIndex(({ key: itemKey, ...itemRest }) =>
+        key === undefined ? JSON.stringify(itemRest) === wanted : itemKey === key,
+      );
       if (index >= 0) {
         state.items.splice(index, 1);
       }
     },
+    /** Keeps the item in preparation with only the product fields the cart and order use. */
     temporaryStoreItem(state, action: PayloadAction<ShoppingCartItem>) {
-      state.temporaryCart = action.payload;
+      const product = toCartProduct(action.payload.product) ?? action.payload.product;
+      state.temporaryCart = { ...action.payload, product };
+    },
+    /** The tailor chosen for cart items that had none the app knows (items named by key). */
+    setCartItemsTailor(state, action: PayloadAction<{ keys: string[]; tailor: Tailor }>) {
+      const { keys, tailor } = action.payload;
+      for (const item of state.items) {
+        if (item.key !== undefined && keys.includes(item.key)) {
+          item.product.tailor = { id: tailor.id, name: tailor.name };
+        }
+      }
     },
     updateQuickOrderCart(state, action: PayloadAction<Partial<QuickOrderCart>>) {
       state.quickOrderCart = { ...state.quickOrderCart, ...action.payload };
     },
     /** Takes the measurements with their unit; a bare measurements map means centimetres. */
-    addTemporaryItemToCart(
-      state,
-      action: PayloadAction<TemporaryItemMeasurements | UserMeasurements>,
-    ) {
-      if (state.temporaryCart === null) {
-        return;
-      }
-      const { userMeasurements, measurementsUnit } = isWithUnit(action.payload)
-        ? action.payload
-        : { userMeasurements: action.payload, measurementsUnit: MeasurementUnit.CM };
-      state.items.push({ ...state.temporaryCart, userMeasurements, measurementsUnit });
-      state.temporaryCart = null;
+    addTemporaryItemToCart: {
+      reducer(state, action: PayloadAction<TemporaryItemMeasurements & { key: string }>) {
+        if (state.temporaryCart === null) {
+          return;
+        }
+        const { userMeasurements, measurementsUnit, key } = action.payload;
+        state.items.push({ ...state.temporaryCart, userMeasurements, measurementsUnit, key });
+        state.temporaryCart = null;
+      },
+      prepare: (measurements: TemporaryItemMeasurements | UserMeasurements) => {
+        const withUnit = isWithUnit(measurements)
+          ? measurements
+          : { userMeasurements: measurements, measurementsUnit: MeasurementUnit.CM };
+        return { payload: { ...withUnit, key: nanoid() } };
+      },
     },
   },
   extraReducers: (builder) => {
@@ -106,4 +131,5 @@ export const {
   temporaryStoreItem,
   updateQuickOrderCart,
   addTemporaryItemToCart,
+  setCartItemsTailor,
 } = shoppingCartSlice.actions;

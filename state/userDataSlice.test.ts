@@ -217,10 +217,72 @@ describe('session transitions', () => {
   });
 
   it('saved measurements are replaced whole, by the screens and by a getUserMeasurements answer', () => {
-    const typed = reduce(anonymous, updateUserMeasurements({ 1: '80', 2: '60' }));
+    const typed = reduce(
+      anonymous,
+      updateUserMeasurements({
+        userMeasurements: { 1: '80', 2: '60' },
+        measurementsUnit: 'Inch',
+        savedAt: null,
+      }),
+    );
     expect(typed.userMeasurements).toEqual({ 1: '80', 2: '60' });
-    const fromBackend = reduce(typed, fulfilledRead('getUserMeasurements', { 3: 92 }));
+    expect(typed.userMeasurementsUnit).toBe('Inch');
+    const fromBackend = reduce(
+      typed,
+      fulfilledRead('getUserMeasurements', {
+        userMeasurements: { 3: 92 },
+        measurementsUnit: 'CM',
+        savedAt: null,
+      }),
+    );
     expect(fromBackend.userMeasurements).toEqual({ 3: 92 });
+    expect(fromBackend.userMeasurementsUnit).toBe('CM');
+  });
+
+  const copy = (value: string, savedAt: string | null) => ({
+    userMeasurements: { 1: value },
+    measurementsUnit: 'CM' as const,
+    savedAt,
+  });
+
+  it.each<[string, string | null, string | null, string]>([
+    [
+      'the device copy is newer: it stays',
+      '2026-05-02T10:00:00.000Z',
+      '2026-05-01T10:00:00.000Z',
+      'device',
+    ],
+    [
+      'the server copy is newer: it wins',
+      '2026-05-01T10:00:00.000Z',
+      '2026-05-02T10:00:00.000Z',
+      'server',
+    ],
+    [
+      'the server copy has no date: a dated device copy stays',
+      '2026-05-01T10:00:00.000Z',
+      null,
+      'device',
+    ],
+    ['the device copy has no date: the server copy wins', null, null, 'server'],
+    ['the device copy has no date, the server one has', null, '2026-05-01T10:00:00.000Z', 'server'],
+  ])('%s', (_name, deviceAt, serverAt, winner) => {
+    const onDevice = reduce(anonymous, updateUserMeasurements(copy('40', deviceAt)));
+    const after = reduce(onDevice, fulfilledRead('getUserMeasurements', copy('96', serverAt)));
+    expect(after.userMeasurements).toEqual({ 1: winner === 'device' ? '40' : '96' });
+    expect(after.userMeasurementsSavedAt).toBe(winner === 'device' ? deviceAt : serverAt);
+  });
+
+  it("the answer to a save is taken as it is, with the server's time", () => {
+    const onDevice = reduce(
+      anonymous,
+      updateUserMeasurements(copy('40', '2026-05-02T10:00:00.000Z')),
+    );
+    const saved = reduce(
+      onDevice,
+      fulfilledWrite('saveUserMeasurements', copy('40', '2026-05-02T09:59:58.000Z')),
+    );
+    expect(saved.userMeasurementsSavedAt).toBe('2026-05-02T09:59:58.000Z');
   });
 });
 

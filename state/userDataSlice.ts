@@ -2,6 +2,9 @@ import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 
 import { tailoringApi } from '@/api/tailoringApi';
 import type { SignInResult } from '@/api/SignInResult';
+import { isNewerSavedCopy } from '@/model/isNewerSavedCopy';
+import { MeasurementUnit } from '@/model/MeasurementUnit';
+import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { UserProfile } from '@/model/UserProfile';
 
@@ -9,6 +12,10 @@ export type UserDataState = {
   userData: UserProfile;
   jwt: string | null;
   userMeasurements: UserMeasurements;
+  /** The unit of `userMeasurements`; records saved before it existed are read as "CM". */
+  userMeasurementsUnit: MeasurementUnit;
+  /** When `userMeasurements` were saved for next time (ISO time); null when unknown. */
+  userMeasurementsSavedAt: string | null;
   isUserInitialized: boolean;
   isFirstTime: boolean;
   /**
@@ -41,10 +48,33 @@ export const initialUserDataState: UserDataState = {
   userData: initialUserProfile,
   jwt: null,
   userMeasurements: {},
+  userMeasurementsUnit: MeasurementUnit.CM,
+  userMeasurementsSavedAt: null,
   isUserInitialized: false,
   isFirstTime: true,
   chatsShownUpTo: {},
 };
+
+/** The saved measurements of the branch as one copy, to compare with another. */
+export function savedMeasurementsOf(state: UserDataState): SavedMeasurements {
+  return {
+    userMeasurements: state.userMeasurements,
+    measurementsUnit: state.userMeasurementsUnit,
+    savedAt: state.userMeasurementsSavedAt,
+  };
+}
+
+/**
+ * Takes a copy of the saved measurements. Values equal to those held are left as they are, so a
+ * form that follows them is not reset by a copy that only brings a new time.
+ */
+function keepSavedMeasurements(state: UserDataState, copy: SavedMeasurements) {
+  if (JSON.stringify(state.userMeasurements) !== JSON.stringify(copy.userMeasurements)) {
+    state.userMeasurements = copy.userMeasurements;
+  }
+  state.userMeasurementsUnit = copy.measurementsUnit;
+  state.userMeasurementsSavedAt = copy.savedAt;
+}
 
 const signedIn = isAnyOf(
   tailoringApi.endpoints.signUpWithEmail.matchFulfilled,
@@ -67,14 +97,17 @@ export const userDataSlice = createSlice({
     setUserInitialized(state) {
       state.isUserInitialized = true;
     },
-    updateUserMeasurements(state, action: PayloadAction<UserMeasurements>) {
-      state.userMeasurements = action.payload;
+    /** Replaces the saved measurements whole, with their unit and the time they were saved. */
+    updateUserMeasurements(state, action: PayloadAction<SavedMeasurements>) {
+      keepSavedMeasurements(state, action.payload);
     },
     deleteUserData(state) {
       console.log('deleteUserData');
       state.userData = initialUserProfile;
       state.jwt = null;
       state.userMeasurements = {};
+      state.userMeasurementsUnit = MeasurementUnit.CM;
+      state.userMeasurementsSavedAt = null;
       state.isUserInitialized = false;
     },
     clearUserToken(state) {
@@ -104,11 +137,28 @@ export const userDataSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      // The server's copy replaces the one on the device only when it is not older.
       .addMatcher(tailoringApi.endpoints.getUserMeasurements.matchFulfilled, (state, action) => {
-        state.userMeasurements = action.payload;
+        if (isNewerSavedCopy(action.payload, savedMeasurementsOf(state))) {
+          keepSavedMeasurements(state, action.payload);
+        }
+      })
+      // The server's answer to a save is that same save, dated by the server's clock; taking
+      // its time keeps later comparisons on one clock.
+      .addMatcher(tailoringApi.endpoints.saveUserMeasurements.matchFulfilled, (state, action) => {
+        keepSavedMeasurements(state, action.payload);
       })
       .addMatcher(signedIn, (state, action: PayloadAction<SignInResult>) => {
         const result = action.payload;
+        // Measurements saved for another account are not this user's: they must neither fill
+        // this user's forms nor, being newer, replace this user's copy on the server.
+        if (state.userData.id !== initialUserProfile.id && state.userData.id !== result.id) {
+          keepSavedMeasurements(state, {
+            userMeasurements: {},
+            measurementsUnit: MeasurementUnit.CM,
+            savedAt: null,
+          });
+        }
         state.jwt = result.jwt;
         state.userData = {
           ...state.userData,

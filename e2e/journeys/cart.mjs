@@ -4,7 +4,12 @@
 import assert from 'node:assert/strict';
 
 import { customizationTabs } from '../lib/customizationTabs.mjs';
-import { readSavedBranch, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
+import {
+  readSavedBranch,
+  savedSetUpCustomer,
+  signInDemoCustomer,
+  startAsSetUpCustomer,
+} from '../lib/demoCustomer.mjs';
 
 async function myOrders(apiUrl, jwt) {
   const reply = await fetch(new URL('orders?populate[tailor]=true', apiUrl), {
@@ -100,6 +105,58 @@ export default [
       await page.getByRole('tab', { name: 'Cart tab' }).click();
       await page.getByText('Your cart is empty :(').waitFor();
       assert.equal((await readSavedBranch(page, 'shoppingCart')).items.length, 0);
+    },
+  },
+  {
+    name: 'a cart group without a known tailor asks for its tailor, then goes to the checkout',
+    backend: true,
+    async run({ page, open, screenshot, api }) {
+      // Read as the home screen reads its promoted products (the server takes the app's queries).
+      const listed = await (
+        await fetch(new URL('products?populate=%2A&filters[isPromoted]=true', api.url))
+      ).json();
+      const generic = listed.data.find((product) => product.attributes.isGeneric === true);
+      assert.ok(generic, 'the seeded catalogue has a generic product');
+      // An item saved by an older version: no key, no unit, and a tailor the app never knew.
+      const session = await signInDemoCustomer(api.url);
+      const record = savedSetUpCustomer(session);
+      record.shoppingCart = JSON.stringify({
+        items: [
+          {
+            product: { id: generic.id, name: generic.attributes.name, price: 59, tailor: {} },
+            userCustomizations: {},
+            userMeasurements: { 1: '96' },
+          },
+        ],
+        temporaryCart: null,
+      });
+      await page.addInitScript((saved) => {
+        if (!window.localStorage.getItem('persist:root')) {
+          window.localStorage.setItem('persist:root', JSON.stringify(saved));
+        }
+      }, record);
+      await open();
+
+      await page.getByRole('tab', { name: 'Cart tab' }).click();
+      await page.getByText('Choose the tailor who makes these items to order them.').waitFor();
+      await screenshot('a group without a tailor');
+      await page.getByRole('button', { name: 'Place Order' }).click();
+      await page.getByText('Please select a tailor', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Atelier Nord' }).first().click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+
+      await page.getByRole('heading', { name: 'Atelier Nord', exact: true }).waitFor();
+      assert.equal(
+        await page.getByText('Choose the tailor who makes these items to order them.').count(),
+        0,
+      );
+      const [item] = (await readSavedBranch(page, 'shoppingCart')).items;
+      assert.equal(item.product.tailor.id, 8);
+      assert.equal(item.measurementsUnit, 'CM');
+      assert.equal(typeof item.key, 'string');
+      await screenshot('the group with its tailor');
+      await page.getByRole('button', { name: 'Place Order' }).click();
+      await page.getByText('Contact Details', { exact: true }).waitFor();
     },
   },
 ];

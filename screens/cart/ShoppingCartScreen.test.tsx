@@ -1,6 +1,7 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
@@ -14,7 +15,8 @@ import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { memoryStorage } from '@/test/memoryStorage';
-import { renderScreen } from '@/test/renderWithProviders';
+import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
+import { SelectTailorScreen } from '@/screens/quickorder/SelectTailorScreen';
 
 import { ShoppingCartScreen } from './ShoppingCartScreen';
 
@@ -52,6 +54,25 @@ let store: ReturnType<typeof makeStore>['store'] | undefined;
 beforeAll(async () => {
   server = await startFixtureServer();
   server.on(shippingCostRoute(20));
+  server.on((request) =>
+    request.method === 'GET' && request.url.startsWith('/api/tailors?')
+      ? {
+          json: {
+            data: [8, 9].map((id) => ({
+              id,
+              attributes: {
+                name: id === 8 ? A.name : B.name,
+                location: 'Town',
+                rank: 4,
+                ratingsCount: 2,
+                image: { data: null },
+              },
+            })),
+            meta: {},
+          },
+        }
+      : undefined,
+  );
   setApiBaseUrl(server.apiUrl);
 });
 afterEach(() => {
@@ -177,4 +198,59 @@ it('opens an item’s details: each chosen option, its surcharge, and the item t
   // The free option has no surcharge text.
   expect(screen.getAllByText(/\(\+/)).toHaveLength(1);
   expect(screen.getByText('Total: 115$')).toBeTruthy();
+});
+
+it('rows keep their own open details when an item above them is removed', async () => {
+  const keyed = [shirtA, trousersA, cartItem({ id: 5, name: 'Polo', tailor: A })].map(
+    (item, index) => ({ ...item, key: `k${index}` }),
+  );
+  await showCart(keyed);
+  await fireEvent.press(screen.getAllByLabelText('See details')[1]);
+  expect(screen.getAllByText('Chinos')).toHaveLength(2);
+  await fireEvent.press(screen.getByLabelText('Remove Oxford Shirt'));
+  // The Chinos row is still the open one; the Polo row is still closed.
+  expect(screen.getAllByText('Chinos')).toHaveLength(2);
+  expect(screen.getAllByText('Polo')).toHaveLength(1);
+  expect(screen.getAllByLabelText('See details')).toHaveLength(1);
+});
+
+it('a group without a known tailor asks for one before "Place Order", then orders from it', async () => {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const Purchase = ({ route }: { route: { params?: object } }) => (
+    <Text>{`Route: Purchase ${JSON.stringify(route.params)}`}</Text>
+  );
+  const view = await renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="ShoppingCart" component={ShoppingCartScreen as never} />
+        <Stack.Screen name="SelectTailor" component={SelectTailorScreen as never} />
+        <Stack.Screen name="Purchase" component={Purchase as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    {
+      preloadedState: cartState([
+        { ...capNone, key: 'cap' },
+        { ...trousersA, key: 'chinos' },
+      ]),
+    },
+  );
+  store = view.store;
+  expect(screen.getByText('Choose the tailor who makes these items to order them.')).toBeTruthy();
+  // The tailorless group is the first block, where the cap stands.
+  await fireEvent.press(screen.getAllByLabelText('Place Order')[0]);
+  expect(screen.queryByText(/Route: Purchase/)).toBeNull();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Atelier Nord' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+  // Back in the cart: the cap now belongs to Atelier Nord's group, which orders both.
+  expect(await screen.findByText('Flat Cap')).toBeTruthy();
+  expect(screen.queryByText('Choose the tailor who makes these items to order them.')).toBeNull();
+  expect(screen.getAllByLabelText('Place Order')).toHaveLength(1);
+  const { items } = (store.getState() as RootState).shoppingCart;
+  expect(items.map((item) => item.product.tailor)).toEqual([
+    { id: 8, name: 'Atelier Nord' },
+    expect.objectContaining({ id: 8 }),
+  ]);
+  await fireEvent.press(screen.getByLabelText('Place Order'));
+  expect(await screen.findByText('Route: Purchase {"products":[4,2]}')).toBeTruthy();
 });

@@ -40,6 +40,7 @@ export function ShoppingCartScreen({ navigation }: ScreenProps<'ShoppingCart'>) 
           key={String(group.key)}
           group={group}
           onPlaceOrder={(products) => navigation.navigate('Purchase', { products })}
+          onChooseTailor={(cartItemKeys) => navigation.navigate('SelectTailor', { cartItemKeys })}
         />
       ))}
     </ScrollView>

@@ -8,6 +8,7 @@ import { initialShoppingCartState } from '@/state/shoppingCartSlice';
 import { initialUserDataState } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderScreen } from '@/test/renderWithProviders';
+import { toCartProduct } from '@/state/toCartProduct';
 
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 import { catalogueWire as wire } from './testing/catalogueWire';
@@ -136,15 +137,18 @@ it('"Continue without customization": a user not set up lands on "Initial" and n
   expect(view.store.getState().shoppingCart.temporaryCart).toEqual(earlierItem);
 });
 
-it('"Continue without customization": a set-up user stores the whole product with no options and lands on "Measurements"', async () => {
+it('"Continue without customization": a set-up user stores the product with no options and lands on "Measurements"', async () => {
   const view = await open(7, withCart(true));
   await fireEvent.press(
     await screen.findByRole('button', { name: 'Continue without customization' }),
   );
   expect(await screen.findByText(/^Route: Measurements/)).toBeTruthy();
   const stored = view.store.getState().shoppingCart.temporaryCart;
+  // The product as the cart and the order use it.
   expect(stored).toEqual({
-    product: view.store.getState().tailoringApi.queries['getProductById({"id":7})']?.data,
+    product: toCartProduct(
+      view.store.getState().tailoringApi.queries['getProductById({"id":7})']?.data,
+    ),
     userCustomizations: {},
     userMeasurements: {},
   });
@@ -153,6 +157,6 @@ it('"Continue without customization": a set-up user stores the whole product wit
     id: 7,
     isGeneric: true,
     tailor: { id: 8, name: 'Atelier Nord' },
-    customizations: [expect.objectContaining({ id: 3, name: 'Collar' })],
+    customizations: [expect.objectContaining({ id: 3, customizationOptions: [] })],
   });
 });

@@ -5,7 +5,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
@@ -15,8 +21,9 @@ import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { RootState } from '@/state/RootState';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
-import { initialShoppingCartState } from '@/state/shoppingCartSlice';
-import { initialUserDataState } from '@/state/userDataSlice';
+import { buildCatalogueOrderRequest } from '@/screens/cart/components/buildCatalogueOrderRequest';
+import { initialShoppingCartState, temporaryStoreItem } from '@/state/shoppingCartSlice';
+import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -26,6 +33,10 @@ import {
   userMeasurementsPath,
   userMeasurementsReply,
 } from './testing/customizeFixtures';
+
+// The first test also pays for loading the navigators and both screens; on a busy machine that
+// alone can take most of the default five seconds.
+jest.setTimeout(20_000);
 
 let server: FixtureServer;
 let releaseAnswer: () => void;
@@ -54,7 +65,9 @@ function answerMeasurementsLater(values: Record<number, string>) {
 
 const STORED: UserMeasurements = { 3: '92', 8: '70' };
 
-function preparedItem(measurements?: { id: number; name: string }[]): ShoppingCartItem {
+function preparedItem(
+  measurements?: { id: number; name: string; minCm?: number; maxCm?: number }[],
+): ShoppingCartItem {
   return {
     product: readProductDetails(productReply({ measurements })),
     userCustomizations: { 10: 101, 20: 202 },
@@ -68,7 +81,7 @@ function Stub({ route }: { route: { name: string } }) {
 
 /** The customer's home tab with Home under Measurements, and a cart tab. */
 async function renderMeasurements(
-  options: { stored?: UserMeasurements; item?: ShoppingCartItem | null } = {},
+  options: { stored?: UserMeasurements; item?: ShoppingCartItem | null; savedAt?: string } = {},
 ) {
   const Tabs = createBottomTabNavigator<ParamListBase>();
   const Stack = createNativeStackNavigator<ParamListBase>();
@@ -86,6 +99,7 @@ async function renderMeasurements(
       jwt: 'token-of-ann',
       isUserInitialized: true,
       userMeasurements: options.stored ?? STORED,
+      userMeasurementsSavedAt: options.savedAt ?? null,
     },
     shoppingCart: {
       ...initialShoppingCartState,
@@ -121,6 +135,8 @@ const measurementsReads = () =>
   server.requests.filter((request) => request.url === userMeasurementsPath);
 const ordersPath =
   '/api/orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
+/** Texts as drawn, leading space included. */
+const asDrawn = { normalizer: getDefaultNormalizer({ trim: false }) };
 
 async function expectCartOpenedWithHomeOnTop() {
   expect(await screen.findByText('Route: rootShoppingCart')).toBeTruthy();
@@ -208,14 +224,14 @@ it('"Skip" takes the state of the moment the screen opened: the opening values, 
   await expectCartOpenedWithHomeOnTop();
 });
 
-it('the item in the cart carries "Inch" after "INCH", with the values unconverted', async () => {
+it('"INCH" converts every value, shown or not, and the item in the cart carries "Inch"', async () => {
   answerMeasurementsLater(STORED as Record<number, string>);
   const { store } = await renderMeasurements();
   await fireEvent.press(screen.getByLabelText('INCH'));
   await fireEvent.press(screen.getByLabelText('Add to cart'));
   const [item] = store.getState().shoppingCart.items;
   expect(item.measurementsUnit).toBe(MeasurementUnit.INCH);
-  expect(item.userMeasurements).toEqual(STORED);
+  expect(item.userMeasurements).toEqual({ 3: '36.2', 8: '27.6' });
 });
 
 it('a product without measurements shows no form; the item still enters the cart with the stored values', async () => {
@@ -278,5 +294,202 @@ it('beside a field that was too tight or too loose last time: a hint, the value 
   expect(field('Chest').props.value).toBe('92');
   await fireEvent.press(screen.getByLabelText('INCH'));
   expect(screen.getByText('Chest was too tight last time: consider +1 inch')).toBeTruthy();
-  expect(field('Chest').props.value).toBe('92');
+});
+
+describe('the unit travels with the saved measurements', () => {
+  const ranged = [
+    { id: 3, name: 'Chest', minCm: 70, maxCm: 150 },
+    { id: 5, name: 'Waist', minCm: 55, maxCm: 150 },
+  ];
+
+  /** The server keeps what it is sent and answers with it, dated by its own clock. */
+  function serverKeepsSaves() {
+    const saves: unknown[] = [];
+    server.on((request) => {
+      if (request.method !== 'PUT' || request.url !== '/api/account/measurements') {
+        return undefined;
+      }
+      const body = JSON.parse(request.body.toString('utf8')) as {
+        measurements: Record<string, string>;
+        measurementsUnit: string;
+      };
+      saves.push(body);
+      return {
+        json: {
+          ...userMeasurementsReply(body.measurements),
+          measurementsUnit: body.measurementsUnit,
+          measurementsSavedAt: '2026-05-01T10:00:00.000Z',
+        },
+      };
+    });
+    return saves;
+  }
+
+  it('saved in inches, reopened in inches, switched to CM converts, and the order carries each unit', async () => {
+    answerMeasurementsLater({});
+    releaseAnswer();
+    const saves = serverKeepsSaves();
+    const { store } = await renderMeasurements({ stored: {}, item: preparedItem(ranged) });
+    // The server has nothing saved; its answer comes before anything is typed.
+    await waitFor(() =>
+      expect(tailoringApi.endpoints.getUserMeasurements.select()(store.getState()).isSuccess).toBe(
+        true,
+      ),
+    );
+    await fireEvent.press(screen.getByLabelText('INCH'));
+    await fireEvent.changeText(field('Chest'), '38');
+    await fireEvent.changeText(field('Waist'), '32');
+    await fireEvent.press(screen.getByLabelText('Add to cart'));
+    await expectCartOpenedWithHomeOnTop();
+
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(saves[0]).toEqual({ measurements: { 3: '38', 5: '32' }, measurementsUnit: 'Inch' });
+    await waitFor(() =>
+      expect(store.getState().userData.userMeasurementsSavedAt).toBe('2026-05-01T10:00:00.000Z'),
+    );
+    expect(store.getState().userData.userMeasurementsUnit).toBe(MeasurementUnit.INCH);
+
+    // Reopened for the next product: the values come back in inches, under "Inch".
+    await act(async () => {
+      store.dispatch(temporaryStoreItem(preparedItem(ranged)));
+      navigation.navigate('rootTailors', { screen: 'Measurements' });
+    });
+    expect(await screen.findAllByText(' Inch', asDrawn)).toHaveLength(2);
+    expect(field('Chest').props.value).toBe('38');
+    expect(screen.getByLabelText('INCH').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    // Switching converts what is shown (2.54 cm to the inch, one decimal).
+    await fireEvent.press(screen.getByLabelText('CM'));
+    expect(field('Chest').props.value).toBe('96.5');
+    expect(field('Waist').props.value).toBe('81.3');
+    await fireEvent.press(screen.getByLabelText('Save measurements for next time'));
+    await fireEvent.press(screen.getByLabelText('Add to cart'));
+
+    const [first, second] = store.getState().shoppingCart.items as ShoppingCartItem[];
+    expect([first.measurementsUnit, first.userMeasurements]).toEqual([
+      'Inch',
+      { 3: '38', 5: '32' },
+    ]);
+    expect([second.measurementsUnit, second.userMeasurements]).toEqual([
+      'CM',
+      { 3: '96.5', 5: '81.3' },
+    ]);
+    // The order of the second item goes out in centimetres, as entered.
+    const order = buildCatalogueOrderRequest([second], [second.product.id], initialUserProfile);
+    expect(order.measurementsUnit).toBe('CM');
+    expect(order.userMeasurements).toEqual({ [second.product.id]: { 3: '96.5', 5: '81.3' } });
+  });
+
+  it.each([
+    ['CM', '40', 'Unusual for chest: 40 cm. Did you mean inches?'],
+    ['CM', '400', 'Unusual for chest: check this value'],
+    ['INCH', '96', 'Unusual for chest: 96 in. Did you mean centimetres?'],
+  ])(
+    'warns under the field in %s for %s, and still adds to the cart',
+    async (unit, value, warning) => {
+      answerMeasurementsLater({});
+      const { store } = await renderMeasurements({ stored: {}, item: preparedItem(ranged) });
+      await fireEvent.press(screen.getByLabelText(unit));
+      await fireEvent.changeText(field('Chest'), value);
+      expect(screen.getByText(warning)).toBeTruthy();
+      await fireEvent.changeText(field('Chest'), unit === 'CM' ? '96' : '38');
+      expect(screen.queryByText(/Unusual/)).toBeNull();
+      await fireEvent.changeText(field('Chest'), value);
+      await fireEvent.press(screen.getByLabelText('Add to cart'));
+      expect(store.getState().shoppingCart.items).toHaveLength(1);
+    },
+  );
+
+  it('a value far from the one saved before says what it was', async () => {
+    answerMeasurementsLater({});
+    await renderMeasurements({ stored: { 3: '96' }, item: preparedItem(ranged) });
+    await fireEvent.changeText(field('Chest'), '120');
+    expect(screen.getByText('Last time: 96 cm')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('INCH'));
+    // 120 cm is 47.2 in; the last value is told in the unit on screen.
+    expect(screen.getByText('Last time: 37.8 in')).toBeTruthy();
+  });
+});
+
+it.each([
+  ["older than the device's: the device sends its own copy", null, true],
+  ["newer than the device's: it is taken and nothing is sent", '2026-06-01T00:00:00.000Z', false],
+])('a server copy %s', async (_name, serverAt, sent) => {
+  const puts: unknown[] = [];
+  server.on((request) => {
+    if (request.method !== 'PUT') {
+      return undefined;
+    }
+    puts.push(JSON.parse(request.body.toString('utf8')));
+    return { json: { ...userMeasurementsReply({ 3: '41' }), measurementsSavedAt: serverAt } };
+  });
+  server.reply('GET', userMeasurementsPath, {
+    json: { ...userMeasurementsReply({ 3: '96' }), measurementsSavedAt: serverAt },
+  });
+  const { store } = await renderMeasurements({
+    stored: { 3: '41' },
+    savedAt: '2026-05-01T00:00:00.000Z',
+  });
+  await waitFor(() =>
+    expect(tailoringApi.endpoints.getUserMeasurements.select()(store.getState()).isSuccess).toBe(
+      true,
+    ),
+  );
+  if (sent) {
+    await waitFor(() =>
+      expect(puts).toEqual([{ measurements: { 3: '41' }, measurementsUnit: 'CM' }]),
+    );
+    expect(field('Chest').props.value).toBe('41');
+  } else {
+    expect(field('Chest').props.value).toBe('96');
+    // A moment for a send that should not happen.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(puts).toEqual([]);
+  }
+});
+
+it('a late answer to the save does not reset a form the user has switched meanwhile', async () => {
+  answerMeasurementsLater({});
+  releaseAnswer();
+  let releaseSave: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    releaseSave = resolve;
+  });
+  server.on((request) =>
+    request.method === 'PUT'
+      ? {
+          json: {
+            ...userMeasurementsReply({ 3: '38' }),
+            measurementsUnit: 'Inch',
+            measurementsSavedAt: '2026-05-01T10:00:00.000Z',
+          },
+          wait: held,
+        }
+      : undefined,
+  );
+  const { store } = await renderMeasurements({ stored: {} });
+  await waitFor(() =>
+    expect(tailoringApi.endpoints.getUserMeasurements.select()(store.getState()).isSuccess).toBe(
+      true,
+    ),
+  );
+  await fireEvent.press(screen.getByLabelText('INCH'));
+  await fireEvent.changeText(field('Chest'), '38');
+  await fireEvent.press(screen.getByLabelText('Add to cart'));
+  await act(async () => {
+    store.dispatch(temporaryStoreItem(preparedItem()));
+    navigation.navigate('rootTailors', { screen: 'Measurements' });
+  });
+  await fireEvent.press(await screen.findByLabelText('CM'));
+  expect(field('Chest').props.value).toBe('96.5');
+  await act(async () => {
+    releaseSave();
+  });
+  await waitFor(() =>
+    expect(store.getState().userData.userMeasurementsSavedAt).toBe('2026-05-01T10:00:00.000Z'),
+  );
+  expect(field('Chest').props.value).toBe('96.5');
+  expect(screen.getByLabelText('CM').props.accessibilityState).toMatchObject({ selected: true });
 });

@@ -2,11 +2,10 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetUserMeasurementsQuery } from '@/api/tailoringApi';
-import { MeasurementUnit } from '@/model/MeasurementUnit';
+import type { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { addTemporaryItemToCart } from '@/state/shoppingCartSlice';
-import { updateUserMeasurements } from '@/state/userDataSlice';
 import { AppText } from '@/ui/AppText';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -15,8 +14,10 @@ import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { MeasurementsForm } from './components/MeasurementsForm';
-import { mergeMeasurements } from './components/mergeMeasurements';
 import { useFitVerdicts } from './components/useFitVerdicts';
+import { useMeasurementsEntry } from './components/useMeasurementsEntry';
+import { useSaveMeasurementsForNextTime } from './components/useSaveMeasurementsForNextTime';
+import { useServerCopyKeptCurrent } from './components/useServerCopyKeptCurrent';
 
 const SAVE_LABEL = 'Save measurements for next time';
 
@@ -32,35 +33,31 @@ type Finish = {
  */
 export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) {
   const dispatch = useAppDispatch();
-  const stored = useAppSelector((state) => state.userData.userMeasurements);
+  const saveForNextTime = useSaveMeasurementsForNextTime();
   const fitVerdicts = useFitVerdicts();
   const measurements = useAppSelector(
     (state) => state.shoppingCart.temporaryCart?.product.measurements,
   );
-  // The answer replaces the saved measurements in the store, and so the values below.
-  useGetUserMeasurementsQuery();
+  // The answer replaces the saved measurements in the store (unless it is older), and so the
+  // values below.
+  const { data: serverCopy } = useGetUserMeasurementsQuery();
 
-  const [values, setValues] = useState<UserMeasurements>(stored);
+  // The values follow the saved measurements (values and unit) whenever these change.
+  const entry = useMeasurementsEntry();
+  const { values, unit } = entry;
+  useServerCopyKeptCurrent(serverCopy, entry.saved);
   const [saveMeasurements, setSaveMeasurements] = useState(true);
-  const [unit, setUnit] = useState<MeasurementUnit>(MeasurementUnit.CM);
   // What "Skip" takes: the state of the moment the screen opened.
   const [opening] = useState<Finish>(() => ({
-    values: stored,
+    values: entry.values,
     saveMeasurements: true,
-    unit: MeasurementUnit.CM,
+    unit: entry.unit,
   }));
-
-  // Whenever the saved measurements change, they replace the values as a whole.
-  const [seenStored, setSeenStored] = useState(stored);
-  if (seenStored !== stored) {
-    setSeenStored(stored);
-    setValues(stored);
-  }
 
   const finish = useCallback(
     (how: Finish) => {
       if (how.saveMeasurements) {
-        dispatch(updateUserMeasurements(how.values));
+        saveForNextTime(how.values, how.unit);
       }
       dispatch(
         addTemporaryItemToCart({ userMeasurements: how.values, measurementsUnit: how.unit }),
@@ -68,7 +65,7 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
       navigation.popToTop();
       navigation.navigate('rootShoppingCart');
     },
-    [dispatch, navigation],
+    [dispatch, navigation, saveForNextTime],
   );
 
   useLayoutEffect(() => {
@@ -83,9 +80,10 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
         <MeasurementsForm
           measurements={measurements}
           userMeasurements={values}
-          onChange={(changed) => setValues((old) => mergeMeasurements(old, changed))}
+          onChange={entry.change}
           measurementUnit={unit}
-          setMeasurementUnit={setUnit}
+          setMeasurementUnit={entry.switchUnit}
+          earlier={entry.saved}
           fitVerdicts={fitVerdicts}
         />
       ) : null}

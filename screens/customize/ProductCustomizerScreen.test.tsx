@@ -9,6 +9,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
+import { toCartProduct } from '@/state/toCartProduct';
 import type { RootState } from '@/state/RootState';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';
@@ -121,8 +122,12 @@ it('"next" opens only once each customization has a choice; it stores the produc
   expect(stored?.userCustomizations).toEqual({ 10: 102, 20: 201 });
   expect(stored?.userMeasurements).toEqual({});
   expect(stored?.product).toEqual(
-    tailoringApi.endpoints.getProductById.select({ id: 7 })(store.getState()).data,
+    toCartProduct(tailoringApi.endpoints.getProductById.select({ id: 7 })(store.getState()).data),
   );
+  expect(stored?.product.customizations?.[0].customizationOptions[0]).toMatchObject({
+    id: 101,
+    title: 'Classic',
+  });
   expect(stored?.product.tailor).toMatchObject({ id: 5, name: 'Ann Marie' });
 });
 

@@ -14,8 +14,8 @@ let cleanUp: (() => void) | undefined;
 
 const definitions = {
   data: [
-    { id: 1, attributes: { name: 'Chest' } },
-    { id: 2, attributes: { name: 'Waist' } },
+    { id: 1, attributes: { name: 'Chest', minCm: 70, maxCm: 150 } },
+    { id: 2, attributes: { name: 'Waist', minCm: 55, maxCm: 150 } },
   ],
   meta: {},
 };
@@ -40,11 +40,18 @@ const earlierDraft = {
   measurementsUnit: 'Inch' as const,
 };
 
-async function renderStep(saved: Record<string, string | number> = { '1': 92, '2': 80 }) {
+async function renderStep(
+  saved: Record<string, string | number> = { '1': 92, '2': 80 },
+  savedUnit: 'CM' | 'Inch' = 'CM',
+) {
   const made = await renderScreen('QuickOrder3', QuickOrderMeasurementsScreen, {
     otherRoutes: ['QuickOrder4'],
     preloadedState: {
-      userData: { ...initialUserDataState, userMeasurements: saved },
+      userData: {
+        ...initialUserDataState,
+        userMeasurements: saved,
+        userMeasurementsUnit: savedUnit,
+      },
       shoppingCart: { ...initialShoppingCartState, quickOrderCart: earlierDraft },
     },
   });
@@ -100,7 +107,13 @@ it('follows the saved measurements when they change while shown', async () => {
   const { store } = await renderStep();
   await fireEvent.changeText(await screen.findByLabelText('Chest'), '100');
   await act(async () => {
-    store.dispatch(updateUserMeasurements({ '1': 95 }));
+    store.dispatch(
+      updateUserMeasurements({
+        userMeasurements: { '1': 95 },
+        measurementsUnit: 'CM',
+        savedAt: null,
+      }),
+    );
   });
   expect(screen.getByLabelText('Chest')).toHaveProp('value', '95');
   expect(screen.getByLabelText('Waist')).toHaveProp('value', '');
@@ -116,4 +129,38 @@ it('without the definitions shows no form and still writes the saved map in "CM"
   await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   expect(store.getState().shoppingCart.quickOrderCart.userMeasurements).toEqual({ '3': 41 });
   expect(store.getState().shoppingCart.quickOrderCart.measurementsUnit).toBe('CM');
+});
+
+it('opens in the unit the measurements were saved in, converts on a switch and writes that unit', async () => {
+  const { store } = await renderStep({ '1': '38', '2': '32' }, 'Inch');
+  expect(await screen.findByLabelText('Chest')).toHaveProp('value', '38');
+  expect(screen.getByRole('button', { name: 'INCH' }).props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'CM' }));
+  expect(screen.getByLabelText('Chest')).toHaveProp('value', '96.5');
+  expect(screen.getByLabelText('Waist')).toHaveProp('value', '81.3');
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(store.getState().shoppingCart.quickOrderCart).toMatchObject({
+    measurementsUnit: 'CM',
+    userMeasurements: { '1': '96.5', '2': '81.3' },
+  });
+  expect(store.getState().userData).toMatchObject({
+    userMeasurements: { '1': '96.5', '2': '81.3' },
+    userMeasurementsUnit: 'CM',
+  });
+});
+
+it.each([
+  ['CM', '32', 'Unusual for waist: 32 cm. Did you mean inches?'],
+  ['INCH', '82', 'Unusual for waist: 82 in. Did you mean centimetres?'],
+  ['CM', 'abc', 'Unusual for waist: check this value'],
+])('in %s, %p under waist warns "%s" and never blocks', async (unit, value, warning) => {
+  const { store } = await renderStep({});
+  await fireEvent.press(await screen.findByRole('button', { name: unit }));
+  await fireEvent.changeText(screen.getByLabelText('Waist'), value);
+  expect(screen.getByText(warning)).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(await screen.findByText(/Route: QuickOrder4/)).toBeTruthy();
+  expect(store.getState().shoppingCart.quickOrderCart.userMeasurements).toEqual({ '2': value });
 });

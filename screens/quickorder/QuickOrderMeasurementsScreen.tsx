@@ -2,41 +2,33 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetMeasurementsQuery } from '@/api/tailoringApi';
-import { MeasurementUnit } from '@/model/MeasurementUnit';
-import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { MeasurementsForm } from '@/screens/customize/components/MeasurementsForm';
 import { useFitVerdicts } from '@/screens/customize/components/useFitVerdicts';
+import { useMeasurementsEntry } from '@/screens/customize/components/useMeasurementsEntry';
+import { useSaveMeasurementsForNextTime } from '@/screens/customize/components/useSaveMeasurementsForNextTime';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
-import { updateUserMeasurements } from '@/state/userDataSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RadioButton } from '@/ui/RadioButton';
 import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
 
 import { LaterButton } from './components/LaterButton';
 
 /** Quick order, step 3: the customer's body measurements, which may be given later. */
 export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickOrder3'>) {
   const dispatch = useAppDispatch();
-  const savedMeasurements = useAppSelector((state) => state.userData.userMeasurements);
+  const saveMeasurements = useSaveMeasurementsForNextTime();
   const { data: definitions } = useGetMeasurementsQuery();
   const fitVerdicts = useFitVerdicts();
-  const [entered, setEntered] = useState<UserMeasurements>(savedMeasurements ?? {});
+  // The form follows the saved measurements: newer saved ones replace what is on screen.
+  const entry = useMeasurementsEntry();
+  const { values: entered, unit } = entry;
   const [saveForNextTime, setSaveForNextTime] = useState(true);
-  const [unit, setUnit] = useState<MeasurementUnit>(MeasurementUnit.CM);
-
-  // The form follows the saved measurements: a newer saved map replaces what is on screen.
-  const [followed, setFollowed] = useState(savedMeasurements);
-  if (followed !== savedMeasurements) {
-    setFollowed(savedMeasurements);
-    setEntered(savedMeasurements ?? {});
-  }
 
   const onContinue = () => {
     if (saveForNextTime) {
-      dispatch(updateUserMeasurements(entered));
+      saveMeasurements(entered, unit);
     }
     dispatch(updateQuickOrderCart({ userMeasurements: entered, measurementsUnit: unit }));
     navigation.navigate('QuickOrder4');
@@ -59,9 +51,10 @@ export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickO
             measurements={definitions}
             userMeasurements={entered}
             measurementUnit={unit}
-            setMeasurementUnit={setUnit}
+            setMeasurementUnit={entry.switchUnit}
+            onChange={entry.change}
+            earlier={entry.saved}
             fitVerdicts={fitVerdicts}
-            onChange={(changed) => setEntered((current) => ({ ...current, ...changed }))}
           />
         ) : null}
         <View style={styles.saveRow}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetAllTailorsQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { temporaryStoreItem } from '@/state/shoppingCartSlice';
+import { setCartItemsTailor, temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useAppDispatch } from '@/ui/useAppDispatch';
@@ -13,19 +13,31 @@ import { resolveTailorSelection } from './components/resolveTailorSelection';
 import { TailorChooserComponent } from './components/TailorChooserComponent';
 import type { TailorSelection } from './components/TailorSelection';
 
-/** The tailor who makes a generic product; then on to the measurements. */
-export function SelectTailorScreen({ navigation }: ScreenProps<'SelectTailor'>) {
+/**
+ * The tailor who makes a generic product; then on to the measurements. Opened from the cart for
+ * items without a tailor the app knows, it gives them the chosen tailor and goes back.
+ */
+export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTailor'>) {
+  const cartItemKeys = route.params?.cartItemKeys;
   const dispatch = useAppDispatch();
   const preparedItem = useAppSelector((state) => state.shoppingCart.temporaryCart);
   const { data: tailors } = useGetAllTailorsQuery({ name: '' });
   const [selection, setSelection] = useState<TailorSelection>('random');
 
   const onContinue = () => {
+    const tailorId = resolveTailorSelection(selection);
+    const tailor = (tailors ?? []).find((listed) => listed.id === tailorId);
+    if (cartItemKeys !== undefined) {
+      // Only a tailor the app knows makes the items orderable; otherwise the choice stays open.
+      if (tailor) {
+        dispatch(setCartItemsTailor({ keys: cartItemKeys, tailor }));
+        navigation.goBack();
+      }
+      return;
+    }
     if (preparedItem === null) {
       return;
     }
-    const tailorId = resolveTailorSelection(selection);
-    const tailor = (tailors ?? []).find((listed) => listed.id === tailorId);
     dispatch(
       temporaryStoreItem({
         product: { ...preparedItem.product, tailor },
@@ -46,8 +58,12 @@ export function SelectTailorScreen({ navigation }: ScreenProps<'SelectTailor'>) 
           tailors={tailors ?? []}
           selectedTailor={selection}
           setSelectedTailor={setSelection}
-          seeMyWork
-          seeMyWorkClick={(tailorId) => navigation.navigate('TailorPortfolio', { tailorId })}
+          seeMyWork={cartItemKeys === undefined}
+          seeMyWorkClick={
+            cartItemKeys === undefined
+              ? (tailorId) => navigation.navigate('TailorPortfolio', { tailorId })
+              : undefined
+          }
         />
       </ScrollView>
       <View style={styles.footer}>

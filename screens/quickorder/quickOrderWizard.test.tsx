@@ -150,8 +150,8 @@ it('a second run that skips steps 3 and 4 sends the measurements and body photo 
   await pickFromLibrary(picture(11));
   await fireEvent.press(await screen.findByRole('button', { name: 'Continue', disabled: false }));
   await describe('Coat', 'Wool');
-  await fireEvent.changeText(await screen.findByLabelText('Chest'), '101');
-  await fireEvent.press(screen.getByRole('button', { name: 'INCH' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'INCH' }));
+  await fireEvent.changeText(screen.getByLabelText('Chest'), '101');
   await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await screen.findByText('Upload a photo of yourself');
   await pickFromLibrary(picture(22));

@@ -9,8 +9,11 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import { MESSAGE_MAX_LENGTH } from '@/model/messageMaxLength';
 import type { Order } from '@/model/Order';
+import type { Measurement } from '@/model/Measurement';
 import type { Product } from '@/model/Product';
-import { initialUserProfile } from '@/state/userDataSlice';
+import type { SavedMeasurements } from '@/model/SavedMeasurements';
+import { addTemporaryItemToCart, temporaryStoreItem } from '@/state/shoppingCartSlice';
+import { initialUserProfile, updateUserMeasurements } from '@/state/userDataSlice';
 import { makeTestStore } from '@/test/makeTestStore';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 
@@ -56,8 +59,20 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const made = new WeakMap<object, Awaited<ReturnType<typeof makeTestStore>>>();
+
 async function freshStore() {
-  return (await makeTestStore()).store;
+  const test = await makeTestStore();
+  made.set(test.store, test);
+  return test.store;
+}
+
+function persistorOf(store: object) {
+  return made.get(store)!.persistor;
+}
+
+function storageOf(store: object) {
+  return made.get(store)!.storage;
 }
 type Store = Awaited<ReturnType<typeof freshStore>>;
 
@@ -334,15 +349,108 @@ describe('accounts, orders and the chat', () => {
     store.dispatch(tailoringApi.util.resetApiState());
   });
 
-  it('the saved measurements of the demo customer are read into a map', async () => {
+  it('the saved measurements of the demo customer are read into a map, in centimetres', async () => {
     const store = await freshStore();
     await signIn(store, 'customer@tovana.test', 'tovana-customer');
-    const measurements = await read<Record<string, unknown>>(
+    const saved = await read<SavedMeasurements>(
       store,
       store.dispatch(tailoringApi.endpoints.getUserMeasurements.initiate()),
     );
-    expect(Object.keys(measurements).length).toBeGreaterThan(0);
-    expect(store.getState().userData.userMeasurements).toEqual(measurements);
+    expect(Object.keys(saved.userMeasurements).length).toBeGreaterThan(0);
+    expect(saved.measurementsUnit).toBe(MeasurementUnit.CM);
+    expect(store.getState().userData.userMeasurements).toEqual(saved.userMeasurements);
+    store.dispatch(tailoringApi.util.resetApiState());
+  });
+
+  it('measurements saved for next time in inches follow the user to another device; an older copy never wins', async () => {
+    const phone = await freshStore();
+    const registered = await read<{ id: number }>(
+      phone,
+      phone.dispatch(
+        tailoringApi.endpoints.signUpWithEmail.initiate({
+          username: 'travelling',
+          email: 'travelling@example.test',
+          password: 'secret-123',
+        }),
+      ),
+    );
+    expect(registered.id).toBeGreaterThan(0);
+    const definitions = await read<Measurement[]>(
+      phone,
+      phone.dispatch(tailoringApi.endpoints.getMeasurements.initiate()),
+    );
+    const chest = definitions.find((definition) => definition.name === 'Chest');
+    expect(chest).toMatchObject({ minCm: expect.any(Number), maxCm: expect.any(Number) });
+    const values = { [String(chest!.id)]: '38' };
+    await read(
+      phone,
+      phone.dispatch(
+        tailoringApi.endpoints.saveUserMeasurements.initiate({
+          userMeasurements: values,
+          measurementsUnit: MeasurementUnit.INCH,
+        }),
+      ),
+    );
+    const onPhone = phone.getState().userData;
+    expect(onPhone.userMeasurementsUnit).toBe('Inch');
+    expect(onPhone.userMeasurementsSavedAt).toEqual(expect.any(String));
+
+    // Another device signs in and reads them, unit and time included.
+    const tablet = await freshStore();
+    await signIn(tablet, 'travelling', 'secret-123');
+    await read(tablet, tablet.dispatch(tailoringApi.endpoints.getUserMeasurements.initiate()));
+    expect(tablet.getState().userData).toMatchObject({
+      userMeasurements: values,
+      userMeasurementsUnit: 'Inch',
+      userMeasurementsSavedAt: onPhone.userMeasurementsSavedAt,
+    });
+
+    // A device whose copy is newer than the server's keeps it.
+    const laptop = await freshStore();
+    await signIn(laptop, 'travelling', 'secret-123');
+    laptop.dispatch(
+      updateUserMeasurements({
+        userMeasurements: { [String(chest!.id)]: '100' },
+        measurementsUnit: MeasurementUnit.CM,
+        savedAt: new Date(Date.now() + 60_000).toISOString(),
+      }),
+    );
+    await read(laptop, laptop.dispatch(tailoringApi.endpoints.getUserMeasurements.initiate()));
+    expect(laptop.getState().userData.userMeasurements).toEqual({ [String(chest!.id)]: '100' });
+    for (const store of [phone, tablet, laptop]) {
+      store.dispatch(tailoringApi.util.resetApiState());
+    }
+  });
+
+  it('a 20-item cart of real products saves only what the cart and the order use', async () => {
+    const store = await freshStore();
+    const products = await read<Product[]>(
+      store,
+      store.dispatch(tailoringApi.endpoints.getProductsByTailorId.initiate({ id: 8, name: '' })),
+    );
+    const details = await read<Product>(
+      store,
+      store.dispatch(tailoringApi.endpoints.getProductById.initiate({ id: products[0].id })),
+    );
+    expect(details.measurements?.length).toBeGreaterThan(0);
+    for (let i = 0; i < 20; i += 1) {
+      store.dispatch(
+        temporaryStoreItem({ product: details, userCustomizations: {}, userMeasurements: {} }),
+      );
+      store.dispatch(addTemporaryItemToCart({ 1: '96', 2: '82' }));
+    }
+    await persistorOf(store).flush();
+    const saved = storageOf(store).entries.get('persist:root') ?? '';
+    const cart = JSON.parse(JSON.parse(saved).shoppingCart) as { items: unknown[] };
+    expect(cart.items).toHaveLength(20);
+    // The product as read, saved whole for each item, is what the record used to hold.
+    const whole = JSON.stringify(
+      Array.from({ length: 20 }, () => ({ product: details, userCustomizations: {} })),
+    ).length;
+    const kept = JSON.stringify(cart.items).length;
+    expect(kept).toBeLessThan(whole);
+    expect(kept / 20).toBeLessThan(2500);
+    expect(JSON.stringify(cart.items)).not.toMatch(/"(products|description|createdAt|labels)"/);
     store.dispatch(tailoringApi.util.resetApiState());
   });
 

@@ -22,6 +22,7 @@ const GRANTS = {
     'api::message.message.create',
     'api::account.account.destroy',
     'api::account.account.updateExpoPushToken',
+    'api::account.account.updateMeasurements',
     'plugin::users-permissions.user.me',
   ],
 };

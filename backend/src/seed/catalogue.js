@@ -25,13 +25,15 @@ const LABELS = [
   { key: 'coat', name: 'Coats', color: '#8d6e63', background: '#ffeaa7' },
 ];
 
+// Plausible ranges of adults' body measurements, in centimetres, generous at both ends: a value
+// outside them is most likely in the other unit or has a digit too many or too few.
 const MEASUREMENTS = [
-  { key: 'chest', name: 'Chest', tape: 'chest' },
-  { key: 'waist', name: 'Waist', tape: 'waist' },
-  { key: 'hips', name: 'Hips', tape: 'hips' },
-  { key: 'sleeve', name: 'Sleeve length', tape: 'sleeve' },
-  { key: 'shoulder', name: 'Shoulder width', tape: 'shoulder' },
-  { key: 'inseam', name: 'Inseam', tape: 'inseam' },
+  { key: 'chest', name: 'Chest', tape: 'chest', minCm: 70, maxCm: 150 },
+  { key: 'waist', name: 'Waist', tape: 'waist', minCm: 55, maxCm: 150 },
+  { key: 'hips', name: 'Hips', tape: 'hips', minCm: 75, maxCm: 160 },
+  { key: 'sleeve', name: 'Sleeve length', tape: 'sleeve', minCm: 45, maxCm: 75 },
+  { key: 'shoulder', name: 'Shoulder width', tape: 'shoulder', minCm: 35, maxCm: 60 },
+  { key: 'inseam', name: 'Inseam', tape: 'inseam', minCm: 60, maxCm: 95 },
 ];
 
 // Options with `icon` are drawn as icons (isImage false), with `swatch` as photos (isImage true),

@@ -51,6 +51,8 @@ const seedMeasurements = async (strapi) => {
     measurements[measurement.key] = await create(strapi, 'api::measurement.measurement', {
       name: measurement.name,
       image: image.id,
+      minCm: measurement.minCm,
+      maxCm: measurement.maxCm,
     });
   }
   return measurements;

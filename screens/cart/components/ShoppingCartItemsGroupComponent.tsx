@@ -7,17 +7,25 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 
 import { ShoppingCartGroupSums } from './ShoppingCartGroupSums';
 import { ShoppingCartItemRow } from './ShoppingCartItemRow';
-import type { TailorGroup } from './TailorGroup';
+import { NO_TAILOR_GROUP, type TailorGroup } from './TailorGroup';
 
 type Props = {
   group: TailorGroup;
   /** Receives the group's product ids, in the group's order (twice when listed twice). */
   onPlaceOrder: (products: number[]) => void;
+  /** Receives the keys of a group's items when the group has no tailor to order from. */
+  onChooseTailor: (cartItemKeys: string[]) => void;
 };
 
 /** One tailor's block of the cart: its name, its items, its sums and its own "Place Order". */
-export function ShoppingCartItemsGroupComponent({ group, onPlaceOrder }: Props) {
+export function ShoppingCartItemsGroupComponent({ group, onPlaceOrder, onChooseTailor }: Props) {
   const name = group.tailor?.name;
+  // An order goes to one tailor: a group without one asks for it before it can be ordered.
+  const needsTailor = group.key === NO_TAILOR_GROUP;
+  const placeOrder = () =>
+    needsTailor
+      ? onChooseTailor(group.items.flatMap((item) => (item.key === undefined ? [] : [item.key])))
+      : onPlaceOrder(group.items.map((item) => item.product.id));
   return (
     <View style={styles.group}>
       {name ? (
@@ -29,18 +37,19 @@ export function ShoppingCartItemsGroupComponent({ group, onPlaceOrder }: Props) 
       ) : null}
       <View style={styles.items}>
         {group.items.map((item, index) => (
-          <Fragment key={index}>
+          <Fragment key={item.key ?? `at-${index}`}>
             {index > 0 ? <View style={styles.separator} /> : null}
             <ShoppingCartItemRow item={item} />
           </Fragment>
         ))}
       </View>
       <ShoppingCartGroupSums items={group.items} />
-      <PrimaryButton
-        title="Place Order"
-        onPress={() => onPlaceOrder(group.items.map((item) => item.product.id))}
-        style={styles.button}
-      />
+      {needsTailor ? (
+        <AppText style={styles.hint}>
+          Choose the tailor who makes these items to order them.
+        </AppText>
+      ) : null}
+      <PrimaryButton title="Place Order" onPress={placeOrder} style={styles.button} />
     </View>
   );
 }
@@ -52,4 +61,5 @@ const styles = StyleSheet.create({
   items: { paddingHorizontal: 16 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.primary400 },
   button: { marginHorizontal: 16, marginTop: 12 },
+  hint: { marginHorizontal: 16, marginTop: 8, color: AppColors.primary500 },
 });

@@ -1,12 +1,11 @@
+import { convertMeasurements } from '@/model/convertMeasurements';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { CatalogueOrderRequest } from '@/model/OrderRequest';
-import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { UserProfile } from '@/model/UserProfile';
 import { getUserCustomizationsObject } from '@/state/getUserCustomizationsObject';
 import { getUserMeasurementsObject } from '@/state/getUserMeasurementsObject';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 
-import { convertMeasurementValue } from './convertMeasurementValue';
 import { groupShoppingCartItems } from './groupShoppingCartItems';
 import type { TailorGroup } from './TailorGroup';
 import { tailorGroupKey } from './tailorGroupKey';
@@ -35,18 +34,6 @@ function orderedGroupKey(
   }
   const first = cart.find((item) => item.product.id === products[0]);
   return first ? tailorGroupKey(first) : undefined;
-}
-
-function convertMeasurements(
-  measurements: UserMeasurements,
-  from: MeasurementUnit,
-  to: MeasurementUnit,
-): UserMeasurements {
-  const converted: UserMeasurements = {};
-  for (const [id, value] of Object.entries(measurements)) {
-    converted[id] = convertMeasurementValue(value, from, to);
-  }
-  return converted;
 }
 
 /**

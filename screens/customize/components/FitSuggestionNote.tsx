@@ -16,5 +16,5 @@ export function FitSuggestionNote({ name, verdict, unit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: { flexBasis: '100%', marginTop: 2, fontSize: 13, color: AppColors.redPrimary },
+  note: { marginTop: 2, fontSize: 13, color: AppColors.onBoardingText },
 });

@@ -49,7 +49,7 @@ it('shows stored values as text, reports each edit as a one-entry map of the typ
   expect(reports).toEqual([{ 5: '80.5' }, { 3: '' }]);
   expect(screen.getByLabelText('Waist').props.value).toBe('80.5');
   expect(screen.getByLabelText('Chest').props.value).toBe('');
-  expect(screen.getByLabelText('Waist').props.keyboardType).toBe('number-pad');
+  expect(screen.getByLabelText('Waist').props.keyboardType).toBe('decimal-pad');
 });
 
 it('"INCH" sets the unit "Inch" and every entry then reads "Inch"; "CM" sets it back', async () => {

@@ -2,8 +2,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { FitVerdict } from '@/model/FitVerdict';
 import type { Measurement } from '@/model/Measurement';
+import { measurementWarnings } from '@/model/measurementWarnings';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
+import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
@@ -24,6 +27,8 @@ export type MeasurementsFormProps = {
   setMeasurementUnit: (unit: MeasurementUnit) => void;
   /** How each measurement fit last time (measurement id -> verdict), for the hint beside it. */
   fitVerdicts?: Readonly<Record<string, FitVerdict>>;
+  /** The measurements saved before, to point out a value far from the last one. */
+  earlier?: SavedMeasurements;
 };
 
 const UNIT_CHOICES: { title: string; unit: MeasurementUnit }[] = [
@@ -46,6 +51,7 @@ export function MeasurementsForm({
   measurementUnit,
   setMeasurementUnit,
   fitVerdicts,
+  earlier,
 }: MeasurementsFormProps) {
   return (
     <View>
@@ -62,24 +68,42 @@ export function MeasurementsForm({
           />
         ))}
       </View>
-      {measurements.map((measurement) => (
-        <View key={measurement.id} style={styles.entryRow}>
-          <AppText>{`${measurement.name}: `}</AppText>
-          <AppTextInput
-            accessibilityLabel={measurement.name}
-            keyboardType="number-pad"
-            value={shownValue(userMeasurements[String(measurement.id)])}
-            onChangeText={(text) => onChange({ [measurement.id]: text })}
-            style={styles.entry}
-          />
-          <AppText>{` ${measurementUnit}`}</AppText>
-          <FitSuggestionNote
-            name={measurement.name}
-            verdict={fitVerdicts?.[String(measurement.id)]}
-            unit={measurementUnit}
-          />
-        </View>
-      ))}
+      {measurements.map((measurement) => {
+        const key = String(measurement.id);
+        const warnings = measurementWarnings(
+          measurement,
+          userMeasurements[key],
+          measurementUnit,
+          earlier
+            ? { value: earlier.userMeasurements[key], unit: earlier.measurementsUnit }
+            : undefined,
+        );
+        return (
+          <View key={measurement.id}>
+            <View style={styles.entryRow}>
+              <AppText>{`${measurement.name}: `}</AppText>
+              <AppTextInput
+                accessibilityLabel={measurement.name}
+                keyboardType="decimal-pad"
+                value={shownValue(userMeasurements[key])}
+                onChangeText={(text) => onChange({ [measurement.id]: text })}
+                style={styles.entry}
+              />
+              <AppText>{` ${measurementUnit}`}</AppText>
+            </View>
+            {warnings.map((warning) => (
+              <AppText key={warning} accessibilityLiveRegion="polite" style={styles.warning}>
+                {warning}
+              </AppText>
+            ))}
+            <FitSuggestionNote
+              name={measurement.name}
+              verdict={fitVerdicts?.[key]}
+              unit={measurementUnit}
+            />
+          </View>
+        );
+      })}
       <View style={styles.pictureBox}>
         <Image
           source={measuringPicture}
@@ -102,7 +126,6 @@ const styles = StyleSheet.create({
   entryRow: {
     marginTop: 15,
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
   },
   entry: {
@@ -110,6 +133,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E3E3E3',
   },
+  warning: { color: AppColors.redPrimary, fontSize: 13, marginTop: 2 },
   pictureBox: {
     height: 500,
     alignItems: 'center',

@@ -19,7 +19,7 @@ export type ProductSpec = {
   id?: number;
   isGeneric?: boolean;
   customizations?: CustomizationSpec[];
-  measurements?: { id: number; name: string }[];
+  measurements?: { id: number; name: string; minCm?: number; maxCm?: number }[];
   /** File names of the product's pictures. */
   pictures?: string[];
 };
@@ -74,7 +74,7 @@ export const collarAndSleeves: CustomizationSpec[] = [
   },
 ];
 
-export const chestAndWaist = [
+export const chestAndWaist: { id: number; name: string; minCm?: number; maxCm?: number }[] = [
   { id: 3, name: 'Chest' },
   { id: 5, name: 'Waist' },
 ];
@@ -113,7 +113,12 @@ export function productReply(spec: ProductSpec = {}) {
         measurements: {
           data: (spec.measurements ?? chestAndWaist).map((m) => ({
             id: m.id,
-            attributes: { name: m.name, image: { data: null } },
+            attributes: {
+              name: m.name,
+              image: { data: null },
+              minCm: m.minCm ?? null,
+              maxCm: m.maxCm ?? null,
+            },
           })),
         },
         custs: {

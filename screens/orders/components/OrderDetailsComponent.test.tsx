@@ -118,6 +118,20 @@ it.each([
   }
 });
 
+it.each<[string, Record<string, unknown> | undefined, string[]]>([
+  ['flags from the server', { '11': { '33': 'low' }, '12': { '34': 'high' } }, ['Neck', 'Waist']],
+  ['a flag of a value not shown', { '11': { '32': 'unreadable' } }, []],
+  ['no flags at all', undefined, []],
+  ['flags of the wrong shape', { '11': 'low' }, []],
+])('%s: a flag beside each unusual value', async (_name, measurementFlags, flagged) => {
+  await show({ ...catalogueOrder('CM'), ...(measurementFlags ? { measurementFlags } : {}) });
+  expect(await screen.findByText('Chest: 96cm')).toBeTruthy();
+  const flags = screen.queryAllByLabelText(/^Unusual value for /);
+  expect(flags.map((flag) => flag.props.accessibilityLabel)).toEqual(
+    flagged.map((name) => `Unusual value for ${name}`),
+  );
+});
+
 it('a quick order: the notes with their line breaks and only the first reference photo', async () => {
   await show({
     id: 9,

@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -39,9 +40,17 @@ function measurementsOf(order: Order, productId: number): UserMeasurements | und
   return typeof entry === 'object' && entry !== null ? (entry as UserMeasurements) : undefined;
 }
 
+function flagsOf(order: Order, productId: number): Record<string, unknown> {
+  const entry = (order.measurementFlags as Record<string, unknown> | null | undefined)?.[
+    String(productId)
+  ];
+  return typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+}
+
 /** One ordered product: its picture, the options chosen for it and its measurements. */
 export function OrderProductCard({ product, order }: Props) {
   const values = measurementsOf(order, product.id);
+  const flags = flagsOf(order, product.id);
   return (
     <View style={styles.card}>
       <AppText style={styles.semiBold}>{product.name}</AppText>
@@ -81,7 +90,24 @@ export function OrderProductCard({ product, order }: Props) {
               values[String(measurement.id)],
               order.measurementsUnit,
             );
-            return line === undefined ? null : <AppText key={measurement.id}>{line}</AppText>;
+            if (line === undefined) {
+              return null;
+            }
+            const flagged = typeof flags[String(measurement.id)] === 'string';
+            return (
+              <View key={measurement.id} style={styles.measurementRow}>
+                <AppText>{line}</AppText>
+                {flagged ? (
+                  <View
+                    accessible
+                    accessibilityLabel={`Unusual value for ${measurement.name}`}
+                    style={styles.flag}
+                  >
+                    <Ionicons name="flag" size={14} color={AppColors.redPrimary} />
+                  </View>
+                ) : null}
+              </View>
+            );
           })
         : null}
     </View>
@@ -105,5 +131,7 @@ const styles = StyleSheet.create({
   picture: { width: 200, height: 270, marginVertical: 5 },
   placeholder: { backgroundColor: AppColors.secondary500 },
   optionRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  measurementRow: { flexDirection: 'row', alignItems: 'center' },
+  flag: { marginLeft: 6 },
   optionPicture: { width: 28, height: 28, marginRight: 4 },
 });

@@ -36,6 +36,9 @@ module.exports = (plugin) => {
     repeatable: true,
     component: 'user.measurement-entry',
   };
+  // The unit the saved measurements are in, and when they were saved (the newer copy wins).
+  attributes.measurementsUnit = { type: 'enumeration', enum: ['CM', 'Inch'], default: 'CM' };
+  attributes.measurementsSavedAt = { type: 'datetime' };
 
   // Sign-up sets username, e-mail and password only. Any other field of the user (the partner flag,
   // a role, a tailor, ...) is refused rather than silently dropped, so a forged sign-up fails loudly.

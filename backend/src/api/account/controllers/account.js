@@ -3,12 +3,14 @@
 const { errors } = require('@strapi/utils');
 const { loadViewer } = require('../../../lib/orderAccess');
 const { removeFiles } = require('../../../lib/uploads');
+const { readUserMeasurementsInput } = require('../../../lib/userMeasurementsInput');
 
 const { ValidationError } = errors;
 
 const USER_UID = 'plugin::users-permissions.user';
 const ORDER_UID = 'api::order.order';
 const MESSAGE_UID = 'api::message.message';
+const MEASUREMENT_UID = 'api::measurement.measurement';
 const MAX_TOKEN_CHARS = 255;
 
 /** Removes an order with its chat and every picture sent with either. */
@@ -30,7 +32,50 @@ const deleteOrder = async (strapi, orderId) => {
   }
 };
 
+/** The user's saved measurements as `users/me` shows them, with their unit and time. */
+const savedMeasurementsOf = async (strapi, userId) => {
+  const user = await strapi.entityService.findOne(USER_UID, userId, {
+    fields: ['measurementsUnit', 'measurementsSavedAt'],
+    populate: { measurements: { populate: { measurement: { fields: ['id', 'name'] } } } },
+  });
+  return {
+    measurements: (user.measurements || [])
+      .filter((entry) => entry.measurement)
+      .map((entry) => ({ id: entry.id, value: entry.value, measurement: entry.measurement })),
+    measurementsUnit: user.measurementsUnit || 'CM',
+    measurementsSavedAt: user.measurementsSavedAt || null,
+  };
+};
+
 module.exports = ({ strapi }) => ({
+  /**
+   * Keeps the given measurements as the signed-in user's own, replacing the ones saved before,
+   * with their unit, dated now. Entries of measurements the catalogue does not hold are left out.
+   * There is no user id in the request: it always writes the caller's own record.
+   */
+  async updateMeasurements(ctx) {
+    const viewer = await loadViewer(strapi, ctx);
+    const { unit, entries } = readUserMeasurementsInput(ctx.request.body);
+    const ids = entries.map(([id]) => id);
+    const known = new Set(
+      ids.length === 0
+        ? []
+        : (
+            await strapi.db.query(MEASUREMENT_UID).findMany({ where: { id: { $in: ids } }, select: ['id'] })
+          ).map((measurement) => measurement.id)
+    );
+    await strapi.entityService.update(USER_UID, viewer.id, {
+      data: {
+        measurements: entries
+          .filter(([id]) => known.has(id))
+          .map(([id, value]) => ({ value, measurement: id })),
+        measurementsUnit: unit,
+        measurementsSavedAt: new Date().toISOString(),
+      },
+    });
+    ctx.body = await savedMeasurementsOf(strapi, viewer.id);
+  },
+
   /**
    * Deletes the signed-in user and what belongs only to them: the orders they placed, with their
    * chats and pictures. A partner's tailor and its orders stay.

@@ -14,6 +14,7 @@ const {
   UploadRejected,
 } = require('../../../lib/uploads');
 const { writeMessage, pushPartners, deliveredText, dollars } = require('../../../lib/chat');
+const { computeMeasurementFlags } = require('../../../lib/measurementFlags');
 const { changeOrderStatus } = require('../../../lib/orderStatus');
 const { readIdempotencyKey, findOrderOfKey } = require('../../../lib/idempotencyKey');
 const { readWebLink } = require('../../../lib/webLink');
@@ -185,6 +186,7 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         try {
           ({ order } = validateOrderData(readDataPart(ctx)));
           order.tailor = await resolveTailor(order);
+          order.measurementFlags = await computeMeasurementFlags(strapi, order);
           pictures = await checkedPictures(ctx);
         } catch (error) {
           if (error instanceof UploadRejected) {

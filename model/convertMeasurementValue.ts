@@ -1,11 +1,12 @@
-import { MeasurementUnit } from '@/model/MeasurementUnit';
+import { MeasurementUnit } from './MeasurementUnit';
 
-const CM_PER_INCH = 2.54;
+export const CM_PER_INCH = 2.54;
 
 // A plain decimal as typed on a number pad; a comma counts as the decimal mark.
 const DECIMAL = /^\s*[+-]?(\d+([.,]\d*)?|[.,]\d+)\s*$/;
 
-function toNumber(value: string | number): number | undefined {
+/** The number a measurement value stands for, or undefined when it is not a plain number. */
+export function parseMeasurementValue(value: string | number): number | undefined {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? value : undefined;
   }
@@ -21,7 +22,7 @@ export function convertMeasurementValue(
   from: MeasurementUnit,
   to: MeasurementUnit,
 ): string | number {
-  const amount = from === to ? undefined : toNumber(value);
+  const amount = from === to ? undefined : parseMeasurementValue(value);
   if (amount === undefined) {
     return value;
   }

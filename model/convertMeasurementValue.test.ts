@@ -1,4 +1,4 @@
-import { MeasurementUnit } from '@/model/MeasurementUnit';
+import { MeasurementUnit } from './MeasurementUnit';
 
 import { convertMeasurementValue } from './convertMeasurementValue';
 
