@@ -30,6 +30,7 @@ import {
   readTailorList,
   readTailorProducts,
 } from './catalogueReaders';
+import { nextListPage, readListPage, withPage, type ListPage } from './listPages';
 import { firstPicture, type MultipartBody } from './multipartBody';
 import { orderMultipartBody } from './orderMultipartBody';
 import { percentEncode } from './percentEncode';
@@ -58,6 +59,51 @@ export type AttachmentArgs = { orderId: number; attachments: string[] };
 /** `idempotencyKey`: the same for every send of one attempt (the server answers a repeat with the first order). */
 export type CreateOrderArgs = { order: OrderRequest; idempotencyKey?: string };
 
+function tailorsPath({ name }: TailorsArgs): string {
+  return `tailors?filters[name][$containsi]=${percentEncode(name)}&populate[0]=image`;
+}
+
+function tailorProductsPath({ id, name, isPortfolio }: TailorProductsArgs): string {
+  return `products?${valuesOnlyQuery({
+    populate: { images: true, labels: { populate: '*' } },
+    filters: {
+      isPortfolio: isPortfolio === true ? undefined : false,
+      tailor: { id: { $eq: id } },
+      name: { $containsi: name },
+    },
+  })}`;
+}
+
+function labelProductsPath({ id, tailorId }: LabelProductsArgs): string {
+  return `products?${valuesOnlyQuery({
+    populate: '*',
+    filters: {
+      labels: { id: { $eq: id } },
+      tailor: tailorId ? { id: { $eq: tailorId } } : undefined,
+    },
+  })}`;
+}
+
+function myOrdersPath(): string {
+  return `orders?${valuesOnlyQuery({
+    populate: {
+      products: { populate: { images: true } },
+      referencePhotos: true,
+      tailor: true,
+    },
+  })}`;
+}
+
+function orderChatPath({ orderId }: OrderIdArgs): string {
+  return `messages?${fullQuery({ filters: { order: orderId }, populate: ['attachments'] })}`;
+}
+
+/** Lists read page by page as the screen scrolls: page 1 first, then the next until the last. */
+const pageByPage = {
+  initialPageParam: 1,
+  getNextPageParam: nextListPage,
+};
+
 /** The one client of the content server: every endpoint with its request, reader and tags. */
 export const tailoringApi = createApi({
   reducerPath: 'tailoringApi',
@@ -69,25 +115,26 @@ export const tailoringApi = createApi({
   tagTypes: [ORDERS_TAG, MESSAGES_TAG],
   endpoints: (build) => ({
     getAllTailors: build.query<Tailor[], TailorsArgs>({
-      query: ({ name }) =>
-        `tailors?filters[name][$containsi]=${percentEncode(name)}&populate[0]=image`,
+      query: tailorsPath,
       extraOptions: read(readTailorList),
+    }),
+    getAllTailorsPages: build.infiniteQuery<ListPage<Tailor>, TailorsArgs, number>({
+      infiniteQueryOptions: pageByPage,
+      query: ({ queryArg, pageParam }) => withPage(tailorsPath(queryArg), pageParam),
+      extraOptions: read(readListPage(readTailorList)),
     }),
     getTailorById: build.query<Tailor, { id: number }>({
       query: ({ id }) => `tailors/${percentEncode(id)}?populate[0]=image`,
       extraOptions: read(readTailor),
     }),
     getProductsByTailorId: build.query<Product[], TailorProductsArgs>({
-      query: ({ id, name, isPortfolio }) =>
-        `products?${valuesOnlyQuery({
-          populate: { images: true, labels: { populate: '*' } },
-          filters: {
-            isPortfolio: isPortfolio === true ? undefined : false,
-            tailor: { id: { $eq: id } },
-            name: { $containsi: name },
-          },
-        })}`,
+      query: tailorProductsPath,
       extraOptions: read(readTailorProducts),
+    }),
+    getProductsByTailorIdPages: build.infiniteQuery<ListPage<Product>, TailorProductsArgs, number>({
+      infiniteQueryOptions: pageByPage,
+      query: ({ queryArg, pageParam }) => withPage(tailorProductsPath(queryArg), pageParam),
+      extraOptions: read(readListPage(readTailorProducts)),
     }),
     getAllProducts: build.query<Product[], { lablel?: number } | void>({
       query: (args) =>
@@ -110,15 +157,13 @@ export const tailoringApi = createApi({
       extraOptions: read(readPopulatedProducts),
     }),
     getProductsByLabel: build.query<Product[], LabelProductsArgs>({
-      query: ({ id, tailorId }) =>
-        `products?${valuesOnlyQuery({
-          populate: '*',
-          filters: {
-            labels: { id: { $eq: id } },
-            tailor: tailorId ? { id: { $eq: tailorId } } : undefined,
-          },
-        })}`,
+      query: labelProductsPath,
       extraOptions: read(readLabelProducts),
+    }),
+    getProductsByLabelPages: build.infiniteQuery<ListPage<Product>, LabelProductsArgs, number>({
+      infiniteQueryOptions: pageByPage,
+      query: ({ queryArg, pageParam }) => withPage(labelProductsPath(queryArg), pageParam),
+      extraOptions: read(readListPage(readLabelProducts)),
     }),
     getProductById: build.query<Product, { id: number }>({
       query: ({ id }) =>
@@ -255,21 +300,26 @@ export const tailoringApi = createApi({
       },
     }),
     getMyOrders: build.query<Order[], void>({
-      query: () =>
-        `orders?${valuesOnlyQuery({
-          populate: {
-            products: { populate: { images: true } },
-            referencePhotos: true,
-            tailor: true,
-          },
-        })}`,
+      query: myOrdersPath,
       extraOptions: read(readMyOrders),
       providesTags: [ORDERS_TAG],
     }),
+    getMyOrdersPages: build.infiniteQuery<ListPage<Order>, void, number>({
+      infiniteQueryOptions: pageByPage,
+      query: ({ pageParam }) => withPage(myOrdersPath(), pageParam),
+      extraOptions: read(readListPage(readMyOrders)),
+      providesTags: [ORDERS_TAG],
+    }),
     getOrderChat: build.query<OrderMessage[], OrderIdArgs>({
-      query: ({ orderId }) =>
-        `messages?${fullQuery({ filters: { order: orderId }, populate: ['attachments'] })}`,
+      query: orderChatPath,
       extraOptions: read(readOrderChat),
+      providesTags: [MESSAGES_TAG],
+    }),
+    /** Page 1 is the newest part of the chat; each next page the part written before it. */
+    getOrderChatPages: build.infiniteQuery<ListPage<OrderMessage>, OrderIdArgs, number>({
+      infiniteQueryOptions: pageByPage,
+      query: ({ queryArg, pageParam }) => withPage(orderChatPath(queryArg), pageParam),
+      extraOptions: read(readListPage(readOrderChat)),
       providesTags: [MESSAGES_TAG],
     }),
     sendMessageToOrder: build.mutation<unknown, MessageArgs>({
@@ -319,12 +369,15 @@ export const tailoringApi = createApi({
 
 export const {
   useGetAllTailorsQuery,
+  useGetAllTailorsPagesInfiniteQuery,
   useGetTailorByIdQuery,
   useGetProductsByTailorIdQuery,
+  useGetProductsByTailorIdPagesInfiniteQuery,
   useGetAllProductsQuery,
   useGetPromotedProductsQuery,
   useGetProductsByIdsQuery,
   useGetProductsByLabelQuery,
+  useGetProductsByLabelPagesInfiniteQuery,
   useGetProductByIdQuery,
   useGetAllLabelsQuery,
   useGetShippingCostQuery,
@@ -342,7 +395,9 @@ export const {
   useGetUserMeasurementsQuery,
   useSaveUserMeasurementsMutation,
   useGetMyOrdersQuery,
+  useGetMyOrdersPagesInfiniteQuery,
   useGetOrderChatQuery,
+  useGetOrderChatPagesInfiniteQuery,
   useSendMessageToOrderMutation,
   useSendMessageAttachmentToOrderMutation,
   useGetOrderByIdQuery,

@@ -11,8 +11,11 @@ import { authorizedEndpoints } from './authorizedEndpoints';
 import { buildFormData } from './buildFormData';
 import { isMultipartBody } from './multipartBody';
 
-/** How an endpoint turns a successful reply body into its result. */
-export type ReplyReader<Result> = (body: unknown) => Result;
+/**
+ * How an endpoint turns a successful reply body into its result; the reply itself is there for
+ * what its headers say (the page of a list answered as a plain list).
+ */
+export type ReplyReader<Result> = (body: unknown, reply?: Response) => Result;
 
 export type TailoringExtraOptions = { read?: ReplyReader<unknown> };
 
@@ -63,7 +66,7 @@ export const tailoringBaseQuery: BaseQueryFn<
     return result;
   }
   try {
-    return { data: extraOptions.read(result.data), meta: result.meta };
+    return { data: extraOptions.read(result.data, result.meta?.response), meta: result.meta };
   } catch (error) {
     return { error: { status: 'READ_ERROR', error: describe(error) }, meta: result.meta };
   }

@@ -101,7 +101,7 @@ async function runJourney(browser, journey, env) {
     page,
     context,
     app: { url: env.appUrl },
-    api: env.apiUrl ? { url: env.apiUrl } : undefined,
+    api: env.apiUrl ? { url: env.apiUrl, database: env.database } : undefined,
     dialogs,
     /** The analytics events the app posted during this journey ({ name, params }). */
     analytics: () => env.analytics.slice(firstEvent),
@@ -213,6 +213,7 @@ async function main() {
       // The address the app itself uses, so journeys can match its requests and call the API.
       apiUrl: content ? `${web.url}/api/` : undefined,
       backendReason: started.reason,
+      database: content?.database,
       analytics: web.analytics,
     };
     for (const journey of journeys) {

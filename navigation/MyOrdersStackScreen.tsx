@@ -1,17 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChatOrderDetailsScreen } from '@/screens/orders/ChatOrderDetailsScreen';
-import { MyOrdersScreen } from '@/screens/orders/MyOrdersScreen';
-import { OrderChatScreen } from '@/screens/orders/OrderChatScreen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { popToExistingRoute } from './popToExistingRoute';
+import { lazyScreen } from './lazyScreen';
 import type { MyOrdersStackParamList } from './routeParams';
 import { signInFirst } from './signInFirst';
+
+// Loaded when first opened: the start needs none of them.
+const ChatOrderDetailsScreen = lazyScreen(() =>
+  import('@/screens/orders/ChatOrderDetailsScreen').then((m) => m.ChatOrderDetailsScreen),
+);
+const MyOrdersScreen = lazyScreen(() =>
+  import('@/screens/orders/MyOrdersScreen').then((m) => m.MyOrdersScreen),
+);
+const OrderChatScreen = lazyScreen(() =>
+  import('@/screens/orders/OrderChatScreen').then((m) => m.OrderChatScreen),
+);
 
 // Opened by address or link while signed out, these show the sign-in panel first.
 const OrderChatNeedingSignIn = signInFirst(OrderChatScreen);
 const ChatOrderDetailsNeedingSignIn = signInFirst(ChatOrderDetailsScreen);
+
 const Stack = createNativeStackNavigator<MyOrdersStackParamList>();
 
 /** The orders stack, shown by the customer tab "rootMyOrders" and the partner tab "MyOrders". */

@@ -1,11 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { InitialScreen } from '@/screens/account/InitialScreen';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { useAppSelector } from '@/ui/useAppSelector';
 
+import { lazyScreen } from './lazyScreen';
 import type { ProfileStackParamList } from './routeParams';
+
+// Loaded when first opened: the start needs none of them.
+const InitialScreen = lazyScreen(() =>
+  import('@/screens/account/InitialScreen').then((m) => m.InitialScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('@/screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+);
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

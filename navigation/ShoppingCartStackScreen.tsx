@@ -1,17 +1,29 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PurchaseScreen } from '@/screens/cart/PurchaseScreen';
-import { ShoppingCartScreen } from '@/screens/cart/ShoppingCartScreen';
-import { SuccessOrderScreen } from '@/screens/cart/SuccessOrderScreen';
-import { SelectTailorScreen } from '@/screens/quickorder/SelectTailorScreen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { popToExistingRoute } from './popToExistingRoute';
+import { lazyScreen } from './lazyScreen';
 import type { ShoppingCartStackParamList } from './routeParams';
 import { signInFirst } from './signInFirst';
 
+// Loaded when first opened: the start needs none of them.
+const PurchaseScreen = lazyScreen(() =>
+  import('@/screens/cart/PurchaseScreen').then((m) => m.PurchaseScreen),
+);
+const ShoppingCartScreen = lazyScreen(() =>
+  import('@/screens/cart/ShoppingCartScreen').then((m) => m.ShoppingCartScreen),
+);
+const SuccessOrderScreen = lazyScreen(() =>
+  import('@/screens/cart/SuccessOrderScreen').then((m) => m.SuccessOrderScreen),
+);
+const SelectTailorScreen = lazyScreen(() =>
+  import('@/screens/quickorder/SelectTailorScreen').then((m) => m.SelectTailorScreen),
+);
+
 // Opened by address or link while signed out, these show the sign-in panel first.
 const PurchaseNeedingSignIn = signInFirst(PurchaseScreen);
+
 const Stack = createNativeStackNavigator<ShoppingCartStackParamList>();
 
 /**

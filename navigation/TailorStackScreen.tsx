@@ -1,26 +1,65 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SuccessOrderScreen } from '@/screens/cart/SuccessOrderScreen';
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
-import { ProductDetailsScreen } from '@/screens/catalog/ProductDetailsScreen';
-import { ProductsCategoryScreen } from '@/screens/catalog/ProductsCategoryScreen';
-import { TailorDetailsScreen } from '@/screens/catalog/TailorDetailsScreen';
-import { TailorPortfolioScreen } from '@/screens/catalog/TailorPortfolioScreen';
-import { TailorsScreen } from '@/screens/catalog/TailorsScreen';
-import { MeasurementsScreen } from '@/screens/customize/MeasurementsScreen';
-import { ProductCustomizerScreen } from '@/screens/customize/ProductCustomizerScreen';
-import { InitialScreen } from '@/screens/account/InitialScreen';
 import { StepsHeader } from '@/screens/quickorder/components/StepsHeader';
-import { QuickOrderBodyPhotoScreen } from '@/screens/quickorder/QuickOrderBodyPhotoScreen';
-import { QuickOrderDescriptionScreen } from '@/screens/quickorder/QuickOrderDescriptionScreen';
-import { QuickOrderMeasurementsScreen } from '@/screens/quickorder/QuickOrderMeasurementsScreen';
-import { QuickOrderReferencePhotoScreen } from '@/screens/quickorder/QuickOrderReferencePhotoScreen';
-import { QuickOrderTailorScreen } from '@/screens/quickorder/QuickOrderTailorScreen';
-import { SelectTailorScreen } from '@/screens/quickorder/SelectTailorScreen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { popToExistingRoute } from './popToExistingRoute';
+import { lazyScreen } from './lazyScreen';
 import type { HomeStackParamList } from './routeParams';
+
+// Loaded when first opened: the start needs none of them.
+const SuccessOrderScreen = lazyScreen(() =>
+  import('@/screens/cart/SuccessOrderScreen').then((m) => m.SuccessOrderScreen),
+);
+const ProductDetailsScreen = lazyScreen(() =>
+  import('@/screens/catalog/ProductDetailsScreen').then((m) => m.ProductDetailsScreen),
+);
+const ProductsCategoryScreen = lazyScreen(() =>
+  import('@/screens/catalog/ProductsCategoryScreen').then((m) => m.ProductsCategoryScreen),
+);
+const TailorDetailsScreen = lazyScreen(() =>
+  import('@/screens/catalog/TailorDetailsScreen').then((m) => m.TailorDetailsScreen),
+);
+const TailorPortfolioScreen = lazyScreen(() =>
+  import('./animatedScreens').then((m) => m.TailorPortfolioScreen),
+);
+const TailorsScreen = lazyScreen(() =>
+  import('@/screens/catalog/TailorsScreen').then((m) => m.TailorsScreen),
+);
+const MeasurementsScreen = lazyScreen(() =>
+  import('@/screens/customize/MeasurementsScreen').then((m) => m.MeasurementsScreen),
+);
+const ProductCustomizerScreen = lazyScreen(() =>
+  import('./animatedScreens').then((m) => m.ProductCustomizerScreen),
+);
+const InitialScreen = lazyScreen(() =>
+  import('@/screens/account/InitialScreen').then((m) => m.InitialScreen),
+);
+const QuickOrderBodyPhotoScreen = lazyScreen(() =>
+  import('@/screens/quickorder/QuickOrderBodyPhotoScreen').then((m) => m.QuickOrderBodyPhotoScreen),
+);
+const QuickOrderDescriptionScreen = lazyScreen(() =>
+  import('@/screens/quickorder/QuickOrderDescriptionScreen').then(
+    (m) => m.QuickOrderDescriptionScreen,
+  ),
+);
+const QuickOrderMeasurementsScreen = lazyScreen(() =>
+  import('@/screens/quickorder/QuickOrderMeasurementsScreen').then(
+    (m) => m.QuickOrderMeasurementsScreen,
+  ),
+);
+const QuickOrderReferencePhotoScreen = lazyScreen(() =>
+  import('@/screens/quickorder/QuickOrderReferencePhotoScreen').then(
+    (m) => m.QuickOrderReferencePhotoScreen,
+  ),
+);
+const QuickOrderTailorScreen = lazyScreen(() =>
+  import('@/screens/quickorder/QuickOrderTailorScreen').then((m) => m.QuickOrderTailorScreen),
+);
+const SelectTailorScreen = lazyScreen(() =>
+  import('@/screens/quickorder/SelectTailorScreen').then((m) => m.SelectTailorScreen),
+);
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

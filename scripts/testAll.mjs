@@ -72,6 +72,13 @@ const steps = [
         .join('; '),
   },
   {
+    // The benchmark's quick form: one run of each, so the command keeps working. Its figures
+    // are not checked.
+    name: 'bench',
+    command: ['npm', 'run', '--silent', 'bench', '--', '--quick'],
+    when: () => existsSync(path.join(root, 'backend', 'package.json')),
+  },
+  {
     name: 'e2e',
     command: ['npm', 'run', '--silent', 'test:e2e'],
     counted: true,

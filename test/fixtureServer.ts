@@ -15,6 +15,8 @@ export type FixtureReply = {
   json?: unknown;
   raw?: string | Buffer;
   contentType?: string;
+  /** More reply headers. */
+  headers?: Record<string, string>;
   /** Holds the reply back until the returned promise resolves. */
   wait?: Promise<void>;
 };
@@ -64,6 +66,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
       }
       const body = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
       res.writeHead(reply.status ?? 200, {
+        ...reply.headers,
         'content-type': reply.contentType ?? 'application/json',
       });
       res.end(body);

@@ -1,6 +1,7 @@
 'use strict';
 
 const { uploadMaxBytes } = require('../src/lib/uploadLimits');
+const { PAGE_HEADERS } = require('../src/lib/listPage');
 const { refuseUnreadableBody } = require('../src/lib/bodyErrors');
 
 const DEFAULT_REPLY_MAX_BYTES = 16 * 1024 * 1024;
@@ -17,6 +18,8 @@ module.exports = ({ env }) => {
   const origins = env.array('CORS_ORIGIN', LOCAL_WEB_ORIGINS);
   return [
     'global::request-log',
+    // JSON replies shrink to a tenth; pictures are compressed already and pass as they are.
+    { name: 'strapi::compression', config: { threshold: 1024 } },
     'strapi::errors',
     // A value the database refuses is the request's fault: a 400.
     'global::database-input-errors',
@@ -29,6 +32,8 @@ module.exports = ({ env }) => {
         origin: origins.includes('*') ? '*' : origins,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
         headers: ['Content-Type', 'Authorization', 'Accept', 'Origin', 'Idempotency-Key'],
+        // The pages of the order list and the chat tell where they stand in these.
+        expose: PAGE_HEADERS,
         credentials: false,
       },
     },

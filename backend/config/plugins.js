@@ -2,6 +2,8 @@
 
 const { uploadMaxBytes } = require('../src/lib/uploadLimits');
 
+const ONE_YEAR_MS = 365 * 24 * 60 * 60 * 1000;
+
 /**
  * Pictures go to this server's public/uploads by default. With UPLOAD_PROVIDER=aws-s3 (and the
  * package @strapi/provider-upload-aws-s3 installed) they go to an S3 bucket instead, so several
@@ -9,7 +11,8 @@ const { uploadMaxBytes } = require('../src/lib/uploadLimits');
  */
 const uploadProvider = (env) => {
   if (env('UPLOAD_PROVIDER', 'local') !== 'aws-s3') {
-    return {};
+    // Stored names carry a hash of the content, so a picture never changes under its address.
+    return { providerOptions: { localServer: { maxage: ONE_YEAR_MS, immutable: true } } };
   }
   return {
     provider: 'aws-s3',
@@ -47,8 +50,9 @@ module.exports = ({ env }) => ({
     config: {
       ...uploadProvider(env),
       sizeLimit: uploadMaxBytes(env),
-      // Renditions: `thumbnail` always, `small` for pictures wider than 500.
-      breakpoints: { small: 500 },
+      // Renditions: `thumbnail` always, then `small`, `medium` and `large` for pictures wider
+      // than 500, 750 and 1000: the app shows the one that fits its slot, never a camera original.
+      breakpoints: { large: 1000, medium: 750, small: 500 },
     },
   },
 });

@@ -237,3 +237,53 @@ test('the catalogue cannot be written through the API', async () => {
   assert.ok([403, 404, 405].includes(removed.status));
   assert.equal((await api.get('tailors/1?populate[0]=image')).status, 200);
 });
+
+/** One GET with node's own http client, which leaves the reply's encoding as it came. */
+const rawGet = (url, headers = {}) =>
+  new Promise((resolve, reject) => {
+    const request = require('http').get(url, { headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on('error', reject);
+  });
+
+const decode = {
+  br: (body) => require('zlib').brotliDecompressSync(body),
+  gzip: (body) => require('zlib').gunzipSync(body),
+  identity: (body) => body,
+};
+
+for (const [acceptEncoding, expected] of [
+  ['br, gzip, deflate', 'br'],
+  ['gzip', 'gzip'],
+  ['identity', 'identity'],
+]) {
+  test(`a JSON reply asked with "${acceptEncoding}" comes as ${expected}`, async () => {
+    const path = 'products/7?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A';
+    const plain = await api.get(path);
+    const reply = await rawGet(`${server.url}/api/${path}`, { 'accept-encoding': acceptEncoding });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-encoding'] ?? 'identity', expected);
+    const text = decode[expected](reply.body).toString('utf8');
+    assert.deepEqual(JSON.parse(text), plain.data);
+    if (expected !== 'identity') {
+      assert.ok(reply.body.length < Buffer.byteLength(text) / 3, `${reply.body.length} of ${Buffer.byteLength(text)} bytes`);
+    }
+  });
+}
+
+test('pictures are served as long-lived and immutable, in every rendition', async () => {
+  const reply = await api.get('products/7?populate[images]=true');
+  const image = reply.data.data.attributes.images.data[0].attributes;
+  for (const url of [image.url, image.formats.thumbnail.url, image.formats.small.url]) {
+    const picture = await rawGet(url, { 'accept-encoding': 'br, gzip' });
+    assert.equal(picture.status, 200, url);
+    const cacheControl = picture.headers['cache-control'] ?? '';
+    const maxAge = Number(/max-age=(\d+)/.exec(cacheControl)?.[1] ?? 0);
+    assert.ok(maxAge >= 365 * 24 * 60 * 60, `${url}: ${cacheControl}`);
+    assert.match(cacheControl, /immutable/);
+    assert.equal(picture.headers['content-encoding'], undefined, 'a picture is sent as stored');
+  }
+});

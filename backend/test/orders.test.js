@@ -146,6 +146,12 @@ test('a quick order with its reference and measurements photos', async () => {
   assert.ok(reference.attributes.url.startsWith(`${server.url}/uploads/`));
   assert.ok(reference.attributes.formats.thumbnail.url.startsWith(`${server.url}/uploads/`));
   assert.ok(reference.attributes.formats.small.url.startsWith(`${server.url}/uploads/`));
+  // A 900×1200 photo gets every rendition up to the one whose longer side reaches 1000.
+  for (const [format, longerSide] of [['small', 500], ['medium', 750], ['large', 1000]]) {
+    const rendition = reference.attributes.formats[format];
+    assert.ok(rendition, `${format} rendition`);
+    assert.equal(Math.max(rendition.width, rendition.height), longerSide, format);
+  }
   assert.equal(measurementsPhoto.attributes.mime, 'image/png');
   assert.deepEqual(order.products.data, [], 'a quick order has an empty product list');
   assert.equal(order.tailor.data.id, 9);
@@ -403,4 +409,61 @@ test('a failing push service never fails the request', async () => {
   assert.equal(reply.status, 200);
   const chat = (await api.get(CHAT(quickOrder.id), token('customer'))).data;
   assert.equal(chat[chat.length - 1].content, 'still works');
+});
+
+test('the chat and the order list come a page at a time: the chat newest part first', async () => {
+  const pager = await api.register('pager');
+  const created = await api.multipart(
+    'orders',
+    appForm({ customerNotes: 'pages', measurements: {}, tailor: 8 }, { referencePhotos: [await jpeg()] }),
+    pager.jwt
+  );
+  assert.equal(created.status, 200, created.text);
+  const orderId = created.data.id;
+  for (const content of ['one', 'two', 'three', 'four']) {
+    assert.equal((await api.post('messages', { data: { content, order: orderId } }, pager.jwt)).status, 200);
+  }
+  // The whole chat: the server's NewOrder message, then the four texts.
+  const whole = await api.get(CHAT(orderId), pager.jwt);
+  assert.equal(whole.status, 200);
+  const all = whole.data.map((message) => message.content);
+  assert.equal(all.length, 5);
+  assert.deepEqual(all.slice(1), ['one', 'two', 'three', 'four']);
+  assert.equal(whole.headers.get('x-pagination-page-count'), '1');
+  assert.equal(whole.headers.get('x-pagination-total'), '5');
+
+  const chatPage = (page) => `${CHAT(orderId)}&pagination[page]=${page}&pagination[pageSize]=2`;
+  for (const [page, expected] of [
+    [1, ['three', 'four']],
+    [2, ['one', 'two']],
+    [3, [all[0]]],
+    [4, []],
+  ]) {
+    const reply = await api.get(chatPage(page), pager.jwt);
+    assert.equal(reply.status, 200, reply.text);
+    assert.deepEqual(reply.data.map((message) => message.content), expected, `chat page ${page}`);
+    assert.equal(reply.headers.get('x-pagination-page'), String(page));
+    assert.equal(reply.headers.get('x-pagination-page-count'), '3');
+  }
+
+  // A second order, then the list a page of one at a time: newest first, each order once.
+  const second = await api.multipart(
+    'orders',
+    appForm({ customerNotes: 'pages 2', measurements: {}, tailor: 9 }, { referencePhotos: [await jpeg()] }),
+    pager.jwt
+  );
+  assert.equal(second.status, 200, second.text);
+  const listed = [];
+  for (let page = 1; page <= 2; page += 1) {
+    const reply = await api.get(`${ORDER_LIST}&pagination[page]=${page}&pagination[pageSize]=1`, pager.jwt);
+    assert.equal(reply.status, 200, reply.text);
+    assert.equal(reply.headers.get('x-pagination-page-count'), '2');
+    listed.push(...reply.data.map((order) => order.id));
+  }
+  assert.deepEqual(listed, [second.data.id, orderId]);
+
+  for (const bad of ['0', '-1', 'x', '1.5']) {
+    const reply = await api.get(`${ORDER_LIST}&pagination[page]=${bad}`, pager.jwt);
+    assert.equal(reply.status, 400, `page ${bad}`);
+  }
 });

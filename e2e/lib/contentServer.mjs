@@ -26,6 +26,8 @@ export async function startContentServer(root, { webOrigin }) {
     server: {
       apiUrl: `${started.url}/api/`,
       url: started.url,
+      // Where the server keeps its data, for journeys that grow the catalogue directly.
+      database: started.database,
       stop: () => started.stop(),
       output: () => started.output?.() ?? '',
     },

@@ -44,9 +44,11 @@ function forward(request, response, target) {
 
 /**
  * Serves `root` on 127.0.0.1 (a free port unless given). `apiOrigin`, when set later through
- * `setApiOrigin`, receives every request under /api/.
+ * `setApiOrigin`, receives every request under /api/. Nothing is cached unless
+ * `cacheHashedFiles` is set: then the build's files whose names carry a hash (under /_expo/ and
+ * /assets/) are served as a real host would, long-lived and immutable.
  */
-export async function startStaticServer(root, { port = 0 } = {}) {
+export async function startStaticServer(root, { port = 0, cacheHashedFiles = false } = {}) {
   const analytics = [];
   let apiOrigin;
   const server = http.createServer((request, response) => {
@@ -97,9 +99,11 @@ export async function startStaticServer(root, { port = 0 } = {}) {
       response.writeHead(503, { 'content-type': 'text/plain' }).end('web build not ready');
       return;
     }
+    const hashed = /^\/(_expo|assets)\//.test(relative);
     response.writeHead(200, {
       'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      'cache-control':
+        cacheHashedFiles && hashed ? 'public, max-age=31536000, immutable' : 'no-store',
     });
     createReadStream(file).pipe(response);
   });

@@ -5,6 +5,7 @@ import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { pictureUri } from '@/test/pictureUri';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { HomeScreen } from './HomeScreen';
@@ -65,8 +66,8 @@ it('Top Picks: small picture else full size, price only above 0, a placeholder f
   await open();
   const picture = (name: string) =>
     within(screen.getByRole('button', { name })).getByTestId(/^top-pick/);
-  expect(picture('Linen shirt').props.source).toEqual({ uri: `${wire.host}/small_1.jpg` });
-  expect(picture('Wool suit').props.source).toEqual({ uri: `${wire.host}/3.jpg` });
+  expect(pictureUri(picture('Linen shirt'))).toBe(`${wire.host}/small_1.jpg`);
+  expect(pictureUri(picture('Wool suit'))).toBe(`${wire.host}/3.jpg`);
   expect(picture('Silk scarf').type).toBe('View');
   expect(screen.getByText('$80.00')).toBeTruthy();
   expect(screen.queryAllByText(/\$/)).toHaveLength(1);

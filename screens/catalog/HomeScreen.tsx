@@ -1,23 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useGetAllTailorsQuery, useGetPromotedProductsQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import {
+  useGetAllTailorsPagesInfiniteQuery,
+  useGetPromotedProductsQuery,
+} from '@/api/tailoringApi';
+import { mediaUrl } from '@/model/mediaUrl';
 import type { Product } from '@/model/Product';
 import { priceFormatter } from '@/model/priceFormatter';
+import type { Tailor } from '@/model/Tailor';
 import { updateUserDataField } from '@/state/userDataSlice';
 import { AppText } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppColors';
 import { CountryPicker } from '@/ui/CountryPicker';
+import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { RemotePicture } from '@/ui/RemotePicture';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { catalogPictures } from './components/catalogPictures';
-import { getImageUrl } from './components/getImageUrl';
 import { isPriceShown } from './components/isPriceShown';
-import { RemotePicture } from './components/RemotePicture';
 import { TailorItemComponent } from './components/TailorItemComponent';
 
 // Taken once when the app starts; later window changes are not followed.
@@ -28,7 +34,8 @@ export function HomeScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const country = useAppSelector((state) => state.userData.userData.country);
-  const { data: tailors } = useGetAllTailorsQuery({ name: '' });
+  const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
+  const tailors = allPageItems(tailorPages.data);
   const { data: promoted } = useGetPromotedProductsQuery();
 
   const startQuickOrder = () => navigation.navigate('QuickOrder1');
@@ -80,41 +87,77 @@ export function HomeScreen() {
         </Section>
 
         <Section title="Top Picks" line="Trending products that customers love">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {(promoted ?? []).map((product) => (
+          <FlatList
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            data={promoted ?? []}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => (
               <TopPick
-                key={product.id}
-                product={product}
-                onOpen={() => navigation.navigate('ProductDetails', { productId: product.id })}
+                product={item}
+                onOpen={() => navigation.navigate('ProductDetails', { productId: item.id })}
               />
-            ))}
-          </ScrollView>
+            )}
+          />
         </Section>
 
-        <Section title="Our Tailors" line="Explore our tailors and their work">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {(tailors ?? []).map((tailor) => (
-              <View key={tailor.id} style={styles.tailorTile}>
+        <Section
+          title="Our Tailors"
+          line="Explore our tailors and their work"
+          action={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="See all"
+              hitSlop={8}
+              onPress={() => navigation.navigate('Tailors')}
+            >
+              <AppText style={styles.seeAll}>See all</AppText>
+            </Pressable>
+          }
+        >
+          {/* Drawn as it scrolls into view; its end reads the next page of tailors. */}
+          <FlatList
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            data={tailors}
+            keyExtractor={keyOf}
+            onEndReached={() => loadNextPage(tailorPages)}
+            onEndReachedThreshold={0.5}
+            renderItem={({ item }) => (
+              <View style={styles.tailorTile}>
                 <TailorItemComponent
-                  item={tailor}
+                  item={item}
                   mini
                   onClick={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}
                 />
               </View>
-            ))}
-          </ScrollView>
+            )}
+          />
         </Section>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-function Section({ title, line, children }: { title: string; line: string; children: ReactNode }) {
+const keyOf = (record: Product | Tailor) => String(record.id);
+
+type SectionProps = {
+  title: string;
+  line: string;
+  /** Drawn at the end of the title's line. */
+  action?: ReactNode;
+  children: ReactNode;
+};
+
+function Section({ title, line, action, children }: SectionProps) {
   return (
     <View style={styles.section}>
-      <AppText accessibilityRole="header" style={styles.sectionTitle}>
-        {title}
-      </AppText>
+      <View style={styles.sectionTitleRow}>
+        <AppText accessibilityRole="header" style={styles.sectionTitle}>
+          {title}
+        </AppText>
+        {action}
+      </View>
       <AppText style={styles.sectionLine}>{line}</AppText>
       {children}
     </View>
@@ -127,7 +170,7 @@ function TopPick({ product, onOpen }: { product: Product; onOpen: () => void }) 
     <View style={styles.topPick}>
       <Pressable accessibilityRole="button" accessibilityLabel={product.name} onPress={onOpen}>
         <RemotePicture
-          uri={getImageUrl(product.images?.[0], 'small', { orFullSize: true })}
+          uri={mediaUrl(product.images?.[0], 'small')}
           style={styles.topPickPicture}
           testID={`top-pick-${product.id}`}
         />
@@ -150,7 +193,13 @@ const styles = StyleSheet.create({
   },
   logo: { width: 70, height: 25 },
   section: { marginTop: 25 },
+  sectionTitleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+  },
   sectionTitle: { fontFamily: 'DMSerifDisplay_400Regular', fontSize: 25 },
+  seeAll: { fontFamily: 'Assistant-SemiBold', fontSize: 16, color: AppColors.primary500 },
   sectionLine: { fontFamily: 'Assistant-Light', fontSize: 17, marginBottom: 10 },
   photoPanel: {
     backgroundColor: '#B4E1E2',

@@ -7,6 +7,7 @@ import type { RootState } from '@/state/RootState';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';
 import { initialUserDataState } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { pictureUri } from '@/test/pictureUri';
 import { renderScreen } from '@/test/renderWithProviders';
 import { toCartProduct } from '@/state/toCartProduct';
 
@@ -82,11 +83,10 @@ const withCart = (isUserInitialized: boolean): Partial<RootState> => ({
 it('shows the full-size pictures, price, tailor, description and both ways on', async () => {
   await open(7);
   await screen.findByRole('header', { name: 'Linen shirt' });
-  expect(
-    screen
-      .getAllByLabelText(/^Picture \d$/)
-      .map((node) => (node.props.source as { uri: string }).uri),
-  ).toEqual([`${wire.host}/1.jpg`, `${wire.host}/2.jpg`]);
+  expect(screen.getAllByLabelText(/^Picture \d$/).map(pictureUri)).toEqual([
+    `${wire.host}/1.jpg`,
+    `${wire.host}/2.jpg`,
+  ]);
   expect(screen.getByLabelText('Picture 1 of 2')).toBeTruthy();
   expect(screen.getByText('$80.00')).toBeTruthy();
   expect(screen.getByText('Breathable summer linen.')).toBeTruthy();

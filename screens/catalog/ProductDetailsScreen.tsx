@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetProductByIdQuery } from '@/api/tailoringApi';
-import type { Product } from '@/model/Product';
+import { mediaUrl } from '@/model/mediaUrl';
 import { priceFormatter } from '@/model/priceFormatter';
+import type { Product } from '@/model/Product';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
@@ -12,7 +13,6 @@ import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { FavoriteToggleComponent } from './components/FavoriteToggleComponent';
-import { getImageUrl } from './components/getImageUrl';
 import { hasTailorId } from './components/hasTailorId';
 import { ImageSwiperComponent } from './components/ImageSwiperComponent';
 import { isPriceShown } from './components/isPriceShown';
@@ -44,7 +44,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   };
 
   const tailor = product.tailor;
-  const pictures = (product.images ?? []).map((image) => getImageUrl(image, 'full') ?? '');
+  const pictures = (product.images ?? []).map((image) => mediaUrl(image, 'large') ?? '');
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { pictureUri } from '@/test/pictureUri';
 import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
 import { ProductDetailsScreen } from './ProductDetailsScreen';
@@ -73,7 +74,7 @@ it('shows the products of a label in two columns, small pictures, prices above 0
   expect(
     within(card('Linen shirt'))
       .getAllByLabelText(/^Picture \d$/)
-      .map((picture) => (picture.props.source as { uri: string }).uri),
+      .map(pictureUri),
   ).toEqual([`${wire.host}/small_1.jpg`, `${wire.host}/2.jpg`, `${wire.host}/small_3.jpg`]);
   // A product without pictures gets a placeholder square, not a broken picture.
   expect(within(card('Wool coat')).getByLabelText('Picture 1').type).toBe('View');
@@ -100,7 +101,7 @@ it('a failed read shows an empty grid', async () => {
   const view = await openCategory(9, 5);
   await waitFor(() =>
     expect(Object.values(view.store.getState().tailoringApi.queries)).toEqual([
-      expect.objectContaining({ endpointName: 'getProductsByLabel', status: 'rejected' }),
+      expect.objectContaining({ endpointName: 'getProductsByLabelPages', status: 'rejected' }),
     ]),
   );
   expect(screen.queryByRole('button', { name: 'Linen shirt' })).toBeNull();

@@ -1,22 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useGetProductsByLabelQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import { useGetProductsByLabelPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { loadNextPage } from '@/ui/loadNextPage';
 
 import { ProductsListComponent } from './components/ProductsListComponent';
 
 /** The products that carry one label, of one tailor when a tailor is given. */
 export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'ProductsCategory'>) {
   const { labelId, tailorId } = route.params;
-  // Without a tailor the read selects by label only.
-  const { currentData, isError } = useGetProductsByLabelQuery(
+  // Without a tailor the read selects by label only. Scrolling to the end reads the next page.
+  const read = useGetProductsByLabelPagesInfiniteQuery(
     tailorId ? { id: labelId, tailorId } : { id: labelId },
   );
 
   return (
     <View style={styles.screen}>
       <ProductsListComponent
-        items={isError ? [] : (currentData ?? [])}
+        items={read.isError && !read.currentData ? [] : allPageItems(read.currentData)}
+        onEndReached={() => loadNextPage(read)}
         onClick={(productId, productName) =>
           navigation.navigate('ProductDetails', { productId, productName })
         }

@@ -1,8 +1,13 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useGetProductsByTailorIdQuery, useGetTailorByIdQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import {
+  useGetProductsByTailorIdPagesInfiniteQuery,
+  useGetTailorByIdQuery,
+} from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { loadNextPage } from '@/ui/loadNextPage';
 
 import { collectTailorLabels } from './components/collectTailorLabels';
 import { LabelsComponent } from './components/LabelsComponent';
@@ -25,11 +30,15 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
 
   const { data: tailor } = useGetTailorByIdQuery({ id: tailorId });
   // The grid follows the search; `data` keeps the last answer while a newer one is on its way.
-  const products = useGetProductsByTailorIdQuery({ id: tailorId, name: searchText });
+  // Scrolling to the end of the grid reads the next page.
+  const products = useGetProductsByTailorIdPagesInfiniteQuery({ id: tailorId, name: searchText });
   // The label tiles describe the whole range: they come only from the answer to the empty
   // text (the same cached request the grid starts with), so searching narrows only the grid.
-  const { data: wholeRange } = useGetProductsByTailorIdQuery({ id: tailorId, name: '' });
-  const labels = useMemo(() => collectTailorLabels(wholeRange ?? []), [wholeRange]);
+  const { data: wholeRange } = useGetProductsByTailorIdPagesInfiniteQuery({
+    id: tailorId,
+    name: '',
+  });
+  const labels = useMemo(() => collectTailorLabels(allPageItems(wholeRange)), [wholeRange]);
 
   const header = useMemo(
     () => (
@@ -53,8 +62,9 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
   return (
     <View style={styles.screen}>
       <ProductsListComponent
-        items={products.isError ? [] : (products.data ?? [])}
+        items={products.isError && !products.currentData ? [] : allPageItems(products.data)}
         header={header}
+        onEndReached={() => loadNextPage(products)}
         onClick={(productId) => navigation.navigate('ProductDetails', { productId })}
       />
     </View>

@@ -2,8 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useGetProductsByTailorIdQuery, useGetTailorByIdQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import {
+  useGetProductsByTailorIdPagesInfiniteQuery,
+  useGetTailorByIdQuery,
+} from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { loadNextPage } from '@/ui/loadNextPage';
 
 import { getSelectedProductImage } from './components/getSelectedProductImage';
 import { ProductsListComponent } from './components/ProductsListComponent';
@@ -21,8 +26,9 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
 
   const { data: tailor } = useGetTailorByIdQuery({ id: tailorId });
   // With the portfolio flag the read sends no portfolio filter: every product of the tailor.
-  const products = useGetProductsByTailorIdQuery({ id: tailorId, isPortfolio: true });
-  const items = products.isError ? [] : (products.data ?? []);
+  // Scrolling to the end of the gallery reads the next page.
+  const products = useGetProductsByTailorIdPagesInfiniteQuery({ id: tailorId, isPortfolio: true });
+  const items = products.isError && !products.currentData ? [] : allPageItems(products.data);
 
   const header = useMemo(
     () => (tailor ? <TailorProfileComponent item={tailor} /> : null),
@@ -38,6 +44,7 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
         header={header}
         isPortfolio
         onClick={(productId) => setSelectedId(productId)}
+        onEndReached={() => loadNextPage(products)}
       />
       <Modal visible={selectedId !== null} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.overlay}>

@@ -4,20 +4,26 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useGetAllTailorsQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import { useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import { AppColors } from '@/ui/AppColors';
+import { loadNextPage } from '@/ui/loadNextPage';
 
 import { SearchPanelComponent } from './components/SearchPanelComponent';
 import { TailorsListComponent } from './components/TailorsListComponent';
 
-/** A search over every tailor by name; each keystroke asks again (answers are cached per text). */
+/**
+ * A search over every tailor by name; each keystroke asks again (answers are cached per text).
+ * Scrolling to the end of the list reads the next page of the answer.
+ */
 export function TailorsScreen() {
   const navigation = useNavigation();
   const [searchText, setSearchText] = useState('');
   // `data` keeps the last answer received while the one for a newer text is on its way; a
-  // failed search shows an empty list rather than the answer to an older text.
-  const { data, isError } = useGetAllTailorsQuery({ name: searchText });
-  const tailors = isError ? [] : (data ?? []);
+  // failed search shows an empty list rather than the answer to an older text (a later page
+  // that fails leaves the pages already shown).
+  const read = useGetAllTailorsPagesInfiniteQuery({ name: searchText });
+  const tailors = read.isError && !read.currentData ? [] : allPageItems(read.data);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -41,6 +47,7 @@ export function TailorsScreen() {
       <TailorsListComponent
         items={tailors}
         onClick={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}
+        onEndReached={() => loadNextPage(read)}
       />
     </SafeAreaView>
   );

@@ -15,6 +15,7 @@ import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';
 import { initialUserDataState, setUserInitialized } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { optionPictureSizes } from './components/CustomizationOptionItemComponent';
@@ -87,7 +88,7 @@ const isDisabled = (element: ReturnType<typeof next>) =>
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const isChosen = (label: string) =>
   Boolean(screen.getByLabelText(label).props.accessibilityState?.selected);
-const previewUri = () => screen.getByLabelText('Picture 1').props.source?.uri;
+const previewUri = () => pictureUri(screen.getByLabelText('Picture 1'));
 
 it('asks for the product and shows the first customization with the first product picture', async () => {
   await renderCustomizer();

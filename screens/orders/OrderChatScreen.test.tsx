@@ -21,6 +21,7 @@ import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/s
 import { MESSAGE_MAX_LENGTH } from '@/model/messageMaxLength';
 import { appFocusListeners } from '@/state/appFocusListeners';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
+import { pictureUri } from '@/test/pictureUri';
 import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
 import { OrderChatScreen } from './OrderChatScreen';
@@ -140,7 +141,7 @@ it('shows the messages in reply order, each with its header, text, pictures and 
   expect(screen.getByRole('link', { name: 'https://fabrics.test/linen' })).toBeTruthy();
   // The payment request: its text and picture, and no control; the picture-only message has no text.
   expect(screen.getByText('Please pay here')).toBeTruthy();
-  expect(screen.getAllByLabelText('Attached picture').map((p) => p.props.source.uri)).toEqual([
+  expect(screen.getAllByLabelText('Attached picture').map(pictureUri)).toEqual([
     'https://cdn.test/sample.jpg',
     'https://cdn.test/invoice.jpg',
   ]);

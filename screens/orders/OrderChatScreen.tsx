@@ -155,6 +155,12 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
             list.current?.scrollToEnd({ animated: false });
           }
         }}
+        // The same when the list itself gets shorter (the order card arrives above it).
+        onLayout={() => {
+          if (followingEnd.current) {
+            list.current?.scrollToEnd({ animated: false });
+          }
+        }}
       >
         {(messages ?? []).map((message, index) => (
           <MessageItem

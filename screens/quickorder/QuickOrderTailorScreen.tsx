@@ -1,13 +1,15 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useCreateOrderMutation, useGetAllTailorsQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import { useCreateOrderMutation, useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
 import type { QuickOrderRequest } from '@/model/OrderRequest';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { AppText } from '@/ui/AppText';
+import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
@@ -24,7 +26,8 @@ import type { TailorSelection } from './components/TailorSelection';
 export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'>) {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
   const draft = useAppSelector((state) => state.shoppingCart.quickOrderCart);
-  const { data: tailors } = useGetAllTailorsQuery({ name: '' });
+  const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
+  const tailors = allPageItems(tailorPages.data);
   const [createOrder, { isLoading: sending }] = useCreateOrderMutation();
   const [selection, setSelection] = useState<TailorSelection>('random');
   // Busy from the press until the answer: the pictures are checked before the request starts.
@@ -82,21 +85,25 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <AppText accessibilityRole="header" style={styles.title}>
-          Select a tailor
-        </AppText>
-        <AppText style={styles.light}>
-          We found 2 tailors that can make this item for you. Please select a tailor to continue.
-        </AppText>
-        <TailorChooserComponent
-          tailors={tailors ?? []}
-          selectedTailor={selection}
-          setSelectedTailor={setSelection}
-          seeMyWork
-          seeMyWorkClick={(tailorId) => navigation.navigate('TailorPortfolio', { tailorId })}
-        />
-      </ScrollView>
+      <TailorChooserComponent
+        header={
+          <View>
+            <AppText accessibilityRole="header" style={styles.title}>
+              Select a tailor
+            </AppText>
+            <AppText style={styles.light}>
+              We found 2 tailors that can make this item for you. Please select a tailor to
+              continue.
+            </AppText>
+          </View>
+        }
+        tailors={tailors}
+        selectedTailor={selection}
+        setSelectedTailor={setSelection}
+        seeMyWork
+        seeMyWorkClick={(tailorId) => navigation.navigate('TailorPortfolio', { tailorId })}
+        onEndReached={() => loadNextPage(tailorPages)}
+      />
       <View style={styles.footer}>
         <PrimaryButton
           title="Continue"
@@ -113,7 +120,6 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { padding: 20 },
   title: { fontFamily: 'Assistant-Bold', fontSize: 20 },
   light: { fontFamily: 'Assistant-Light', marginTop: 5, marginBottom: 10 },
   footer: { alignItems: 'center', paddingVertical: 15 },

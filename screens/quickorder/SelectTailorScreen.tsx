@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useGetAllTailorsQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import { useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { setCartItemsTailor, temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
+import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
@@ -21,12 +23,13 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
   const cartItemKeys = route.params?.cartItemKeys;
   const dispatch = useAppDispatch();
   const preparedItem = useAppSelector((state) => state.shoppingCart.temporaryCart);
-  const { data: tailors } = useGetAllTailorsQuery({ name: '' });
+  const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
+  const tailors = allPageItems(tailorPages.data);
   const [selection, setSelection] = useState<TailorSelection>('random');
 
   const onContinue = () => {
     const tailorId = resolveTailorSelection(selection);
-    const tailor = (tailors ?? []).find((listed) => listed.id === tailorId);
+    const tailor = tailors.find((listed) => listed.id === tailorId);
     if (cartItemKeys !== undefined) {
       // Only a tailor the app knows makes the items orderable; otherwise the choice stays open.
       if (tailor) {
@@ -50,22 +53,23 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <AppText accessibilityRole="header" style={styles.title}>
-          Please select a tailor
-        </AppText>
-        <TailorChooserComponent
-          tailors={tailors ?? []}
-          selectedTailor={selection}
-          setSelectedTailor={setSelection}
-          seeMyWork={cartItemKeys === undefined}
-          seeMyWorkClick={
-            cartItemKeys === undefined
-              ? (tailorId) => navigation.navigate('TailorPortfolio', { tailorId })
-              : undefined
-          }
-        />
-      </ScrollView>
+      <TailorChooserComponent
+        header={
+          <AppText accessibilityRole="header" style={styles.title}>
+            Please select a tailor
+          </AppText>
+        }
+        tailors={tailors}
+        selectedTailor={selection}
+        setSelectedTailor={setSelection}
+        seeMyWork={cartItemKeys === undefined}
+        seeMyWorkClick={
+          cartItemKeys === undefined
+            ? (tailorId) => navigation.navigate('TailorPortfolio', { tailorId })
+            : undefined
+        }
+        onEndReached={() => loadNextPage(tailorPages)}
+      />
       <View style={styles.footer}>
         <PrimaryButton title="Continue" onPress={onContinue} />
       </View>
@@ -75,7 +79,6 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { padding: 20 },
   title: { fontFamily: 'Assistant-SemiBold', fontSize: 17, marginBottom: 10 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });

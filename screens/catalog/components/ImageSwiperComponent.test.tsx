@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ImageSwiperComponent } from './ImageSwiperComponent';
@@ -64,8 +65,10 @@ it.each([
 
 it('an empty address is drawn as a placeholder, not a picture', async () => {
   await renderWithProviders(<ImageSwiperComponent images={['', pictures[1]]} />);
-  expect(screen.getAllByLabelText(/^Picture [12]$/).map((node) => node.type)).toEqual([
-    'View',
-    'Image',
+  expect(
+    screen.getAllByLabelText(/^Picture [12]$/).map((node) => [node.type, pictureUri(node)]),
+  ).toEqual([
+    ['View', undefined],
+    [expect.not.stringMatching(/^View$/), pictures[1]],
   ]);
 });

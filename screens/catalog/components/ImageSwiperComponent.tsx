@@ -1,10 +1,10 @@
+import type { ImageStyle } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type ImageStyle,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,9 +13,9 @@ import {
 
 import { AppColors } from '@/ui/AppColors';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 import { getSwiperPage } from './getSwiperPage';
-import { RemotePicture } from './RemotePicture';
 
 // Taken once when the app starts; later window changes are not followed.
 const available = getAvailableScreenDimensions();
@@ -82,7 +82,7 @@ export function ImageSwiperComponent({
             // Addresses may repeat; the position is what tells pictures apart.
             key={index}
             uri={uri}
-            resizeMode="contain"
+            contentFit="contain"
             style={pictureStyle}
             accessibilityLabel={`Picture ${index + 1}`}
           />

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Label } from '@/model/Label';
+import { mediaUrl } from '@/model/mediaUrl';
 import { AppText } from '@/ui/AppText';
-
-import { getImageUrl } from './getImageUrl';
-import { RemotePicture } from './RemotePicture';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 export type LabelsComponentProps = {
   items: readonly Label[];
@@ -23,7 +22,10 @@ export function LabelsComponent({ items, onClick }: LabelsComponentProps) {
           onPress={() => onClick(label.id, label.name)}
           style={styles.tile}
         >
-          <RemotePicture uri={getImageUrl(label.image, 'thumbnail')} style={styles.picture} />
+          <RemotePicture
+            uri={mediaUrl(label.image, 'thumbnail', { orLarger: false })}
+            style={styles.picture}
+          />
           <View style={styles.shade}>
             <AppText style={styles.name} numberOfLines={1}>
               {label.name}

@@ -1,14 +1,14 @@
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Product } from '@/model/Product';
+import { mediaUrl } from '@/model/mediaUrl';
 import { priceFormatter } from '@/model/priceFormatter';
+import type { Product } from '@/model/Product';
 import { AppText } from '@/ui/AppText';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 import { FavoriteToggleComponent } from './FavoriteToggleComponent';
-import { getImageUrl } from './getImageUrl';
 import { ImageSwiperComponent } from './ImageSwiperComponent';
 import { isPriceShown } from './isPriceShown';
-import { RemotePicture } from './RemotePicture';
 
 // Taken once when the app starts; later window changes are not followed.
 const windowWidth = Dimensions.get('window').width;
@@ -41,19 +41,14 @@ export function ProductItemComponent({
         onPress={open}
         style={styles.card}
       >
-        <RemotePicture
-          uri={getImageUrl(images[0], 'small', { orFullSize: true })}
-          style={styles.portfolioPicture}
-        />
+        <RemotePicture uri={mediaUrl(images[0], 'small')} style={styles.portfolioPicture} />
       </Pressable>
     );
   }
 
   // A product without pictures still gets one (placeholder) square, so the grid stays even.
   const addresses =
-    images.length > 0
-      ? images.map((image) => getImageUrl(image, 'small', { orFullSize: true }) ?? '')
-      : [''];
+    images.length > 0 ? images.map((image) => mediaUrl(image, 'small') ?? '') : [''];
 
   // The heart lies over the pictures beside the card's press area, not inside it: a button
   // inside a button is not allowed in the web build's HTML, and a press on the heart must not

@@ -11,6 +11,8 @@ export type ProductsListComponentProps = {
   /** Shown above the first row; scrolls with the grid. */
   header?: ReactElement | null;
   isPortfolio?: boolean;
+  /** Called when the grid is scrolled near its end (to read the next page). */
+  onEndReached?: () => void;
 };
 
 const keyOf = (product: Product) => String(product.id);
@@ -21,6 +23,7 @@ export function ProductsListComponent({
   onClick,
   header,
   isPortfolio = false,
+  onEndReached,
 }: ProductsListComponentProps) {
   return (
     <FlatList
@@ -30,6 +33,8 @@ export function ProductsListComponent({
       ListHeaderComponent={header}
       columnWrapperStyle={styles.row}
       style={styles.list}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
       renderItem={({ item }) => (
         // Each cell keeps half the row, so an odd last card does not stretch.
         <View style={styles.cell}>

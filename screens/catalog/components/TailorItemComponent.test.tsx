@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Tailor } from '@/model/Tailor';
+import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { TailorItemComponent } from './TailorItemComponent';
@@ -70,9 +71,7 @@ it('a disabled entry fades its picture to 25% and its name to half', async () =>
 
 it('the full entry shows the small picture, location and the fixed "5.0"; the mini tile shows neither', async () => {
   await draw({});
-  expect(screen.getByTestId('tailor-picture-7').props.source).toEqual({
-    uri: 'http://media.test/small_1.jpg',
-  });
+  expect(pictureUri(screen.getByTestId('tailor-picture-7'))).toBe('http://media.test/small_1.jpg');
   expect(screen.getByText(' Oslo')).toBeTruthy();
   expect(screen.getByText('5.0')).toBeTruthy();
   expect(screen.queryByRole('link', { name: 'See my work' })).toBeNull();

@@ -1,12 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
-
-import { getImageUrl } from './getImageUrl';
-import { RemotePicture } from './RemotePicture';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 export type TailorItemComponentProps = {
   item: Tailor;
@@ -43,7 +42,7 @@ export function TailorItemComponent({
         <View style={mini ? styles.miniBlock : null}>
           <RemotePicture
             testID={`tailor-picture-${item.id}`}
-            uri={getImageUrl(item.image, 'small')}
+            uri={mediaUrl(item.image, 'small', { orLarger: false })}
             style={[styles.picture, disabled ? styles.fadedPicture : null]}
           />
           {mini ? (

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
+import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 import { catalogPictures } from './catalogPictures';
-import { getImageUrl } from './getImageUrl';
 import { RatingRow } from './RatingRow';
-import { RemotePicture } from './RemotePicture';
 
 const screenWidth = Dimensions.get('window').width;
 
@@ -21,7 +21,7 @@ export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
       <Image source={catalogPictures.tailorCover} style={styles.cover} resizeMode="cover" />
       <View style={styles.block}>
         <RemotePicture
-          uri={getImageUrl(item.image, 'thumbnail')}
+          uri={mediaUrl(item.image, 'thumbnail', { orLarger: false })}
           style={styles.picture}
           accessibilityLabel={`Picture of ${item.name}`}
         />

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { RemotePicture } from '@/ui/RemotePicture';
 
-import { getImageUrl } from './getImageUrl';
 import { RatingRow } from './RatingRow';
-import { RemotePicture } from './RemotePicture';
 
 export type TailorProfileMiniComponentProps = { item: Tailor };
 
@@ -15,7 +15,10 @@ export function TailorProfileMiniComponent({ item }: TailorProfileMiniComponentP
   return (
     <View style={styles.row}>
       <View style={styles.start}>
-        <RemotePicture uri={getImageUrl(item.image, 'thumbnail')} style={styles.picture} />
+        <RemotePicture
+          uri={mediaUrl(item.image, 'thumbnail', { orLarger: false })}
+          style={styles.picture}
+        />
         <AppText style={styles.name}>{item.name}</AppText>
       </View>
       <RatingRow rank={item.rank} ratingsCount={item.ratingsCount} />

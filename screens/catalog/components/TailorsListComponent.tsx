@@ -7,12 +7,14 @@ import { TailorItemComponent } from './TailorItemComponent';
 export type TailorsListComponentProps = {
   items: readonly Tailor[];
   onClick: (tailorId: number) => void;
+  /** Called when the list is scrolled near its end (to read the next page). */
+  onEndReached?: () => void;
 };
 
 const keyOf = (tailor: Tailor) => String(tailor.id);
 
 /** A vertical list of full-size tailor entries, in list order. */
-export function TailorsListComponent({ items, onClick }: TailorsListComponentProps) {
+export function TailorsListComponent({ items, onClick, onEndReached }: TailorsListComponentProps) {
   return (
     <FlatList
       data={items}
@@ -20,6 +22,8 @@ export function TailorsListComponent({ items, onClick }: TailorsListComponentPro
       showsVerticalScrollIndicator={false}
       style={styles.list}
       contentContainerStyle={styles.content}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
       renderItem={({ item }) => <TailorItemComponent item={item} onClick={onClick} />}
     />
   );

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { UserProfile } from '@/model/UserProfile';
 import { initialUserProfile } from '@/state/userDataSlice';
+import { pictureUri } from '@/test/pictureUri';
 
 import { MessageHeader } from './MessageHeader';
 import type { OrderMeta } from './OrderMeta';
@@ -77,9 +78,13 @@ it.each<[string, string, UserProfile, OrderMeta, string, Picture]>([
   expect(screen.getByText('05/01/2024, 14:04')).toBeTruthy();
   expect(screen.getByTestId('sender-name').props.children).toBe(name);
   if (picture === 'none') {
-    expect(screen.getByTestId('sender-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('sender-picture-placeholder')).toBeTruthy();
     return;
   }
-  const expected = { user: userPicture, icon: appIcon, tailor: { uri: tailorThumb } }[picture];
-  expect(screen.getByTestId('sender-picture').props.source).toEqual(expected);
+  const drawn = screen.getByTestId('sender-picture');
+  if (picture === 'tailor') {
+    expect(pictureUri(drawn)).toBe(tailorThumb);
+    return;
+  }
+  expect(drawn.props.source).toEqual({ user: userPicture, icon: appIcon }[picture]);
 });

@@ -1,12 +1,12 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MediaFile } from '@/model/MediaFile';
+import { mediaUrl } from '@/model/mediaUrl';
 import { MessageType } from '@/model/MessageType';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
-import { AppColors } from '@/ui/AppColors';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 import { LinkifiedText } from './LinkifiedText';
 import { MessageActionsComponent } from './MessageActionsComponent';
@@ -22,22 +22,13 @@ type Props = {
 };
 
 function Attachment({ file }: { file: MediaFile }) {
-  const [failed, setFailed] = useState(false);
   const { width } = getAvailableScreenDimensions();
   const frame = { width: width / 2 - 30, height: width * 0.66 };
-  if (!file.url || failed) {
-    return (
-      <View
-        testID="attachment-placeholder"
-        style={[styles.attachment, styles.placeholder, frame]}
-      />
-    );
-  }
   return (
-    <Image
+    <RemotePicture
+      testID="attachment"
       accessibilityLabel="Attached picture"
-      source={{ uri: file.url }}
-      onError={() => setFailed(true)}
+      uri={mediaUrl(file, 'small')}
       style={[styles.attachment, frame]}
     />
   );
@@ -74,5 +65,4 @@ const styles = StyleSheet.create({
   message: { marginBottom: 15 },
   body: { marginLeft: 38 },
   attachment: { marginTop: 8, borderRadius: 10 },
-  placeholder: { backgroundColor: AppColors.secondary500 },
 });

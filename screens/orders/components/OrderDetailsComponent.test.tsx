@@ -5,6 +5,7 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { orderEnvelope, type WireOrder } from '@/screens/orders/testing/orderEnvelope';
 import { picture } from '@/screens/orders/testing/orderFixtures';
 import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { OrderDetailsComponent } from './OrderDetailsComponent';
@@ -85,9 +86,7 @@ it('a catalogue order: a card per product with its options and measurements, the
   expect(screen.getAllByText('Customiztions')).toHaveLength(2);
   // A surcharge above 0 is shown; an image option shows its thumbnail.
   expect(screen.getByText('Mandarin (+$12.50)')).toBeTruthy();
-  expect(screen.getByLabelText('Mandarin').props.source).toEqual({
-    uri: 'https://cdn.test/thumb_mandarin.jpg',
-  });
+  expect(pictureUri(screen.getByLabelText('Mandarin'))).toBe('https://cdn.test/thumb_mandarin.jpg');
   // No price: no surcharge; isImage false: no picture although the option has one.
   expect(screen.getByText('French')).toBeTruthy();
   expect(screen.queryByLabelText('French')).toBeNull();
@@ -144,8 +143,9 @@ it('a quick order: the notes with their line breaks and only the first reference
   expect(await screen.findByText('Customer Notes:')).toBeTruthy();
   expect(screen.getByText('A dress like this\nin blue\nknee length')).toBeTruthy();
   expect(screen.getByText('Reference Photo:')).toBeTruthy();
-  expect(screen.getAllByLabelText('Reference photo').map((p) => p.props.source)).toEqual([
-    { uri: 'https://cdn.test/ref1.jpg' },
+  // Without a small rendition the photo itself is shown.
+  expect(screen.getAllByLabelText('Reference photo').map(pictureUri)).toEqual([
+    'https://cdn.test/ref1.jpg',
   ]);
   expect(screen.queryByText('Shipping Details:')).toBeNull();
   expect(screen.queryByText('1 Loom St')).toBeNull();

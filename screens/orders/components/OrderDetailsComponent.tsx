@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetOrderByIdQuery } from '@/api/tailoringApi';
+import { mediaUrl } from '@/model/mediaUrl';
 import type { Order } from '@/model/Order';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 import { isQuickOrder } from './isQuickOrder';
 import { OrderLifeDetails } from './OrderLifeDetails';
@@ -14,22 +14,6 @@ type Props = { orderId: number };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function ReferencePhoto({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) {
-    return <View testID="reference-photo-placeholder" style={[styles.photo, styles.placeholder]} />;
-  }
-  return (
-    <Image
-      accessibilityLabel="Reference photo"
-      source={{ uri: url }}
-      resizeMode="contain"
-      onError={() => setFailed(true)}
-      style={styles.photo}
-    />
-  );
 }
 
 function QuickOrderDetails({ order }: { order: Order }) {
@@ -42,7 +26,13 @@ function QuickOrderDetails({ order }: { order: Order }) {
         <>
           <AppText style={styles.heading}>Reference Photo:</AppText>
           <View style={styles.indented}>
-            <ReferencePhoto url={text(photo.url)} />
+            <RemotePicture
+              testID="reference-photo"
+              accessibilityLabel="Reference photo"
+              uri={mediaUrl(photo, 'small')}
+              contentFit="contain"
+              style={styles.photo}
+            />
           </View>
         </>
       ) : null}
@@ -92,5 +82,4 @@ const styles = StyleSheet.create({
   heading: { fontFamily: 'Assistant-SemiBold', fontSize: 17, marginTop: 20, marginLeft: 10 },
   indented: { marginLeft: 10 },
   photo: { width: 200, height: 270 },
-  placeholder: { backgroundColor: AppColors.secondary500 },
 });

@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import type { Order } from '@/model/Order';
 import { order, picture, product } from '@/screens/orders/testing/orderFixtures';
+import { pictureUri } from '@/test/pictureUri';
 
 import { OrderItemComponent } from './OrderItemComponent';
 
 function thumbnailSources() {
   return screen
     .queryAllByTestId(/^thumbnail/)
-    .map((node) => (node.props.testID === 'thumbnail' ? node.props.source.uri : 'placeholder'));
+    .map((node) => (node.props.testID === 'thumbnail' ? pictureUri(node) : 'placeholder'));
 }
 
 describe('the full card', () => {
@@ -17,7 +18,7 @@ describe('the full card', () => {
     [
       'a quick order with two reference photos',
       { products: [], referencePhotos: [picture(1, 'ref1'), picture(2, 'ref2')] },
-      ['https://cdn.test/ref1.jpg'],
+      ['https://cdn.test/thumb_ref1.jpg'],
       'Special request',
     ],
     [

@@ -1,37 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { mediaUrl } from '@/model/mediaUrl';
 import { priceFormatter } from '@/model/priceFormatter';
 import type { Order } from '@/model/Order';
 import type { Product } from '@/model/Product';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 import { findChosenOption } from './findChosenOption';
-import { getMediaThumbnailUrl } from './getMediaThumbnailUrl';
 import { getUserMeasurementText } from './getUserMeasurementText';
 
 type Props = { product: Product; order: Order };
-
-function ProductPicture({ url }: { url?: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) {
-    return (
-      <View testID="product-picture-placeholder" style={[styles.picture, styles.placeholder]} />
-    );
-  }
-  return (
-    <Image
-      accessibilityLabel="Product picture"
-      source={{ uri: url }}
-      resizeMode="contain"
-      onError={() => setFailed(true)}
-      style={styles.picture}
-    />
-  );
-}
 
 function measurementsOf(order: Order, productId: number): UserMeasurements | undefined {
   const entry = (order.measurements as Record<string, unknown> | null | undefined)?.[
@@ -54,7 +36,13 @@ export function OrderProductCard({ product, order }: Props) {
   return (
     <View style={styles.card}>
       <AppText style={styles.semiBold}>{product.name}</AppText>
-      <ProductPicture url={getMediaThumbnailUrl(product.images?.[0])} />
+      <RemotePicture
+        testID="product-picture"
+        accessibilityLabel="Product picture"
+        uri={mediaUrl(product.images?.[0], 'thumbnail')}
+        contentFit="contain"
+        style={styles.picture}
+      />
       <AppText style={styles.semiBold}>Customiztions</AppText>
       {(product.customizations ?? []).map((customization) => {
         const option = findChosenOption(order.customizations, product.id, customization);
@@ -62,14 +50,14 @@ export function OrderProductCard({ product, order }: Props) {
           return null;
         }
         const optionPicture =
-          option.isImage === true ? getMediaThumbnailUrl(option.image) : undefined;
+          option.isImage === true ? mediaUrl(option.image, 'thumbnail') : undefined;
         return (
           <View key={customization.id} style={styles.optionRow}>
             <AppText>{`${customization.title}: `}</AppText>
             {optionPicture ? (
-              <Image
+              <RemotePicture
                 accessibilityLabel={option.title}
-                source={{ uri: optionPicture }}
+                uri={optionPicture}
                 style={styles.optionPicture}
               />
             ) : null}
@@ -129,7 +117,6 @@ const styles = StyleSheet.create({
   },
   semiBold: { fontFamily: 'Assistant-SemiBold', marginTop: 5 },
   picture: { width: 200, height: 270, marginVertical: 5 },
-  placeholder: { backgroundColor: AppColors.secondary500 },
   optionRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   measurementRow: { flexDirection: 'row', alignItems: 'center' },
   flag: { marginLeft: 6 },

@@ -1,7 +1,6 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
+import { RemotePicture } from '@/ui/RemotePicture';
 
 type Props = {
   url?: string;
@@ -12,24 +11,10 @@ type Props = {
 
 /** A circular picture; a missing or broken picture shows a neutral disc of the same size. */
 export function RoundThumbnail({ url, size, overlap = 0 }: Props) {
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const frame = { width: size, height: size, borderRadius: size / 2, marginLeft: -overlap };
-  if (!url || failedUrl === url) {
-    return (
-      <View testID="thumbnail-placeholder" style={[styles.frame, styles.placeholder, frame]} />
-    );
-  }
-  return (
-    <Image
-      testID="thumbnail"
-      source={{ uri: url }}
-      onError={() => setFailedUrl(url)}
-      style={[styles.frame, frame]}
-    />
-  );
+  return <RemotePicture testID="thumbnail" uri={url} style={[styles.frame, frame]} />;
 }
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 2, borderColor: '#ffffff', overflow: 'hidden' },
-  placeholder: { backgroundColor: AppColors.secondary500 },
 });

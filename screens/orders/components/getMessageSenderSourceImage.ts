@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { mediaUrl } from '@/model/mediaUrl';
 import { MessageSender } from '@/model/MessageSender';
 
 import type { OrderMeta } from './OrderMeta';
@@ -21,7 +22,5 @@ export function getMessageSenderSourceImage(
   if (from === MessageSender.System) {
     return appIcon;
   }
-  const image = orderMeta.tailor?.image;
-  const url = image?.formats?.thumbnail?.url;
-  return { uri: typeof url === 'string' ? url : '' };
+  return { uri: mediaUrl(orderMeta.tailor?.image, 'thumbnail') ?? '' };
 }

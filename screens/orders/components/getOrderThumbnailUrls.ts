@@ -1,19 +1,20 @@
+import { mediaUrl } from '@/model/mediaUrl';
 import type { Order } from '@/model/Order';
 
-import { getMediaThumbnailUrl } from './getMediaThumbnailUrl';
 import { isQuickOrder } from './isQuickOrder';
 
 /**
  * The pictures of an order card: one per product (its first image's thumbnail; undefined draws
- * a placeholder), or for a quick order its first reference photo, or nothing at all.
+ * a placeholder), or for a quick order its first reference photo's thumbnail, or nothing at all.
+ * A picture without the rendition falls back to the next larger one, the full size last.
  */
 export function getOrderThumbnailUrls(order: Order): (string | undefined)[] {
   if (!isQuickOrder(order)) {
-    return order.products.map((product) => getMediaThumbnailUrl(product.images?.[0]));
+    return order.products.map((product) => mediaUrl(product.images?.[0], 'thumbnail'));
   }
   const photo = order.referencePhotos?.[0];
   if (!photo) {
     return [];
   }
-  return [typeof photo.url === 'string' && photo.url.length > 0 ? photo.url : undefined];
+  return [mediaUrl(photo, 'thumbnail')];
 }

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tailor } from '@/model/Tailor';
 import { TailorItemComponent } from '@/screens/catalog/components/TailorItemComponent';
@@ -19,23 +20,58 @@ export type TailorChooserComponentProps = {
   /** Every tailor shows its "See my work" link. */
   seeMyWork: boolean;
   seeMyWorkClick?: (tailorId: number) => void;
+  /** Shown above the first tailor; scrolls with the list. */
+  header?: ReactElement;
+  /** Called when the list is scrolled near its end (to read the next page). */
+  onEndReached?: () => void;
 };
 
-/** Every tailor, then "Choose for me"; the current choice is framed in green. */
+const keyOf = (tailor: Tailor) => String(tailor.id);
+
+/**
+ * Every tailor, then "Choose for me"; the current choice is framed in green. A scrolling list
+ * that draws only the entries near the visible part.
+ */
 export function TailorChooserComponent({
   tailors,
   selectedTailor,
   setSelectedTailor,
   seeMyWork,
   seeMyWorkClick,
+  header,
+  onEndReached,
 }: TailorChooserComponentProps) {
+  const chooseForMe = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Choose for me"
+      accessibilityState={{ selected: selectedTailor === 'random' }}
+      testID="tailor-choice-random"
+      onPress={() => setSelectedTailor('random')}
+      style={[styles.entry, styles.random, selectedTailor === 'random' ? styles.selected : null]}
+    >
+      <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+      <View style={styles.randomText}>
+        <AppText style={styles.randomTitle}>Choose for me</AppText>
+        <AppText>We will find the perfect match</AppText>
+      </View>
+    </Pressable>
+  );
   return (
-    <View>
-      {tailors.map((tailor) => {
+    <FlatList
+      data={tailors}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      ListFooterComponent={chooseForMe}
+      contentContainerStyle={styles.content}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      // The frame of the chosen entry is drawn from the selection.
+      extraData={selectedTailor}
+      renderItem={({ item: tailor }) => {
         const unavailable = tailor.id === UNAVAILABLE_TAILOR_ID;
         return (
           <View
-            key={tailor.id}
             testID={`tailor-choice-${tailor.id}`}
             style={[styles.entry, selectedTailor === tailor.id ? styles.selected : null]}
           >
@@ -52,26 +88,13 @@ export function TailorChooserComponent({
             />
           </View>
         );
-      })}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Choose for me"
-        accessibilityState={{ selected: selectedTailor === 'random' }}
-        testID="tailor-choice-random"
-        onPress={() => setSelectedTailor('random')}
-        style={[styles.entry, styles.random, selectedTailor === 'random' ? styles.selected : null]}
-      >
-        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <View style={styles.randomText}>
-          <AppText style={styles.randomTitle}>Choose for me</AppText>
-          <AppText>We will find the perfect match</AppText>
-        </View>
-      </Pressable>
-    </View>
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  content: { padding: 20 },
   entry: {
     borderWidth: 2,
     borderColor: 'transparent',

@@ -15,6 +15,7 @@ const {
 } = require('../../../lib/uploads');
 const { writeMessage } = require('../../../lib/chat');
 const { readQuote, QUOTABLE_STATUSES } = require('../../../lib/quotes');
+const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 
 const { ValidationError, ForbiddenError } = errors;
 
@@ -46,11 +47,19 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => ({
       throw new ValidationError('filters[order] is required');
     }
     const { order } = await loadOrderFor(strapi, viewer, orderId);
-    const messages = await strapi.entityService.findMany(MESSAGE_UID, {
-      filters: { order: { id: order.id } },
+    // The whole chat, or the page asked for: page 1 is the newest part of the conversation,
+    // page 2 the part before it, and so on; each in the order the messages were written.
+    const asked = pageRequest(ctx.query);
+    const filters = { order: { id: order.id } };
+    const total = await strapi.entityService.count(MESSAGE_UID, { filters });
+    const newestFirst = await strapi.entityService.findMany(MESSAGE_UID, {
+      filters,
       populate: { attachments: true },
-      sort: [{ date: 'asc' }, { id: 'asc' }],
+      sort: [{ date: 'desc' }, { id: 'desc' }],
+      ...(asked ? { start: asked.start, limit: asked.pageSize } : {}),
     });
+    setPageHeaders(ctx, asked, total);
+    const messages = newestFirst.reverse();
     ctx.body = await Promise.all(messages.map((message) => this.sanitizeOutput(message, ctx)));
   },
 

@@ -14,6 +14,7 @@ const {
   UploadRejected,
 } = require('../../../lib/uploads');
 const { writeMessage, pushPartners, deliveredText, dollars } = require('../../../lib/chat');
+const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 const { computeMeasurementFlags } = require('../../../lib/measurementFlags');
 const { changeOrderStatus } = require('../../../lib/orderStatus');
 const { readIdempotencyKey, findOrderOfKey } = require('../../../lib/idempotencyKey');
@@ -136,11 +137,17 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       if (viewer.tailorId !== null) {
         mine.push({ tailor: { id: viewer.tailorId } });
       }
+      // Newest first: the whole list, or the page asked for.
+      const asked = pageRequest(ctx.query);
+      const filters = { $or: mine };
+      const total = await strapi.entityService.count(ORDER_UID, { filters });
       const orders = await strapi.entityService.findMany(ORDER_UID, {
-        filters: { $or: mine },
+        filters,
         populate: LIST_POPULATE,
         sort: [{ createdAt: 'desc' }, { id: 'desc' }],
+        ...(asked ? { start: asked.start, limit: asked.pageSize } : {}),
       });
+      setPageHeaders(ctx, asked, total);
       ctx.body = await Promise.all(
         orders.map(async (order) => ({
           ...(await this.sanitizeOutput(order, ctx)),

@@ -1,0 +1,138 @@
+// A catalogue larger than the server's page and a camera-sized quick-order photo: every tailor
+// is reachable by scrolling, and an order card downloads the photo's thumbnail, not the photo.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { signInDemoCustomer, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
+
+const backend = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'backend');
+const require = createRequire(path.join(backend, 'package.json'));
+const SCALED_TAILORS = 150;
+
+let scaling;
+/** 150 more tailors on the journeys' server, added once however many journeys ask. */
+function scaleOnce(database) {
+  assert.ok(database, 'needs the local content server (its database is grown directly)');
+  const { scaleCatalogue } = require('./test-support/scaleCatalogue');
+  scaling ??= scaleCatalogue(database, { tailors: SCALED_TAILORS, products: 0 });
+  return scaling;
+}
+
+/** A quick order with a 3024×4032 camera photo, placed over the API as the demo customer. */
+async function placeQuickOrderWithCameraPhoto(apiUrl) {
+  const sharp = require('sharp');
+  const { jwt } = await signInDemoCustomer(apiUrl);
+  const photo = await sharp({
+    create: {
+      width: 3024,
+      height: 4032,
+      channels: 3,
+      noise: { type: 'gaussian', mean: 128, sigma: 12 },
+    },
+  })
+    .jpeg({ quality: 70 })
+    .toBuffer();
+  const form = new FormData();
+  form.append(
+    'data',
+    JSON.stringify({
+      customerNotes: 'Like the photo, in navy',
+      measurementsUnit: 'CM',
+      measurements: {},
+      tailor: 8,
+    }),
+  );
+  form.append('files.referencePhotos', new Blob([photo], { type: 'image/jpeg' }), 'image.jpg');
+  const created = await fetch(`${apiUrl}orders`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${jwt}` },
+    body: form,
+  });
+  assert.equal(created.status, 200, `the quick order is placed: ${await created.clone().text()}`);
+  const { id } = await created.json();
+  const detail = await fetch(`${apiUrl}orders/${id}?populate[referencePhotos]=true`, {
+    headers: { authorization: `Bearer ${jwt}` },
+  });
+  const reference = (await detail.json()).data.attributes.referencePhotos.data[0].attributes;
+  return { full: reference.url, thumbnail: reference.formats.thumbnail.url, bytes: photo.length };
+}
+
+export default [
+  {
+    name: 'scrolling the tailors search to its end reaches the last of 150 more tailors',
+    backend: true,
+    async run({ page, open, screenshot, api }) {
+      const { tailorIds } = await scaleOnce(api.database);
+      const tailorReads = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('/api/tailors')) {
+          tailorReads.push(decodeURIComponent(url.search));
+        }
+      });
+      await startAsSetUpCustomer(page, api.url);
+      await open();
+
+      // Home's "See all" opens the search over every tailor.
+      await page.getByRole('button', { name: 'See all' }).click();
+      await page.getByPlaceholder('Search For Tailor').waitFor();
+      await page.getByRole('button', { name: 'Atelier Nord' }).waitFor();
+      await screenshot('tailors search');
+
+      const last = page.getByRole('button', {
+        name: `Scaled Tailor ${String(SCALED_TAILORS).padStart(4, '0')}`,
+      });
+      await page.getByRole('button', { name: 'Atelier Nord' }).hover();
+      const viewport = page.viewportSize();
+      const inView = async () => {
+        const box = (await last.count()) > 0 ? await last.boundingBox() : null;
+        return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+      };
+      for (let step = 0; step < 300 && !(await inView()); step += 1) {
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(50);
+      }
+      assert.ok(await inView(), 'the last tailor is scrolled into view');
+      await screenshot('the last tailor');
+
+      // The first page is asked with the list's own request, the second with its page number;
+      // the second said it was the last, so nothing more is asked.
+      assert.deepEqual(tailorReads, [
+        '?filters[name][$containsi]=&populate[0]=image',
+        '?filters[name][$containsi]=&populate[0]=image&pagination[page]=2',
+      ]);
+      assert.equal(tailorIds.length, SCALED_TAILORS);
+    },
+  },
+  {
+    name: "a quick order's card downloads its photo's thumbnail, not the camera photo",
+    backend: true,
+    async run({ page, open, screenshot, api }) {
+      const photo = await placeQuickOrderWithCameraPhoto(api.url);
+      const pictures = [];
+      page.on('request', (request) => pictures.push(request.url()));
+      await startAsSetUpCustomer(page, api.url);
+      await open();
+
+      const thumbnailLoaded = page.waitForResponse(
+        (response) => response.url() === photo.thumbnail,
+      );
+      await page.getByRole('tab', { name: 'Orders tab' }).click();
+      await page.getByText('Special request').first().waitFor();
+      const thumbnail = await thumbnailLoaded;
+      assert.equal(thumbnail.status(), 200);
+      await page.waitForLoadState('networkidle');
+      await screenshot('orders with the quick order');
+
+      const thumbnailBytes = (await thumbnail.body()).length;
+      assert.ok(thumbnailBytes < photo.bytes / 50, `${thumbnailBytes} of ${photo.bytes} bytes`);
+      assert.equal(
+        pictures.includes(photo.full),
+        false,
+        'the camera photo itself is not downloaded',
+      );
+    },
+  },
+];

@@ -1,0 +1,224 @@
+// npm run bench: the app's speed at a large catalogue, measured side by side in one run.
+//
+// Builds the web app and a blank Expo app of the same versions, serves both and measures them
+// in Chromium (CPU slowed 4×, medians of 5 runs); starts a throwaway content server (production
+// mode) with the seeded catalogue, then grows it to 1,000 more tailors and 5,000 more products
+// and measures the app's main reads with autocannon at 1 and 32 connections, on SQLite and, when
+// PostgreSQL is installed, on PostgreSQL. Prints one table and writes it as JSON.
+//
+//   npm run bench                      the full run (about 5 minutes)
+//   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
+//   npm run bench -- --readme          also writes the table into README.md
+//   npm run bench -- --json file.json  where the JSON goes (default bench/latest.json)
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { savedSetUpCustomer } from '../e2e/lib/demoCustomer.mjs';
+import { buildWeb } from '../e2e/lib/buildWeb.mjs';
+import { findChromium } from '../e2e/lib/findChromium.mjs';
+import { startStaticServer } from '../e2e/lib/staticServer.mjs';
+import { writeBlankApp } from './bench/blankApp.mjs';
+import { startPostgres } from './bench/postgres.mjs';
+import {
+  measureReachable,
+  measureReads,
+  placeCameraQuickOrder,
+  replySizes,
+} from './bench/serverMeasure.mjs';
+import { renderTable } from './bench/table.mjs';
+import { measureStart, measureVisits } from './bench/webMeasure.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const jsonFile = args.includes('--json')
+  ? path.resolve(args[args.indexOf('--json') + 1])
+  : path.join(root, 'bench', quick ? 'quick.json' : 'latest.json');
+const settings = quick
+  ? { runs: 1, cpuSlowdown: 1, seconds: 1, concurrencies: [1, 32], postgres: false }
+  : { runs: 5, cpuSlowdown: 4, seconds: 5, concurrencies: [1, 32], postgres: true };
+const SCALE = { tailors: 1000, products: 5000 };
+
+const require = createRequire(import.meta.url);
+const { startServer } = require('../backend/test-support/startServer.js');
+const { scaleCatalogue } = require('../backend/test-support/scaleCatalogue.js');
+
+const log = (line) => console.error(`bench: ${line}`);
+
+// In production mode the demo accounts are made only with passwords of their own.
+const DEMO_PASSWORD = `bench-${randomBytes(12).toString('hex')}`;
+const DEMO_ENV = { DEMO_CUSTOMER_PASSWORD: DEMO_PASSWORD, DEMO_PARTNER_PASSWORD: DEMO_PASSWORD };
+
+async function signInDemoCustomer(apiUrl) {
+  const reply = await fetch(`${apiUrl}auth/local`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: 'customer@tovana.test', password: DEMO_PASSWORD }),
+  });
+  if (reply.status !== 200) {
+    throw new Error(`the demo customer cannot sign in: ${reply.status} ${await reply.text()}`);
+  }
+  return reply.json();
+}
+
+/** A seeded server, read at its seeded size and again once grown. */
+async function measureServer(env, label) {
+  log(`${label}: starting the content server`);
+  const server = await startServer({ env: { NODE_ENV: 'production', ...DEMO_ENV, ...env } });
+  const apiUrl = `${server.url}/api/`;
+  try {
+    const ids = { tailorId: 8, productId: 1, labelId: 1 };
+    log(`${label}: reads of the seeded catalogue`);
+    const seeded = await measureReads(apiUrl, ids, { ...settings, concurrencies: [1] });
+    log(
+      `${label}: growing the catalogue by ${SCALE.tailors} tailors and ${SCALE.products} products`,
+    );
+    await scaleCatalogue(server.database, SCALE);
+    log(`${label}: reads of the grown catalogue`);
+    const scaled = await measureReads(apiUrl, ids, settings);
+    return { server, apiUrl, seeded, scaled };
+  } catch (error) {
+    await server.stop();
+    throw error;
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  const work = mkdtempSync(path.join(os.tmpdir(), 'tovana-bench-'));
+  const appDir = path.join(work, 'app');
+  const blankDir = path.join(work, 'blank-dist');
+  const cache = path.join(root, 'node_modules', '.cache', 'tovana-bench');
+  let sqlite;
+  let browser;
+  const servers = [];
+  try {
+    log('building the web app and the blank app');
+    const blankProject = writeBlankApp(root, path.join(work, 'blank'));
+    // Built before anything is measured, so the builds do not slow the measurements.
+    await Promise.all([
+      buildWeb(
+        root,
+        appDir,
+        { EXPO_PUBLIC_API_URL: '/api/', EXPO_PUBLIC_ANALYTICS_URL: '/__analytics' },
+        path.join(cache, 'app'),
+      ),
+      buildWeb(blankProject, blankDir, {}, path.join(cache, 'blank')),
+    ]);
+    sqlite = await measureServer({}, 'SQLite');
+
+    const session = await signInDemoCustomer(sqlite.apiUrl);
+    const photo = await placeCameraQuickOrder(root, sqlite.apiUrl, session);
+    log('following every list page by page');
+    const reach = await measureReachable(sqlite.apiUrl);
+    const pictureHeaders = photo.cacheControl;
+
+    const executablePath = findChromium();
+    if (!executablePath) {
+      throw new Error('Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)');
+    }
+    const appServer = await startStaticServer(appDir, { cacheHashedFiles: true });
+    const blankServer = await startStaticServer(blankDir, { cacheHashedFiles: true });
+    servers.push(appServer, blankServer);
+    appServer.setApiOrigin(new URL(sqlite.apiUrl).origin);
+    const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: runningAsRoot ? ['--no-sandbox'] : [],
+    });
+    const fileOf = (dir) => (pathname) => {
+      const file = path.join(dir, pathname);
+      return existsSync(file) ? readFileSync(file) : undefined;
+    };
+    log(`measuring the starts (${settings.runs} runs each, CPU ${settings.cpuSlowdown}×)`);
+    const startOptions = { runs: settings.runs, cpuSlowdown: settings.cpuSlowdown };
+    // Side by side, run by run, so both see the same machine.
+    const blankStart = await measureStart(browser, {
+      ...startOptions,
+      url: blankServer.url,
+      readFile: fileOf(blankDir),
+    });
+    // The first screen of a set-up customer: home.
+    const appStart = await measureStart(browser, {
+      ...startOptions,
+      url: appServer.url,
+      readFile: fileOf(appDir),
+      initRecord: savedSetUpCustomer(session),
+    });
+    log('visiting the main screens');
+    const visits = await measureVisits(browser, { ...startOptions, url: appServer.url, session });
+
+    let postgres;
+    if (settings.postgres) {
+      const cluster = await startPostgres();
+      if (cluster) {
+        try {
+          const measured = await measureServer(cluster.env, 'PostgreSQL');
+          await measured.server.stop();
+          postgres = { seeded: measured.seeded, scaled: measured.scaled };
+        } finally {
+          cluster.stop();
+        }
+      } else {
+        log('PostgreSQL not installed: SQLite only');
+      }
+    }
+
+    const details = (rows) => rows.find((row) => row.name === 'product details');
+    const result = {
+      when: new Date().toISOString(),
+      quick,
+      settings,
+      scale: SCALE,
+      web: { app: appStart, blank: blankStart, visits },
+      photo,
+      pictureHeaders,
+      reachable: reach,
+      compressedDetails: await replySizes(
+        `${sqlite.apiUrl}${'products/1?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A'}`,
+      ),
+      sqlite: { seeded: sqlite.seeded, scaled: sqlite.scaled },
+      postgres,
+      seconds: Math.round((Date.now() - started) / 1000),
+    };
+    result.detailsRatio =
+      details(sqlite.scaled).loads[0].p50Ms / Math.max(details(sqlite.seeded).loads[0].p50Ms, 1);
+
+    mkdirSync(path.dirname(jsonFile), { recursive: true });
+    writeFileSync(jsonFile, `${JSON.stringify(result, null, 2)}\n`);
+    const table = renderTable(result);
+    console.log(table);
+    console.log(`\nwritten: ${path.relative(root, jsonFile)} (${result.seconds} s)`);
+    if (args.includes('--readme')) {
+      const readme = path.join(root, 'README.md');
+      const text = readFileSync(readme, 'utf8');
+      const start = '<!-- bench:start -->';
+      const end = '<!-- bench:end -->';
+      if (text.includes(start) && text.includes(end)) {
+        const updated = `${text.slice(0, text.indexOf(start) + start.length)}\n\n${table}\n\n${text.slice(text.indexOf(end))}`;
+        // Laid out as the project's formatter lays out Markdown, so lint stays clean.
+        const prettier = await import('prettier');
+        const options = { ...(await prettier.resolveConfig(readme)), filepath: readme };
+        writeFileSync(readme, await prettier.format(updated, options));
+        log('README.md updated');
+      }
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await Promise.all(servers.map((server) => server.close()));
+    await sqlite?.server.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exitCode = 1;
+});

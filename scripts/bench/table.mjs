@@ -1,0 +1,113 @@
+// The bench result as Markdown tables: the headline rows with their goals, the server's reads,
+// and the screen visits.
+
+const kb = (bytes) =>
+  bytes === null || bytes === undefined
+    ? '–'
+    : bytes >= 1024 * 1024
+      ? `${(bytes / (1024 * 1024)).toFixed(2)} MB`
+      : `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => (value === null || value === undefined ? '–' : `${Math.round(value)} ms`);
+const times = (value) => `${value.toFixed(1)}×`;
+const rate = (value) => `${Math.round(value)}/s`;
+
+function table(header, rows) {
+  return [
+    `| ${header.join(' | ')} |`,
+    `| ${header.map(() => '---').join(' | ')} |`,
+    ...rows.map((row) => `| ${row.join(' | ')} |`),
+  ].join('\n');
+}
+
+const row = (rows, name) => rows.find((entry) => entry.name === name);
+const at = (read, connections) => read.loads.find((entry) => entry.connections === connections);
+
+export function renderTable(result) {
+  const { web, sqlite, reachable, photo } = result;
+  const details = row(sqlite.scaled, 'product details');
+  const seededDetails = row(sqlite.seeded, 'product details');
+  const tailorPage = row(sqlite.scaled, 'tailor page products');
+  const slowdown = result.settings.cpuSlowdown;
+  const headline = table(
+    [
+      'measure',
+      `this run (${result.quick ? 'quick form: one run, no slowdown' : `median of ${result.settings.runs}`})`,
+      'goal',
+    ],
+    [
+      [
+        `product details reply (the app's own query), ${result.scale.products.toLocaleString('en-US')} more products`,
+        `${kb(details.bytes)}, p50 ${ms(at(details, 1).p50Ms)} (seeded catalogue ${ms(at(seededDetails, 1).p50Ms)}: ${times(result.detailsRatio)}), ${rate(at(details, 32).requestsPerSecond)} at 32 connections`,
+        '≤ 25 KB, p50 ≤ 2× the seeded catalogue',
+      ],
+      ['tailor page products reply', kb(tailorPage.bytes), '≤ 50 KB for a page'],
+      [
+        'tailors and products reachable in the app',
+        `${reachable.tailors.reached} of ${reachable.tailors.total} tailors, ${reachable.products.reached} of ${reachable.products.total} products (page by page)`,
+        'all of them',
+      ],
+      [
+        'order card with a 3024×4032 quick-order photo',
+        `the orders screen downloads ${kb(web.visits.orders.pictureBytes)} of pictures; thumbnail ${kb(photo.thumbnailBytes)}, photo ${kb(photo.photoBytes)}`,
+        'the thumbnail, full only as fallback',
+      ],
+      [
+        'web JS on the start path',
+        `${kb(web.app.startBytes)} raw, ${kb(web.app.startGzipBytes)} gzip in ${web.app.startScripts} scripts = ${times(web.app.startBytes / web.blank.startBytes)} the blank app (${kb(web.blank.startBytes)})`,
+        '≤ 1.5 MB raw',
+      ],
+      [
+        `first screen, CPU ${slowdown}×`,
+        `${ms(web.app.firstTextMs)} = ${times(web.app.firstTextMs / web.blank.firstTextMs)} the blank app (${ms(web.blank.firstTextMs)})`,
+        '≤ 2.5× the blank app, same run',
+      ],
+      [
+        'API replies',
+        `product details ${kb(result.compressedDetails.bytes)} → ${kb(result.compressedDetails.sentBytes)} (${result.compressedDetails.encoding})`,
+        'compressed',
+      ],
+      ['uploaded pictures', `\`Cache-Control: ${result.pictureHeaders}\``, 'long-lived, immutable'],
+    ],
+  );
+
+  const readRows = [];
+  for (const [database, measured] of [
+    ['SQLite', result.sqlite],
+    ['PostgreSQL', result.postgres],
+  ]) {
+    if (!measured) {
+      continue;
+    }
+    for (const [catalogue, rows] of [
+      ['seeded', measured.seeded],
+      ['grown', measured.scaled],
+    ]) {
+      for (const read of rows) {
+        const one = at(read, 1);
+        const many = at(read, 32);
+        readRows.push([
+          read.name,
+          `${database}, ${catalogue}`,
+          `${kb(read.bytes)} (${kb(read.sentBytes)} ${read.encoding})`,
+          `${ms(one.p50Ms)} / ${rate(one.requestsPerSecond)}`,
+          many ? `${ms(many.p50Ms)} / ${rate(many.requestsPerSecond)}` : '–',
+        ]);
+      }
+    }
+  }
+  const reads = table(
+    ['read', 'server', 'reply (as sent)', '1 connection: p50 / rate', '32 connections: p50 / rate'],
+    readRows,
+  );
+
+  const visits = table(
+    ['screen visit', 'requests', 'bytes', 'of them pictures'],
+    Object.entries(web.visits).map(([name, visit]) => [
+      name,
+      String(visit.requests),
+      kb(visit.bytes),
+      kb(visit.pictureBytes),
+    ]),
+  );
+  return [headline, '', reads, '', visits].join('\n');
+}

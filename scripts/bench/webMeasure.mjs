@@ -1,0 +1,202 @@
+// Measures a served web build in Chromium as a phone stand-in: 390×844 at 3× density, the CPU
+// slowed by the given factor. Each run is a fresh browser context (empty caches).
+import { gzipSync } from 'node:zlib';
+
+import { savedSetUpCustomer } from '../../e2e/lib/demoCustomer.mjs';
+
+const VIEWPORT = { width: 390, height: 844 };
+
+export function median(values) {
+  const sorted = [...values].filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) {
+    return null;
+  }
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function newPhonePage(browser, cpuSlowdown, initRecord) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  context.setDefaultTimeout(60000);
+  if (initRecord) {
+    await context.addInitScript((record) => {
+      if (!window.localStorage.getItem('persist:root')) {
+        window.localStorage.setItem('persist:root', JSON.stringify(record));
+      }
+    }, initRecord);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  // Every request with the bytes it brought (headers and body, as sent).
+  const requests = [];
+  page.on('requestfinished', async (request) => {
+    const entry = { url: request.url(), type: request.resourceType(), bytes: 0 };
+    requests.push(entry);
+    try {
+      const sizes = await request.sizes();
+      entry.bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+    } catch {
+      // The page went away meanwhile: the request still counts.
+    }
+  });
+  return { context, page, requests };
+}
+
+/** Waits until the page shows any text and returns the time since navigation start, in ms. */
+async function timeToText(page) {
+  await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, {
+    polling: 'raf',
+    timeout: 60000,
+  });
+  return page.evaluate(() => performance.now());
+}
+
+/** The scripts the page had loaded by now: count, raw bytes and gzip bytes. */
+async function loadedScripts(page, readFile) {
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+      .map((entry) => entry.name),
+  );
+  let raw = 0;
+  let gzip = 0;
+  for (const url of new Set(urls)) {
+    const body = readFile(new URL(url).pathname);
+    if (body) {
+      raw += body.length;
+      gzip += gzipSync(body).length;
+    }
+  }
+  return { count: new Set(urls).size, raw, gzip };
+}
+
+/** Waits until no request has finished for `quietMs`. */
+async function settle(page, requests, quietMs = 600) {
+  let seen = -1;
+  while (seen !== requests.length) {
+    seen = requests.length;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
+/**
+ * The start of a build: median time to its first text, and the scripts loaded by then.
+ * `readFile(pathname)` gives a served file's bytes.
+ */
+export async function measureStart(browser, { url, runs, cpuSlowdown, readFile, initRecord }) {
+  const times = [];
+  const scripts = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { context, page } = await newPhonePage(browser, cpuSlowdown, initRecord);
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      times.push(await timeToText(page));
+      scripts.push(await loadedScripts(page, readFile));
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    firstTextMs: median(times),
+    runsMs: times,
+    startScripts: median(scripts.map((entry) => entry.count)),
+    startBytes: median(scripts.map((entry) => entry.raw)),
+    startGzipBytes: median(scripts.map((entry) => entry.gzip)),
+  };
+}
+
+/**
+ * The app's main screens, visited in one session as a set-up customer: the requests and bytes
+ * each visit brings (the first visit includes the start).
+ */
+const VISITS = [
+  {
+    name: 'home',
+    go: async (page) => page.getByText('Our Tailors', { exact: true }).waitFor(),
+  },
+  {
+    name: 'tailors search',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'See all' }).click();
+      await page.getByPlaceholder('Search For Tailor').waitFor();
+    },
+  },
+  {
+    name: 'tailor details',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Atelier Nord' }).first().click();
+      await page.getByPlaceholder('Search for an item').waitFor();
+    },
+  },
+  {
+    name: 'product details',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Overcoat' }).first().click();
+      await page.getByRole('button', { name: 'Add to favorites' }).waitFor();
+    },
+  },
+  {
+    name: 'orders',
+    go: async (page) => {
+      await page.getByRole('tab', { name: 'Orders tab' }).click();
+      await page.getByText('Special request').first().waitFor();
+    },
+  },
+];
+
+/** `session` is the demo customer's sign-in reply ({ jwt, user }). */
+export async function measureVisits(browser, { url, session, runs, cpuSlowdown }) {
+  const perRun = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { context, page, requests } = await newPhonePage(
+      browser,
+      cpuSlowdown,
+      savedSetUpCustomer(session),
+    );
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      const visits = {};
+      for (const visit of VISITS) {
+        const before = requests.length;
+        await visit.go(page);
+        await settle(page, requests);
+        const mine = requests.slice(before);
+        visits[visit.name] = {
+          requests: mine.length,
+          bytes: mine.reduce((sum, entry) => sum + entry.bytes, 0),
+          pictureBytes: mine
+            .filter((entry) => entry.type === 'image')
+            .reduce((sum, entry) => sum + entry.bytes, 0),
+          largest: [...mine]
+            .sort((a, b) => b.bytes - a.bytes)
+            .slice(0, 4)
+            .map((entry) => ({ url: entry.url, type: entry.type, bytes: entry.bytes })),
+        };
+      }
+      perRun.push(visits);
+    } finally {
+      await context.close();
+    }
+  }
+  return Object.fromEntries(
+    VISITS.map(({ name }) => [
+      name,
+      {
+        requests: median(perRun.map((visits) => visits[name].requests)),
+        bytes: median(perRun.map((visits) => visits[name].bytes)),
+        pictureBytes: median(perRun.map((visits) => visits[name].pictureBytes)),
+        largest: perRun[0][name].largest,
+      },
+    ]),
+  );
+}
