@@ -12,7 +12,7 @@ export const AppColors = {
   redPrimary: '#E45A5A',
   coral: '#f66061',
   orange: '#f54b00',
-  yellow: '#E7C000',
+  yellowPrimary: '#E7C000',
   gold: '#ffe020',
   onBoardingText: '#3B4772',
   aqua: '#B4E1E2',

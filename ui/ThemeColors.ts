@@ -26,7 +26,7 @@ export const ThemeColors = {
   accentPale: AppColors.greenPale,
   danger: AppColors.redPrimary,
   favorite: AppColors.coral,
-  warning: AppColors.yellow,
+  warning: AppColors.yellowPrimary,
   /** The stars of a rating. */
   rating: AppColors.gold,
   /** A pressed-off button and other controls that cannot be used yet. */

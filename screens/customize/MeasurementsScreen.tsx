@@ -16,6 +16,7 @@ import { useAppSelector } from '@/ui/useAppSelector';
 import { openRootTab } from '@/ui/openRootTab';
 
 import { MeasurementsForm } from '@/components/MeasurementsForm';
+import { useFitVerdicts } from '@/components/useFitVerdicts';
 import { useMeasurementsEntry } from '@/components/useMeasurementsEntry';
 import { useSaveMeasurementsForNextTime } from '@/components/useSaveMeasurementsForNextTime';
 import { useServerCopyKeptCurrent } from './components/useServerCopyKeptCurrent';
@@ -35,6 +36,7 @@ type Finish = {
 export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) {
   const dispatch = useAppDispatch();
   const saveForNextTime = useSaveMeasurementsForNextTime();
+  const fitVerdicts = useFitVerdicts();
   const measurements = useAppSelector(
     (state) => state.shoppingCart.temporaryCart?.product.measurements,
   );
@@ -83,6 +85,7 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
           measurementUnit={unit}
           setMeasurementUnit={entry.switchUnit}
           earlier={entry.saved}
+          fitVerdicts={fitVerdicts}
         />
       ) : null}
       <View style={styles.saveRow}>
