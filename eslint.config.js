@@ -11,11 +11,7 @@ const DESIGNED_FILES = [
   'components/**/*.tsx',
   'ui/**/*.tsx',
   'ui/**/*.ts',
-  'screens/account/**/*.tsx',
-  'screens/cart/**/*.tsx',
-  'screens/catalog/**/*.tsx',
-  'screens/customize/**/*.tsx',
-  'screens/quickorder/**/*.tsx',
+  'screens/**/*.tsx',
 ];
 const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder'];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**', '**/testing/**'];

@@ -8,7 +8,6 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
-import { AppColors } from '@/ui/AppColors';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -84,14 +83,14 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   listContent: { padding: 10, gap: 10 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
     minHeight: 100,
     padding: 10,
     borderRadius: 10,
-    shadowColor: AppColors.primary500,
+    shadowColor: ThemeColors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 5,

@@ -21,7 +21,7 @@ import { writeFailureText } from '@/api/writeFailureText';
 import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
-import { AppColors } from '@/ui/AppColors';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
@@ -199,13 +199,13 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
     padding: 10,
     margin: 10,
     borderRadius: 10,
-    shadowColor: AppColors.primary500,
+    shadowColor: ThemeColors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 5,

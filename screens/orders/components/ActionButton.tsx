@@ -7,6 +7,8 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 type Props = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -29,17 +31,17 @@ export function ActionButton({ title, style, accessibilityLabel, ...rest }: Prop
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#5A934A',
+    backgroundColor: ThemeColors.accent,
     borderRadius: 10,
     marginTop: 5,
     paddingVertical: 8,
     paddingHorizontal: 10,
-    shadowColor: '#00000029',
+    shadowColor: ThemeColors.shadowFaint,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 1,
     shadowRadius: 4,
     elevation: 2,
   },
   // The platform's own size, as before the app's base text style.
-  title: { color: '#ffffff', fontFamily: 'Assistant-SemiBold', fontSize: 14, textAlign: 'center' },
+  title: { color: ThemeColors.onAccent, ...Typography.semiBold, fontSize: 14, textAlign: 'center' },
 });
