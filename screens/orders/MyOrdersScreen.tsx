@@ -3,13 +3,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useGetMyOrdersQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import { useGetMyOrdersPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
 import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { loadNextPage } from '@/ui/loadNextPage';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { OrderItemComponent } from './components/OrderItemComponent';
@@ -18,16 +20,18 @@ import { sortOrdersNewestFirst } from './components/sortOrdersNewestFirst';
 /**
  * The signed-in user's orders, newest first; a card opens the order's chat and is marked while
  * its chat holds news not shown on this device. The list is asked again each time it comes into
- * view and when the app comes back to the front. A user who has not finished signing in has no
+ * view and when the app comes back to the front (every page read so far is asked again), and
+ * scrolling to its end reads the next page. A user who has not finished signing in has no
  * orders to see and gets the welcome panel here instead.
  */
 export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
   const unread = useAppSelector(selectUnreadOrderIds);
-  const { data, isError, refetch } = useGetMyOrdersQuery(undefined, {
+  const read = useGetMyOrdersPagesInfiniteQuery(undefined, {
     skip: !isUserInitialized,
     refetchOnFocus: true,
   });
+  const { data, isError, refetch } = read;
   useFocusEffect(
     useCallback(() => {
       if (isUserInitialized) {
@@ -36,7 +40,7 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
     }, [isUserInitialized, refetch]),
   );
   const orders = useMemo(
-    () => (data && !isError ? sortOrdersNewestFirst(data) : []),
+    () => (data && !isError ? sortOrdersNewestFirst(allPageItems(data)) : []),
     [data, isError],
   );
 
@@ -60,10 +64,12 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   return (
     <View style={styles.screen}>
       <FlatList
+        testID="orders-list"
         data={orders}
         keyExtractor={(order) => String(order.id)}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
+        onEndReached={() => loadNextPage(read)}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
