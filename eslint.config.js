@@ -69,6 +69,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The icon package's root carries every icon set's glyph map; each set is imported on its own.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon set used, e.g. '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules afresh inside jest.isolateModules.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
