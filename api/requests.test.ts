@@ -233,6 +233,15 @@ const account: Case[] = [
     true,
   ],
   ['sendMessageAttachmentToOrder', { orderId: 17, attachments: [] }, 'POST', '/api/messages', true],
+  ['sendQuote', { orderId: 17, amount: 120, note: '' }, 'POST', '/api/messages', true],
+  ['acceptQuote', { orderId: 17, messageId: 4 }, 'POST', '/api/orders/17/accept-quote', true],
+  [
+    'giveFitFeedback',
+    { orderId: 17, fit: {}, note: 'ok' },
+    'PUT',
+    '/api/orders/17/fit-feedback',
+    true,
+  ],
 ];
 
 async function send(name: keyof Endpoints, args: unknown, jwt: string | null) {
@@ -283,6 +292,35 @@ describe('request bodies', () => {
     ],
     ['updateExpoPushToken', 'ExponentPushToken[abc]', { expoPushToken: 'ExponentPushToken[abc]' }],
     ['updateOrderStatus', { orderId: 17, status: 'Canceled' }, { data: { status: 'Canceled' } }],
+    [
+      'updateOrderStatus',
+      { orderId: 17, status: 'Delivered', trackingLink: 'https://t.example/1' },
+      { data: { status: 'Delivered', trackingLink: 'https://t.example/1' } },
+    ],
+    [
+      'sendQuote',
+      { orderId: 17, amount: 99.5, note: 'Lined', paymentLink: 'https://pay.example/q' },
+      {
+        data: {
+          order: 17,
+          messageType: 'PaymentRequest',
+          quoteAmount: 99.5,
+          content: 'Lined',
+          paymentLink: 'https://pay.example/q',
+        },
+      },
+    ],
+    [
+      'sendQuote',
+      { orderId: 17, amount: 99.5, note: '' },
+      { data: { order: 17, messageType: 'PaymentRequest', quoteAmount: 99.5, content: '' } },
+    ],
+    ['acceptQuote', { orderId: 17, messageId: 4 }, { data: { message: 4 } }],
+    [
+      'giveFitFeedback',
+      { orderId: 17, fit: { '3': 'TooTight' }, note: 'Snug' },
+      { data: { fit: { '3': 'TooTight' }, note: 'Snug' } },
+    ],
     [
       'sendMessageToOrder',
       { orderId: 17, message: '  hi  ' },

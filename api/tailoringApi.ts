@@ -1,5 +1,6 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
+import type { FitVerdict } from '@/model/FitVerdict';
 import { getBettweenWeight } from '@/model/getBettweenWeight';
 import type { Label } from '@/model/Label';
 import type { Measurement } from '@/model/Measurement';
@@ -49,7 +50,10 @@ export type ShippingCostArgs = { country: string; weight: number };
 export type SignUpArgs = { username: string; email: string; password: string };
 export type SignInArgs = { identifier: string; password: string };
 export type OrderIdArgs = { orderId: number };
-export type OrderStatusArgs = { orderId: number; status: OrderStatus };
+export type OrderStatusArgs = { orderId: number; status: OrderStatus; trackingLink?: string };
+export type QuoteArgs = { orderId: number; amount: number; note: string; paymentLink?: string };
+export type AcceptQuoteArgs = { orderId: number; messageId: number };
+export type FitFeedbackArgs = { orderId: number; fit: Record<string, FitVerdict>; note: string };
 export type MessageArgs = { orderId: number; message: string };
 export type AttachmentArgs = { orderId: number; attachments: string[] };
 /** `idempotencyKey`: the same for every send of one attempt (the server answers a repeat with the first order). */
@@ -234,12 +238,44 @@ export const tailoringApi = createApi({
       invalidatesTags: [ORDERS_TAG],
     }),
     updateOrderStatus: build.mutation<unknown, OrderStatusArgs>({
-      query: ({ orderId, status }) => ({
+      query: ({ orderId, status, trackingLink }) => ({
         url: `orders/${percentEncode(orderId)}`,
         method: 'PUT',
-        body: { data: { status } },
+        body: { data: trackingLink === undefined ? { status } : { status, trackingLink } },
       }),
       invalidatesTags: [ORDERS_TAG, MESSAGES_TAG],
+    }),
+    sendQuote: build.mutation<unknown, QuoteArgs>({
+      query: ({ orderId, amount, note, paymentLink }) => ({
+        url: 'messages',
+        method: 'POST',
+        body: {
+          data: {
+            order: orderId,
+            messageType: 'PaymentRequest',
+            quoteAmount: amount,
+            content: note,
+            ...(paymentLink === undefined ? {} : { paymentLink }),
+          },
+        },
+      }),
+      invalidatesTags: [MESSAGES_TAG],
+    }),
+    acceptQuote: build.mutation<unknown, AcceptQuoteArgs>({
+      query: ({ orderId, messageId }) => ({
+        url: `orders/${percentEncode(orderId)}/accept-quote`,
+        method: 'POST',
+        body: { data: { message: messageId } },
+      }),
+      invalidatesTags: [ORDERS_TAG, MESSAGES_TAG],
+    }),
+    giveFitFeedback: build.mutation<unknown, FitFeedbackArgs>({
+      query: ({ orderId, fit, note }) => ({
+        url: `orders/${percentEncode(orderId)}/fit-feedback`,
+        method: 'PUT',
+        body: { data: { fit, note } },
+      }),
+      invalidatesTags: [ORDERS_TAG],
     }),
     getUserMeasurements: build.query<SavedMeasurements, void>({
       query: () => `users/me?${fullQuery({ populate: { measurements: { populate: '*' } } })}`,
@@ -353,6 +389,9 @@ export const {
   useUpdateExpoPushTokenMutation,
   useCreateOrderMutation,
   useUpdateOrderStatusMutation,
+  useSendQuoteMutation,
+  useAcceptQuoteMutation,
+  useGiveFitFeedbackMutation,
   useGetUserMeasurementsQuery,
   useSaveUserMeasurementsMutation,
   useGetMyOrdersQuery,

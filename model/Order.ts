@@ -1,3 +1,4 @@
+import type { FitFeedback } from './FitFeedback';
 import type { MeasurementUnit } from './MeasurementUnit';
 import type { MediaFile } from './MediaFile';
 import type { OrderStatus } from './OrderStatus';
@@ -28,6 +29,15 @@ export type Order = {
   /** Catalogue orders: product id -> measurements; quick orders: the measurements map itself. */
   measurements?: Record<string, UserMeasurements> | UserMeasurements | null;
   measurementsUnit?: MeasurementUnit | null;
+  /** The amount of the quote the customer accepted, in US dollars. */
+  agreedAmount?: number | null;
+  /** When the customer accepted it. */
+  agreedAt?: string | null;
+  /** The id of the accepted quote message. */
+  acceptedQuote?: number | null;
+  /** The parcel's tracking address given on delivery. */
+  trackingLink?: string | null;
+  fitFeedback?: FitFeedback | null;
   /**
    * The values the server found unusual for their measurement ("low", "high", "unreadable"):
    * catalogue orders product id -> measurement id -> flag; quick orders measurement id -> flag.

@@ -9,4 +9,8 @@ export type OrderMessage = {
   content?: string | null;
   messageType: MessageType;
   attachments?: MediaFile[] | null;
+  /** A quote's amount in US dollars ("PaymentRequest" messages). */
+  quoteAmount?: number | null;
+  /** The partner's own payment address for a quote. */
+  paymentLink?: string | null;
 };

@@ -6,6 +6,7 @@ export const AppColors = {
   greenPrimary: '#5A934A',
   greenSecondary: '#9EE48E',
   redPrimary: '#E45A5A',
+  yellowPrimary: '#E7C000',
   onBoardingText: '#3B4772',
 } as const;
 

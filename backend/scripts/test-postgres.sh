@@ -37,6 +37,8 @@ cleanup() {
 trap cleanup EXIT
 
 as_owner "$bin_dir/initdb" -D "$work/data" -A trust -U postgres >"$work/initdb.log" 2>&1
+# The test files run side by side, each with servers of its own and their connection pools: more
+# than PostgreSQL's default of 100 connections at once.
 as_owner "$bin_dir/pg_ctl" -D "$work/data" -l "$work/server.log" -w \
   -o "-h 127.0.0.1 -p $port -k $work -c max_connections=400" start >/dev/null
 "$bin_dir/psql" -h 127.0.0.1 -p "$port" -U postgres -q -c "CREATE USER tovana PASSWORD 'tovana'"

@@ -217,7 +217,8 @@ test('a double tap on a status button changes the order once, with one message a
     ['two Approves', ['Approved', 'Approved'], ['Approved']],
     ['five Approves', ['Approved', 'Approved', 'Approved', 'Approved', 'Approved'], ['Approved']],
     ['three Cancels', ['Canceled', 'Canceled', 'Canceled'], ['Canceled']],
-    ['an Approve and a Cancel', ['Approved', 'Canceled'], ['Approved', 'Canceled']],
+    // A cancelled order is never approved: when the Cancel wins, the Approve is refused.
+    ['an Approve and a Cancel', ['Approved', 'Canceled'], ['Canceled']],
   ];
   for (const [what, statuses, finals] of cases) {
     const customer = await newCustomer();
@@ -226,10 +227,11 @@ test('a double tap on a status button changes the order once, with one message a
     const replies = await Promise.all(
       statuses.map((status) => api.put(`orders/${order.id}`, { data: { status } }, partner8.jwt))
     );
-    for (const reply of replies) {
-      assert.equal(reply.status, 200, `${what}: ${reply.text}`);
-    }
     const final = (await api.get(`orders/${order.id}`, customer.jwt)).data.data.attributes.status;
+    replies.forEach((reply, index) => {
+      const refusedLater = final === 'Canceled' && statuses[index] === 'Approved' && reply.status === 400;
+      assert.ok(reply.status === 200 || refusedLater, `${what}: ${reply.text}`);
+    });
     assert.ok(finals.includes(final), `${what}: ${final}`);
     const messages = await statusMessages(order.id);
     const expectedType = { Approved: 'OrderApproved', Canceled: 'OrderCanceled' };

@@ -131,6 +131,10 @@ async function renderMeasurements(
 }
 
 const field = (name: string) => screen.getByLabelText(name);
+const measurementsReads = () =>
+  server.requests.filter((request) => request.url === userMeasurementsPath);
+const ordersPath =
+  '/api/orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
 /** Texts as drawn, leading space included. */
 const asDrawn = { normalizer: getDefaultNormalizer({ trim: false }) };
 
@@ -150,8 +154,8 @@ it('asks for the saved measurements with the token and pre-fills the stored valu
   await renderMeasurements();
   expect(field('Chest').props.value).toBe('92');
   expect(field('Waist').props.value).toBe('');
-  await waitFor(() => expect(server.requests).toHaveLength(1));
-  expect(server.requests[0].headers.authorization).toBe('Bearer token-of-ann');
+  await waitFor(() => expect(measurementsReads()).toHaveLength(1));
+  expect(measurementsReads()[0].headers.authorization).toBe('Bearer token-of-ann');
 });
 
 it('"Add to cart" carries stored and typed values, also those the product does not ask for, saves them and opens the cart', async () => {
@@ -243,7 +247,7 @@ it('a product without measurements shows no form; the item still enters the cart
 it('a failed read of the saved measurements keeps the stored values on the form', async () => {
   server.reply('GET', userMeasurementsPath, { status: 500, json: { error: { status: 500 } } });
   const { store } = await renderMeasurements();
-  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await waitFor(() => expect(measurementsReads()).toHaveLength(1));
   await waitFor(() =>
     expect(store.getState().tailoringApi.queries['getUserMeasurements(undefined)']?.status).toBe(
       'rejected',
@@ -259,6 +263,37 @@ it('without an item in preparation the cart stays as it was and the cart still o
   await fireEvent.press(screen.getByLabelText('Add to cart'));
   expect(store.getState().shoppingCart.items).toEqual([]);
   await expectCartOpenedWithHomeOnTop();
+});
+
+it('beside a field that was too tight or too loose last time: a hint, the value left alone', async () => {
+  answerMeasurementsLater({ 3: '92' });
+  releaseAnswer();
+  const delivered = (id: number, createdAt: string, fit: Record<number, string>, date: string) => ({
+    id,
+    createdAt,
+    status: 'Delivered',
+    products: [],
+    tailor: { id: 8, name: 'Atelier Nord' },
+    fitFeedback: { fit, note: '', date },
+  });
+  server.reply('GET', ordersPath, {
+    json: [
+      // The newer word on Waist (fits now) wins over the older "too loose".
+      delivered(2, '2024-03-01T10:00:00Z', { 3: 'TooTight', 8: 'Right' }, '2024-03-20T10:00:00Z'),
+      delivered(1, '2024-01-01T10:00:00Z', { 8: 'TooLoose' }, '2024-01-20T10:00:00Z'),
+    ],
+  });
+  await renderMeasurements({
+    item: preparedItem([
+      { id: 3, name: 'Chest' },
+      { id: 8, name: 'Waist' },
+    ]),
+  });
+  expect(await screen.findByText('Chest was too tight last time: consider +2 cm')).toBeTruthy();
+  expect(screen.queryByText(/Waist was/)).toBeNull();
+  expect(field('Chest').props.value).toBe('92');
+  await fireEvent.press(screen.getByLabelText('INCH'));
+  expect(screen.getByText('Chest was too tight last time: consider +1 inch')).toBeTruthy();
 });
 
 describe('the unit travels with the saved measurements', () => {

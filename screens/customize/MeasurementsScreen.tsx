@@ -14,6 +14,7 @@ import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { MeasurementsForm } from './components/MeasurementsForm';
+import { useFitVerdicts } from './components/useFitVerdicts';
 import { useMeasurementsEntry } from './components/useMeasurementsEntry';
 import { useSaveMeasurementsForNextTime } from './components/useSaveMeasurementsForNextTime';
 import { useServerCopyKeptCurrent } from './components/useServerCopyKeptCurrent';
@@ -33,6 +34,7 @@ type Finish = {
 export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) {
   const dispatch = useAppDispatch();
   const saveForNextTime = useSaveMeasurementsForNextTime();
+  const fitVerdicts = useFitVerdicts();
   const measurements = useAppSelector(
     (state) => state.shoppingCart.temporaryCart?.product.measurements,
   );
@@ -82,6 +84,7 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
           measurementUnit={unit}
           setMeasurementUnit={entry.switchUnit}
           earlier={entry.saved}
+          fitVerdicts={fitVerdicts}
         />
       ) : null}
       <View style={styles.saveRow}>

@@ -454,8 +454,10 @@ describe('a live chat', () => {
     status = 'Canceled';
     expect(await screen.findByText('Your order was approved')).toBeTruthy();
     expect(await screen.findByText('Canceled')).toBeTruthy();
-    await waitFor(() => expect(getOrders().length).toBeGreaterThanOrEqual(3));
-    expect(getChats().length).toBeGreaterThanOrEqual(3);
+    await waitFor(() => {
+      expect(getOrders().length).toBeGreaterThanOrEqual(3);
+      expect(getChats().length).toBeGreaterThanOrEqual(3);
+    });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Show Details' }));
     await screen.findByText('Route: ChatOrderDetails {"orderId":5}');

@@ -27,12 +27,14 @@ import { useAppSelector } from '@/ui/useAppSelector';
 
 import { chatMessagesInOrder } from './chatMessagesInOrder';
 import { chatRefreshInterval } from './chatRefreshInterval';
+import { CustomerOrderBar } from './components/CustomerOrderBar';
 import { ImageInput } from './components/ImageInput';
 import { ImagePreviewDialog } from './components/ImagePreviewDialog';
 import { MessageInput } from './components/MessageInput';
 import { MessageItem } from './components/MessageItem';
 import type { OrderMeta } from './components/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
+import { OrderPartnerBar } from './components/OrderPartnerBar';
 import { pickChatPicture } from './components/pickChatPicture';
 import { useNotificationReceived } from './components/useNotificationReceived';
 
@@ -200,6 +202,13 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           />
         ))}
       </ScrollView>
+      {order && userData.isPartner === true ? <OrderPartnerBar order={order} /> : null}
+      {order && userData.isPartner !== true ? (
+        <CustomerOrderBar
+          order={order}
+          onFitFeedback={() => navigation.navigate('ChatOrderDetails', { orderId })}
+        />
+      ) : null}
       <View style={styles.inputRow}>
         <MessageInput onSubmit={sendText} />
         <ImageInput onSelectImage={choosePicture} />

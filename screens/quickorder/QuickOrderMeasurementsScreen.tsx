@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useGetMeasurementsQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { MeasurementsForm } from '@/screens/customize/components/MeasurementsForm';
+import { useFitVerdicts } from '@/screens/customize/components/useFitVerdicts';
 import { useMeasurementsEntry } from '@/screens/customize/components/useMeasurementsEntry';
 import { useSaveMeasurementsForNextTime } from '@/screens/customize/components/useSaveMeasurementsForNextTime';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
@@ -19,6 +20,7 @@ export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickO
   const dispatch = useAppDispatch();
   const saveMeasurements = useSaveMeasurementsForNextTime();
   const { data: definitions } = useGetMeasurementsQuery();
+  const fitVerdicts = useFitVerdicts();
   // The form follows the saved measurements: newer saved ones replace what is on screen.
   const entry = useMeasurementsEntry();
   const { values: entered, unit } = entry;
@@ -52,6 +54,7 @@ export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickO
             setMeasurementUnit={entry.switchUnit}
             onChange={entry.change}
             earlier={entry.saved}
+            fitVerdicts={fitVerdicts}
           />
         ) : null}
         <View style={styles.saveRow}>

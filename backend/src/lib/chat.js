@@ -12,7 +12,16 @@ const SYSTEM_TEXTS = {
   NewOrder: 'A new order has been placed. The tailor will review it and answer here.',
   OrderApproved: 'The order has been approved. The tailor will start working on it soon.',
   OrderCanceled: 'The order has been canceled.',
+  OrderInProgress: 'The tailor has started making the order.',
+  OrderDelivered: 'The order has been delivered.',
 };
+
+/** The delivery message, with the parcel's tracking link when the partner gave one. */
+const deliveredText = (trackingLink) =>
+  trackingLink ? `${SYSTEM_TEXTS.OrderDelivered} Track the parcel: ${trackingLink}` : SYSTEM_TEXTS.OrderDelivered;
+
+const dollars = (amount) =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
 
 const customerName = (order) =>
   [order.firstName, order.lastName].filter((part) => typeof part === 'string' && part.trim() !== '').join(' ');
@@ -39,7 +48,7 @@ const recipientsOf = async (strapi, order, from, messageType) => {
   return order.customer ? [order.customer] : [];
 };
 
-const notificationFor = (order, { from, messageType, content, hasPictures }) => {
+const notificationFor = (order, { from, messageType, content, hasPictures, quoteAmount }) => {
   const tailorName = (order.tailor && order.tailor.name) || 'Your tailor';
   const orderLabel = `order #${order.id}`;
   if (from === 'System') {
@@ -53,9 +62,18 @@ const notificationFor = (order, { from, messageType, content, hasPictures }) => 
     if (messageType === 'OrderCanceled') {
       return { title: tailorName, body: `Your ${orderLabel} has been canceled` };
     }
+    if (messageType === 'OrderInProgress') {
+      return { title: tailorName, body: `Your ${orderLabel} is being made` };
+    }
+    if (messageType === 'OrderDelivered') {
+      return { title: tailorName, body: `Your ${orderLabel} has been delivered` };
+    }
     return { title: tailorName, body: `News about your ${orderLabel}` };
   }
   const title = from === 'Partner' ? tailorName : customerName(order) || 'Customer';
+  if (messageType === 'PaymentRequest' && typeof quoteAmount === 'number') {
+    return { title, body: `Quote for your ${orderLabel}: ${dollars(quoteAmount)}` };
+  }
   const body = content ? preview(content) : hasPictures ? 'Sent a picture' : 'New message';
   return { title, body };
 };
@@ -64,7 +82,7 @@ const notificationFor = (order, { from, messageType, content, hasPictures }) => 
  * Tells the other party about a message that is in the database: a push to their devices. Chat
  * messages ("Simple") of one side of an order are pushed at most once per push window.
  */
-const notifyParties = async (strapi, { orderId, from, messageType, content, hasPictures, authorId }) => {
+const notifyParties = async (strapi, { orderId, from, messageType, content, hasPictures, authorId, quoteAmount }) => {
   if (messageType === 'Simple' && !(await chatPushWindow().allow(`${orderId}:${from}`))) {
     return;
   }
@@ -78,7 +96,7 @@ const notifyParties = async (strapi, { orderId, from, messageType, content, hasP
   const recipients = (await recipientsOf(strapi, full, from, messageType)).filter(
     (user) => user.id !== authorId && user.expoPushToken
   );
-  const notification = notificationFor(full, { from, messageType, content, hasPictures });
+  const notification = notificationFor(full, { from, messageType, content, hasPictures, quoteAmount });
   const tokens = [...new Set(recipients.map((user) => user.expoPushToken))];
   await queuePushes(
     strapi,
@@ -92,7 +110,7 @@ const notifyParties = async (strapi, { orderId, from, messageType, content, hasP
  * pushed once the transaction has been committed, never for a message that was rolled back.
  * `order` needs its id.
  */
-const writeMessage = (strapi, { order, from, messageType = 'Simple', content, attachments = [], authorId }) =>
+const writeMessage = (strapi, { order, from, messageType = 'Simple', content, attachments = [], authorId, quote }) =>
   strapi.db.transaction(async ({ onCommit }) => {
     const text = content !== undefined ? content : SYSTEM_TEXTS[messageType];
     const date = new Date().toISOString();
@@ -104,6 +122,7 @@ const writeMessage = (strapi, { order, from, messageType = 'Simple', content, at
         date,
         order: order.id,
         attachments,
+        ...(quote ? { quoteAmount: quote.quoteAmount, paymentLink: quote.paymentLink } : {}),
       },
       populate: { attachments: true },
     });
@@ -121,9 +140,27 @@ const writeMessage = (strapi, { order, from, messageType = 'Simple', content, at
         content: text,
         hasPictures: attachments.length > 0,
         authorId,
+        quoteAmount: quote ? quote.quoteAmount : undefined,
       }).catch((error) => strapi.log.warn(`Push could not be sent: ${error.message}`));
     });
     return message;
   });
 
-module.exports = { writeMessage, SYSTEM_TEXTS, customerName };
+/** Tells the partners of an order's tailor something that is not a chat message. */
+const pushPartners = async (strapi, orderId, body, authorId) => {
+  const full = await strapi.db.query(ORDER_UID).findOne({ where: { id: orderId }, populate: { tailor: true } });
+  if (!full || !full.tailor) {
+    return;
+  }
+  const partners = await recipientsOf(strapi, full, 'Customer', 'Simple');
+  const tokens = [
+    ...new Set(partners.filter((user) => user.id !== authorId && user.expoPushToken).map((user) => user.expoPushToken)),
+  ];
+  const title = customerName(full) || 'Customer';
+  await queuePushes(
+    strapi,
+    tokens.map((to) => ({ to, title, body: body(`order #${full.id}`), data: { orderId: full.id } }))
+  );
+};
+
+module.exports = { writeMessage, pushPartners, deliveredText, dollars, SYSTEM_TEXTS, customerName };

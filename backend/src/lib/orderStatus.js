@@ -8,12 +8,15 @@ const { ValidationError, ApplicationError } = errors;
 const ORDER_UID = 'api::order.order';
 
 /**
- * The status changes a tailor's partner makes from the app: for each new status, the statuses it
- * may be reached from and the chat message that tells the customer.
+ * The life of an order, as its tailor's partner moves it: New → Approved → Making → Delivered,
+ * or Canceled while New or Approved. For each new status, the statuses it may be reached from
+ * and the chat message that tells the customer. Delivered and Canceled are final.
  */
 const PARTNER_STATUS_CHANGES = {
-  Approved: { from: ['New', 'Canceled'], messageType: 'OrderApproved' },
+  Approved: { from: ['New'], messageType: 'OrderApproved' },
   Canceled: { from: ['New', 'Approved'], messageType: 'OrderCanceled' },
+  Making: { from: ['Approved'], messageType: 'OrderInProgress' },
+  Delivered: { from: ['Making'], messageType: 'OrderDelivered' },
 };
 
 // A change that keeps losing to other changes of the same order gives up after this many tries.
@@ -28,11 +31,16 @@ const readStatus = async (strapi, orderId) => {
  * Moves an order to `status` and writes the change's chat message, both in one transaction. The
  * update is conditional on the status read before it, so of two requests for the same change only
  * one changes the order and writes a message; the other finds the status already set and writes
- * nothing. Asking for the status the order already has changes nothing.
+ * nothing. Asking for the status the order already has changes nothing. `data` holds further
+ * fields set with the change (the tracking link of a delivery), `content` the message's text
+ * when it is not the usual one.
  *
  * @returns {Promise<{ changed: boolean, status: string }>}
  */
-const changeOrderStatus = async (strapi, { orderId, status, authorId, changes = PARTNER_STATUS_CHANGES }) => {
+const changeOrderStatus = async (
+  strapi,
+  { orderId, status, authorId, data = {}, content, changes = PARTNER_STATUS_CHANGES }
+) => {
   const change = Object.prototype.hasOwnProperty.call(changes, status) ? changes[status] : null;
   if (!change) {
     throw new ValidationError(`status must be ${Object.keys(changes).map((name) => `"${name}"`).join(' or ')}`);
@@ -48,11 +56,17 @@ const changeOrderStatus = async (strapi, { orderId, status, authorId, changes = 
     const changed = await strapi.db.transaction(async () => {
       const { count } = await strapi.db
         .query(ORDER_UID)
-        .updateMany({ where: { id: orderId, status: current }, data: { status } });
+        .updateMany({ where: { id: orderId, status: current }, data: { ...data, status } });
       if (count === 0) {
         return false;
       }
-      await writeMessage(strapi, { order: { id: orderId }, from: 'System', messageType: change.messageType, authorId });
+      await writeMessage(strapi, {
+        order: { id: orderId },
+        from: 'System',
+        messageType: change.messageType,
+        content,
+        authorId,
+      });
       return true;
     });
     if (changed) {

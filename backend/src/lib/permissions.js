@@ -16,6 +16,8 @@ const GRANTS = {
     'api::order.order.findOne',
     'api::order.order.create',
     'api::order.order.update',
+    'api::order.order.acceptQuote',
+    'api::order.order.giveFitFeedback',
     'api::message.message.find',
     'api::message.message.create',
     'api::account.account.destroy',

@@ -5,7 +5,7 @@ const pictures = require('./pictures');
 const catalogue = require('./catalogue');
 const { shippingRows } = require('./countries');
 const { storeBuffer } = require('../lib/uploads');
-const { writeMessage } = require('../lib/chat');
+const { SYSTEM_TEXTS, deliveredText } = require('../lib/chat');
 const { demoAccounts } = require('../lib/demoAccounts');
 
 const create = (strapi, uid, data) => strapi.entityService.create(uid, { data });
@@ -235,30 +235,134 @@ const seedAccounts = async (strapi, { tailors, measurements, products }) => {
     return;
   }
 
-  // One order in the demo customer's list, with its chat started.
+  // The demo customer's orders with tailor 8, one at each point of an order's life.
   const tailor = byTailorId(8);
   const product = tailor && products.find(
     (item) => item.tailor && item.tailor.id === tailor.id && !item.isPortfolio
   );
   if (tailor && product) {
+    await seedOrderLives(strapi, { tailor, product, customer, measurements, email: accounts.customer.fields.email });
+  }
+};
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * Orders of the demo customer at every status, with the chat messages and dates their life would
+ * have left: so every order screen can be seen at once.
+ */
+const seedOrderLives = async (strapi, { tailor, product, customer, measurements, email }) => {
+  const shipping = {
+    firstName: 'Dana',
+    lastName: 'Levi',
+    email,
+    mobileNumber: '+45 20 00 00 00',
+    address: '12 Nyhavn',
+    city: 'Copenhagen',
+    zipCode: '1051',
+    country: 'DK',
+  };
+  const catalogueMeasurements = { [product.id]: { [measurements.chest.id]: '96', [measurements.waist.id]: '82' } };
+  const lives = [
+    { status: 'Canceled', daysAgo: 40, steps: [['OrderCanceled', 39]] },
+    {
+      status: 'Delivered',
+      daysAgo: 30,
+      steps: [['OrderApproved', 29], ['OrderInProgress', 27], ['OrderDelivered', 20]],
+      trackingLink: 'https://tracking.example.com/parcel/TV-1001',
+      fitFeedback: {
+        fit: { [measurements.chest.id]: 'Right', [measurements.waist.id]: 'Right' },
+        note: 'Fits well, thank you.',
+        date: new Date(Date.now() - 18 * DAY).toISOString(),
+      },
+    },
+    {
+      status: 'Delivered',
+      daysAgo: 14,
+      steps: [['OrderApproved', 13], ['OrderInProgress', 12], ['OrderDelivered', 3]],
+      trackingLink: 'https://tracking.example.com/parcel/TV-1002',
+    },
+    {
+      status: 'Making',
+      daysAgo: 10,
+      quick: true,
+      quote: { amount: 180, note: 'Linen, lined, two fittings by photo.', daysAgo: 9, accepted: 8 },
+      steps: [['OrderApproved', 9.5], ['OrderInProgress', 7]],
+    },
+    {
+      status: 'Approved',
+      daysAgo: 5,
+      quick: true,
+      quote: { amount: 240, note: 'Wool blend, half-lined.', daysAgo: 4, link: 'https://pay.example.com/tovana/quote-2' },
+      steps: [['OrderApproved', 4.5]],
+    },
+    { status: 'New', daysAgo: 1, steps: [] },
+  ];
+  for (const life of lives) {
+    const placed = new Date(Date.now() - life.daysAgo * DAY).toISOString();
+    const fields = life.quick
+      ? {
+          customerNotes: 'A summer jacket like the one in the photo, in a lighter colour.',
+          measurementsUnit: 'CM',
+          measurements: { [measurements.chest.id]: '96', [measurements.shoulder.id]: '46' },
+        }
+      : {
+          ...shipping,
+          products: [product.id],
+          customerNotes: 'Slightly longer sleeves, please.',
+          customizations: {},
+          measurements: catalogueMeasurements,
+        };
     const order = await create(strapi, 'api::order.order', {
-      status: 'New',
+      ...fields,
+      status: life.status,
       tailor: tailor.id,
       customer: customer.id,
-      products: [product.id],
-      firstName: 'Dana',
-      lastName: 'Levi',
-      email: accounts.customer.fields.email,
-      mobileNumber: '+45 20 00 00 00',
-      address: '12 Nyhavn',
-      city: 'Copenhagen',
-      zipCode: '1051',
-      country: 'DK',
-      customerNotes: 'Slightly longer sleeves, please.',
-      customizations: {},
-      measurements: { [product.id]: { [measurements.chest.id]: '96', [measurements.waist.id]: '82' } },
+      trackingLink: life.trackingLink || null,
+      fitFeedback: life.fitFeedback || null,
     });
-    await writeMessage(strapi, { order, from: 'System', messageType: 'NewOrder' });
+    const messages = [{ from: 'System', messageType: 'NewOrder', content: SYSTEM_TEXTS.NewOrder, daysAgo: life.daysAgo }];
+    for (const [messageType, daysAgo] of life.steps) {
+      const content = messageType === 'OrderDelivered' ? deliveredText(life.trackingLink) : SYSTEM_TEXTS[messageType];
+      messages.push({ from: 'System', messageType, content, daysAgo });
+    }
+    if (life.quote) {
+      messages.push({
+        from: 'Partner',
+        messageType: 'PaymentRequest',
+        content: life.quote.note,
+        quoteAmount: life.quote.amount,
+        paymentLink: life.quote.link || null,
+        daysAgo: life.quote.daysAgo,
+      });
+    }
+    messages.sort((a, b) => b.daysAgo - a.daysAgo);
+    let acceptedQuote = null;
+    for (const { daysAgo, ...message } of messages) {
+      const created = await create(strapi, 'api::message.message', {
+        ...message,
+        date: new Date(Date.now() - daysAgo * DAY).toISOString(),
+        order: order.id,
+      });
+      if (message.messageType === 'PaymentRequest') {
+        acceptedQuote = created.id;
+      }
+    }
+    // Seeded orders keep the dates of the life they stand for.
+    const accepted = life.quote && life.quote.accepted !== undefined;
+    await strapi.db.query('api::order.order').update({
+      where: { id: order.id },
+      data: {
+        createdAt: placed,
+        ...(accepted
+          ? {
+              acceptedQuote,
+              agreedAmount: life.quote.amount,
+              agreedAt: new Date(Date.now() - life.quote.accepted * DAY).toISOString(),
+            }
+          : {}),
+      },
+    });
   }
 };
 

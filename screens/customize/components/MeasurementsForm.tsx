@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { FitVerdict } from '@/model/FitVerdict';
 import type { Measurement } from '@/model/Measurement';
 import { measurementWarnings } from '@/model/measurementWarnings';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
@@ -9,6 +10,8 @@ import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
+
+import { FitSuggestionNote } from './FitSuggestionNote';
 
 const measuringPicture = require('@/assets/measurements_person.jpg');
 
@@ -22,6 +25,8 @@ export type MeasurementsFormProps = {
   /** The unit shown beside every entry. */
   measurementUnit: MeasurementUnit;
   setMeasurementUnit: (unit: MeasurementUnit) => void;
+  /** How each measurement fit last time (measurement id -> verdict), for the hint beside it. */
+  fitVerdicts?: Readonly<Record<string, FitVerdict>>;
   /** The measurements saved before, to point out a value far from the last one. */
   earlier?: SavedMeasurements;
 };
@@ -45,6 +50,7 @@ export function MeasurementsForm({
   onChange,
   measurementUnit,
   setMeasurementUnit,
+  fitVerdicts,
   earlier,
 }: MeasurementsFormProps) {
   return (
@@ -90,6 +96,11 @@ export function MeasurementsForm({
                 {warning}
               </AppText>
             ))}
+            <FitSuggestionNote
+              name={measurement.name}
+              verdict={fitVerdicts?.[key]}
+              unit={measurementUnit}
+            />
           </View>
         );
       })}

@@ -12,6 +12,7 @@ import { LinkifiedText } from './LinkifiedText';
 import { MessageActionsComponent } from './MessageActionsComponent';
 import { MessageHeader } from './MessageHeader';
 import type { OrderMeta } from './OrderMeta';
+import { QuoteCard } from './QuoteCard';
 
 type Props = {
   message: OrderMessage;
@@ -48,6 +49,9 @@ export function MessageItem({ message, orderId, orderMeta, userData }: Props) {
         {content.length > 0 ? <LinkifiedText>{content}</LinkifiedText> : null}
         {message.messageType !== MessageType.Simple ? (
           <MessageActionsComponent messageType={message.messageType} orderId={orderId} />
+        ) : null}
+        {message.messageType === MessageType.PaymentRequest ? (
+          <QuoteCard message={message} orderId={orderId} />
         ) : null}
         {(message.attachments ?? []).map((file, index) => (
           <Attachment key={file.id ?? index} file={file} />

@@ -7,6 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 
 import { isQuickOrder } from './isQuickOrder';
+import { OrderLifeDetails } from './OrderLifeDetails';
 import { OrderProductCard } from './OrderProductCard';
 
 type Props = { orderId: number };
@@ -72,6 +73,7 @@ export function OrderDetailsComponent({ orderId }: Props) {
       ) : (
         <CatalogueOrderDetails order={order} />
       )}
+      {order ? <OrderLifeDetails order={order} /> : null}
     </ScrollView>
   );
 }

@@ -7,6 +7,7 @@ import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { UnreadMark } from '@/ui/UnreadMark';
 
+import { AgreedAmountText } from './AgreedAmountText';
 import { getOrderInfoLine } from './getOrderInfoLine';
 import { getOrderThumbnailUrls } from './getOrderThumbnailUrls';
 import { getStatusBackgroundColor } from './getStatusBackgroundColor';
@@ -76,6 +77,7 @@ export function OrderItemComponent({
           </View>
           <AppText style={styles.tailorName}>{order.tailor?.name ?? ''}</AppText>
           <AppText>{getOrderInfoLine(order, miniOrderItem)}</AppText>
+          <AgreedAmountText order={order} />
         </View>
         {miniOrderItem ? (
           <Pressable

@@ -1,11 +1,12 @@
 import { OrderStatus } from '@/model/OrderStatus';
 import { AppColors } from '@/ui/AppColors';
 
+// Every step after approval is shown in the same green as the approval itself.
 const statusColors: Record<OrderStatus, string> = {
-  [OrderStatus.New]: '#E7C000',
-  [OrderStatus.Approved]: '#5A934A',
-  [OrderStatus.Making]: '#5A934A',
-  [OrderStatus.Delivered]: '#5A934A',
+  [OrderStatus.New]: AppColors.yellowPrimary,
+  [OrderStatus.Approved]: AppColors.greenPrimary,
+  [OrderStatus.Making]: AppColors.greenPrimary,
+  [OrderStatus.Delivered]: AppColors.greenPrimary,
   [OrderStatus.Canceled]: AppColors.primary400,
 };
 

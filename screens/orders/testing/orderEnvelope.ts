@@ -19,6 +19,7 @@ export type WireOption = {
 export type WireProduct = {
   id: number;
   name: string;
+  price?: number | null;
   images?: MediaFile[];
   custs?: { id: number; title: string; options: WireOption[] }[];
   measurements?: { id: number; name: string }[];
@@ -55,6 +56,7 @@ export function orderEnvelope({
             wire({
               id: product.id,
               name: product.name,
+              ...(product.price === undefined ? {} : { price: product.price }),
               images: mediaList(product.images ?? []),
               measurements: one((product.measurements ?? []).map((m) => wire(m))),
               custs: one(

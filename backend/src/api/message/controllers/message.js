@@ -14,9 +14,10 @@ const {
   UploadRejected,
 } = require('../../../lib/uploads');
 const { writeMessage } = require('../../../lib/chat');
+const { readQuote, QUOTABLE_STATUSES } = require('../../../lib/quotes');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 
-const { ValidationError } = errors;
+const { ValidationError, ForbiddenError } = errors;
 
 const MESSAGE_UID = 'api::message.message';
 const MAX_CONTENT_CHARS = 5000;
@@ -79,6 +80,9 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => ({
           throw new ValidationError('order is required');
         }
         target = await loadOrderFor(strapi, viewer, data.order);
+        if (data.messageType === 'PaymentRequest') {
+          return await this.sendQuote(ctx, viewer, target, data);
+        }
         if (data.content !== undefined && data.content !== null) {
           if (typeof data.content !== 'string') {
             throw new ValidationError('content must be a text');
@@ -121,5 +125,35 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => ({
       await removeFiles(strapi, stored);
       await removeTemporaryFiles(ctx);
     }
+  },
+
+  /**
+   * A partner's quote for the order: a "PaymentRequest" message with the amount, a note and an
+   * optional payment link. It replaces any earlier quote; once one is accepted, no new one is taken.
+   */
+  async sendQuote(ctx, viewer, target, data) {
+    if (target.side !== 'Partner') {
+      throw new ForbiddenError('Only the tailor can send a quote');
+    }
+    const quote = readQuote(data);
+    const order = await strapi.db.query('api::order.order').findOne({
+      where: { id: target.order.id },
+      select: ['id', 'status', 'acceptedQuote'],
+    });
+    if (!QUOTABLE_STATUSES.includes(order.status)) {
+      throw new ValidationError(`An order that is ${order.status} cannot be quoted`);
+    }
+    if (order.acceptedQuote !== null && order.acceptedQuote !== undefined) {
+      throw new ValidationError('The customer has already accepted a quote for this order');
+    }
+    const message = await writeMessage(strapi, {
+      order: target.order,
+      from: 'Partner',
+      messageType: 'PaymentRequest',
+      content: quote.content,
+      authorId: viewer.id,
+      quote,
+    });
+    return this.transformResponse(await this.sanitizeOutput(message, ctx));
   },
 }));

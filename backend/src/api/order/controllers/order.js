@@ -13,11 +13,15 @@ const {
   removeTemporaryFiles,
   UploadRejected,
 } = require('../../../lib/uploads');
-const { writeMessage } = require('../../../lib/chat');
+const { writeMessage, pushPartners, deliveredText, dollars } = require('../../../lib/chat');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 const { computeMeasurementFlags } = require('../../../lib/measurementFlags');
 const { changeOrderStatus } = require('../../../lib/orderStatus');
 const { readIdempotencyKey, findOrderOfKey } = require('../../../lib/idempotencyKey');
+const { readWebLink } = require('../../../lib/webLink');
+const { newestQuote } = require('../../../lib/quotes');
+const { readFitFeedback } = require('../../../lib/fitFeedback');
+const { toId } = require('../../../lib/orderInput');
 
 const { ValidationError, ForbiddenError } = errors;
 
@@ -244,8 +248,10 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
     },
 
     /**
-     * A partner approves or cancels an order of their tailor; the chat says so, once per change
-     * (two taps on the same button change the order once).
+     * A partner moves an order of their tailor along its life (New → Approved → Making →
+     * Delivered, or Canceled while New or Approved); the chat says so, once per change (two taps
+     * on the same button change the order once), and the customer is told. Asking for the
+     * status the order already has writes nothing.
      */
     async update(ctx) {
       const viewer = await loadViewer(strapi, ctx);
@@ -254,8 +260,89 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         throw new ForbiddenError('Only the tailor can change the status of an order');
       }
       const body = ctx.request.body || {};
-      const status = body.data && body.data.status;
-      await changeOrderStatus(strapi, { orderId: order.id, status, authorId: viewer.id });
+      const data = body.data && typeof body.data === 'object' ? body.data : {};
+      const { status } = data;
+      const trackingLink = readWebLink(data.trackingLink, 'trackingLink');
+      if (trackingLink !== null && status !== 'Delivered') {
+        throw new ValidationError('A tracking link goes with the status "Delivered" only');
+      }
+      await changeOrderStatus(strapi, {
+        orderId: order.id,
+        status,
+        authorId: viewer.id,
+        data: status === 'Delivered' ? { trackingLink } : {},
+        content: status === 'Delivered' ? deliveredText(trackingLink) : undefined,
+      });
+      const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
+      return this.transformResponse(await this.sanitizeOutput(full, ctx));
+    },
+
+    /**
+     * The customer accepts the newest quote of the chat: its amount becomes the order's agreed
+     * amount. Nothing is paid here.
+     */
+    async acceptQuote(ctx) {
+      const viewer = await loadViewer(strapi, ctx);
+      const { order, side } = await loadOrderFor(strapi, viewer, ctx.params.id);
+      if (side !== 'Customer') {
+        throw new ForbiddenError('Only the customer can accept a quote');
+      }
+      const body = ctx.request.body || {};
+      const messageId = toId(body.data && body.data.message);
+      if (messageId === null) {
+        throw new ValidationError('message must be the id of the quote');
+      }
+      const current = await strapi.db.query(ORDER_UID).findOne({
+        where: { id: order.id },
+        select: ['id', 'status', 'acceptedQuote'],
+      });
+      if (current.acceptedQuote === messageId) {
+        const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
+        return this.transformResponse(await this.sanitizeOutput(full, ctx));
+      }
+      if (current.acceptedQuote !== null && current.acceptedQuote !== undefined) {
+        throw new ValidationError('A quote has already been accepted for this order');
+      }
+      if (current.status === 'Canceled' || current.status === 'Delivered') {
+        throw new ValidationError(`An order that is ${current.status} takes no quote`);
+      }
+      const quote = await newestQuote(strapi, order.id);
+      if (!quote || quote.id !== messageId) {
+        throw new ValidationError('Only the newest quote of the order can be accepted');
+      }
+      const accepted = await strapi.db.query(ORDER_UID).updateMany({
+        where: { id: order.id, acceptedQuote: null },
+        data: { acceptedQuote: quote.id, agreedAmount: quote.quoteAmount, agreedAt: new Date().toISOString() },
+      });
+      if (accepted.count === 1) {
+        await pushPartners(strapi, order.id, (label) => `Quote accepted for ${label}: ${dollars(Number(quote.quoteAmount))}`, viewer.id);
+      }
+      const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
+      if (full.acceptedQuote !== quote.id) {
+        throw new ValidationError('A quote has already been accepted for this order');
+      }
+      return this.transformResponse(await this.sanitizeOutput(full, ctx));
+    },
+
+    /** The customer says how a delivered order fits; a later word replaces an earlier one. */
+    async giveFitFeedback(ctx) {
+      const viewer = await loadViewer(strapi, ctx);
+      const { order, side } = await loadOrderFor(strapi, viewer, ctx.params.id);
+      if (side !== 'Customer') {
+        throw new ForbiddenError('Only the customer can say how an order fits');
+      }
+      const current = await strapi.db.query(ORDER_UID).findOne({
+        where: { id: order.id },
+        select: ['id', 'status', 'measurements'],
+      });
+      if (current.status !== 'Delivered') {
+        throw new ValidationError('Only a delivered order can be given fit feedback');
+      }
+      const body = ctx.request.body || {};
+      const data = body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : {};
+      const fitFeedback = readFitFeedback(data, current);
+      await strapi.db.query(ORDER_UID).update({ where: { id: order.id }, data: { fitFeedback } });
+      await pushPartners(strapi, order.id, (label) => `Fit feedback on ${label}`, viewer.id);
       const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
       return this.transformResponse(await this.sanitizeOutput(full, ctx));
     },

@@ -19,5 +19,7 @@ module.exports = {
     { method: 'GET', path: '/orders/:id', handler: 'order.findOne' },
     { method: 'POST', path: '/orders', handler: 'order.create', config: { middlewares: [limitOrders] } },
     { method: 'PUT', path: '/orders/:id', handler: 'order.update' },
+    { method: 'POST', path: '/orders/:id/accept-quote', handler: 'order.acceptQuote' },
+    { method: 'PUT', path: '/orders/:id/fit-feedback', handler: 'order.giveFitFeedback' },
   ],
 };

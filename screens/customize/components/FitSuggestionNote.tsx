@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import type { FitVerdict } from '@/model/FitVerdict';
+import type { MeasurementUnit } from '@/model/MeasurementUnit';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+import { fitSuggestionText } from './fitSuggestionText';
+
+type Props = { name: string; verdict: FitVerdict | undefined; unit: MeasurementUnit };
+
+/** The hint beside a field that was too tight or too loose last time; it never changes the value. */
+export function FitSuggestionNote({ name, verdict, unit }: Props) {
+  const text = fitSuggestionText(name, verdict, unit);
+  return text === undefined ? null : <AppText style={styles.note}>{text}</AppText>;
+}
+
+const styles = StyleSheet.create({
+  note: { marginTop: 2, fontSize: 13, color: AppColors.onBoardingText },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import type { Order } from '@/model/Order';
+import { priceFormatter } from '@/model/priceFormatter';
+import { AppText } from '@/ui/AppText';
+
+import { agreedAmountOf } from './agreedAmountOf';
+
+/** "Agreed: $…" once the customer has accepted a quote; nothing before. */
+export function AgreedAmountText({ order }: { order: Order }) {
+  const amount = agreedAmountOf(order);
+  if (amount === undefined) {
+    return null;
+  }
+  return <AppText style={styles.agreed}>{`Agreed: ${priceFormatter.format(amount)}`}</AppText>;
+}
+
+const styles = StyleSheet.create({
+  agreed: { fontFamily: 'Assistant-SemiBold' },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Order } from '@/model/Order';
+import { OrderStatus } from '@/model/OrderStatus';
+import { AppColors } from '@/ui/AppColors';
+
+import { ActionButton } from './ActionButton';
+
+type Props = { order: Order; onFitFeedback: () => void };
+
+/** The customer's step on a delivered order: saying how it fits, in the order details. */
+export function CustomerOrderBar({ order, onFitFeedback }: Props) {
+  if (order.status !== OrderStatus.Delivered) {
+    return null;
+  }
+  return (
+    <View style={styles.bar}>
+      <ActionButton title="How does it fit?" onPress={onFitFeedback} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: 10,
+    paddingBottom: 4,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.secondary500,
+  },
+});

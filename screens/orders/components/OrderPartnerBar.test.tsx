@@ -1,0 +1,217 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
+import type { OrderMessage } from '@/model/OrderMessage';
+import type { UserProfile } from '@/model/UserProfile';
+import { OrderChatScreen } from '@/screens/orders/OrderChatScreen';
+import { notificationTestControls as notifications } from '@/screens/orders/testing/fakeExpoNotifications';
+import { orderEnvelope, type WireProduct } from '@/screens/orders/testing/orderEnvelope';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
+import { renderScreen } from '@/test/renderWithProviders';
+
+jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
+
+const partner: UserProfile = { ...initialUserProfile, id: 2, username: 'stitch', isPartner: true };
+const customer: UserProfile = { ...initialUserProfile, id: 1, username: 'ada' };
+const newOrder: OrderMessage = {
+  id: 1,
+  from: 'System',
+  date: '2024-01-05T00:00:00.000Z',
+  content: 'New order #5 was placed',
+  messageType: 'NewOrder',
+};
+const priced: WireProduct = { id: 11, name: 'Linen Shirt', price: 65 };
+const unpriced: WireProduct = { id: 12, name: 'Bespoke Coat', price: 0 };
+
+let server: OrdersServer;
+let store: Awaited<ReturnType<typeof renderScreen>>['store'] | undefined;
+
+beforeEach(async () => {
+  server = await startOrdersServer();
+  server.chat(5, { json: [newOrder] });
+});
+afterEach(async () => {
+  store?.dispatch(tailoringApi.util.resetApiState());
+  store = undefined;
+  notifications.reset();
+  jest.restoreAllMocks();
+  await server.close();
+  setApiBaseUrl(undefined);
+});
+
+type Shown = { status: string; products?: WireProduct[]; agreedAmount?: number };
+
+/** Opens the chat of order 5; `order` may be read afresh at every fetch. */
+async function openChat(viewer: UserProfile, order: Shown | (() => Shown)) {
+  const current = typeof order === 'function' ? order : () => order;
+  server.order(5, () => ({ json: orderEnvelope({ id: 5, ...current() }) }));
+  const view = await renderScreen('OrderChat', OrderChatScreen, {
+    params: { orderId: 5 },
+    otherRoutes: ['ChatOrderDetails'],
+    preloadedState: {
+      userData: {
+        ...initialUserDataState,
+        userData: viewer,
+        jwt: 'jwt-1',
+        isUserInitialized: true,
+      },
+    },
+  });
+  store = view.store;
+  await screen.findByText(current().status);
+  await screen.findByText('New order #5 was placed');
+  return view;
+}
+
+const BAR = ['Start making', 'Tracking link', 'Mark delivered', 'Send quote'];
+const shownBar = () => BAR.filter((label) => screen.queryByLabelText(label) !== null);
+const sentBody = (method: string, path: string) =>
+  server.sent(method, path).map((request) => JSON.parse(request.body.toString()));
+
+describe("the partner's actions follow the order's status", () => {
+  it.each<[string, WireProduct[], number | undefined, string[]]>([
+    ['New', [], undefined, ['Send quote']],
+    ['New', [priced], undefined, []],
+    ['Approved', [], undefined, ['Start making', 'Send quote']],
+    ['Approved', [priced, unpriced], undefined, ['Start making', 'Send quote']],
+    ['Approved', [priced], undefined, ['Start making']],
+    ['Approved', [], 120, ['Start making']],
+    ['Making', [], undefined, ['Tracking link', 'Mark delivered', 'Send quote']],
+    ['Making', [priced], undefined, ['Tracking link', 'Mark delivered']],
+    ['Delivered', [], undefined, []],
+    ['Canceled', [], undefined, []],
+  ])('%s, products %j, agreed %s -> %j', async (status, products, agreedAmount, expected) => {
+    await openChat(partner, { status, products, agreedAmount });
+    expect(shownBar()).toEqual(expected);
+  });
+
+  it('a customer never gets them', async () => {
+    await openChat(customer, { status: 'Making' });
+    expect(shownBar()).toEqual([]);
+  });
+});
+
+describe('the customer is asked how a delivered order fits', () => {
+  it.each([
+    ['Delivered', true],
+    ['Making', false],
+    ['Canceled', false],
+  ])('%s: asked %s', async (status, asked) => {
+    await openChat(customer, { status });
+    expect(screen.queryByRole('button', { name: 'How does it fit?' }) !== null).toBe(asked);
+  });
+
+  it('"How does it fit?" opens the order details', async () => {
+    await openChat(customer, { status: 'Delivered' });
+    await fireEvent.press(screen.getByRole('button', { name: 'How does it fit?' }));
+    expect(await screen.findByText('Route: ChatOrderDetails {"orderId":5}')).toBeTruthy();
+  });
+
+  it('a partner is not asked', async () => {
+    await openChat(partner, { status: 'Delivered' });
+    expect(screen.queryByRole('button', { name: 'How does it fit?' })).toBeNull();
+  });
+});
+
+it('"Start making" asks for Making; the card follows the refreshed order', async () => {
+  let status = 'Approved';
+  await openChat(partner, () => ({ status }));
+  server.on((request) => {
+    if (request.method !== 'PUT' || request.url !== '/api/orders/5') {
+      return undefined;
+    }
+    status = 'Making';
+    return { json: {} };
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Start making' }));
+  expect(await screen.findByText('Making')).toBeTruthy();
+  expect(sentBody('PUT', '/api/orders/5')).toEqual([{ data: { status: 'Making' } }]);
+  expect(await screen.findByLabelText('Mark delivered')).toBeTruthy();
+});
+
+describe('"Mark delivered" with a tracking link', () => {
+  it.each<[string, unknown[], boolean]>([
+    ['', [{ data: { status: 'Delivered' } }], false],
+    [
+      '  https://track.example/p/1 ',
+      [{ data: { status: 'Delivered', trackingLink: 'https://track.example/p/1' } }],
+      false,
+    ],
+    ['track.example/p/1', [], true],
+    ['javascript:alert(1)', [], true],
+  ])('link %j sends %j', async (link, bodies, warned) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openChat(partner, { status: 'Making' });
+    server.reply('PUT', '/api/orders/5', { json: {} });
+    await fireEvent.changeText(screen.getByLabelText('Tracking link'), link);
+    await fireEvent.press(screen.getByRole('button', { name: 'Mark delivered' }));
+    if (bodies.length > 0) {
+      await waitFor(() => expect(server.sent('PUT', '/api/orders/5')).toHaveLength(1));
+    }
+    expect(sentBody('PUT', '/api/orders/5')).toEqual(bodies);
+    expect(alert).toHaveBeenCalledTimes(warned ? 1 : 0);
+  });
+
+  it('a refused change is told', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openChat(partner, { status: 'Making' });
+    server.reply('PUT', '/api/orders/5', { status: 400, json: { error: { status: 400 } } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Mark delivered' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Can't change the order. Please try again later",
+        undefined,
+        undefined,
+      ),
+    );
+  });
+});
+
+describe('sending a quote', () => {
+  it.each<[string, string, unknown[]]>([
+    [
+      '185.5',
+      '',
+      [{ data: { order: 5, messageType: 'PaymentRequest', quoteAmount: 185.5, content: 'Lined' } }],
+    ],
+    [
+      '$1,200',
+      'https://pay.example/q/7',
+      [
+        {
+          data: {
+            order: 5,
+            messageType: 'PaymentRequest',
+            quoteAmount: 1200,
+            content: 'Lined',
+            paymentLink: 'https://pay.example/q/7',
+          },
+        },
+      ],
+    ],
+    ['0', '', []],
+    ['abc', '', []],
+    ['100', 'ftp://pay.example/q', []],
+  ])('amount %j, link %j -> %j', async (amount, link, bodies) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openChat(partner, { status: 'Approved' });
+    server.reply('POST', '/api/messages', { json: {} });
+    await fireEvent.press(screen.getByRole('button', { name: 'Send quote' }));
+    await fireEvent.changeText(screen.getByLabelText('Quote amount'), amount);
+    await fireEvent.changeText(screen.getByLabelText('Quote note'), ' Lined ');
+    await fireEvent.changeText(screen.getByLabelText('Payment link'), link);
+    await fireEvent.press(screen.getByRole('button', { name: 'Send the quote' }));
+    if (bodies.length > 0) {
+      // Sent: the form closes and the bar offers a new quote again.
+      expect(await screen.findByRole('button', { name: 'Send quote' })).toBeTruthy();
+      expect(alert).not.toHaveBeenCalled();
+    } else {
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText('Quote amount')).toBeTruthy();
+    }
+    expect(sentBody('POST', '/api/messages')).toEqual(bodies);
+  });
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useGetOrderChatQuery } from '@/api/tailoringApi';
+import { dateFormatter } from '@/model/dateFormatter';
+import type { Order } from '@/model/Order';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+
+import { buildOrderTimeline } from './buildOrderTimeline';
+
+/** The steps the order has reached, with their dates, read from the order and its chat. */
+export function OrderTimeline({ order }: { order: Order }) {
+  const { data: messages } = useGetOrderChatQuery({ orderId: order.id });
+  const steps = buildOrderTimeline(order, messages ?? []);
+  return (
+    <View accessibilityLabel="Timeline">
+      {steps.map((step) => (
+        <View key={step.title} style={styles.step}>
+          <View style={styles.dot} />
+          <AppText style={styles.title}>{step.title}</AppText>
+          <AppText style={styles.date}>{dateFormatter.format(step.date)}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginRight: 8,
+    backgroundColor: AppColors.greenPrimary,
+  },
+  title: { flex: 1, fontFamily: 'Assistant-SemiBold' },
+  date: { color: AppColors.primary500 },
+});

@@ -1,0 +1,167 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
+import type { OrderMessage } from '@/model/OrderMessage';
+import type { UserProfile } from '@/model/UserProfile';
+import { OrderChatScreen } from '@/screens/orders/OrderChatScreen';
+import { notificationTestControls as notifications } from '@/screens/orders/testing/fakeExpoNotifications';
+import { orderEnvelope } from '@/screens/orders/testing/orderEnvelope';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
+import { renderScreen } from '@/test/renderWithProviders';
+
+jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
+
+const partner: UserProfile = { ...initialUserProfile, id: 2, username: 'stitch', isPartner: true };
+const customer: UserProfile = { ...initialUserProfile, id: 1, username: 'ada' };
+
+const quote = (id: number, amount: number, note: string, paymentLink?: string): OrderMessage => ({
+  id,
+  from: 'Partner',
+  date: `2024-01-0${id}T10:00:00.000Z`,
+  content: note,
+  messageType: 'PaymentRequest',
+  quoteAmount: amount,
+  paymentLink: paymentLink ?? null,
+});
+const older = quote(1, 150, 'First idea');
+const newer = quote(2, 175.5, 'With lining', 'https://pay.example/q/2');
+
+let server: OrdersServer;
+let store: Awaited<ReturnType<typeof renderScreen>>['store'] | undefined;
+let order: { status: string; acceptedQuote?: number; agreedAmount?: number };
+
+beforeEach(async () => {
+  order = { status: 'Approved' };
+  server = await startOrdersServer();
+  server.order(5, () => ({ json: orderEnvelope({ id: 5, ...order }) }));
+  server.chat(5, { json: [older, newer] });
+});
+afterEach(async () => {
+  store?.dispatch(tailoringApi.util.resetApiState());
+  store = undefined;
+  notifications.reset();
+  jest.restoreAllMocks();
+  await server.close();
+  setApiBaseUrl(undefined);
+});
+
+async function openChat(viewer: UserProfile) {
+  const view = await renderScreen('OrderChat', OrderChatScreen, {
+    params: { orderId: 5 },
+    otherRoutes: ['ChatOrderDetails'],
+    preloadedState: {
+      userData: {
+        ...initialUserDataState,
+        userData: viewer,
+        jwt: 'jwt-1',
+        isUserInitialized: true,
+      },
+    },
+  });
+  store = view.store;
+  await screen.findByText(order.status);
+  await screen.findByText('With lining');
+  return view;
+}
+
+/** What each quote message says (its note, then its card), from the first quote to the last. */
+const cards = () =>
+  ['Quote: $150.00', 'Quote: $175.50'].map((amount) => {
+    const card = screen.getByText(amount).parent?.parent;
+    const texts: string[] = [];
+    const walk = (node: typeof card) => {
+      for (const child of node?.children ?? []) {
+        if (typeof child === 'string') {
+          texts.push(child);
+        } else {
+          walk(child);
+        }
+      }
+    };
+    walk(card);
+    return [...new Set(texts)].join(' | ');
+  });
+
+it.each<[string, UserProfile, typeof order, string[]]>([
+  [
+    'the customer, nothing accepted: the newest quote can be accepted and paid',
+    customer,
+    { status: 'Approved' },
+    [
+      'First idea | Quote: $150.00 | Replaced by a newer quote',
+      'With lining | Quote: $175.50 | Accept quote | Pay',
+    ],
+  ],
+  [
+    'the customer, the newest accepted',
+    customer,
+    { status: 'Making', acceptedQuote: 2, agreedAmount: 175.5 },
+    [
+      'First idea | Quote: $150.00 | Replaced by a newer quote',
+      'With lining | Quote: $175.50 | Accepted | Pay',
+    ],
+  ],
+  [
+    'the customer, a canceled order: nothing to accept',
+    customer,
+    { status: 'Canceled' },
+    [
+      'First idea | Quote: $150.00 | Replaced by a newer quote',
+      'With lining | Quote: $175.50 | Pay',
+    ],
+  ],
+  [
+    'the partner, nothing accepted',
+    partner,
+    { status: 'Approved' },
+    [
+      'First idea | Quote: $150.00 | Replaced by a newer quote',
+      'With lining | Quote: $175.50 | Waiting for the customer',
+    ],
+  ],
+  [
+    'the partner, the newest accepted',
+    partner,
+    { status: 'Making', acceptedQuote: 2, agreedAmount: 175.5 },
+    [
+      'First idea | Quote: $150.00 | Replaced by a newer quote',
+      'With lining | Quote: $175.50 | Accepted by the customer',
+    ],
+  ],
+])('%s', async (_case, viewer, shown, expected) => {
+  order = shown;
+  await openChat(viewer);
+  expect(cards()).toEqual(expected);
+});
+
+it('"Accept quote" accepts the newest quote; the card then shows the agreed amount', async () => {
+  await openChat(customer);
+  server.on((request) => {
+    if (request.method !== 'POST' || request.url !== '/api/orders/5/accept-quote') {
+      return undefined;
+    }
+    order = { status: 'Approved', acceptedQuote: 2, agreedAmount: 175.5 };
+    return { json: {} };
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Accept quote' }));
+  expect(await screen.findByText('Agreed: $175.50')).toBeTruthy();
+  expect(await screen.findByText('Accepted')).toBeTruthy();
+  const [sent] = server.sent('POST', '/api/orders/5/accept-quote');
+  expect(JSON.parse(sent.body.toString())).toEqual({ data: { message: 2 } });
+  expect(sent.headers.authorization).toBe('Bearer jwt-1');
+  expect(screen.queryByRole('button', { name: 'Accept quote' })).toBeNull();
+});
+
+it('"Pay" opens the partner\'s payment link and takes nothing in the app', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await openChat(customer);
+  const before = server.requests.length;
+  await fireEvent.press(
+    screen.getByRole('button', { name: "Pay (opens the tailor's payment page)" }),
+  );
+  await waitFor(() => expect(open).toHaveBeenCalledWith('https://pay.example/q/2'));
+  expect(server.requests.slice(before).filter((request) => request.method !== 'GET')).toEqual([]);
+});

@@ -1,0 +1,109 @@
+import { Linking, StyleSheet, View } from 'react-native';
+
+import {
+  useAcceptQuoteMutation,
+  useGetOrderByIdQuery,
+  useGetOrderChatQuery,
+} from '@/api/tailoringApi';
+import { MessageType } from '@/model/MessageType';
+import type { OrderMessage } from '@/model/OrderMessage';
+import { OrderStatus } from '@/model/OrderStatus';
+import { priceFormatter } from '@/model/priceFormatter';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+import { showAlert } from '@/ui/showAlert';
+import { useAppSelector } from '@/ui/useAppSelector';
+
+import { ActionButton } from './ActionButton';
+import { isWebLink } from './isWebLink';
+
+type Props = { message: OrderMessage; orderId: number };
+
+function newestQuoteId(messages: readonly OrderMessage[] | undefined): number | undefined {
+  const quotes = (messages ?? []).filter(
+    (item) => item.messageType === MessageType.PaymentRequest && typeof item.id === 'number',
+  );
+  return quotes.length > 0 ? quotes[quotes.length - 1].id : undefined;
+}
+
+/**
+ * A quote in the chat: its amount, and for the customer "Accept quote" on the newest open one
+ * and "Pay" when the partner gave a payment link. No payment is taken in the app.
+ */
+export function QuoteCard({ message, orderId }: Props) {
+  const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
+  const { data: order } = useGetOrderByIdQuery({ orderId });
+  const { data: messages } = useGetOrderChatQuery({ orderId });
+  const [acceptQuote, { isLoading }] = useAcceptQuoteMutation();
+  const amount = typeof message.quoteAmount === 'number' ? message.quoteAmount : undefined;
+  const acceptedId = typeof order?.acceptedQuote === 'number' ? order.acceptedQuote : undefined;
+  const accepted = acceptedId !== undefined && acceptedId === message.id;
+  const anyAccepted = acceptedId !== undefined;
+  const newest = message.id !== undefined && newestQuoteId(messages) === message.id;
+  const open =
+    order !== undefined &&
+    order.status !== OrderStatus.Canceled &&
+    order.status !== OrderStatus.Delivered;
+  const link = typeof message.paymentLink === 'string' ? message.paymentLink : '';
+  const payable = link !== '' && isWebLink(link) && (accepted || (newest && !anyAccepted));
+
+  const accept = async () => {
+    if (message.id === undefined) {
+      return;
+    }
+    const result = await acceptQuote({ orderId, messageId: message.id });
+    if ('error' in result) {
+      showAlert("Can't accept the quote. Please try again later");
+    }
+  };
+
+  if (amount === undefined) {
+    // A payment request without an amount is told by its text alone.
+    return null;
+  }
+  let state: string | undefined;
+  if (accepted) {
+    state = isPartner ? 'Accepted by the customer' : 'Accepted';
+  } else if (!newest || anyAccepted) {
+    state = 'Replaced by a newer quote';
+  } else if (isPartner) {
+    state = 'Waiting for the customer';
+  }
+
+  return (
+    <View style={styles.card}>
+      <AppText style={styles.amount}>{`Quote: ${priceFormatter.format(amount)}`}</AppText>
+      {state ? <AppText style={styles.state}>{state}</AppText> : null}
+      {!isPartner && newest && !anyAccepted && open ? (
+        <ActionButton title="Accept quote" disabled={isLoading} onPress={accept} />
+      ) : null}
+      {!isPartner && payable ? (
+        <ActionButton
+          title="Pay"
+          accessibilityLabel="Pay (opens the tailor's payment page)"
+          style={styles.pay}
+          onPress={() => {
+            Linking.openURL(link).catch(() => {
+              showAlert("Can't open the payment page");
+            });
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 8,
+    width: 220,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: AppColors.secondary500,
+    backgroundColor: '#ffffff',
+  },
+  amount: { fontFamily: 'Assistant-SemiBold', fontSize: 17 },
+  state: { color: AppColors.primary500 },
+  pay: { backgroundColor: AppColors.onBoardingText },
+});

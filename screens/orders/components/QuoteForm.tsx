@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSendQuoteMutation } from '@/api/tailoringApi';
+import { priceFormatter } from '@/model/priceFormatter';
+import { AppColors } from '@/ui/AppColors';
+import { AppTextInput } from '@/ui/AppTextInput';
+import { showAlert } from '@/ui/showAlert';
+
+import { ActionButton } from './ActionButton';
+import { isWebLink } from './isWebLink';
+import { MAX_QUOTE_AMOUNT, parseQuoteAmount } from './parseQuoteAmount';
+
+type Props = { orderId: number; onSent: () => void; onClose: () => void };
+
+/** The partner's quote: an amount in dollars, a short note and their own payment link, if any. */
+export function QuoteForm({ orderId, onSent, onClose }: Props) {
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const [link, setLink] = useState('');
+  const [sendQuote, { isLoading }] = useSendQuoteMutation();
+
+  const submit = async () => {
+    const value = parseQuoteAmount(amount);
+    if (value === undefined) {
+      showAlert(`Enter an amount above $0.00 and up to ${priceFormatter.format(MAX_QUOTE_AMOUNT)}`);
+      return;
+    }
+    const paymentLink = link.trim();
+    if (paymentLink !== '' && !isWebLink(paymentLink)) {
+      showAlert('The payment link must start with http:// or https://');
+      return;
+    }
+    const result = await sendQuote({
+      orderId,
+      amount: value,
+      note: note.trim(),
+      ...(paymentLink === '' ? {} : { paymentLink }),
+    });
+    if ('error' in result) {
+      showAlert("Can't send the quote. Please try again later");
+      return;
+    }
+    onSent();
+  };
+
+  return (
+    <View style={styles.form}>
+      <AppTextInput
+        accessibilityLabel="Quote amount"
+        placeholder="Amount (USD)"
+        keyboardType="decimal-pad"
+        value={amount}
+        onChangeText={setAmount}
+        style={styles.field}
+      />
+      <AppTextInput
+        accessibilityLabel="Quote note"
+        placeholder="A short note"
+        value={note}
+        onChangeText={setNote}
+        maxLength={500}
+        style={styles.field}
+      />
+      <AppTextInput
+        accessibilityLabel="Payment link"
+        placeholder="Payment link (optional)"
+        autoCapitalize="none"
+        keyboardType="url"
+        value={link}
+        onChangeText={setLink}
+        style={styles.field}
+      />
+      <View style={styles.buttons}>
+        <ActionButton
+          title="Send quote"
+          accessibilityLabel="Send the quote"
+          disabled={isLoading}
+          onPress={submit}
+          style={styles.button}
+        />
+        <ActionButton
+          title="Close"
+          accessibilityLabel="Close the quote"
+          onPress={onClose}
+          style={[styles.button, styles.close]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 6, paddingTop: 6 },
+  field: {
+    borderWidth: 1,
+    borderColor: AppColors.secondary500,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    height: 36,
+  },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: { flex: 1 },
+  close: { backgroundColor: AppColors.primary400 },
+});
