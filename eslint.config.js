@@ -13,6 +13,10 @@ const DESIGNED_FILES = [
   'ui/**/*.ts',
   'screens/**/*.tsx',
 ];
+const ICONS_ROOT = {
+  name: '@expo/vector-icons',
+  message: "Import the one icon set used, e.g. '@expo/vector-icons/Ionicons'.",
+};
 const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder'];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**', '**/testing/**'];
 
@@ -122,6 +126,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The icon package's root carries every icon set's glyph map; each set is imported on its own.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }] },
+  },
+  {
     // Colours come from the theme (ui/ThemeColors over the palette), never as literals in styles.
     files: DESIGNED_FILES,
     ignores: TEST_FILES,
@@ -130,6 +139,7 @@ module.exports = defineConfig([
   },
   {
     // Text is drawn by ui/'s AppText and AppTextInput, which carry the app's face and colour.
+    // (This block's list replaces the one above for these files, so it names the icons too.)
     files: DESIGNED_FILES,
     ignores: [...TEST_FILES, 'ui/**'],
     rules: {
@@ -137,6 +147,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            ICONS_ROOT,
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
@@ -149,7 +160,16 @@ module.exports = defineConfig([
   },
   {
     // The app writes to the console through its logger only.
-    files: ['app/**', 'navigation/**', 'screens/**', 'ui/**', 'state/**', 'api/**', 'model/**'],
+    files: [
+      'app/**',
+      'navigation/**',
+      'screens/**',
+      'components/**',
+      'ui/**',
+      'state/**',
+      'api/**',
+      'model/**',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'error' },
   },

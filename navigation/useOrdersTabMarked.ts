@@ -1,4 +1,4 @@
-import { useGetMyOrdersQuery } from '@/api/tailoringApi';
+import { useGetMyOrdersPagesInfiniteQuery } from '@/api/tailoringApi';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
 import { useAppSelector } from '@/ui/useAppSelector';
@@ -10,6 +10,6 @@ import { useAppSelector } from '@/ui/useAppSelector';
  */
 export function useOrdersTabMarked(): boolean {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
-  useGetMyOrdersQuery(undefined, { skip: !isUserInitialized, refetchOnFocus: true });
+  useGetMyOrdersPagesInfiniteQuery(undefined, { skip: !isUserInitialized, refetchOnFocus: true });
   return useAppSelector(selectUnreadOrderIds).size > 0;
 }

@@ -29,10 +29,12 @@ export function makeStoreListeners() {
     matcher: tailoringApi.endpoints.getOrderById.matchFulfilled,
     effect: ({ payload: order }, api) => {
       api.dispatch(
-        tailoringApi.util.updateQueryData('getMyOrders', undefined, (orders) => {
-          for (const listed of orders) {
-            if (listed.id === order.id && listed.status !== order.status) {
-              listed.status = order.status;
+        tailoringApi.util.updateQueryData('getMyOrdersPages', undefined, (list) => {
+          for (const page of list.pages) {
+            for (const listed of page.items) {
+              if (listed.id === order.id && listed.status !== order.status) {
+                listed.status = order.status;
+              }
             }
           }
         }),

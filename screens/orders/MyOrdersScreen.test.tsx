@@ -187,3 +187,87 @@ it('asks for the list again each time it comes back into view', async () => {
   expect(await screen.findByText('Canceled')).toBeTruthy();
   expect(server.requests.filter((request) => request.url === ORDERS_URL)).toHaveLength(2);
 });
+
+describe('a list of more than one page', () => {
+  const SECOND_PAGE_URL = `${ORDERS_URL}&pagination[page]=2`;
+  const pageHeaders = (page: number) => ({
+    'X-Pagination-Page': String(page),
+    'X-Pagination-Page-Count': '2',
+  });
+  let olderStatus: OrderStatus;
+
+  beforeEach(() => {
+    olderStatus = 'New';
+    server.on((request) =>
+      request.method === 'GET' && request.url === ORDERS_URL
+        ? {
+            json: [
+              order({
+                id: 9,
+                createdAt: '2024-01-09T09:00:00.000Z',
+                tailor: { id: 3, name: 'Newest Tailor' },
+              }),
+            ],
+            headers: pageHeaders(1),
+          }
+        : undefined,
+    );
+    server.on((request) =>
+      request.method === 'GET' && request.url === SECOND_PAGE_URL
+        ? {
+            json: [
+              order({
+                id: 4,
+                createdAt: '2024-01-04T09:00:00.000Z',
+                status: olderStatus,
+                newestIncomingMessageAt: '2024-01-04T10:00:00.000Z',
+                tailor: { id: 4, name: 'Older Page Tailor' },
+              }),
+            ],
+            headers: pageHeaders(2),
+          }
+        : undefined,
+    );
+  });
+
+  // The list tells it has reached its end, as when the reader scrolls to the last card.
+  const scrollToEnd = () => fireEvent(screen.getByTestId('orders-list'), 'endReached');
+  const urls = () => server.requests.map((request) => request.url);
+
+  it('asks the list as always first, and the next page only at its end, until the last', async () => {
+    await openList();
+    await screen.findByText('Newest Tailor');
+    expect(urls()).toEqual([ORDERS_URL]);
+    expect(screen.queryByText('Older Page Tailor')).toBeNull();
+
+    await scrollToEnd();
+    expect(await screen.findByText('Older Page Tailor')).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Order \d+$/ })
+        .map((card) => card.props.accessibilityLabel),
+    ).toEqual(['Order 9', 'Order 4']);
+    // An order of a later page carries its mark of unseen messages too.
+    expect(
+      within(screen.getByRole('button', { name: 'Order 4' })).queryAllByLabelText('New messages'),
+    ).toHaveLength(1);
+
+    await scrollToEnd();
+    await waitFor(() => expect(urls()).toEqual([ORDERS_URL, SECOND_PAGE_URL]));
+  });
+
+  it('coming back into view asks every page read so far again', async () => {
+    await openList();
+    await screen.findByText('Newest Tailor');
+    await scrollToEnd();
+    await screen.findByText('Older Page Tailor');
+    expect(screen.queryByText('Canceled')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Order 4' }));
+    await screen.findByText('Route: OrderChat {"orderId":4}');
+    olderStatus = 'Canceled';
+    await fireEvent.press(screen.getByRole('button', { name: 'Stub back' }));
+    expect(await screen.findByText('Canceled')).toBeTruthy();
+    expect(urls()).toEqual([ORDERS_URL, SECOND_PAGE_URL, ORDERS_URL, SECOND_PAGE_URL]);
+  });
+});

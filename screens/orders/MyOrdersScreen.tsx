@@ -3,11 +3,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useGetMyOrdersQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import { useGetMyOrdersPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
+import { loadNextPage } from '@/ui/loadNextPage';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -19,17 +21,19 @@ import { sortOrdersNewestFirst } from './components/sortOrdersNewestFirst';
 /**
  * The signed-in user's orders, newest first; a card opens the order's chat and is marked while
  * its chat holds news not shown on this device. The list is asked again each time it comes into
- * view and when the app comes back to the front. A user who has not finished signing in has no
+ * view and when the app comes back to the front (every page read so far is asked again), and
+ * scrolling to its end reads the next page. A user who has not finished signing in has no
  * orders to see and gets the welcome panel here instead.
  */
 export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
   const unread = useAppSelector(selectUnreadOrderIds);
-  const { data, isError, refetch } = useGetMyOrdersQuery(undefined, {
+  const read = useGetMyOrdersPagesInfiniteQuery(undefined, {
     skip: !isUserInitialized,
     refetchOnFocus: true,
     refetchOnReconnect: true,
   });
+  const { data, isError, refetch } = read;
   useFocusEffect(
     useCallback(() => {
       if (isUserInitialized) {
@@ -37,7 +41,7 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
       }
     }, [isUserInitialized, refetch]),
   );
-  const orders = useMemo(() => (data ? sortOrdersNewestFirst(data) : []), [data]);
+  const orders = useMemo(() => (data ? sortOrdersNewestFirst(allPageItems(data)) : []), [data]);
   const status = queryStatusOf({ data: data && orders, isError }, (list) => list.length === 0);
 
   if (!isUserInitialized) {
@@ -63,10 +67,12 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   return (
     <View style={styles.screen}>
       <FlatList
+        testID="orders-list"
         data={orders}
         keyExtractor={(order) => String(order.id)}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
+        onEndReached={() => loadNextPage(read)}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"

@@ -4,7 +4,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { setupListeners } from '@reduxjs/toolkit/query';
-import { Alert, AppState, Platform, Pressable, Text, type AppStateStatus } from 'react-native';
+import {
+  Alert,
+  AppState,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  type AppStateStatus,
+} from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
@@ -107,7 +115,7 @@ afterEach(async () => {
   setApiBaseUrl(undefined);
 });
 
-async function openChat(viewer: UserProfile) {
+async function openChat(viewer: UserProfile, shownText = 'New order #5 was placed') {
   const view = await renderScreen('OrderChat', OrderChatScreen, {
     params: { orderId: 5 },
     otherRoutes: ['ChatOrderDetails'],
@@ -122,7 +130,7 @@ async function openChat(viewer: UserProfile) {
   });
   store = view.store;
   await screen.findByText('Special request');
-  await screen.findByText('New order #5 was placed');
+  await screen.findByText(shownText);
   return view;
 }
 
@@ -535,5 +543,76 @@ describe('the length of a message', () => {
     expect(field.props.maxLength).toBe(MESSAGE_MAX_LENGTH);
     await fireEvent.changeText(field, 'x'.repeat(length));
     expect(screen.queryByText(/characters? left$/)?.props.children ?? null).toBe(shown);
+  });
+});
+
+describe('a chat longer than one page', () => {
+  const OLDER_PART = '&pagination[page]=2';
+  // Page 1 is the newest part of the conversation, page 2 the part written before it.
+  let newestPart: OrderMessage[];
+
+  beforeEach(() => {
+    newestPart = [payment, photoOnly];
+    const pageHeaders = (page: number) => ({
+      'X-Pagination-Page': String(page),
+      'X-Pagination-Page-Count': '2',
+    });
+    server.chat(5, () => ({ json: newestPart, headers: pageHeaders(1) }));
+    server.on((request) =>
+      request.method === 'GET' &&
+      request.url.startsWith('/api/messages?') &&
+      request.url.endsWith(OLDER_PART)
+        ? { json: [newOrder, question], headers: pageHeaders(2) }
+        : undefined,
+    );
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_CHAT_REFRESH_SECONDS;
+  });
+
+  const chatList = () => screen.getByTestId('chat-messages');
+  const scrollToTop = () =>
+    fireEvent.scroll(chatList(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 600 },
+        layoutMeasurement: { width: 390, height: 400 },
+      },
+    });
+  const olderAsked = () => getChats().filter((request) => request.url.endsWith(OLDER_PART));
+  const shownInOrder = () =>
+    screen
+      .getAllByText(/^(New order #5 was placed|Please pay here|Your order was approved)$/)
+      .map((text) => [text.props.children].flat().join(''));
+
+  it('reads the older part only at the top, puts it above and keeps the reader at the same message', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await openChat(customer, 'Please pay here');
+    expect(getChats().map((request) => request.url.includes('pagination'))).toEqual([false]);
+    expect(screen.queryByText('New order #5 was placed')).toBeNull();
+
+    await scrollToTop();
+    await screen.findByText('New order #5 was placed');
+    expect(shownInOrder()).toEqual(['New order #5 was placed', 'Please pay here']);
+    // The list grew by 400 above the reader, who was at its top: they are moved down as much.
+    scrollTo.mockClear();
+    await fireEvent(chatList(), 'contentSizeChange', 390, 1000);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 400, animated: false });
+
+    await scrollToTop();
+    await waitFor(() => expect(olderAsked()).toHaveLength(1));
+    scrollTo.mockRestore();
+  });
+
+  it('the steady asking brings new messages to the end and keeps the older part', async () => {
+    process.env.EXPO_PUBLIC_CHAT_REFRESH_SECONDS = '0.2';
+    await openChat(customer, 'Please pay here');
+    await scrollToTop();
+    await screen.findByText('New order #5 was placed');
+
+    newestPart = [photoOnly, approved];
+    await screen.findByText('Your order was approved', {}, { timeout: 3000 });
+    expect(shownInOrder()).toEqual(['New order #5 was placed', 'Your order was approved']);
+    expect(olderAsked().length).toBeGreaterThan(1);
   });
 });

@@ -13,7 +13,7 @@ import {
 
 import {
   useGetOrderByIdQuery,
-  useGetOrderChatQuery,
+  useGetOrderChatPagesInfiniteQuery,
   useSendMessageAttachmentToOrderMutation,
   useSendMessageToOrderMutation,
 } from '@/api/tailoringApi';
@@ -26,6 +26,7 @@ import { showAlert } from '@/ui/showAlert';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
+import { chatMessagesInOrder } from './chatMessagesInOrder';
 import { chatRefreshInterval } from './chatRefreshInterval';
 import { CustomerOrderBar } from './components/CustomerOrderBar';
 import { ImageInput } from './components/ImageInput';
@@ -40,11 +41,15 @@ import { useNotificationReceived } from './components/useNotificationReceived';
 
 // How close to the end of the conversation still counts as reading its end.
 const AT_END_SLACK = 40;
+// How close to the start of what is shown counts as reaching it: the older messages are read.
+const AT_START_SLACK = 40;
 
 /**
  * One order's conversation with its tailor, with the backend's own messages in it. While it is
  * on screen and the app in front, messages and order are asked again at a steady pace, and at
- * once when the app comes back to the front or a notification arrives.
+ * once when the app comes back to the front or a notification arrives (every page read so far
+ * is asked again). Scrolling to the top reads the part of the conversation written before what
+ * is shown, keeping the message the reader was at in its place.
  */
 export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>) {
   const { orderId } = route.params;
@@ -59,7 +64,13 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     skipPollingIfUnfocused: true,
   };
   const { data: order, refetch: refetchOrder } = useGetOrderByIdQuery({ orderId }, live);
-  const { data: messages, refetch: refetchMessages } = useGetOrderChatQuery({ orderId }, live);
+  const chat = useGetOrderChatPagesInfiniteQuery({ orderId }, live);
+  const { refetch: refetchMessages } = chat;
+  const messages = useMemo(
+    () => (chat.data ? chatMessagesInOrder(chat.data) : undefined),
+    [chat.data],
+  );
+  const pagesShown = chat.data?.pages.length ?? 0;
   const [sendMessageToOrder] = useSendMessageToOrderMutation();
   const [sendMessageAttachmentToOrder] = useSendMessageAttachmentToOrderMutation();
   const [chosenPicture, setChosenPicture] = useState('');
@@ -67,6 +78,11 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const list = useRef<ScrollView>(null);
   // Whether the reader is at the end of the conversation: only then do new messages scroll it.
   const followingEnd = useRef(true);
+  // While older messages are on their way: how tall the list was and where the reader stood, so
+  // that the reader stays at the same message once they are put above it.
+  const olderAsked = useRef<{ pages: number; height: number; offset: number } | undefined>(
+    undefined,
+  );
 
   useNotificationReceived(
     useCallback(() => {
@@ -87,6 +103,14 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
     followingEnd.current =
       contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_SLACK;
+    if (contentOffset.y <= AT_START_SLACK && chat.hasNextPage && !chat.isFetching) {
+      olderAsked.current = {
+        pages: pagesShown,
+        height: contentSize.height,
+        offset: contentOffset.y,
+      };
+      void chat.fetchNextPage();
+    }
   };
 
   const orderMeta: OrderMeta = useMemo(
@@ -153,7 +177,13 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
         scrollEventThrottle={100}
         // Keeps the newest part of the conversation in view as messages and pictures arrive,
         // unless the reader has scrolled back to read something older.
-        onContentSizeChange={() => {
+        onContentSizeChange={(_width, height) => {
+          const older = olderAsked.current;
+          if (older !== undefined && pagesShown > older.pages) {
+            olderAsked.current = undefined;
+            list.current?.scrollTo({ y: older.offset + height - older.height, animated: false });
+            return;
+          }
           if (followingEnd.current) {
             list.current?.scrollToEnd({ animated: false });
           }

@@ -92,6 +92,12 @@ describe('the design rules of the lint set-up', () => {
     ['a raw Text inside ui/', 'ui/Sample.tsx', rawText, []],
     ['AppText outside ui/', 'navigation/Sample.tsx', appText, []],
     [
+      "the icon package's root in a screen, where the text rule also applies",
+      'screens/cart/SampleScreen.tsx',
+      importOf('Ionicons', '@expo/vector-icons'),
+      ['no-restricted-imports'],
+    ],
+    [
       'a screen importing another area',
       'screens/orders/SampleScreen.tsx',
       importOf('TailorsScreen', '@/screens/catalog/TailorsScreen'),

@@ -1,18 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useGetOrderChatQuery } from '@/api/tailoringApi';
+import { useGetOrderChatPagesInfiniteQuery } from '@/api/tailoringApi';
 import { dateFormatter } from '@/model/dateFormatter';
 import type { Order } from '@/model/Order';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 
+import { chatMessagesInOrder } from '../chatMessagesInOrder';
 import { buildOrderTimeline } from './buildOrderTimeline';
 
 /** The steps the order has reached, with their dates, read from the order and its chat. */
 export function OrderTimeline({ order }: { order: Order }) {
-  const { data: messages } = useGetOrderChatQuery({ orderId: order.id });
-  const steps = buildOrderTimeline(order, messages ?? []);
+  const { data: chat } = useGetOrderChatPagesInfiniteQuery({ orderId: order.id });
+  const steps = buildOrderTimeline(order, chatMessagesInOrder(chat));
   return (
     <View accessibilityLabel="Timeline">
       {steps.map((step) => (

@@ -165,3 +165,34 @@ it('"Pay" opens the partner\'s payment link and takes nothing in the app', async
   await waitFor(() => expect(open).toHaveBeenCalledWith('https://pay.example/q/2'));
   expect(server.requests.slice(before).filter((request) => request.method !== 'GET')).toEqual([]);
 });
+
+it('a quote that arrives while the chat is open is the one to accept', async () => {
+  process.env.EXPO_PUBLIC_CHAT_REFRESH_SECONDS = '0.2';
+  let messages = [older];
+  server.chat(5, () => ({ json: messages }));
+  try {
+    await renderScreen('OrderChat', OrderChatScreen, {
+      params: { orderId: 5 },
+      otherRoutes: ['ChatOrderDetails'],
+      preloadedState: {
+        userData: {
+          ...initialUserDataState,
+          userData: customer,
+          jwt: 'jwt-1',
+          isUserInitialized: true,
+        },
+      },
+    }).then((view) => {
+      store = view.store;
+    });
+    await screen.findByText('First idea');
+    expect(screen.getAllByRole('button', { name: 'Accept quote' })).toHaveLength(1);
+
+    messages = [older, newer];
+    await screen.findByText('With lining', {}, { timeout: 3000 });
+    await waitFor(() => expect(cards()[1]).toContain('Accept quote'));
+    expect(cards()[0]).not.toContain('Accept quote');
+  } finally {
+    delete process.env.EXPO_PUBLIC_CHAT_REFRESH_SECONDS;
+  }
+});

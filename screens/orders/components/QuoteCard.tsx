@@ -3,7 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import {
   useAcceptQuoteMutation,
   useGetOrderByIdQuery,
-  useGetOrderChatQuery,
+  useGetOrderChatPagesInfiniteQuery,
 } from '@/api/tailoringApi';
 import { MessageType } from '@/model/MessageType';
 import type { OrderMessage } from '@/model/OrderMessage';
@@ -15,6 +15,7 @@ import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
 
+import { chatMessagesInOrder } from '../chatMessagesInOrder';
 import { ActionButton } from './ActionButton';
 import { isWebLink } from './isWebLink';
 
@@ -34,7 +35,9 @@ function newestQuoteId(messages: readonly OrderMessage[] | undefined): number | 
 export function QuoteCard({ message, orderId }: Props) {
   const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
   const { data: order } = useGetOrderByIdQuery({ orderId });
-  const { data: messages } = useGetOrderChatQuery({ orderId });
+  // The chat's own read, kept up to date by the chat screen while it is shown.
+  const { data: chat } = useGetOrderChatPagesInfiniteQuery({ orderId });
+  const messages = chatMessagesInOrder(chat);
   const [acceptQuote, { isLoading }] = useAcceptQuoteMutation();
   const amount = typeof message.quoteAmount === 'number' ? message.quoteAmount : undefined;
   const acceptedId = typeof order?.acceptedQuote === 'number' ? order.acceptedQuote : undefined;
