@@ -193,7 +193,12 @@ export default [
         .getByText('Chest was too tight last time: consider +2 cm', { exact: true })
         .waitFor();
       assert.equal(await page.getByText(/^Waist was/).count(), 0);
-      assert.equal(await page.getByLabel('Chest', { exact: true }).inputValue(), '96');
+      // The saved values come with their own read, which may land after the hint.
+      await page.waitForFunction(
+        () => document.querySelector('input[aria-label="Chest"]')?.value === '96',
+        undefined,
+        { timeout: 10_000 },
+      );
       await screenshot('measurements with the fit hint');
 
       // The order list shows the delivered order with its agreed amount. The orders tab comes
