@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
-import { homeTabAction } from './homeTabAction';
+import { popToExistingRoute } from './popToExistingRoute';
 import { lazyScreen } from './lazyScreen';
 import type { ShoppingCartStackParamList } from './routeParams';
 import { signInFirst } from './signInFirst';
@@ -32,31 +32,19 @@ const Stack = createNativeStackNavigator<ShoppingCartStackParamList>();
  */
 export function ShoppingCartStackScreen() {
   return (
-    <Stack.Navigator initialRouteName="ShoppingCart">
+    <Stack.Navigator initialRouteName="ShoppingCart" UNSTABLE_router={popToExistingRoute}>
       <Stack.Screen
         name="ShoppingCart"
         component={ShoppingCartScreen}
         options={({ navigation }) => ({
-          headerTitle: () => (
-            <ScreenHeader
-              name="Shopping Cart"
-              navigation={navigation}
-              onHome={homeTabAction(navigation)}
-            />
-          ),
+          headerTitle: () => <ScreenHeader name="Shopping Cart" navigation={navigation} />,
         })}
       />
       <Stack.Screen
         name="Purchase"
         component={PurchaseNeedingSignIn}
         options={({ navigation }) => ({
-          headerTitle: () => (
-            <ScreenHeader
-              name="Check Out"
-              navigation={navigation}
-              onHome={homeTabAction(navigation)}
-            />
-          ),
+          headerTitle: () => <ScreenHeader name="Check Out" navigation={navigation} />,
         })}
       />
       <Stack.Screen name="SelectTailor" component={SelectTailorScreen} options={{ title: '' }} />

@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WelcomePanel } from '@/components/signIn/WelcomePanel';
+import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
-import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 /**
@@ -28,5 +27,5 @@ export function signInFirst<P extends object>(Screen: ComponentType<P>): Compone
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: ThemeColors.background },
+  panel: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -1,7 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { httpStatusOf } from '@/api/ApiError';
-import { logger } from '@/model/logger';
 
 import { clearUserToken } from './userDataSlice';
 
@@ -15,7 +14,7 @@ export const tailoringAPIUnauthorizedError: Middleware = (api) => (next) => (act
     (action as { type?: unknown }).type === failedRead &&
     httpStatusOf((action as { payload?: unknown }).payload) === 401
   ) {
-    logger.log('Unauthorized error! clearing user token...');
+    console.log('Unauthorized error! clearing user token...');
     api.dispatch(clearUserToken());
   }
   return next(action);

@@ -1,8 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { Radii } from './Radii';
-import { ThemeColors } from './ThemeColors';
+import { AppColors } from './AppColors';
 import { countryLabel } from './countryLabel';
 import { CountryList } from './CountryList';
 import type { CountryPickerProps } from './CountryPickerProps';
@@ -23,7 +22,7 @@ export function AndroidCountryPicker({ value, onChange }: CountryPickerProps) {
             key={country.code}
             label={countryLabel(country)}
             value={country.code}
-            color={ThemeColors.text}
+            color={AppColors.primary500}
           />
         ))}
       </Picker>
@@ -35,10 +34,10 @@ const styles = StyleSheet.create({
   field: {
     minWidth: 150,
     height: 30,
-    backgroundColor: ThemeColors.picker,
-    borderRadius: Radii.card,
+    backgroundColor: '#F5F5F5',
+    borderRadius: 10,
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picker: { color: ThemeColors.text },
+  picker: { color: AppColors.primary500 },
 });

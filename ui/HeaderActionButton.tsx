@@ -1,8 +1,7 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { ThemeColors } from './ThemeColors';
+import { AppColors } from './AppColors';
 import { PrimaryButton } from './PrimaryButton';
-import { useHeaderPress } from './useHeaderPress';
 
 export type HeaderActionButtonProps = {
   title: string;
@@ -10,18 +9,14 @@ export type HeaderActionButtonProps = {
   disabled?: boolean;
 };
 
-/**
- * A small primary button pushed to the right end of a stack screen's header. A second tap right
- * after a header press is not taken (see useHeaderPress).
- */
+/** A small primary button pushed to the right end of a stack screen's header. */
 export function HeaderActionButton({ title, onPress, disabled = false }: HeaderActionButtonProps) {
-  const press = useHeaderPress(onPress);
   return (
     <View style={[styles.row, { width: Dimensions.get('window').width - 80 }]}>
       <PrimaryButton
         title={title}
         disabled={disabled}
-        onPress={press}
+        onPress={onPress}
         style={[styles.button, disabled ? styles.disabled : styles.enabled]}
       />
     </View>
@@ -31,6 +26,6 @@ export function HeaderActionButton({ title, onPress, disabled = false }: HeaderA
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: { height: 30 },
-  disabled: { backgroundColor: ThemeColors.inactive },
-  enabled: { backgroundColor: ThemeColors.accent },
+  disabled: { backgroundColor: AppColors.primary400 },
+  enabled: { backgroundColor: '#5A934A' },
 });

@@ -7,8 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Radii } from './Radii';
-import { ThemeColors } from './ThemeColors';
+import { AppColors } from './AppColors';
 
 export type OptionButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -42,22 +41,22 @@ export function OptionButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: ThemeColors.background,
+    backgroundColor: '#ffffff',
     height: 40,
-    borderRadius: Radii.card,
+    borderRadius: 10,
     paddingHorizontal: 20,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: ThemeColors.border,
+    borderColor: AppColors.secondary500,
   },
   selected: {
-    backgroundColor: ThemeColors.accentPale,
+    backgroundColor: '#f2ffef',
     borderWidth: 2,
-    borderColor: ThemeColors.accent,
+    borderColor: AppColors.greenPrimary,
   },
   title: {
-    color: ThemeColors.text,
+    color: AppColors.primary500,
     fontSize: 17,
     textAlign: 'center',
   },

@@ -8,9 +8,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Radii } from './Radii';
-import { ThemeColors } from './ThemeColors';
-
 export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
   loading?: boolean;
@@ -41,7 +38,7 @@ export function PrimaryButton({
       {...rest}
       style={[styles.button, disabled ? styles.disabled : null, style]}
     >
-      {loading ? <ActivityIndicator color={ThemeColors.onAccent} /> : null}
+      {loading ? <ActivityIndicator color="#ffffff" /> : null}
       <Text style={[styles.title, textColor ? { color: textColor } : null]}>
         {loading ? ' Please wait' : title.toUpperCase()}
       </Text>
@@ -51,19 +48,19 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: ThemeColors.accent,
+    backgroundColor: '#5A934A',
     height: 40,
-    borderRadius: Radii.pill,
+    borderRadius: 20,
     paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabled: {
-    backgroundColor: ThemeColors.disabled,
+    backgroundColor: '#D1D1D1',
   },
   title: {
-    color: ThemeColors.onAccent,
+    color: '#ffffff',
     fontSize: 20,
     textAlign: 'center',
   },

@@ -2,10 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from './AppColors';
 import { AppText } from './AppText';
-import { ThemeColors } from './ThemeColors';
-import { Typography } from './Typography';
-import { useHeaderPress } from './useHeaderPress';
 
 /** The part of a navigator's handle this header needs. */
 export type HeaderNavigation = Pick<
@@ -17,29 +15,46 @@ export type ScreenHeaderProps = {
   name?: string;
   /** The navigation handle of the screen whose header this is. */
   navigation: HeaderNavigation;
-  /** Where the arrow of a stack's first screen leads; without it no arrow is drawn. */
-  onHome?: () => void;
 };
 
 /**
- * A stack screen's header title. On the first screen of a stack (no back control) it draws an
- * arrow that runs the caller's `onHome`; elsewhere the stack's own back control serves.
+ * Opens "Home": in the nearest navigator that has it, or, from a stack of the customer tabs
+ * that has none, on the home tab. The partner tabs have no home, so there it does nothing.
  */
-export function ScreenHeader({ name, navigation, onHome }: ScreenHeaderProps) {
+function openHome(navigation: HeaderNavigation) {
+  let current: HeaderNavigation | undefined = navigation;
+  while (current) {
+    const routeNames = current.getState()?.routeNames ?? [];
+    if (routeNames.includes('Home')) {
+      current.navigate('Home');
+      return;
+    }
+    if (routeNames.includes('rootTailors')) {
+      current.navigate('rootTailors', { screen: 'Home' });
+      return;
+    }
+    current = current.getParent<NavigationProp<ParamListBase>>();
+  }
+}
+
+/**
+ * A stack screen's header title. On the first screen of a stack (no back control) it draws an
+ * arrow that opens "Home"; elsewhere the stack's own back control serves.
+ */
+export function ScreenHeader({ name, navigation }: ScreenHeaderProps) {
   // The stack's own position, not canGoBack(): inside the tabs a first screen can "go back"
   // to the first tab, and still has no back control of its own.
-  const isFirstScreen = (navigation.getState()?.index ?? 0) === 0;
-  const openHome = useHeaderPress(onHome ?? noAction);
+  const showHomeArrow = (navigation.getState()?.index ?? 0) === 0;
   return (
     <View style={[styles.row, { width: Dimensions.get('window').width - 80 }]}>
-      {isFirstScreen && onHome ? (
+      {showHomeArrow ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Home"
-          onPress={openHome}
+          onPress={() => openHome(navigation)}
           hitSlop={8}
         >
-          <Ionicons name="arrow-back-sharp" size={24} color={ThemeColors.text} />
+          <Ionicons name="arrow-back-sharp" size={24} color={AppColors.primary500} />
         </Pressable>
       ) : (
         <View />
@@ -52,9 +67,7 @@ export function ScreenHeader({ name, navigation, onHome }: ScreenHeaderProps) {
   );
 }
 
-const noAction = () => undefined;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: Typography.bold,
+  title: { fontFamily: 'Assistant-Bold', fontWeight: 'bold' },
 });

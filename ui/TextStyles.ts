@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { ThemeColors } from './ThemeColors';
+import { AppColors } from './AppColors';
 
 // The browser draws a focus ring around text fields; the app's fields have their own look.
 // react-native-web understands "none" here although the native style types do not list it.
@@ -10,7 +10,7 @@ const webInput: TextStyle =
 /** Base styles for text and text fields. */
 export const TextStyles = StyleSheet.create({
   text: {
-    color: ThemeColors.text,
+    color: AppColors.primary500,
     fontFamily: 'Assistant-Regular',
     fontSize: 15,
   },

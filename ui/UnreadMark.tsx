@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ThemeColors } from './ThemeColors';
+import { AppColors } from './AppColors';
 
 type Props = { size?: number; style?: StyleProp<ViewStyle> };
 
@@ -17,5 +17,5 @@ export function UnreadMark({ size = 10, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  mark: { backgroundColor: ThemeColors.danger },
+  mark: { backgroundColor: AppColors.redPrimary },
 });

@@ -1,6 +1,5 @@
 import type { ScreenProps } from '@/navigation/routeParams';
 import { userDataSlice } from '@/state/userDataSlice';
-import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { OnBoardingPage } from './components/OnBoardingPage';
@@ -14,7 +13,7 @@ export function OnBoarding2Screen({ navigation }: ScreenProps<'OnBoarding2'>) {
   return (
     <OnBoardingPage
       page={2}
-      backgroundColor={ThemeColors.onboardingText}
+      backgroundColor="#3B4772"
       framePicture={frame}
       icon={icon}
       iconSize={{ width: 200, height: 200 }}
@@ -23,10 +22,10 @@ export function OnBoarding2Screen({ navigation }: ScreenProps<'OnBoarding2'>) {
         'Check out our categories and design your own special piece with our adjustment options.',
         "Soon we'll have more categories!",
       ]}
-      textColor={ThemeColors.onAccent}
-      dotColor={ThemeColors.highlight}
+      textColor="white"
+      dotColor="#B4E1E2"
       skip={{
-        color: ThemeColors.highlight,
+        color: '#B4E1E2',
         onPress: () => dispatch(userDataSlice.actions.completeOnBoarding()),
       }}
       buttonTitle="Continue"

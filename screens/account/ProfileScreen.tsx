@@ -1,12 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useDeleteMeMutation } from '@/api/tailoringApi';
-import { writeFailureText } from '@/api/writeFailureText';
 import { deleteUserData, forgetChatsShown } from '@/state/userDataSlice';
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
@@ -29,7 +27,7 @@ export function ProfileScreen() {
     const result = await deleteMe({});
     if ('error' in result) {
       // The account is still there: say so and stay signed in, so the user can try again.
-      showAlert(writeFailureText(result.error, 'delete your account'));
+      showAlert("Can't delete your account. Please try again later");
       return;
     }
     // What the account's chats showed on this device goes with it; other accounts keep theirs.
@@ -78,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: ThemeColors.background,
+    backgroundColor: '#ffffff',
   },
   picture: {
     width: 80,
@@ -87,7 +85,7 @@ const styles = StyleSheet.create({
   name: {
     marginTop: 10,
     fontSize: 20,
-    ...Typography.boldFace,
+    fontFamily: 'Assistant-Bold',
   },
   address: {
     marginTop: 10,
@@ -99,13 +97,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 30,
   },
-  // Both buttons fit one row on a 390-point phone.
   action: {
-    marginVertical: 5,
-    marginHorizontal: 4,
-    paddingHorizontal: 12,
+    margin: 5,
   },
   deleteButton: {
-    backgroundColor: ThemeColors.inactive,
+    backgroundColor: AppColors.primary400,
   },
 });

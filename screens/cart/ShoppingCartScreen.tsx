@@ -4,8 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import { AppText } from '@/ui/AppText';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { groupShoppingCartItems } from './components/groupShoppingCartItems';
@@ -29,7 +27,7 @@ export function ShoppingCartScreen({ navigation }: ScreenProps<'ShoppingCart'>) 
   if (items.length === 0) {
     return (
       <View style={styles.centered}>
-        <Ionicons name="cart-outline" size={120} color={ThemeColors.decoration} />
+        <Ionicons name="cart-outline" size={120} color="#E3E3E3" />
         <AppText style={styles.emptyText}>Your cart is empty :(</AppText>
       </View>
     );
@@ -50,13 +48,13 @@ export function ShoppingCartScreen({ navigation }: ScreenProps<'ShoppingCart'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingVertical: 16 },
   centered: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ThemeColors.background,
+    backgroundColor: '#ffffff',
   },
-  emptyText: { ...Typography.bold, fontSize: 25 },
+  emptyText: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 25 },
 });

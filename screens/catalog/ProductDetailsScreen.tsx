@@ -9,16 +9,12 @@ import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
-import { queryStatusOf } from '@/ui/queryStatusOf';
-import { StatusView } from '@/ui/StatusView';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { FavoriteToggleComponent } from './components/FavoriteToggleComponent';
 import { hasTailorId } from './components/hasTailorId';
-import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
+import { ImageSwiperComponent } from './components/ImageSwiperComponent';
 import { isPriceShown } from './components/isPriceShown';
 import { TailorProfileMiniComponent } from './components/TailorProfileMiniComponent';
 
@@ -26,30 +22,25 @@ import { TailorProfileMiniComponent } from './components/TailorProfileMiniCompon
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
   const { productId } = route.params;
   // Only the answer for this product: reopened for another one, it does not show the last.
-  const read = useGetProductByIdQuery(
-    { id: productId },
-    { refetchOnFocus: true, refetchOnReconnect: true },
-  );
-  const { currentData: product, refetch } = read;
+  const { currentData: product } = useGetProductByIdQuery({ id: productId });
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
   const dispatch = useAppDispatch();
 
   if (!product) {
     return (
-      <StatusView
-        status={queryStatusOf({ data: product, isError: read.isError })}
-        onRetry={() => void refetch()}
-      />
+      <View style={styles.screen}>
+        <AppText>Loading....</AppText>
+      </View>
     );
   }
 
   const continueWithoutCustomization = (chosen: Product) => {
     if (!isUserInitialized) {
-      navigation.navigate('Initial', undefined, { pop: true });
+      navigation.navigate('Initial');
       return;
     }
     dispatch(temporaryStoreItem({ product: chosen, userCustomizations: {}, userMeasurements: {} }));
-    navigation.navigate('Measurements', undefined, { pop: true });
+    navigation.navigate('Measurements');
   };
 
   const tailor = product.tailor;
@@ -71,9 +62,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Tailor ${tailor.name}`}
-            onPress={() =>
-              navigation.navigate('TailorDetails', { tailorId: tailor.id }, { pop: true })
-            }
+            onPress={() => navigation.navigate('TailorDetails', { tailorId: tailor.id })}
             style={styles.tailor}
           >
             <TailorProfileMiniComponent item={tailor} />
@@ -87,9 +76,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
         {(product.customizations?.length ?? 0) > 0 ? (
           <PrimaryButton
             title="Customize"
-            onPress={() =>
-              navigation.navigate('ProductCustomizer', { productId: product.id }, { pop: true })
-            }
+            onPress={() => navigation.navigate('ProductCustomizer', { productId: product.id })}
           />
         ) : null}
         <Pressable
@@ -105,13 +92,13 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background },
+  screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 30 },
   details: { paddingHorizontal: 15, paddingTop: 10, gap: 5 },
   name: { fontSize: 20 },
   price: { fontSize: 25, fontWeight: '600' },
   tailor: { marginVertical: 10 },
-  description: { ...Typography.light },
+  description: { fontFamily: 'Assistant-Light' },
   actions: { paddingHorizontal: 15, paddingTop: 20, gap: 15 },
   continue: { textAlign: 'center', textDecorationLine: 'underline', fontSize: 18 },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { allPageItems } from '@/api/listPages';
 import { useGetProductsByLabelPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 
 import { ProductsListComponent } from './components/ProductsListComponent';
@@ -22,7 +21,7 @@ export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'Produ
         items={read.isError && !read.currentData ? [] : allPageItems(read.currentData)}
         onEndReached={() => loadNextPage(read)}
         onClick={(productId, productName) =>
-          navigation.navigate('ProductDetails', { productId, productName }, { pop: true })
+          navigation.navigate('ProductDetails', { productId, productName })
         }
       />
     </View>
@@ -30,5 +29,5 @@ export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'Produ
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background },
+  screen: { flex: 1, backgroundColor: 'white' },
 });

@@ -7,7 +7,6 @@ import {
   useGetTailorByIdQuery,
 } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 
 import { collectTailorLabels } from './components/collectTailorLabels';
@@ -48,7 +47,7 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
         <LabelsComponent
           items={labels}
           onClick={(labelId, labelName) =>
-            navigation.navigate('ProductsCategory', { labelId, labelName, tailorId }, { pop: true })
+            navigation.navigate('ProductsCategory', { labelId, labelName, tailorId })
           }
         />
         <View style={styles.search}>
@@ -66,13 +65,13 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
         items={products.isError && !products.currentData ? [] : allPageItems(products.data)}
         header={header}
         onEndReached={() => loadNextPage(products)}
-        onClick={(productId) => navigation.navigate('ProductDetails', { productId }, { pop: true })}
+        onClick={(productId) => navigation.navigate('ProductDetails', { productId })}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background },
+  screen: { flex: 1, backgroundColor: 'white' },
   search: { marginHorizontal: 15 },
 });

@@ -10,15 +10,13 @@ import { AppText } from '@/ui/AppText';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RadioButton } from '@/ui/RadioButton';
-import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
-import { openRootTab } from '@/ui/openRootTab';
 
-import { MeasurementsForm } from '@/components/MeasurementsForm';
-import { useFitVerdicts } from '@/components/useFitVerdicts';
-import { useMeasurementsEntry } from '@/components/useMeasurementsEntry';
-import { useSaveMeasurementsForNextTime } from '@/components/useSaveMeasurementsForNextTime';
+import { MeasurementsForm } from './components/MeasurementsForm';
+import { useFitVerdicts } from './components/useFitVerdicts';
+import { useMeasurementsEntry } from './components/useMeasurementsEntry';
+import { useSaveMeasurementsForNextTime } from './components/useSaveMeasurementsForNextTime';
 import { useServerCopyKeptCurrent } from './components/useServerCopyKeptCurrent';
 
 const SAVE_LABEL = 'Save measurements for next time';
@@ -64,7 +62,8 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
       dispatch(
         addTemporaryItemToCart({ userMeasurements: how.values, measurementsUnit: how.unit }),
       );
-      openRootTab(navigation, 'rootShoppingCart');
+      navigation.popToTop();
+      navigation.navigate('rootShoppingCart');
     },
     [dispatch, navigation, saveForNextTime],
   );
@@ -107,7 +106,7 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { marginHorizontal: 60, paddingBottom: 30 },
   saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   addRow: { alignItems: 'center', marginTop: 15 },

@@ -6,11 +6,10 @@ import { useGetProductByIdQuery } from '@/api/tailoringApi';
 import type { Product } from '@/model/Product';
 import type { UserCustomizations } from '@/model/UserCustomizations';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
+import { ImageSwiperComponent } from '@/screens/catalog/components/ImageSwiperComponent';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
-import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -56,13 +55,11 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
       return;
     }
     if (!isUserInitialized) {
-      navigation.navigate('Initial', undefined, { pop: true });
+      navigation.navigate('Initial');
       return;
     }
     dispatch(temporaryStoreItem({ product, userCustomizations, userMeasurements: {} }));
-    navigation.navigate(product.isGeneric ? 'SelectTailor' : 'Measurements', undefined, {
-      pop: true,
-    });
+    navigation.navigate(product.isGeneric ? 'SelectTailor' : 'Measurements');
   }, [product, isUserInitialized, userCustomizations, dispatch, navigation]);
 
   useLayoutEffect(() => {
@@ -108,6 +105,6 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: ThemeColors.background, marginBottom: 20 },
-  genericPreview: { backgroundColor: ThemeColors.background },
+  body: { flex: 1, backgroundColor: '#ffffff', marginBottom: 20 },
+  genericPreview: { backgroundColor: '#ffffff' },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
-import { ThemeColors } from '@/ui/ThemeColors';
 
 import { OrderDetailsComponent } from './components/OrderDetailsComponent';
 
@@ -15,5 +14,5 @@ export function ChatOrderDetailsScreen({ route }: ScreenProps<'ChatOrderDetails'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background, padding: 30 },
+  screen: { flex: 1, backgroundColor: '#ffffff', padding: 30 },
 });

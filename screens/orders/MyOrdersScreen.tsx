@@ -6,13 +6,12 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { allPageItems } from '@/api/listPages';
 import { useGetMyOrdersPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { WelcomePanel } from '@/components/signIn/WelcomePanel';
+import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
+import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
-import { queryStatusOf } from '@/ui/queryStatusOf';
-import { StatusView } from '@/ui/StatusView';
-import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { OrderItemComponent } from './components/OrderItemComponent';
@@ -31,7 +30,6 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   const read = useGetMyOrdersPagesInfiniteQuery(undefined, {
     skip: !isUserInitialized,
     refetchOnFocus: true,
-    refetchOnReconnect: true,
   });
   const { data, isError, refetch } = read;
   useFocusEffect(
@@ -41,8 +39,10 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
       }
     }, [isUserInitialized, refetch]),
   );
-  const orders = useMemo(() => (data ? sortOrdersNewestFirst(allPageItems(data)) : []), [data]);
-  const status = queryStatusOf({ data: data && orders, isError }, (list) => list.length === 0);
+  const orders = useMemo(
+    () => (data && !isError ? sortOrdersNewestFirst(allPageItems(data)) : []),
+    [data, isError],
+  );
 
   if (!isUserInitialized) {
     return (
@@ -52,15 +52,12 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
     );
   }
 
-  if (status !== 'ready') {
+  if (orders.length === 0) {
     return (
-      <StatusView
-        // The list on its way shows the empty state, as it always has.
-        status={status === 'loading' ? 'empty' : status}
-        onRetry={() => void refetch()}
-        emptyIcon={<AntDesign name="message" size={120} color={ThemeColors.decoration} />}
-        emptyText="You have no orders yet"
-      />
+      <View style={[styles.screen, styles.empty]}>
+        <AntDesign name="message" size={120} color="#E3E3E3" />
+        <AppText style={styles.emptyText}>You have no orders yet</AppText>
+      </View>
     );
   }
 
@@ -89,14 +86,16 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 25 },
   listContent: { padding: 10, gap: 10 },
   card: {
-    backgroundColor: ThemeColors.background,
+    backgroundColor: '#ffffff',
     minHeight: 100,
     padding: 10,
     borderRadius: 10,
-    shadowColor: ThemeColors.shadow,
+    shadowColor: AppColors.primary500,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 5,

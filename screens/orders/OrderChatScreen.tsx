@@ -17,11 +17,10 @@ import {
   useSendMessageAttachmentToOrderMutation,
   useSendMessageToOrderMutation,
 } from '@/api/tailoringApi';
-import { writeFailureText } from '@/api/writeFailureText';
 import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
-import { ThemeColors } from '@/ui/ThemeColors';
+import { AppColors } from '@/ui/AppColors';
 import { showAlert } from '@/ui/showAlert';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
@@ -135,7 +134,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     followingEnd.current = true;
     const result = await sendMessageToOrder({ orderId, message });
     if ('error' in result) {
-      showAlert(writeFailureText(result.error, 'send your message'));
+      showAlert("Can't send your message. Please try again later");
       return false;
     }
     return true;
@@ -146,7 +145,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     followingEnd.current = true;
     const result = await sendMessageAttachmentToOrder({ orderId, attachments: [chosenPicture] });
     if ('error' in result) {
-      showAlert(writeFailureText(result.error, 'send your picture'));
+      showAlert("Can't send your picture. Please try again later");
     }
   };
 
@@ -161,9 +160,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           <OrderItemComponent
             order={order}
             miniOrderItem
-            onShowDetailsClick={() =>
-              navigation.navigate('ChatOrderDetails', { orderId }, { pop: true })
-            }
+            onShowDetailsClick={() => navigation.navigate('ChatOrderDetails', { orderId })}
           />
         </View>
       ) : null}
@@ -229,13 +226,13 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
   card: {
-    backgroundColor: ThemeColors.background,
+    backgroundColor: '#ffffff',
     padding: 10,
     margin: 10,
     borderRadius: 10,
-    shadowColor: ThemeColors.shadow,
+    shadowColor: AppColors.primary500,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 5,

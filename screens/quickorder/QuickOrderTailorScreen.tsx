@@ -4,17 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { allPageItems } from '@/api/listPages';
 import { useCreateOrderMutation, useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
-import { writeFailureText } from '@/api/writeFailureText';
-import { logger } from '@/model/logger';
 import type { QuickOrderRequest } from '@/model/OrderRequest';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { WelcomePanel } from '@/components/signIn/WelcomePanel';
+import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -81,9 +77,9 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
       attemptKey.succeeded();
       navigation.navigate('SuccessOrder', { orderId });
     } else {
-      logger.log('Quick order was not created', 'error' in result ? result.error : result);
+      console.log('Quick order was not created', 'error' in result ? result.error : result);
       // Told, as at the checkout: a button that only comes back looks dead.
-      showAlert(writeFailureText('error' in result ? result.error : undefined, 'place your order'));
+      showAlert("Can't place your order. Please try again later");
     }
   };
 
@@ -105,9 +101,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
         selectedTailor={selection}
         setSelectedTailor={setSelection}
         seeMyWork
-        seeMyWorkClick={(tailorId) =>
-          navigation.navigate('TailorPortfolio', { tailorId }, { pop: true })
-        }
+        seeMyWorkClick={(tailorId) => navigation.navigate('TailorPortfolio', { tailorId })}
         onEndReached={() => loadNextPage(tailorPages)}
       />
       <View style={styles.footer}>
@@ -125,8 +119,8 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background },
-  title: { ...Typography.boldFace, fontSize: 20 },
-  light: { ...Typography.light, marginTop: 5, marginBottom: 10 },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  title: { fontFamily: 'Assistant-Bold', fontSize: 20 },
+  light: { fontFamily: 'Assistant-Light', marginTop: 5, marginBottom: 10 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });

@@ -8,8 +8,6 @@ import { setCartItemsTailor, temporaryStoreItem } from '@/state/shoppingCartSlic
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -50,7 +48,7 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
         userMeasurements: {},
       }),
     );
-    navigation.navigate('Measurements', undefined, { pop: true });
+    navigation.navigate('Measurements');
   };
 
   return (
@@ -67,7 +65,7 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
         seeMyWork={cartItemKeys === undefined}
         seeMyWorkClick={
           cartItemKeys === undefined
-            ? (tailorId) => navigation.navigate('TailorPortfolio', { tailorId }, { pop: true })
+            ? (tailorId) => navigation.navigate('TailorPortfolio', { tailorId })
             : undefined
         }
         onEndReached={() => loadNextPage(tailorPages)}
@@ -80,7 +78,7 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background },
-  title: { ...Typography.semiBold, fontSize: 17, marginBottom: 10 },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  title: { fontFamily: 'Assistant-SemiBold', fontSize: 17, marginBottom: 10 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });

@@ -10,10 +10,9 @@ import {
 
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 
 const PAGES = 3;
+const ORANGE = '#f54b00';
 
 export type OnBoardingPageProps = {
   /** 1, 2 or 3: which dot is filled. */
@@ -95,19 +94,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   skip: { position: 'absolute', top: 30, right: 30, zIndex: 1 },
   skipText: { fontSize: 17 },
-  // At least the frame picture's height; a page with more to say (the second) grows instead of
-  // cutting off its button.
   frame: {
     width: 340,
-    minHeight: 400,
-    paddingVertical: 15,
+    height: 400,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 15,
     overflow: 'hidden',
   },
   title: {
-    ...Typography.display,
+    fontFamily: 'DMSerifDisplay_400Regular',
     fontSize: 23,
     textAlign: 'center',
     marginTop: 10,
@@ -115,5 +111,5 @@ const styles = StyleSheet.create({
   description: { textAlign: 'center', marginTop: 5 },
   dots: { flexDirection: 'row' },
   dot: { margin: 10 },
-  button: { backgroundColor: ThemeColors.onboardingAccent },
+  button: { backgroundColor: ORANGE },
 });

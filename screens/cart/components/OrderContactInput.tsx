@@ -1,9 +1,8 @@
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 
 type Props = {
   label: string;
@@ -39,13 +38,13 @@ export function OrderContactInput({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
-  label: { ...Typography.bold, fontSize: 17 },
+  label: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 17 },
   input: {
-    ...Typography.regular,
+    fontFamily: 'Assistant-Regular',
     fontSize: 16,
-    color: ThemeColors.text,
+    color: AppColors.primary500,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ThemeColors.inactive,
+    borderBottomColor: AppColors.primary400,
   },
 });

@@ -5,7 +5,6 @@ import { priceFormatter } from '@/model/priceFormatter';
 import { calculateShoppingCartItem } from '@/state/calculateShoppingCartItem';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { AppText } from '@/ui/AppText';
-import { Typography } from '@/ui/Typography';
 
 import { CartPicture } from './CartPicture';
 
@@ -56,5 +55,5 @@ export function ShoppingCartItemDetails({ item }: { item: ShoppingCartItem }) {
 const styles = StyleSheet.create({
   details: { gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 20 },
-  name: { ...Typography.bold },
+  name: { fontFamily: 'Assistant-Bold', fontWeight: 'bold' },
 });

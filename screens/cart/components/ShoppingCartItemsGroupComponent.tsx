@@ -1,10 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 
 import { ShoppingCartGroupSums } from './ShoppingCartGroupSums';
 import { ShoppingCartItemRow } from './ShoppingCartItemRow';
@@ -57,14 +56,10 @@ export function ShoppingCartItemsGroupComponent({ group, onPlaceOrder, onChooseT
 
 const styles = StyleSheet.create({
   group: { marginBottom: 24 },
-  band: {
-    backgroundColor: ThemeColors.backgroundMuted,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  tailorName: { ...Typography.semiBold, fontSize: 17 },
+  band: { backgroundColor: '#F7F7F7', paddingHorizontal: 16, paddingVertical: 10 },
+  tailorName: { fontFamily: 'Assistant-SemiBold', fontSize: 17 },
   items: { paddingHorizontal: 16 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.inactive },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.primary400 },
   button: { marginHorizontal: 16, marginTop: 12 },
-  hint: { marginHorizontal: 16, marginTop: 8, color: ThemeColors.text },
+  hint: { marginHorizontal: 16, marginTop: 8, color: AppColors.primary500 },
 });

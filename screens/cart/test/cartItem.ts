@@ -4,7 +4,7 @@ import type { UserCustomizations } from '@/model/UserCustomizations';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 
-type CartItemFixture = {
+type CartItemSpec = {
   id: number;
   name?: string;
   price?: number | null;
@@ -19,30 +19,30 @@ type CartItemFixture = {
 };
 
 /** A cart item shaped as the customizer and the measurements screen put it in the cart. */
-export function cartItem(given: CartItemFixture): ShoppingCartItem {
+export function cartItem(spec: CartItemSpec): ShoppingCartItem {
   const product: Product = {
-    id: given.id,
-    name: given.name ?? `Product ${given.id}`,
-    price: given.price === undefined ? 100 : given.price,
-    weight: given.weight ?? 100,
-    images: given.images ?? [],
-    tailor: given.tailor
+    id: spec.id,
+    name: spec.name ?? `Product ${spec.id}`,
+    price: spec.price === undefined ? 100 : spec.price,
+    weight: spec.weight ?? 100,
+    images: spec.images ?? [],
+    tailor: spec.tailor
       ? {
-          id: given.tailor.id,
-          name: given.tailor.name,
+          id: spec.tailor.id,
+          name: spec.tailor.name,
           location: 'Town',
           image: null,
           rank: 4,
           ratingsCount: 2,
         }
       : {},
-    customizations: given.customizations ?? [],
+    customizations: spec.customizations ?? [],
     measurements: [],
   };
   const item: ShoppingCartItem = {
     product,
-    userCustomizations: given.userCustomizations ?? {},
-    userMeasurements: given.userMeasurements ?? {},
+    userCustomizations: spec.userCustomizations ?? {},
+    userMeasurements: spec.userMeasurements ?? {},
   };
-  return given.measurementsUnit ? { ...item, measurementsUnit: given.measurementsUnit } : item;
+  return spec.measurementsUnit ? { ...item, measurementsUnit: spec.measurementsUnit } : item;
 }

@@ -4,8 +4,6 @@ import type { Label } from '@/model/Label';
 import { mediaUrl } from '@/model/mediaUrl';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 
 export type LabelsComponentProps = {
   items: readonly Label[];
@@ -57,9 +55,9 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill },
   shade: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: ThemeColors.veil,
+    backgroundColor: '#6A666690',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: ThemeColors.onAccent, ...Typography.semiBold, fontSize: 16 },
+  name: { color: 'white', fontFamily: 'Assistant-SemiBold', fontSize: 16 },
 });

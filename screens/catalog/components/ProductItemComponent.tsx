@@ -5,10 +5,9 @@ import { priceFormatter } from '@/model/priceFormatter';
 import type { Product } from '@/model/Product';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
-import { Typography } from '@/ui/Typography';
 
 import { FavoriteToggleComponent } from './FavoriteToggleComponent';
-import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
+import { ImageSwiperComponent } from './ImageSwiperComponent';
 import { isPriceShown } from './isPriceShown';
 
 // Taken once when the app starts; later window changes are not followed.
@@ -81,7 +80,7 @@ const styles = StyleSheet.create({
   pictures: { width: pictureSize },
   picture: { width: pictureSize, height: pictureSize },
   heartArea: { position: 'absolute', top: 0, left: 0, width: pictureSize, height: pictureSize },
-  price: { ...Typography.semiBold },
+  price: { fontFamily: 'Assistant-SemiBold' },
   // The card's own margin of 5 is the picture's side margin: half a row less 20 fits exactly.
   portfolioPicture: { height: 190, width: windowWidth / 2 - 20 },
 });

@@ -3,10 +3,9 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 
 import { catalogPictures } from './catalogPictures';
 import { RatingRow } from './RatingRow';
@@ -33,7 +32,7 @@ export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
           <Ionicons
             name="chatbubble-ellipses-outline"
             size={13}
-            color={ThemeColors.text}
+            color={AppColors.primary500}
             style={styles.chat}
           />
         </View>
@@ -49,7 +48,7 @@ const styles = StyleSheet.create({
   block: { marginStart: 30, marginTop: -50 },
   picture: { width: 80, height: 80, borderRadius: 40 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { ...Typography.boldFace, fontSize: 20 },
+  name: { fontFamily: 'Assistant-Bold', fontSize: 20 },
   chat: { marginLeft: 5 },
   small: { fontSize: 12 },
 });

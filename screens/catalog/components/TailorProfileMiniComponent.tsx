@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 
 import { RatingRow } from './RatingRow';
 
@@ -35,7 +34,7 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: ThemeColors.text,
+    borderColor: AppColors.primary500,
   },
-  name: { ...Typography.boldFace, fontSize: 14 },
+  name: { fontFamily: 'Assistant-Bold', fontSize: 14 },
 });

@@ -2,7 +2,7 @@
 
 type Wire = { id: number; attributes: Record<string, unknown> };
 
-export type OptionFixture = {
+export type OptionSpec = {
   id: number;
   title?: string | null;
   category?: string | null;
@@ -13,12 +13,12 @@ export type OptionFixture = {
   small?: boolean;
 };
 
-export type CustomizationFixture = { id: number; title: string; options: OptionFixture[] };
+export type CustomizationSpec = { id: number; title: string; options: OptionSpec[] };
 
-export type ProductFixture = {
+export type ProductSpec = {
   id?: number;
   isGeneric?: boolean;
-  customizations?: CustomizationFixture[];
+  customizations?: CustomizationSpec[];
   measurements?: { id: number; name: string; minCm?: number; maxCm?: number }[];
   /** File names of the product's pictures. */
   pictures?: string[];
@@ -35,7 +35,7 @@ function mediaWire(id: number, file: string, small = true): Wire {
   };
 }
 
-function optionWire(option: OptionFixture): Wire {
+function optionWire(option: OptionSpec): Wire {
   return {
     id: option.id,
     attributes: {
@@ -55,7 +55,7 @@ function optionWire(option: OptionFixture): Wire {
   };
 }
 
-const collarAndSleeves: CustomizationFixture[] = [
+export const collarAndSleeves: CustomizationSpec[] = [
   {
     id: 10,
     title: 'Collar',
@@ -80,11 +80,11 @@ export const chestAndWaist: { id: number; name: string; minCm?: number; maxCm?: 
 ];
 
 /** The reply to "products/<id>?populate..." for one product with its relations filled. */
-export function productReply(given: ProductFixture = {}) {
-  const pictures = given.pictures ?? ['shirt.jpg'];
+export function productReply(spec: ProductSpec = {}) {
+  const pictures = spec.pictures ?? ['shirt.jpg'];
   return {
     data: {
-      id: given.id ?? 7,
+      id: spec.id ?? 7,
       attributes: {
         name: 'Linen shirt',
         description: 'A loose linen shirt',
@@ -92,11 +92,11 @@ export function productReply(given: ProductFixture = {}) {
         weight: 300,
         isPortfolio: false,
         isPromoted: false,
-        isGeneric: given.isGeneric ?? false,
+        isGeneric: spec.isGeneric ?? false,
         createdAt: '2024-03-01T10:00:00.000Z',
         updatedAt: '2024-03-01T10:00:00.000Z',
         images: { data: pictures.map((file, i) => mediaWire(500 + i, file)) },
-        tailor: given.isGeneric
+        tailor: spec.isGeneric
           ? { data: null }
           : {
               data: {
@@ -111,7 +111,7 @@ export function productReply(given: ProductFixture = {}) {
               },
             },
         measurements: {
-          data: (given.measurements ?? chestAndWaist).map((m) => ({
+          data: (spec.measurements ?? chestAndWaist).map((m) => ({
             id: m.id,
             attributes: {
               name: m.name,
@@ -122,7 +122,7 @@ export function productReply(given: ProductFixture = {}) {
           })),
         },
         custs: {
-          data: (given.customizations ?? collarAndSleeves).map((c) => ({
+          data: (spec.customizations ?? collarAndSleeves).map((c) => ({
             id: c.id,
             attributes: { title: c.title, cust_options: { data: c.options.map(optionWire) } },
           })),

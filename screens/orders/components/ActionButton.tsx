@@ -1,14 +1,11 @@
 import {
   Pressable,
   StyleSheet,
+  Text,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-
-import { AppText } from '@/ui/AppText';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 
 type Props = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -24,24 +21,23 @@ export function ActionButton({ title, style, accessibilityLabel, ...rest }: Prop
       {...rest}
       style={[styles.button, style]}
     >
-      <AppText style={styles.title}>{title}</AppText>
+      <Text style={styles.title}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: ThemeColors.accent,
+    backgroundColor: '#5A934A',
     borderRadius: 10,
     marginTop: 5,
     paddingVertical: 8,
     paddingHorizontal: 10,
-    shadowColor: ThemeColors.shadowFaint,
+    shadowColor: '#00000029',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 1,
     shadowRadius: 4,
     elevation: 2,
   },
-  // The platform's own size, as before the app's base text style.
-  title: { color: ThemeColors.onAccent, ...Typography.semiBold, fontSize: 14, textAlign: 'center' },
+  title: { color: '#ffffff', fontFamily: 'Assistant-SemiBold', textAlign: 'center' },
 });

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import type { Order } from '@/model/Order';
 import { priceFormatter } from '@/model/priceFormatter';
 import { AppText } from '@/ui/AppText';
-import { Typography } from '@/ui/Typography';
 
 import { agreedAmountOf } from './agreedAmountOf';
 
@@ -17,5 +16,5 @@ export function AgreedAmountText({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  agreed: { ...Typography.semiBold },
+  agreed: { fontFamily: 'Assistant-SemiBold' },
 });

@@ -1,8 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 
@@ -46,11 +45,11 @@ export function ImagePreviewDialog({ uri, visible, onSend, onCancel }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
-    backgroundColor: ThemeColors.background,
+    backgroundColor: '#ffffff',
     borderRadius: 20,
     padding: 20,
     alignItems: 'center',
-    shadowColor: ThemeColors.shadow,
+    shadowColor: AppColors.primary500,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 6,
@@ -63,5 +62,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 15,
   },
-  cancel: { color: ThemeColors.text, fontSize: 17, ...Typography.semiBold },
+  cancel: { color: AppColors.primary500, fontSize: 17, fontFamily: 'Assistant-SemiBold' },
 });

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dateFormatter } from '@/model/dateFormatter';
 import type { Order } from '@/model/Order';
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 import { UnreadMark } from '@/ui/UnreadMark';
 
 import { AgreedAmountText } from './AgreedAmountText';
@@ -89,7 +88,7 @@ export function OrderItemComponent({
             hitSlop={8}
           >
             <AppText>Show Details</AppText>
-            <Ionicons name="open-outline" size={20} color={ThemeColors.text} />
+            <Ionicons name="open-outline" size={20} color={AppColors.primary500} />
           </Pressable>
         ) : null}
       </View>
@@ -99,19 +98,19 @@ export function OrderItemComponent({
 
 const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center' },
-  date: { flex: 1, textAlign: 'right', color: ThemeColors.textMuted },
+  date: { flex: 1, textAlign: 'right', color: AppColors.primary400 },
   row: { flexDirection: 'row', alignItems: 'center' },
   thumbnails: { flexDirection: 'row', marginRight: 10 },
   summary: { flex: 1, alignItems: 'flex-start' },
   badgeRow: { flexDirection: 'row' },
   badge: {
-    color: ThemeColors.onAccent,
-    ...Typography.semiBold,
+    color: '#FFFFFF',
+    fontFamily: 'Assistant-SemiBold',
     borderRadius: 8,
     overflow: 'hidden',
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  tailorName: { ...Typography.semiBold, fontSize: 17 },
+  tailorName: { fontFamily: 'Assistant-SemiBold', fontSize: 17 },
   details: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -1,13 +1,13 @@
 import { OrderStatus } from '@/model/OrderStatus';
-import { ThemeColors } from '@/ui/ThemeColors';
+import { AppColors } from '@/ui/AppColors';
 
 // Every step after approval is shown in the same green as the approval itself.
 const statusColors: Record<OrderStatus, string> = {
-  [OrderStatus.New]: ThemeColors.warning,
-  [OrderStatus.Approved]: ThemeColors.accent,
-  [OrderStatus.Making]: ThemeColors.accent,
-  [OrderStatus.Delivered]: ThemeColors.accent,
-  [OrderStatus.Canceled]: ThemeColors.inactive,
+  [OrderStatus.New]: AppColors.yellowPrimary,
+  [OrderStatus.Approved]: AppColors.greenPrimary,
+  [OrderStatus.Making]: AppColors.greenPrimary,
+  [OrderStatus.Delivered]: AppColors.greenPrimary,
+  [OrderStatus.Canceled]: AppColors.primary400,
 };
 
 /** Background of an order's status badge; undefined for a status the app does not know. */

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { Typography } from '@/ui/Typography';
 
 export type LaterButtonProps = {
   onPress: () => void;
@@ -25,7 +24,7 @@ const styles = StyleSheet.create({
   button: { marginTop: 10, padding: 5 },
   text: {
     fontSize: 20,
-    ...Typography.semiBold,
+    fontFamily: 'Assistant-SemiBold',
     textDecorationLine: 'underline',
   },
 });

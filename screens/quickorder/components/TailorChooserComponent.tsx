@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tailor } from '@/model/Tailor';
-import { TailorItemComponent } from '@/components/TailorItemComponent';
+import { TailorItemComponent } from '@/screens/catalog/components/TailorItemComponent';
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 
 import type { TailorSelection } from './TailorSelection';
 
@@ -98,14 +97,14 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   entry: {
     borderWidth: 2,
-    borderColor: ThemeColors.transparent,
+    borderColor: 'transparent',
     borderRadius: 10,
     padding: 5,
     marginVertical: 5,
   },
-  selected: { borderColor: ThemeColors.accent },
+  selected: { borderColor: AppColors.greenPrimary },
   random: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 67, height: 67, borderRadius: 67 / 2 },
   randomText: { marginLeft: 10, flexShrink: 1 },
-  randomTitle: { ...Typography.semiBold, fontSize: 20 },
+  randomTitle: { fontFamily: 'Assistant-SemiBold', fontSize: 20 },
 });

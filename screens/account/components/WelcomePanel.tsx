@@ -4,11 +4,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { setUserInitialized, updateUserDataField } from '@/state/userDataSlice';
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -116,21 +115,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 30,
     paddingVertical: 40,
-    backgroundColor: ThemeColors.background,
+    backgroundColor: '#ffffff',
   },
   countryMode: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
-    backgroundColor: ThemeColors.background,
+    backgroundColor: '#ffffff',
   },
   heading: {
     fontSize: 20,
-    ...Typography.semiBold,
+    fontFamily: 'Assistant-SemiBold',
   },
   light: {
-    ...Typography.light,
+    fontFamily: 'Assistant-Light',
   },
   centred: {
     textAlign: 'center',
@@ -147,7 +146,7 @@ const styles = StyleSheet.create({
     marginVertical: 20,
   },
   doneButton: {
-    backgroundColor: ThemeColors.accent,
+    backgroundColor: '#5A934A',
   },
   switchRow: {
     flexDirection: 'row',
@@ -155,6 +154,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   link: {
-    color: ThemeColors.accent,
+    color: AppColors.greenPrimary,
   },
 });

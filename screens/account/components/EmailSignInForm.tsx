@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSignInWithEmailMutation, useSignUpWithEmailMutation } from '@/api/tailoringApi';
-import { writeFailureText } from '@/api/writeFailureText';
+import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput, type AppTextInputProps } from '@/ui/AppTextInput';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 
 export type EmailSignInFormProps = {
@@ -63,7 +62,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
     }
     const result = await signUp({ username, email, password });
     if ('error' in result) {
-      showAlert(writeFailureText(result.error, 'connect sign up'));
+      showAlert("Can't connect sign up. Please try again later");
       return;
     }
     onSucess?.();
@@ -160,7 +159,7 @@ function FormField(props: AppTextInputProps & { placeholder: string }) {
       accessibilityLabel={props.placeholder}
       autoCapitalize="none"
       autoCorrect={false}
-      placeholderTextColor={ThemeColors.placeholder}
+      placeholderTextColor="#b4b4b4"
       {...props}
       style={styles.field}
     />
@@ -169,14 +168,14 @@ function FormField(props: AppTextInputProps & { placeholder: string }) {
 
 const styles = StyleSheet.create({
   field: {
-    borderBottomColor: ThemeColors.inactive,
+    borderBottomColor: AppColors.primary400,
     borderBottomWidth: 0.5,
     height: 30,
     marginTop: 10,
   },
   message: {
     marginTop: 5,
-    color: ThemeColors.danger,
+    color: AppColors.redPrimary,
   },
   buttonRow: {
     alignItems: 'center',

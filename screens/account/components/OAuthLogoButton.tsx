@@ -1,7 +1,5 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { ThemeColors } from '@/ui/ThemeColors';
-
 export type OAuthLogoButtonProps = {
   /** The provider's logo, drawn 30 by 30. */
   logo: ImageSourcePropType;
@@ -33,7 +31,7 @@ export function OAuthLogoButton({
 
 const styles = StyleSheet.create({
   square: {
-    backgroundColor: ThemeColors.background,
+    backgroundColor: '#ffffff',
     margin: 5,
   },
   logo: {

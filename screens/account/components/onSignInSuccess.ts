@@ -1,5 +1,4 @@
 import { tailoringApi } from '@/api/tailoringApi';
-import { logger } from '@/model/logger';
 import type { AppDispatch } from '@/state/makeStore';
 import { updateUserDataField } from '@/state/userDataSlice';
 
@@ -16,7 +15,7 @@ export async function onSignInSuccess(dispatch: AppDispatch): Promise<void> {
   try {
     token = (await registerForPushNotificationsAsync())?.data;
   } catch (error) {
-    logger.log('push registration failed', error instanceof Error ? error.message : error);
+    console.log('push registration failed', error instanceof Error ? error.message : error);
     return;
   }
   if (!token) {
