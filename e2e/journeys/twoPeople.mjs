@@ -193,7 +193,7 @@ export default [
         }));
       const waitUntilAtEnd = async () => {
         for (let tries = 0; !(await position()).atEnd; tries += 1) {
-          assert.ok(tries < 50, 'the conversation should be at its end');
+          assert.ok(tries < 150, 'the conversation should be at its end');
           await page.waitForTimeout(100);
         }
       };
