@@ -20,7 +20,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { optionPictureSizes } from './components/CustomizationOptionItemComponent';
 import { ProductCustomizerScreen } from './ProductCustomizerScreen';
-import { productPath, productReply, type ProductSpec } from './testing/customizeFixtures';
+import { productPath, productReply, type ProductFixture } from './testing/customizeFixtures';
 
 let server: FixtureServer;
 let rendered: Awaited<ReturnType<typeof renderWithProviders>> | undefined;
@@ -48,7 +48,7 @@ const earlierItem: ShoppingCartItem = {
 };
 
 async function renderCustomizer(
-  options: { product?: ProductSpec; initialized?: boolean; failWith?: number } = {},
+  options: { product?: ProductFixture; initialized?: boolean; failWith?: number } = {},
 ) {
   if (options.failWith) {
     server.reply('GET', productPath(7), { status: options.failWith, json: { data: null } });

@@ -4,7 +4,7 @@ import type { UserCustomizations } from '@/model/UserCustomizations';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 
-type CartItemSpec = {
+type CartItemFixture = {
   id: number;
   name?: string;
   price?: number | null;
@@ -19,30 +19,30 @@ type CartItemSpec = {
 };
 
 /** A cart item shaped as the customizer and the measurements screen put it in the cart. */
-export function cartItem(spec: CartItemSpec): ShoppingCartItem {
+export function cartItem(fields: CartItemFixture): ShoppingCartItem {
   const product: Product = {
-    id: spec.id,
-    name: spec.name ?? `Product ${spec.id}`,
-    price: spec.price === undefined ? 100 : spec.price,
-    weight: spec.weight ?? 100,
-    images: spec.images ?? [],
-    tailor: spec.tailor
+    id: fields.id,
+    name: fields.name ?? `Product ${fields.id}`,
+    price: fields.price === undefined ? 100 : fields.price,
+    weight: fields.weight ?? 100,
+    images: fields.images ?? [],
+    tailor: fields.tailor
       ? {
-          id: spec.tailor.id,
-          name: spec.tailor.name,
+          id: fields.tailor.id,
+          name: fields.tailor.name,
           location: 'Town',
           image: null,
           rank: 4,
           ratingsCount: 2,
         }
       : {},
-    customizations: spec.customizations ?? [],
+    customizations: fields.customizations ?? [],
     measurements: [],
   };
   const item: ShoppingCartItem = {
     product,
-    userCustomizations: spec.userCustomizations ?? {},
-    userMeasurements: spec.userMeasurements ?? {},
+    userCustomizations: fields.userCustomizations ?? {},
+    userMeasurements: fields.userMeasurements ?? {},
   };
-  return spec.measurementsUnit ? { ...item, measurementsUnit: spec.measurementsUnit } : item;
+  return fields.measurementsUnit ? { ...item, measurementsUnit: fields.measurementsUnit } : item;
 }

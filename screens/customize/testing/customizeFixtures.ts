@@ -2,7 +2,7 @@
 
 type Wire = { id: number; attributes: Record<string, unknown> };
 
-export type OptionSpec = {
+export type OptionFixture = {
   id: number;
   title?: string | null;
   category?: string | null;
@@ -13,12 +13,12 @@ export type OptionSpec = {
   small?: boolean;
 };
 
-export type CustomizationSpec = { id: number; title: string; options: OptionSpec[] };
+export type CustomizationFixture = { id: number; title: string; options: OptionFixture[] };
 
-export type ProductSpec = {
+export type ProductFixture = {
   id?: number;
   isGeneric?: boolean;
-  customizations?: CustomizationSpec[];
+  customizations?: CustomizationFixture[];
   measurements?: { id: number; name: string; minCm?: number; maxCm?: number }[];
   /** File names of the product's pictures. */
   pictures?: string[];
@@ -35,7 +35,7 @@ function mediaWire(id: number, file: string, small = true): Wire {
   };
 }
 
-function optionWire(option: OptionSpec): Wire {
+function optionWire(option: OptionFixture): Wire {
   return {
     id: option.id,
     attributes: {
@@ -55,7 +55,7 @@ function optionWire(option: OptionSpec): Wire {
   };
 }
 
-export const collarAndSleeves: CustomizationSpec[] = [
+export const collarAndSleeves: CustomizationFixture[] = [
   {
     id: 10,
     title: 'Collar',
@@ -80,11 +80,11 @@ export const chestAndWaist: { id: number; name: string; minCm?: number; maxCm?: 
 ];
 
 /** The reply to "products/<id>?populate..." for one product with its relations filled. */
-export function productReply(spec: ProductSpec = {}) {
-  const pictures = spec.pictures ?? ['shirt.jpg'];
+export function productReply(fields: ProductFixture = {}) {
+  const pictures = fields.pictures ?? ['shirt.jpg'];
   return {
     data: {
-      id: spec.id ?? 7,
+      id: fields.id ?? 7,
       attributes: {
         name: 'Linen shirt',
         description: 'A loose linen shirt',
@@ -92,11 +92,11 @@ export function productReply(spec: ProductSpec = {}) {
         weight: 300,
         isPortfolio: false,
         isPromoted: false,
-        isGeneric: spec.isGeneric ?? false,
+        isGeneric: fields.isGeneric ?? false,
         createdAt: '2024-03-01T10:00:00.000Z',
         updatedAt: '2024-03-01T10:00:00.000Z',
         images: { data: pictures.map((file, i) => mediaWire(500 + i, file)) },
-        tailor: spec.isGeneric
+        tailor: fields.isGeneric
           ? { data: null }
           : {
               data: {
@@ -111,7 +111,7 @@ export function productReply(spec: ProductSpec = {}) {
               },
             },
         measurements: {
-          data: (spec.measurements ?? chestAndWaist).map((m) => ({
+          data: (fields.measurements ?? chestAndWaist).map((m) => ({
             id: m.id,
             attributes: {
               name: m.name,
@@ -122,7 +122,7 @@ export function productReply(spec: ProductSpec = {}) {
           })),
         },
         custs: {
-          data: (spec.customizations ?? collarAndSleeves).map((c) => ({
+          data: (fields.customizations ?? collarAndSleeves).map((c) => ({
             id: c.id,
             attributes: { title: c.title, cust_options: { data: c.options.map(optionWire) } },
           })),
