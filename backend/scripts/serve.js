@@ -30,6 +30,13 @@ const strapi = require('@strapi/strapi');
 
 strapi({ appDir, distDir: appDir, autoReload: false })
   .start()
+  .then(() => {
+    // Started by the test harness: tell it that this process, not another, took the port.
+    if (process.send) {
+      process.send('listening');
+      process.channel?.unref();
+    }
+  })
   .catch((error) => {
     console.error(error);
     process.exit(1);

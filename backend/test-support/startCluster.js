@@ -14,20 +14,10 @@
  * (DATABASE_CLIENT=postgres and the DATABASE_* settings) name one. The first instance makes the
  * tables and seeds; the others start once it answers, as a deployment would roll them out.
  */
-const net = require('net');
+const { freePort } = require('./freePort');
 const { startServer } = require('./startServer');
 const { startPostgres } = require('./postgresCluster');
 const { startBalancer } = require('./balancer');
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 
 const startCluster = async ({ instances = 3, env = {}, postgresPort, balancerPort, quiet = true } = {}) => {
   const stops = [];

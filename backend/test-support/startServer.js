@@ -14,25 +14,18 @@ const { spawn } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
 const http = require('http');
-const net = require('net');
 const os = require('os');
 const path = require('path');
+
+// Looked up at each start, so that a test can hand out a port that is taken.
+const ports = require('./freePort');
 
 const BACKEND_DIR = path.resolve(__dirname, '..');
 const SERVE_SCRIPT = path.join(BACKEND_DIR, 'scripts', 'serve.js');
 const START_TIMEOUT_MS = 180000;
 const STOP_TIMEOUT_MS = 15000;
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
+// Starts on a port another process took between its choice and the server's listening on it.
+const PORT_TRIES = 5;
 
 const secret = () => crypto.randomBytes(24).toString('base64');
 
@@ -84,7 +77,34 @@ const healthStatus = (url) =>
     });
   });
 
+/** Resolves once the child says it listens on its port; throws when it ends or takes too long. */
+const waitUntilListening = (child, output) =>
+  new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      done();
+      reject(new Error(`The server did not start within ${START_TIMEOUT_MS / 1000} s:\n${output()}`));
+    }, START_TIMEOUT_MS);
+    const onMessage = (message) => {
+      if (message === 'listening') {
+        done();
+        resolve();
+      }
+    };
+    const onExit = (code, signal) => {
+      done();
+      reject(new Error(`The server exited while starting (${code ?? signal}):\n${output()}`));
+    };
+    const done = () => {
+      clearTimeout(timer);
+      child.off('message', onMessage);
+      child.off('exit', onExit);
+    };
+    child.on('message', onMessage);
+    child.once('exit', onExit);
+  });
+
 const waitForHealth = async (url, child, output) => {
+  await waitUntilListening(child, output);
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
@@ -126,7 +146,7 @@ const stopChild = (child) =>
  *   kill: () => Promise<void>, restart: (env?: Record<string, string>) => Promise<void>, output: () => string }>}
  */
 const startServer = async ({ env = {}, quiet = true, join = null } = {}) => {
-  const port = await freePort();
+  let port = await ports.freePort();
   const workDir = join ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'tovana-server-'));
   const settings = { ...process.env, ...(join ? join.instanceSettings : {}), ...env };
   let dropSchema = null;
@@ -191,7 +211,7 @@ const startServer = async ({ env = {}, quiet = true, join = null } = {}) => {
     }
   };
   const output = () => chunks.join('');
-  const url = `http://127.0.0.1:${port}`;
+  let url = `http://127.0.0.1:${port}`;
 
   let child = null;
   /** Starts the server process on this database, uploads folder and port, and waits until it answers. */
@@ -199,7 +219,7 @@ const startServer = async ({ env = {}, quiet = true, join = null } = {}) => {
     child = spawn(process.execPath, [SERVE_SCRIPT], {
       cwd: BACKEND_DIR,
       env: { ...childEnv, ...extraEnv },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     });
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
@@ -218,11 +238,24 @@ const startServer = async ({ env = {}, quiet = true, join = null } = {}) => {
     }
   };
 
-  try {
-    await launch();
-  } catch (error) {
-    await cleanUp();
-    throw error;
+  for (let tries = 1; ; tries += 1) {
+    try {
+      await launch();
+      break;
+    } catch (error) {
+      const portTaken = /already used by another application/.test(error.message);
+      if (!portTaken || tries >= PORT_TRIES || env.PORT !== undefined) {
+        await cleanUp();
+        throw error;
+      }
+      port = await ports.freePort();
+      url = `http://127.0.0.1:${port}`;
+      childEnv.PORT = String(port);
+      if (env.PUBLIC_URL === undefined) {
+        childEnv.PUBLIC_URL = url;
+      }
+      chunks.length = 0;
+    }
   }
 
   let stopping = null;

@@ -4,7 +4,6 @@ const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
-const net = require('net');
 const os = require('os');
 const path = require('path');
 const knexFactory = require('knex');
@@ -12,6 +11,7 @@ const Redis = require('ioredis');
 const { createDatabaseCounter, createRedisCounter } = require('../src/lib/rateCounter');
 const { createLeases } = require('../src/lib/lease');
 const { createPushWindow } = require('../src/lib/pushWindow');
+const { freePort } = require('../test-support/freePort');
 const { createPostgresSchema } = require('../test-support/startServer');
 
 // Several server instances are several processes with a connection each: here, several
@@ -22,16 +22,6 @@ const HAS_REDIS = spawnSync('redis-server', ['--version']).status === 0;
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovana-counters-'));
 const cleanUps = [];
 const stores = [];
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 
 /** The database the server tests run on: an SQLite file, or a fresh PostgreSQL schema. */
 const databaseStore = async () => {

@@ -616,3 +616,36 @@ describe('a chat longer than one page', () => {
     expect(olderAsked().length).toBeGreaterThan(1);
   });
 });
+
+describe('the end of the conversation', () => {
+  type Scroll = { offset: number; shown: number; length: number };
+  const scroll = ({ offset, shown, length }: Scroll) =>
+    fireEvent.scroll(screen.getByTestId('chat-messages'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: length },
+        layoutMeasurement: { width: 390, height: shown },
+      },
+    });
+  const atEnd = { offset: 600, shown: 400, length: 1000 };
+  const readingBack = { offset: 200, shown: 400, length: 1000 };
+  // The order card arrives above the list: for a moment the list is shorter at the same offset.
+  const shorterAtEnd = { offset: 600, shown: 300, length: 1000 };
+
+  it.each([
+    ['at the end', true, [atEnd]],
+    ['at the end while the list gets shorter', true, [atEnd, shorterAtEnd]],
+    ['scrolled back', false, [atEnd, readingBack]],
+    ['scrolled back, then down to the end again', true, [atEnd, readingBack, atEnd]],
+  ])('a reader %s: the next message is brought into view: %p', async (_case, follows, scrolls) => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    await openChat(customer, 'Please pay here');
+    for (const position of scrolls) {
+      await scroll(position);
+    }
+    scrollToEnd.mockClear();
+    await fireEvent(screen.getByTestId('chat-messages'), 'contentSizeChange', 390, 1100);
+    expect(scrollToEnd.mock.calls.length > 0).toBe(follows);
+    scrollToEnd.mockRestore();
+  });
+});

@@ -77,6 +77,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const list = useRef<ScrollView>(null);
   // Whether the reader is at the end of the conversation: only then do new messages scroll it.
   const followingEnd = useRef(true);
+  const lastOffset = useRef(0);
   // While older messages are on their way: how tall the list was and where the reader stood, so
   // that the reader stays at the same message once they are put above it.
   const olderAsked = useRef<{ pages: number; height: number; offset: number } | undefined>(
@@ -100,8 +101,15 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
-    followingEnd.current =
-      contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_SLACK;
+    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_SLACK;
+    // Only the reader going back stops the following: a scroll event that reports the list
+    // after it grew or got shorter, before it was brought to its end again, does not.
+    if (atEnd) {
+      followingEnd.current = true;
+    } else if (contentOffset.y < lastOffset.current) {
+      followingEnd.current = false;
+    }
+    lastOffset.current = contentOffset.y;
     if (contentOffset.y <= AT_START_SLACK && chat.hasNextPage && !chat.isFetching) {
       olderAsked.current = {
         pages: pagesShown,
