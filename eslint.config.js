@@ -2,6 +2,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const reactNative = require('eslint-plugin-react-native');
+
+// The app's own views, which take their colours and text from ui/.
+const DESIGNED_FILES = [
+  'app/**/*.tsx',
+  'navigation/**/*.tsx',
+  'components/**/*.tsx',
+  'ui/**/*.tsx',
+  'ui/**/*.ts',
+  'screens/**/*.tsx',
+];
+const ICONS_ROOT = {
+  name: '@expo/vector-icons',
+  message: "Import the one icon set used, e.g. '@expo/vector-icons/Ionicons'.",
+};
+const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**', '**/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,8 +58,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers import downwards only: app -> navigation -> screens -> ui/state -> api -> model.
-    files: ['model/**', 'api/**', 'state/**', 'ui/**', 'screens/**', 'navigation/**'],
+    // Layers import downwards only: app -> navigation -> screens -> components -> ui/state ->
+    // api -> model. A screen area (screens/<area>) never imports another area: what several
+    // areas use lives in components/.
+    files: [
+      'model/**',
+      'api/**',
+      'state/**',
+      'ui/**',
+      'components/**',
+      'screens/**',
+      'navigation/**',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': [
@@ -51,17 +78,47 @@ module.exports = defineConfig([
           zones: [
             {
               target: './model',
-              from: ['./api', './state', './ui', './screens', './navigation', './app'],
+              from: [
+                './api',
+                './state',
+                './ui',
+                './components',
+                './screens',
+                './navigation',
+                './app',
+              ],
             },
-            { target: './api', from: ['./state', './ui', './screens', './navigation', './app'] },
-            { target: './state', from: ['./ui', './screens', './navigation', './app'] },
-            { target: './ui', from: ['./api', './screens', './navigation', './app'] },
+            {
+              target: './api',
+              from: ['./state', './ui', './components', './screens', './navigation', './app'],
+            },
+            {
+              target: './state',
+              from: ['./ui', './components', './screens', './navigation', './app'],
+            },
+            {
+              target: './ui',
+              from: ['./api', './components', './screens', './navigation', './app'],
+            },
+            {
+              target: './components',
+              from: ['./screens', './navigation', './app'],
+              except: ['./routeParams.ts'],
+              message:
+                'Shared components name routes; only the route parameter types may be imported.',
+            },
             {
               target: './screens',
               from: ['./navigation', './app'],
               except: ['./routeParams.ts'],
               message: 'Screens name routes; only the route parameter types may be imported.',
             },
+            ...SCREEN_AREAS.map((area) => ({
+              target: `./screens/${area}`,
+              from: './screens',
+              except: [`./${area}`],
+              message: 'One screen area never imports another: shared views live in components/.',
+            })),
             { target: './navigation', from: ['./app'] },
           ],
         },
@@ -71,19 +128,50 @@ module.exports = defineConfig([
   {
     // The icon package's root carries every icon set's glyph map; each set is imported on its own.
     files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }] },
+  },
+  {
+    // Colours come from the theme (ui/ThemeColors over the palette), never as literals in styles.
+    files: DESIGNED_FILES,
+    ignores: TEST_FILES,
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
+  },
+  {
+    // Text is drawn by ui/'s AppText and AppTextInput, which carry the app's face and colour.
+    // (This block's list replaces the one above for these files, so it names the icons too.)
+    files: DESIGNED_FILES,
+    ignores: [...TEST_FILES, 'ui/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            ICONS_ROOT,
             {
-              name: '@expo/vector-icons',
-              message: "Import the one icon set used, e.g. '@expo/vector-icons/Ionicons'.",
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from ui/.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // The app writes to the console through its logger only.
+    files: [
+      'app/**',
+      'navigation/**',
+      'screens/**',
+      'components/**',
+      'ui/**',
+      'state/**',
+      'api/**',
+      'model/**',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
   },
   {
     // Tests load modules afresh inside jest.isolateModules.

@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import type { MultipartBody } from './multipartBody';
 
-export const uploadFileName = 'image.jpg';
-export const uploadFileType = 'image/jpeg';
+const uploadFileName = 'image.jpg';
+const uploadFileType = 'image/jpeg';
 
 type NativeFilePart = { uri: string; name: string; type: string };
 

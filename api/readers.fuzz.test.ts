@@ -172,15 +172,20 @@ function mutate(value: unknown, random: () => number, depth = 0): unknown {
   return value;
 }
 
-const api = {
-  signal: new AbortController().signal,
-  getState: () => ({}),
-  dispatch: () => undefined,
-  endpoint: 'fuzz',
-  type: 'query',
-  abort: () => undefined,
-  extra: undefined,
-} as unknown as BaseQueryApi;
+/**
+ * A fresh handle per call, as the store gives one: the fetch would add an abort listener to a
+ * shared signal on every call, and Node warns about each one above ten.
+ */
+const newApi = () =>
+  ({
+    signal: new AbortController().signal,
+    getState: () => ({}),
+    dispatch: () => undefined,
+    endpoint: 'fuzz',
+    type: 'query',
+    abort: () => undefined,
+    extra: undefined,
+  }) as unknown as BaseQueryApi;
 
 describe('readers never throw, whatever the reply', () => {
   const realFetch = globalThis.fetch;
@@ -205,7 +210,7 @@ describe('readers never throw, whatever the reply', () => {
       body =
         i % 5 !== 0 && random() < 0.2 ? text.slice(0, Math.floor(random() * text.length)) : text;
       // Must settle: an exception here would escape into a screen.
-      const result = await tailoringBaseQuery('x', api, { read });
+      const result = await tailoringBaseQuery('x', newApi(), { read });
       if ('error' in result && result.error !== undefined) {
         outcomes.error += 1;
         // A 200 reply that cannot be used is a parsing or reading failure, never an HTTP one.

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+// eslint-disable-next-line no-restricted-imports -- drawn without the app's fonts, which may be what failed
 import { StyleSheet, Text, View } from 'react-native';
 
 type Props = { children: ReactNode };

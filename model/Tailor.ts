@@ -8,6 +8,3 @@ export type Tailor = {
   rank: number;
   ratingsCount: number;
 };
-
-/** The product details read gives an empty record for a product that has no tailor. */
-export type TailorOrEmpty = Tailor | Record<string, never>;

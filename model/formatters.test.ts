@@ -2,6 +2,7 @@ import { dateFormatter } from './dateFormatter';
 import { dateTimeFormatter } from './dateTimeFormatter';
 import { getBettweenWeight } from './getBettweenWeight';
 import { IsQuickOrderItem } from './IsQuickOrderItem';
+import { IsQuickShoppingCartItem } from './IsQuickShoppingCartItem';
 import { MeasurementUnit } from './MeasurementUnit';
 import { priceFormatter } from './priceFormatter';
 
@@ -56,6 +57,18 @@ describe('IsQuickOrderItem', () => {
     [{ products: undefined }, false],
   ])('%p -> %p', (order, quick) => {
     expect(IsQuickOrderItem(order)).toBe(quick);
+  });
+});
+
+describe('IsQuickShoppingCartItem', () => {
+  it.each([
+    [{ customerNotes: 'x', referencePhotos: [] }, true],
+    [{}, true],
+    [{ product: { id: 7 }, userCustomizations: {}, userMeasurements: {} }, false],
+    [{ product: undefined }, false],
+    [{ products: [{ id: 7 }] }, true],
+  ])('%p -> %p', (item, quick) => {
+    expect(IsQuickShoppingCartItem(item)).toBe(quick);
   });
 });
 

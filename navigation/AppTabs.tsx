@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { MyOrdersStackScreen } from './MyOrdersStackScreen';
@@ -11,8 +12,6 @@ import { TailorStackScreen } from './TailorStackScreen';
 import { useOrdersTabMarked } from './useOrdersTabMarked';
 
 const Tab = createBottomTabNavigator<CustomerTabParamList & PartnerTabParamList>();
-
-const BADGE_GREEN = '#5A934A';
 
 type AppTabsProps = { partner: boolean };
 
@@ -63,7 +62,10 @@ export function AppTabs({ partner }: AppTabsProps) {
               tabBarIcon: tabBarIcon('cart'),
               tabBarAccessibilityLabel: 'Cart tab',
               tabBarBadge: cartCount > 0 ? cartCount : undefined,
-              tabBarBadgeStyle: { backgroundColor: BADGE_GREEN, color: 'white' },
+              tabBarBadgeStyle: {
+                backgroundColor: ThemeColors.accent,
+                color: ThemeColors.onAccent,
+              },
             }}
           />
           <Tab.Screen

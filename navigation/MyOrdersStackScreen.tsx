@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
-import { popToExistingRoute } from './popToExistingRoute';
+import { homeTabAction } from './homeTabAction';
 import { lazyScreen } from './lazyScreen';
 import type { MyOrdersStackParamList } from './routeParams';
 import { signInFirst } from './signInFirst';
@@ -27,27 +27,41 @@ const Stack = createNativeStackNavigator<MyOrdersStackParamList>();
 /** The orders stack, shown by the customer tab "rootMyOrders" and the partner tab "MyOrders". */
 export function MyOrdersStackScreen() {
   return (
-    <Stack.Navigator initialRouteName="MyOrders" UNSTABLE_router={popToExistingRoute}>
+    <Stack.Navigator initialRouteName="MyOrders">
       <Stack.Screen
         name="MyOrders"
         component={MyOrdersScreen}
         options={({ navigation }) => ({
           title: '',
-          headerTitle: () => <ScreenHeader name="Orders" navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader
+              name="Orders"
+              navigation={navigation}
+              onHome={homeTabAction(navigation)}
+            />
+          ),
         })}
       />
       <Stack.Screen
         name="OrderChat"
         component={OrderChatNeedingSignIn}
         options={({ navigation }) => ({
-          headerTitle: () => <ScreenHeader name="Chat" navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader name="Chat" navigation={navigation} onHome={homeTabAction(navigation)} />
+          ),
         })}
       />
       <Stack.Screen
         name="ChatOrderDetails"
         component={ChatOrderDetailsNeedingSignIn}
         options={({ navigation }) => ({
-          headerTitle: () => <ScreenHeader name="Order Details" navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader
+              name="Order Details"
+              navigation={navigation}
+              onHome={homeTabAction(navigation)}
+            />
+          ),
         })}
       />
     </Stack.Navigator>

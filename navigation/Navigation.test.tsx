@@ -282,21 +282,36 @@ describe('opening routes', () => {
     error.mockRestore();
   });
 
-  it('"TailorDetails" from a product goes back to the earlier one with the new id', async () => {
-    await renderWithProviders(<Navigation />, { preloadedState: customer });
+  it('a stack\'s header arrow opens the home tab back on "Home"', async () => {
+    await renderWithProviders(<Navigation />, { preloadedState: signedInCustomer });
     await screen.findByText('Screen: Home');
     await act(async () => {
       nav('Home').navigate('TailorDetails', { tailorId: 1 });
     });
-    await act(async () => {
-      nav('TailorDetails').navigate('ProductDetails', { productId: 11 });
+    await fireEvent.press(screen.getByLabelText('Orders tab'));
+    await screen.findByText('Screen: MyOrders');
+    await fireEvent.press(screen.getByLabelText('Home'));
+    expect(nav('Home').isFocused()).toBe(true);
+    expect(
+      nav('Home')
+        .getState()
+        .routes.map((route) => route.name),
+    ).toEqual(['Home']);
+  });
+
+  it("the partner's orders header has no arrow: there is no home to go to", async () => {
+    await renderWithProviders(<Navigation />, {
+      preloadedState: {
+        userData: {
+          ...signedInCustomer.userData,
+          userData: { ...signedInCustomer.userData.userData, isPartner: true },
+        },
+      },
     });
-    await act(async () => {
-      nav('ProductDetails').navigate('TailorDetails', { tailorId: 2 });
-    });
-    expect(screen.getByText('Screen: TailorDetails {"tailorId":2}')).toBeTruthy();
-    const homeStack = nav('TailorDetails').getState();
-    expect(homeStack.routes.map((route) => route.name)).toEqual(['Home', 'TailorDetails']);
+    await fireEvent.press(await screen.findByLabelText('Orders tab'));
+    expect(await screen.findByText('Screen: MyOrders')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Orders' })).toBeTruthy();
+    expect(screen.queryByLabelText('Home')).toBeNull();
   });
 
   it("the cart's header arrow opens the home tab", async () => {

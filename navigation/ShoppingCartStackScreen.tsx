@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
-import { popToExistingRoute } from './popToExistingRoute';
+import { homeTabAction } from './homeTabAction';
 import { lazyScreen } from './lazyScreen';
 import type { ShoppingCartStackParamList } from './routeParams';
 import { signInFirst } from './signInFirst';
@@ -32,19 +32,31 @@ const Stack = createNativeStackNavigator<ShoppingCartStackParamList>();
  */
 export function ShoppingCartStackScreen() {
   return (
-    <Stack.Navigator initialRouteName="ShoppingCart" UNSTABLE_router={popToExistingRoute}>
+    <Stack.Navigator initialRouteName="ShoppingCart">
       <Stack.Screen
         name="ShoppingCart"
         component={ShoppingCartScreen}
         options={({ navigation }) => ({
-          headerTitle: () => <ScreenHeader name="Shopping Cart" navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader
+              name="Shopping Cart"
+              navigation={navigation}
+              onHome={homeTabAction(navigation)}
+            />
+          ),
         })}
       />
       <Stack.Screen
         name="Purchase"
         component={PurchaseNeedingSignIn}
         options={({ navigation }) => ({
-          headerTitle: () => <ScreenHeader name="Check Out" navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader
+              name="Check Out"
+              navigation={navigation}
+              onHome={homeTabAction(navigation)}
+            />
+          ),
         })}
       />
       <Stack.Screen name="SelectTailor" component={SelectTailorScreen} options={{ title: '' }} />

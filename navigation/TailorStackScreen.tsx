@@ -1,10 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
-import { StepsHeader } from '@/screens/quickorder/components/StepsHeader';
+import { StepsHeader } from '@/components/StepsHeader';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
-import { popToExistingRoute } from './popToExistingRoute';
 import { lazyScreen } from './lazyScreen';
 import type { HomeStackParamList } from './routeParams';
 
@@ -68,7 +67,7 @@ const QUICK_ORDER_STEPS = 5;
 /** The home tab's stack: the catalogue, the quick-order wizard and the item's road to the cart. */
 export function TailorStackScreen() {
   return (
-    <Stack.Navigator initialRouteName="Home" UNSTABLE_router={popToExistingRoute}>
+    <Stack.Navigator initialRouteName="Home">
       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
       <Stack.Group
         screenOptions={({ navigation, route }) => ({
@@ -91,7 +90,9 @@ export function TailorStackScreen() {
         name="TailorPortfolio"
         component={TailorPortfolioScreen}
         options={({ navigation }) => ({
-          headerTitle: () => <ScreenHeader navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
+          ),
         })}
       />
       <Stack.Screen
@@ -105,7 +106,9 @@ export function TailorStackScreen() {
         component={TailorDetailsScreen}
         options={({ navigation }) => ({
           title: '',
-          headerTitle: () => <ScreenHeader navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
+          ),
         })}
       />
       <Stack.Screen
@@ -118,7 +121,9 @@ export function TailorStackScreen() {
         component={ProductDetailsScreen}
         options={({ navigation }) => ({
           title: '',
-          headerTitle: () => <ScreenHeader navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
+          ),
         })}
       />
       <Stack.Screen
@@ -131,7 +136,9 @@ export function TailorStackScreen() {
         name="Measurements"
         component={MeasurementsScreen}
         options={({ navigation }) => ({
-          headerTitle: () => <ScreenHeader navigation={navigation} />,
+          headerTitle: () => (
+            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
+          ),
         })}
       />
       <Stack.Screen name="Initial" component={InitialScreen} options={{ headerShown: false }} />

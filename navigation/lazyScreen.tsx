@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ThemeColors } from '@/ui/ThemeColors';
+
 /**
  * A screen whose code is loaded when it is first opened, not when the app starts: on the web
  * its modules come as a bundle of their own. Until they are in, the screen is a blank page.
@@ -22,5 +24,5 @@ export function lazyScreen<Props extends object>(
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: 'white' },
+  loading: { flex: 1, backgroundColor: ThemeColors.background },
 });

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
+import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 /**
@@ -27,5 +28,5 @@ export function signInFirst<P extends object>(Screen: ComponentType<P>): Compone
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#ffffff' },
+  panel: { flex: 1, backgroundColor: ThemeColors.background },
 });

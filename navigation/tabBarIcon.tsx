@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { UnreadMark } from '@/ui/UnreadMark';
 
 export type TabIcon = 'home' | 'cart' | 'orders' | 'profile';
@@ -15,7 +15,7 @@ export type TabIcon = 'home' | 'cart' | 'orders' | 'profile';
  */
 export function tabBarIcon(icon: TabIcon, marked = false) {
   function TabBarIcon({ focused }: { focused: boolean }) {
-    const color = focused ? AppColors.primary500 : AppColors.secondary500;
+    const color = focused ? ThemeColors.text : ThemeColors.tabInactive;
     switch (icon) {
       case 'home':
         return <Ionicons name="home" size={22} color={color} />;

@@ -7,11 +7,15 @@ type Handler = NonNullable<Parameters<typeof setupListeners>[1]>;
  * Tells the read cache when the app comes to the front and when it leaves it, so reads that
  * ask for it are made again at once and polling pauses in the background. Phones report it
  * through the app's state; in a browser the page's visibility does, and a window that gets
- * the focus back counts as coming to the front too.
+ * the focus back counts as coming to the front too. A browser also tells when its connection
+ * goes and returns, so reads that ask for it are made again once it is back.
  *
  *   useEffect(() => setupListeners(store.dispatch, appFocusListeners), [store]);
  */
-export const appFocusListeners: Handler = (dispatch, { onFocus, onFocusLost }) => {
+export const appFocusListeners: Handler = (
+  dispatch,
+  { onFocus, onFocusLost, onOnline, onOffline },
+) => {
   const appState = AppState.addEventListener('change', (state) => {
     if (state === 'active') {
       dispatch(onFocus());
@@ -22,14 +26,24 @@ export const appFocusListeners: Handler = (dispatch, { onFocus, onFocusLost }) =
   const onWindowFocus = () => {
     dispatch(onFocus());
   };
+  const onWindowOnline = () => {
+    dispatch(onOnline());
+  };
+  const onWindowOffline = () => {
+    dispatch(onOffline());
+  };
   const web = Platform.OS === 'web' && typeof window !== 'undefined' && window.addEventListener;
   if (web) {
     window.addEventListener('focus', onWindowFocus);
+    window.addEventListener('online', onWindowOnline);
+    window.addEventListener('offline', onWindowOffline);
   }
   return () => {
     appState.remove();
     if (web) {
       window.removeEventListener('focus', onWindowFocus);
+      window.removeEventListener('online', onWindowOnline);
+      window.removeEventListener('offline', onWindowOffline);
     }
   };
 };

@@ -1,7 +1,7 @@
 import type { ShoppingCartItem } from './ShoppingCartItem';
 
 /** The packaging every parcel weighs before its items. */
-export const parcelBaseWeight = 400;
+const parcelBaseWeight = 400;
 
 export function parcelWeight(items: readonly ShoppingCartItem[]): number {
   return items.reduce((sum, item) => sum + (item.product.weight ?? 0), parcelBaseWeight);

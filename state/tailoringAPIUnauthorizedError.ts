@@ -1,6 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { httpStatusOf } from '@/api/ApiError';
+import { logger } from '@/model/logger';
 
 import { clearUserToken } from './userDataSlice';
 
@@ -14,7 +15,7 @@ export const tailoringAPIUnauthorizedError: Middleware = (api) => (next) => (act
     (action as { type?: unknown }).type === failedRead &&
     httpStatusOf((action as { payload?: unknown }).payload) === 401
   ) {
-    console.log('Unauthorized error! clearing user token...');
+    logger.log('Unauthorized error! clearing user token...');
     api.dispatch(clearUserToken());
   }
   return next(action);

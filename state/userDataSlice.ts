@@ -3,6 +3,7 @@ import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 import { tailoringApi } from '@/api/tailoringApi';
 import type { SignInResult } from '@/api/SignInResult';
 import { isNewerSavedCopy } from '@/model/isNewerSavedCopy';
+import { logger } from '@/model/logger';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
@@ -102,7 +103,7 @@ export const userDataSlice = createSlice({
       keepSavedMeasurements(state, action.payload);
     },
     deleteUserData(state) {
-      console.log('deleteUserData');
+      logger.log('deleteUserData');
       state.userData = initialUserProfile;
       state.jwt = null;
       state.userMeasurements = {};

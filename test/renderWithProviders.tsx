@@ -58,6 +58,11 @@ type ScreenOptions<R extends RouteName> = Options & {
    * "Stub back" button that returns to the screen before.
    */
   otherRoutes?: RouteName[];
+  /**
+   * Routes already in the stack beneath the screen, first one first (each must be the screen's
+   * own route or one of `otherRoutes`), for tests of a screen going back to an earlier one.
+   */
+  below?: { name: RouteName; params?: object }[];
 };
 
 function RouteStub({
@@ -92,8 +97,16 @@ export async function renderScreen<R extends RouteName>(
 ) {
   const Stack = createNativeStackNavigator<ParamListBase>();
   const others = (options.otherRoutes ?? []).filter((route) => route !== name);
+  const below = options.below ?? [];
+  const initialState =
+    below.length > 0
+      ? {
+          index: below.length,
+          routes: [...below, { name, params: options.params as object | undefined }],
+        }
+      : undefined;
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <Stack.Navigator initialRouteName={name}>
         <Stack.Screen
           name={name}

@@ -1,7 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { Radii } from './Radii';
+import { ThemeColors } from './ThemeColors';
 import { countryLabel } from './countryLabel';
 import { CountryList } from './CountryList';
 import type { CountryPickerProps } from './CountryPickerProps';
@@ -22,7 +23,7 @@ export function AndroidCountryPicker({ value, onChange }: CountryPickerProps) {
             key={country.code}
             label={countryLabel(country)}
             value={country.code}
-            color={AppColors.primary500}
+            color={ThemeColors.text}
           />
         ))}
       </Picker>
@@ -34,10 +35,10 @@ const styles = StyleSheet.create({
   field: {
     minWidth: 150,
     height: 30,
-    backgroundColor: '#F5F5F5',
-    borderRadius: 10,
+    backgroundColor: ThemeColors.picker,
+    borderRadius: Radii.card,
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picker: { color: AppColors.primary500 },
+  picker: { color: ThemeColors.text },
 });

@@ -1,13 +1,33 @@
-/** The app's palette. Every colour a view draws comes from here where the palette has it. */
+/**
+ * The app's palette: every colour value the app draws is written here once. Views take their
+ * colours by role from `ThemeColors`; the palette names what a colour is, the theme what it is for.
+ */
 export const AppColors = {
   primary500: '#707070',
   primary400: '#B4B4B4',
   secondary500: '#DEE1E7',
   greenPrimary: '#5A934A',
   greenSecondary: '#9EE48E',
+  greenPale: '#f2ffef',
   redPrimary: '#E45A5A',
+  coral: '#f66061',
+  orange: '#f54b00',
   yellowPrimary: '#E7C000',
+  gold: '#ffe020',
   onBoardingText: '#3B4772',
+  aqua: '#B4E1E2',
+  mist: '#f4f5fb',
+  white: '#ffffff',
+  black: '#000000',
+  grey50: '#F7F7F7',
+  grey100: '#F5F5F5',
+  grey150: '#F2F2F2',
+  grey200: '#E6E6E6',
+  grey250: '#E3E3E3',
+  grey300: '#D1D1D1',
+  veil: '#6A666690',
+  shadowFaint: '#00000029',
+  dim: 'rgba(0,0,0,0.75)',
+  notificationLight: '#FF231F7C',
+  transparent: 'transparent',
 } as const;
-
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { ThemeColors } from './ThemeColors';
 import { AppText } from './AppText';
 
 export type ExpandableViewProps = { children?: ReactNode };
@@ -24,7 +24,7 @@ export function ExpandableView({ children }: ExpandableViewProps) {
         <AntDesign
           name={expanded ? 'up' : 'down'}
           size={14}
-          color={AppColors.primary500}
+          color={ThemeColors.text}
           style={styles.chevron}
         />
       </Pressable>

@@ -1,7 +1,8 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { ThemeColors } from './ThemeColors';
 import { PrimaryButton } from './PrimaryButton';
+import { useHeaderPress } from './useHeaderPress';
 
 export type HeaderActionButtonProps = {
   title: string;
@@ -9,14 +10,18 @@ export type HeaderActionButtonProps = {
   disabled?: boolean;
 };
 
-/** A small primary button pushed to the right end of a stack screen's header. */
+/**
+ * A small primary button pushed to the right end of a stack screen's header. A second tap right
+ * after a header press is not taken (see useHeaderPress).
+ */
 export function HeaderActionButton({ title, onPress, disabled = false }: HeaderActionButtonProps) {
+  const press = useHeaderPress(onPress);
   return (
     <View style={[styles.row, { width: Dimensions.get('window').width - 80 }]}>
       <PrimaryButton
         title={title}
         disabled={disabled}
-        onPress={onPress}
+        onPress={press}
         style={[styles.button, disabled ? styles.disabled : styles.enabled]}
       />
     </View>
@@ -26,6 +31,6 @@ export function HeaderActionButton({ title, onPress, disabled = false }: HeaderA
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: { height: 30 },
-  disabled: { backgroundColor: AppColors.primary400 },
-  enabled: { backgroundColor: '#5A934A' },
+  disabled: { backgroundColor: ThemeColors.inactive },
+  enabled: { backgroundColor: ThemeColors.accent },
 });

@@ -5,6 +5,8 @@ import { AppText } from './AppText';
 import { countryLabel } from './countryLabel';
 import { CountryList } from './CountryList';
 import type { CountryPickerProps } from './CountryPickerProps';
+import { Radii } from './Radii';
+import { ThemeColors } from './ThemeColors';
 
 // The sheet the provider draws itself (the web) needs two things the native one does not: a
 // height limit, or the 33 entries grow past the top of the window and cannot be reached; and a
@@ -59,8 +61,8 @@ const styles = StyleSheet.create({
   field: {
     minWidth: 150,
     height: 30,
-    backgroundColor: '#F5F5F5',
-    borderRadius: 10,
+    backgroundColor: ThemeColors.picker,
+    borderRadius: Radii.card,
     justifyContent: 'center',
     paddingHorizontal: 10,
   },

@@ -7,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { Radii } from './Radii';
+import { ThemeColors } from './ThemeColors';
 
 export type OptionButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -41,22 +42,22 @@ export function OptionButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
     height: 40,
-    borderRadius: 10,
+    borderRadius: Radii.card,
     paddingHorizontal: 20,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: AppColors.secondary500,
+    borderColor: ThemeColors.border,
   },
   selected: {
-    backgroundColor: '#f2ffef',
+    backgroundColor: ThemeColors.accentPale,
     borderWidth: 2,
-    borderColor: AppColors.greenPrimary,
+    borderColor: ThemeColors.accent,
   },
   title: {
-    color: AppColors.primary500,
+    color: ThemeColors.text,
     fontSize: 17,
     textAlign: 'center',
   },

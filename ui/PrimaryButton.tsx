@@ -8,6 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Radii } from './Radii';
+import { ThemeColors } from './ThemeColors';
+
 export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
   loading?: boolean;
@@ -38,7 +41,7 @@ export function PrimaryButton({
       {...rest}
       style={[styles.button, disabled ? styles.disabled : null, style]}
     >
-      {loading ? <ActivityIndicator color="#ffffff" /> : null}
+      {loading ? <ActivityIndicator color={ThemeColors.onAccent} /> : null}
       <Text style={[styles.title, textColor ? { color: textColor } : null]}>
         {loading ? ' Please wait' : title.toUpperCase()}
       </Text>
@@ -48,19 +51,19 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#5A934A',
+    backgroundColor: ThemeColors.accent,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabled: {
-    backgroundColor: '#D1D1D1',
+    backgroundColor: ThemeColors.disabled,
   },
   title: {
-    color: '#ffffff',
+    color: ThemeColors.onAccent,
     fontSize: 20,
     textAlign: 'center',
   },

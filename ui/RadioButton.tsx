@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { ThemeColors } from './ThemeColors';
 
 export type RadioButtonProps = {
   selected: boolean;
@@ -23,7 +23,7 @@ export function RadioButton({ selected, onClick, accessibilityLabel }: RadioButt
       <Ionicons
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={18}
-        color={AppColors.primary500}
+        color={ThemeColors.text}
       />
     </Pressable>
   );

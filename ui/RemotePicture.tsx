@@ -2,7 +2,7 @@ import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { ThemeColors } from './ThemeColors';
 
 export type RemotePictureProps = {
   uri: string | undefined;
@@ -63,6 +63,6 @@ export function RemotePicture({
 }
 
 const styles = StyleSheet.create({
-  loading: { backgroundColor: AppColors.secondary500 },
-  placeholder: { backgroundColor: AppColors.secondary500 },
+  loading: { backgroundColor: ThemeColors.border },
+  placeholder: { backgroundColor: ThemeColors.border },
 });

@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from './AppColors';
 import { AppText } from './AppText';
+import { ThemeColors } from './ThemeColors';
+import { Typography } from './Typography';
+import { useHeaderPress } from './useHeaderPress';
 
 /** The part of a navigator's handle this header needs. */
 export type HeaderNavigation = Pick<
@@ -15,46 +17,29 @@ export type ScreenHeaderProps = {
   name?: string;
   /** The navigation handle of the screen whose header this is. */
   navigation: HeaderNavigation;
+  /** Where the arrow of a stack's first screen leads; without it no arrow is drawn. */
+  onHome?: () => void;
 };
 
 /**
- * Opens "Home": in the nearest navigator that has it, or, from a stack of the customer tabs
- * that has none, on the home tab. The partner tabs have no home, so there it does nothing.
- */
-function openHome(navigation: HeaderNavigation) {
-  let current: HeaderNavigation | undefined = navigation;
-  while (current) {
-    const routeNames = current.getState()?.routeNames ?? [];
-    if (routeNames.includes('Home')) {
-      current.navigate('Home');
-      return;
-    }
-    if (routeNames.includes('rootTailors')) {
-      current.navigate('rootTailors', { screen: 'Home' });
-      return;
-    }
-    current = current.getParent<NavigationProp<ParamListBase>>();
-  }
-}
-
-/**
  * A stack screen's header title. On the first screen of a stack (no back control) it draws an
- * arrow that opens "Home"; elsewhere the stack's own back control serves.
+ * arrow that runs the caller's `onHome`; elsewhere the stack's own back control serves.
  */
-export function ScreenHeader({ name, navigation }: ScreenHeaderProps) {
+export function ScreenHeader({ name, navigation, onHome }: ScreenHeaderProps) {
   // The stack's own position, not canGoBack(): inside the tabs a first screen can "go back"
   // to the first tab, and still has no back control of its own.
-  const showHomeArrow = (navigation.getState()?.index ?? 0) === 0;
+  const isFirstScreen = (navigation.getState()?.index ?? 0) === 0;
+  const openHome = useHeaderPress(onHome ?? noAction);
   return (
     <View style={[styles.row, { width: Dimensions.get('window').width - 80 }]}>
-      {showHomeArrow ? (
+      {isFirstScreen && onHome ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Home"
-          onPress={() => openHome(navigation)}
+          onPress={openHome}
           hitSlop={8}
         >
-          <Ionicons name="arrow-back-sharp" size={24} color={AppColors.primary500} />
+          <Ionicons name="arrow-back-sharp" size={24} color={ThemeColors.text} />
         </Pressable>
       ) : (
         <View />
@@ -67,7 +52,9 @@ export function ScreenHeader({ name, navigation }: ScreenHeaderProps) {
   );
 }
 
+const noAction = () => undefined;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontFamily: 'Assistant-Bold', fontWeight: 'bold' },
+  title: Typography.bold,
 });

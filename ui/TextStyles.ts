@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { ThemeColors } from './ThemeColors';
 
 // The browser draws a focus ring around text fields; the app's fields have their own look.
 // react-native-web understands "none" here although the native style types do not list it.
@@ -10,7 +10,7 @@ const webInput: TextStyle =
 /** Base styles for text and text fields. */
 export const TextStyles = StyleSheet.create({
   text: {
-    color: AppColors.primary500,
+    color: ThemeColors.text,
     fontFamily: 'Assistant-Regular',
     fontSize: 15,
   },

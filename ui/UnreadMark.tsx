@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { ThemeColors } from './ThemeColors';
 
 type Props = { size?: number; style?: StyleProp<ViewStyle> };
 
@@ -17,5 +17,5 @@ export function UnreadMark({ size = 10, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  mark: { backgroundColor: AppColors.redPrimary },
+  mark: { backgroundColor: ThemeColors.danger },
 });

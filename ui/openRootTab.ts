@@ -22,7 +22,8 @@ export type RootTabNavigation = {
  * Leaves the current stack for another customer tab: first returns the asking screen's own
  * stack to its first screen, then selects the tab, showing that tab's first screen ("the cart"
  * after adding an item, "the order list" after an order). Outside the customer tabs the tab
- * request finds no such route and does nothing.
+ * request finds no such route and does nothing. Either way the tab opens on its first screen,
+ * whatever screen it was left on.
  *
  *   openRootTab(navigation, 'rootShoppingCart');
  */
@@ -31,5 +32,6 @@ export function openRootTab(navigation: RootTabNavigation, tab: RootTab): void {
   if (state?.type === 'stack' && state.index > 0) {
     navigation.dispatch(StackActions.popToTop());
   }
-  navigation.dispatch(CommonActions.navigate(tab, { screen: firstScreenOf[tab] }));
+  // `pop`: a tab left on a later screen (an old checkout form) goes back to its first one.
+  navigation.dispatch(CommonActions.navigate(tab, { screen: firstScreenOf[tab], pop: true }));
 }

@@ -103,7 +103,7 @@ describe('ScreenHeader', () => {
     return <Text>At {route.name}</Text>;
   }
 
-  async function renderStack(initialRouteName: string, initialScreens: string[]) {
+  async function renderStack(initialScreens: string[], onHome?: () => void) {
     await render(
       <NavigationContainer
         initialState={{
@@ -111,14 +111,16 @@ describe('ScreenHeader', () => {
           index: initialScreens.length - 1,
         }}
       >
-        <Stack.Navigator initialRouteName={initialRouteName}>
-          {['Home', 'ShoppingCart', 'Purchase'].map((name) => (
+        <Stack.Navigator>
+          {['ShoppingCart', 'Purchase'].map((name) => (
             <Stack.Screen
               key={name}
               name={name}
               component={Place}
               options={({ navigation }) => ({
-                headerTitle: () => <ScreenHeader name={`${name} title`} navigation={navigation} />,
+                headerTitle: () => (
+                  <ScreenHeader name={`${name} title`} navigation={navigation} onHome={onHome} />
+                ),
               })}
             />
           ))}
@@ -127,17 +129,24 @@ describe('ScreenHeader', () => {
     );
   }
 
-  it('on the first screen of a stack draws the arrow, which opens "Home"', async () => {
-    await renderStack('ShoppingCart', ['ShoppingCart']);
-    expect(screen.getByText('ShoppingCart title')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Home'));
-    expect(await screen.findByText('At Home')).toBeTruthy();
-  });
-
-  it('on a pushed screen draws no arrow', async () => {
-    await renderStack('ShoppingCart', ['ShoppingCart', 'Purchase']);
-    expect(screen.getByText('Purchase title')).toBeTruthy();
-    expect(screen.queryByLabelText('Home')).toBeNull();
+  it.each([
+    {
+      name: 'the first screen with a home action',
+      screens: ['ShoppingCart'],
+      home: true,
+      arrow: true,
+    },
+    { name: 'the first screen without one', screens: ['ShoppingCart'], home: false, arrow: false },
+    { name: 'a pushed screen', screens: ['ShoppingCart', 'Purchase'], home: true, arrow: false },
+  ])('$name: arrow $arrow', async ({ screens, home, arrow }) => {
+    const onHome = jest.fn();
+    await renderStack(screens, home ? onHome : undefined);
+    expect(screen.getByText(`${screens[screens.length - 1]} title`)).toBeTruthy();
+    expect(screen.queryByLabelText('Home') !== null).toBe(arrow);
+    if (arrow) {
+      await fireEvent.press(screen.getByLabelText('Home'));
+      expect(onHome).toHaveBeenCalledTimes(1);
+    }
   });
 });
 
@@ -147,4 +156,65 @@ it('getAvailableScreenDimensions leaves 110 of the height to the bars', () => {
     .mockReturnValue({ height: 800, width: 400, scale: 1, fontScale: 1 });
   expect(getAvailableScreenDimensions()).toEqual({ height: 690, width: 400 });
   jest.restoreAllMocks();
+});
+
+describe('header presses in a stack', () => {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const Empty = () => null;
+
+  it.each([
+    { gapMs: 100, skips: 0 },
+    { gapMs: 599, skips: 0 },
+    { gapMs: 600, skips: 1 },
+  ])(
+    '"Skip" pressed $gapMs ms after the "next" that opened its screen: $skips call(s)',
+    async ({ gapMs, skips }) => {
+      const onSkip = jest.fn();
+      let now = 1_000_000;
+      const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+      await render(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="Customizer"
+              component={Empty}
+              options={({ navigation }) => ({
+                headerTitle: () => (
+                  <HeaderActionButton title="next" onPress={() => navigation.navigate('Sizes')} />
+                ),
+              })}
+            />
+            <Stack.Screen
+              name="Sizes"
+              component={Empty}
+              options={{ headerTitle: () => <HeaderActionButton title="Skip" onPress={onSkip} /> }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      await fireEvent.press(screen.getByLabelText('next'));
+      now += gapMs;
+      await fireEvent.press(await screen.findByLabelText('Skip'));
+      expect(onSkip).toHaveBeenCalledTimes(skips);
+      clock.mockRestore();
+    },
+  );
+
+  it("a quick second press on the same screen's header is taken", async () => {
+    const onPress = jest.fn();
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="Customizer"
+            component={Empty}
+            options={{ headerTitle: () => <HeaderActionButton title="next" onPress={onPress} /> }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await fireEvent.press(screen.getByLabelText('next'));
+    await fireEvent.press(screen.getByLabelText('next'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
 });

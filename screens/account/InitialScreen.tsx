@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppSelector } from '@/ui/useAppSelector';
 
-import { WelcomePanel } from './components/WelcomePanel';
+import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 
 /**
  * The route "Initial": the welcome and sign-in panel, nothing else. Pushed onto a stack (from
@@ -33,5 +34,5 @@ export function InitialScreen({ navigation }: ScreenProps<'Initial'>) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#ffffff' },
+  container: { flex: 1, backgroundColor: ThemeColors.background },
 });

@@ -1,6 +1,6 @@
 import type { ScreenProps } from '@/navigation/routeParams';
 import { userDataSlice } from '@/state/userDataSlice';
-import { AppColors } from '@/ui/AppColors';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { OnBoardingPage } from './components/OnBoardingPage';
@@ -14,7 +14,7 @@ export function OnBoarding1Screen({ navigation }: ScreenProps<'OnBoarding1'>) {
   return (
     <OnBoardingPage
       page={1}
-      backgroundColor="#B4E1E2"
+      backgroundColor={ThemeColors.highlight}
       framePicture={frame}
       icon={icon}
       iconSize={{ width: 250, height: 170 }}
@@ -22,10 +22,10 @@ export function OnBoarding1Screen({ navigation }: ScreenProps<'OnBoarding1'>) {
       description={[
         "Upload a photo of a clothing you want to make and we'll connect you with a tailor who can make it for your measurements with adjustments to your liking",
       ]}
-      textColor={AppColors.onBoardingText}
-      dotColor="#f4f5fb"
+      textColor={ThemeColors.onboardingText}
+      dotColor={ThemeColors.onboardingDot}
       skip={{
-        color: AppColors.onBoardingText,
+        color: ThemeColors.onboardingText,
         onPress: () => dispatch(userDataSlice.actions.completeOnBoarding()),
       }}
       buttonTitle="Continue"

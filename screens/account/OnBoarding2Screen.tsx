@@ -1,5 +1,6 @@
 import type { ScreenProps } from '@/navigation/routeParams';
 import { userDataSlice } from '@/state/userDataSlice';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { OnBoardingPage } from './components/OnBoardingPage';
@@ -13,7 +14,7 @@ export function OnBoarding2Screen({ navigation }: ScreenProps<'OnBoarding2'>) {
   return (
     <OnBoardingPage
       page={2}
-      backgroundColor="#3B4772"
+      backgroundColor={ThemeColors.onboardingText}
       framePicture={frame}
       icon={icon}
       iconSize={{ width: 200, height: 200 }}
@@ -22,10 +23,10 @@ export function OnBoarding2Screen({ navigation }: ScreenProps<'OnBoarding2'>) {
         'Check out our categories and design your own special piece with our adjustment options.',
         "Soon we'll have more categories!",
       ]}
-      textColor="white"
-      dotColor="#B4E1E2"
+      textColor={ThemeColors.onAccent}
+      dotColor={ThemeColors.highlight}
       skip={{
-        color: '#B4E1E2',
+        color: ThemeColors.highlight,
         onPress: () => dispatch(userDataSlice.actions.completeOnBoarding()),
       }}
       buttonTitle="Continue"

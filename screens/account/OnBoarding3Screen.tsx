@@ -1,5 +1,5 @@
 import { userDataSlice } from '@/state/userDataSlice';
-import { AppColors } from '@/ui/AppColors';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { OnBoardingPage } from './components/OnBoardingPage';
@@ -13,7 +13,7 @@ export function OnBoarding3Screen() {
   return (
     <OnBoardingPage
       page={3}
-      backgroundColor="#f5f5f5"
+      backgroundColor={ThemeColors.backgroundSoft}
       framePicture={frame}
       icon={icon}
       iconSize={{ width: 250, height: 170 }}
@@ -21,8 +21,8 @@ export function OnBoarding3Screen() {
       description={[
         "You can explore our tailors portfolio, see other works they've done in the past, and even order an exact design you see and like!",
       ]}
-      textColor={AppColors.onBoardingText}
-      dotColor={AppColors.onBoardingText}
+      textColor={ThemeColors.onboardingText}
+      dotColor={ThemeColors.onboardingText}
       buttonTitle="Let's Go!"
       onButtonPress={() => dispatch(userDataSlice.actions.completeOnBoarding())}
     />

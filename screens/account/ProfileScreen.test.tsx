@@ -149,23 +149,30 @@ it('"Delete" deletes the account with the sign-in token, then signs out', async 
 });
 
 it.each([
-  { name: 'a refusal', reply: { status: 500, json: { error: { message: 'boom' } } } },
-  { name: 'an expired token', reply: { status: 401, json: { error: { message: 'nope' } } } },
-])('a failed deletion ($name) is reported and the user stays signed in', async ({ reply }) => {
-  server.reply('DELETE', '/api/account', reply);
-  const { store } = await renderProfile();
-  const [, remove] = await openDeletionDialog();
-  await act(async () => remove.onPress?.());
-  await actUntil(() => alert.mock.calls.length > 1);
-  expect(alert).toHaveBeenLastCalledWith(
-    "Can't delete your account. Please try again later",
-    undefined,
-    undefined,
-  );
-  expect(server.requests).toHaveLength(1);
-  expect(store.getState().userData.jwt).toBe('jwt-1');
-  expect(store.getState().userData.isUserInitialized).toBe(true);
-  expect(screen.getByRole('button', { name: 'Delete Account' }).props.accessibilityState).toEqual(
-    expect.objectContaining({ disabled: false }),
-  );
-});
+  {
+    name: 'a refusal',
+    reply: { status: 500, json: { error: { message: 'boom' } } },
+    text: "Can't delete your account. Please try again later",
+  },
+  {
+    name: 'an expired token',
+    reply: { status: 401, json: { error: { message: 'nope' } } },
+    text: "Can't delete your account. Please sign in again",
+  },
+])(
+  'a failed deletion ($name) is reported and the user stays signed in',
+  async ({ reply, text }) => {
+    server.reply('DELETE', '/api/account', reply);
+    const { store } = await renderProfile();
+    const [, remove] = await openDeletionDialog();
+    await act(async () => remove.onPress?.());
+    await actUntil(() => alert.mock.calls.length > 1);
+    expect(alert).toHaveBeenLastCalledWith(text, undefined, undefined);
+    expect(server.requests).toHaveLength(1);
+    expect(store.getState().userData.jwt).toBe('jwt-1');
+    expect(store.getState().userData.isUserInitialized).toBe(true);
+    expect(screen.getByRole('button', { name: 'Delete Account' }).props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled: false }),
+    );
+  },
+);

@@ -1,10 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useDeleteMeMutation } from '@/api/tailoringApi';
+import { writeFailureText } from '@/api/writeFailureText';
 import { deleteUserData, forgetChatsShown } from '@/state/userDataSlice';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
@@ -27,7 +29,7 @@ export function ProfileScreen() {
     const result = await deleteMe({});
     if ('error' in result) {
       // The account is still there: say so and stay signed in, so the user can try again.
-      showAlert("Can't delete your account. Please try again later");
+      showAlert(writeFailureText(result.error, 'delete your account'));
       return;
     }
     // What the account's chats showed on this device goes with it; other accounts keep theirs.
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
   },
   picture: {
     width: 80,
@@ -85,7 +87,7 @@ const styles = StyleSheet.create({
   name: {
     marginTop: 10,
     fontSize: 20,
-    fontFamily: 'Assistant-Bold',
+    ...Typography.boldFace,
   },
   address: {
     marginTop: 10,
@@ -97,10 +99,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 30,
   },
+  // Both buttons fit one row on a 390-point phone.
   action: {
-    margin: 5,
+    marginVertical: 5,
+    marginHorizontal: 4,
+    paddingHorizontal: 12,
   },
   deleteButton: {
-    backgroundColor: AppColors.primary400,
+    backgroundColor: ThemeColors.inactive,
   },
 });

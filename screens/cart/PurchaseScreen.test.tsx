@@ -203,21 +203,28 @@ describe('ordering', () => {
   });
 
   it.each([
-    ['a server error', { status: 500, json: { error: { status: 500, message: 'boom' } } }],
-    ['an expired sign-in', { status: 401, json: { error: { status: 401, message: 'no' } } }],
-  ])('%s shows an alert and keeps the form and the cart', async (_case, reply) => {
+    [
+      'a server error',
+      { status: 500, json: { error: { status: 500, message: 'boom' } } },
+      "Can't place your order. Please try again later",
+    ],
+    [
+      'an expired sign-in',
+      { status: 401, json: { error: { status: 401, message: 'no' } } },
+      "Can't place your order. Please sign in again",
+    ],
+    [
+      'a refused order',
+      { status: 400, json: { error: { status: 400, message: 'Unknown product: 9' } } },
+      "Can't place your order. Unknown product: 9",
+    ],
+  ])('%s shows an alert and keeps the form and the cart', async (_case, reply, text) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     server.reply('POST', '/api/orders', reply);
     const { store: made } = await checkout([1], [shirtA, suitB]);
     await fireEvent.changeText(screen.getByLabelText('Address'), '2 Pitt St');
     await fireEvent.press(orderButton());
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        "Can't place your order. Please try again later",
-        undefined,
-        undefined,
-      ),
-    );
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(text, undefined, undefined));
     expect(screen.getByLabelText('Address').props.value).toBe('2 Pitt St');
     expect(isDisabled()).toBe(false);
     expect(screen.queryByText(/Route: SuccessOrder/)).toBeNull();

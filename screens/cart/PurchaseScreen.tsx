@@ -3,11 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCreateOrderMutation } from '@/api/tailoringApi';
 import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
+import { writeFailureText } from '@/api/writeFailureText';
 import type { UserProfile } from '@/model/UserProfile';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showAlert } from '@/ui/showAlert';
@@ -17,8 +19,6 @@ import { buildCatalogueOrderRequest } from './components/buildCatalogueOrderRequ
 import { isContactCopyComplete } from './components/isContactCopyComplete';
 import { OrderContactInput } from './components/OrderContactInput';
 import { orderContactFields, type OrderContactField } from './components/orderContactFields';
-
-const ORDER_FAILED = "Can't place your order. Please try again later";
 
 /**
  * The checkout of one tailor group: contact and delivery details for this order only (a copy
@@ -57,7 +57,7 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
       navigation.navigate('SuccessOrder', { orderId: result.data.id });
       return;
     }
-    showAlert(ORDER_FAILED);
+    showAlert(writeFailureText('error' in result ? result.error : undefined, 'place your order'));
   };
 
   const field = ({ label, field: name, keyboardType, autoCapitalize }: OrderContactField) => (
@@ -106,16 +106,16 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { paddingHorizontal: 60, paddingVertical: 24 },
   section: {
-    fontFamily: 'Assistant-SemiBold',
+    ...Typography.semiBold,
     fontSize: 20,
-    color: AppColors.primary400,
+    color: ThemeColors.textMuted,
     marginBottom: 12,
     marginTop: 8,
   },
   countryField: { marginBottom: 16, gap: 6 },
-  label: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 17 },
+  label: { ...Typography.bold, fontSize: 17 },
   button: { marginTop: 16 },
 });

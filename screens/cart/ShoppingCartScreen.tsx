@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { groupShoppingCartItems } from './components/groupShoppingCartItems';
@@ -27,7 +29,7 @@ export function ShoppingCartScreen({ navigation }: ScreenProps<'ShoppingCart'>) 
   if (items.length === 0) {
     return (
       <View style={styles.centered}>
-        <Ionicons name="cart-outline" size={120} color="#E3E3E3" />
+        <Ionicons name="cart-outline" size={120} color={ThemeColors.decoration} />
         <AppText style={styles.emptyText}>Your cart is empty :(</AppText>
       </View>
     );
@@ -48,13 +50,13 @@ export function ShoppingCartScreen({ navigation }: ScreenProps<'ShoppingCart'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { paddingVertical: 16 },
   centered: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
   },
-  emptyText: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 25 },
+  emptyText: { ...Typography.bold, fontSize: 25 },
 });

@@ -1,8 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { openRootTab } from '@/ui/openRootTab';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 
@@ -45,17 +46,17 @@ export function SuccessOrderScreen({ navigation }: ScreenProps<'SuccessOrder'>) 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: 24,
   },
   top: { alignItems: 'center', gap: 12 },
   picture: { width: 67, height: 67 },
-  title: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 25, textAlign: 'center' },
-  subtitle: { fontFamily: 'Assistant-SemiBold', fontSize: 20, textAlign: 'center' },
+  title: { ...Typography.bold, fontSize: 25, textAlign: 'center' },
+  subtitle: { ...Typography.semiBold, fontSize: 20, textAlign: 'center' },
   frame: {
-    borderColor: AppColors.secondary500,
+    borderColor: ThemeColors.border,
     borderWidth: 2,
     borderRadius: 10,
     padding: 20,

@@ -122,3 +122,27 @@ it('the picker shows the profile country and a choice changes only the profile c
   expect(after.shoppingCart).toBe(before.shoppingCart);
   expect(await screen.findByRole('button', { name: 'Country: New Zealand' })).toBeTruthy();
 });
+
+it('a failed start says so, and "Try again" brings the catalogue once the server answers', async () => {
+  let down = true;
+  server.on((request) =>
+    down && request.url === wire.urls.tailors('')
+      ? { status: 503, json: { error: { status: 503, message: 'down' } } }
+      : undefined,
+  );
+  const view = await renderScreen('Home', () => <HomeScreen />, { otherRoutes: ['QuickOrder1'] });
+  store = view.store;
+  expect(
+    await screen.findByText("Can't load this page. Please check your connection"),
+  ).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Make from photo' })).toBeNull();
+  down = false;
+  const asked = server.requests.length;
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByRole('button', { name: 'Atelier Nord' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Silk scarf' })).toBeTruthy();
+  // Only the failed read is asked again.
+  expect(server.requests.slice(asked).map((request) => request.url)).toEqual([
+    wire.urls.tailors(''),
+  ]);
+});

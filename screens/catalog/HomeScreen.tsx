@@ -14,17 +14,20 @@ import { priceFormatter } from '@/model/priceFormatter';
 import type { Tailor } from '@/model/Tailor';
 import { updateUserDataField } from '@/state/userDataSlice';
 import { AppText } from '@/ui/AppText';
-import { AppColors } from '@/ui/AppColors';
 import { CountryPicker } from '@/ui/CountryPicker';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { queryStatusOf } from '@/ui/queryStatusOf';
 import { RemotePicture } from '@/ui/RemotePicture';
+import { StatusView } from '@/ui/StatusView';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { catalogPictures } from './components/catalogPictures';
 import { isPriceShown } from './components/isPriceShown';
-import { TailorItemComponent } from './components/TailorItemComponent';
+import { TailorItemComponent } from '@/components/TailorItemComponent';
 
 // Taken once when the app starts; later window changes are not followed.
 const windowWidth = Dimensions.get('window').width;
@@ -34,11 +37,33 @@ export function HomeScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const country = useAppSelector((state) => state.userData.userData.country);
-  const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
+  // A failed start is asked again when the app comes back to the front or back online.
+  const tailorPages = useGetAllTailorsPagesInfiniteQuery(
+    { name: '' },
+    { refetchOnFocus: true, refetchOnReconnect: true },
+  );
   const tailors = allPageItems(tailorPages.data);
-  const { data: promoted } = useGetPromotedProductsQuery();
+  const promotedRead = useGetPromotedProductsQuery(undefined, {
+    refetchOnFocus: true,
+    refetchOnReconnect: true,
+  });
+  const { data: promoted } = promotedRead;
 
   const startQuickOrder = () => navigation.navigate('QuickOrder1');
+
+  const tailorsFailed = queryStatusOf<unknown>(tailorPages) === 'failed';
+  const promotedFailed = queryStatusOf<unknown>(promotedRead) === 'failed';
+  if (tailorsFailed || promotedFailed) {
+    const retry = () => {
+      if (tailorsFailed) void tailorPages.refetch();
+      if (promotedFailed) void promotedRead.refetch();
+    };
+    return (
+      <SafeAreaView edges={['top']} style={styles.safeArea}>
+        <StatusView status="failed" onRetry={retry} />
+      </SafeAreaView>
+    );
+  }
 
   return (
     <SafeAreaView edges={['top']} style={styles.safeArea}>
@@ -79,7 +104,7 @@ export function HomeScreen() {
             </View>
             <PrimaryButton
               title="Let's Start!"
-              textColor={AppColors.primary500}
+              textColor={ThemeColors.text}
               style={styles.startButton}
               onPress={startQuickOrder}
             />
@@ -184,7 +209,7 @@ function TopPick({ product, onOpen }: { product: Product; onOpen: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: 'white' },
+  safeArea: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: 15, paddingBottom: 30 },
   headerRow: {
     flexDirection: 'row',
@@ -198,20 +223,20 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'baseline',
   },
-  sectionTitle: { fontFamily: 'DMSerifDisplay_400Regular', fontSize: 25 },
-  seeAll: { fontFamily: 'Assistant-SemiBold', fontSize: 16, color: AppColors.primary500 },
-  sectionLine: { fontFamily: 'Assistant-Light', fontSize: 17, marginBottom: 10 },
+  sectionTitle: { ...Typography.display, fontSize: 25 },
+  seeAll: { ...Typography.semiBold, fontSize: 16, color: ThemeColors.text },
+  sectionLine: { ...Typography.light, fontSize: 17, marginBottom: 10 },
   photoPanel: {
-    backgroundColor: '#B4E1E2',
+    backgroundColor: ThemeColors.highlight,
     borderRadius: 15,
     alignItems: 'center',
     padding: 20,
     gap: 15,
   },
   phoneCamera: { width: 200, height: 200 },
-  startButton: { backgroundColor: 'white' },
+  startButton: { backgroundColor: ThemeColors.background },
   topPick: { width: windowWidth / 2 - 30 },
   topPickPicture: { width: windowWidth / 2 - 50, height: 190, borderRadius: 15 },
-  price: { fontFamily: 'Assistant-SemiBold' },
+  price: { ...Typography.semiBold },
   tailorTile: { marginHorizontal: 5 },
 });

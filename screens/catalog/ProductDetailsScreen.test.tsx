@@ -65,11 +65,16 @@ const earlierItem = {
   userMeasurements: { 3: 40 },
 };
 
-async function open(productId: number, preloadedState?: Partial<RootState>) {
+async function open(
+  productId: number,
+  preloadedState?: Partial<RootState>,
+  below?: { name: 'TailorDetails'; params: { tailorId: number } }[],
+) {
   const view = await renderScreen('ProductDetails', ProductDetailsScreen, {
     params: { productId },
     preloadedState,
     otherRoutes: ['Initial', 'Measurements', 'ProductCustomizer', 'TailorDetails'],
+    below,
   });
   stores.push(view.store);
   return view;
@@ -97,6 +102,17 @@ it('shows the full-size pictures, price, tailor, description and both ways on', 
   expect(await screen.findByText('Route: TailorDetails {"tailorId":8}')).toBeTruthy();
 });
 
+it('the tailor of a product opened from a tailor goes back to that screen with the new id', async () => {
+  await open(7, undefined, [{ name: 'TailorDetails', params: { tailorId: 3 } }]);
+  await fireEvent.press(await screen.findByRole('button', { name: 'Tailor Atelier Nord' }));
+  expect(await screen.findByText('Route: TailorDetails {"tailorId":8}')).toBeTruthy();
+  // Gone back, not pushed: the product and the earlier tailor screen are no longer there.
+  expect(screen.queryByText('Route: TailorDetails {"tailorId":3}')).toBeNull();
+  expect(
+    screen.queryByText('Breathable summer linen.', { includeHiddenElements: true }),
+  ).toBeNull();
+});
+
 it('a product without customizations, price or tailor shows neither button, price nor mini profile', async () => {
   await open(9);
   await screen.findByRole('header', { name: 'Plain scarf' });
@@ -106,7 +122,7 @@ it('a product without customizations, price or tailor shows neither button, pric
   expect(screen.getByRole('button', { name: 'Continue without customization' })).toBeTruthy();
 });
 
-it('shows "Loading...." until the product arrives, and keeps it when the read fails', async () => {
+it('shows "Loading...." until the product arrives; a failed read says so and "Try again" asks again', async () => {
   await open(11);
   await waitFor(() => expect(wire.asked(server, wire.urls.product(11))).toBe(1));
   expect(screen.getByText('Loading....')).toBeTruthy();
@@ -119,7 +135,14 @@ it('shows "Loading...." until the product arrives, and keeps it when the read fa
       'rejected',
     ),
   );
-  expect(screen.getByText('Loading....')).toBeTruthy();
+  expect(screen.queryByText('Loading....')).toBeNull();
+  expect(screen.getByText("Can't load this page. Please check your connection")).toBeTruthy();
+  server.reply('GET', wire.urls.product(13), {
+    json: wire.one(wire.productDetails(13, { name: 'Back coat' })),
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByRole('header', { name: 'Back coat' })).toBeTruthy();
+  expect(wire.asked(server, wire.urls.product(13))).toBe(2);
 });
 
 it('"Customize" opens the customizer also for a user who is not set up', async () => {

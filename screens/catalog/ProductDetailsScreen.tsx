@@ -9,12 +9,16 @@ import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
+import { queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { FavoriteToggleComponent } from './components/FavoriteToggleComponent';
 import { hasTailorId } from './components/hasTailorId';
-import { ImageSwiperComponent } from './components/ImageSwiperComponent';
+import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
 import { isPriceShown } from './components/isPriceShown';
 import { TailorProfileMiniComponent } from './components/TailorProfileMiniComponent';
 
@@ -22,25 +26,30 @@ import { TailorProfileMiniComponent } from './components/TailorProfileMiniCompon
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
   const { productId } = route.params;
   // Only the answer for this product: reopened for another one, it does not show the last.
-  const { currentData: product } = useGetProductByIdQuery({ id: productId });
+  const read = useGetProductByIdQuery(
+    { id: productId },
+    { refetchOnFocus: true, refetchOnReconnect: true },
+  );
+  const { currentData: product, refetch } = read;
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
   const dispatch = useAppDispatch();
 
   if (!product) {
     return (
-      <View style={styles.screen}>
-        <AppText>Loading....</AppText>
-      </View>
+      <StatusView
+        status={queryStatusOf({ data: product, isError: read.isError })}
+        onRetry={() => void refetch()}
+      />
     );
   }
 
   const continueWithoutCustomization = (chosen: Product) => {
     if (!isUserInitialized) {
-      navigation.navigate('Initial');
+      navigation.navigate('Initial', undefined, { pop: true });
       return;
     }
     dispatch(temporaryStoreItem({ product: chosen, userCustomizations: {}, userMeasurements: {} }));
-    navigation.navigate('Measurements');
+    navigation.navigate('Measurements', undefined, { pop: true });
   };
 
   const tailor = product.tailor;
@@ -62,7 +71,9 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Tailor ${tailor.name}`}
-            onPress={() => navigation.navigate('TailorDetails', { tailorId: tailor.id })}
+            onPress={() =>
+              navigation.navigate('TailorDetails', { tailorId: tailor.id }, { pop: true })
+            }
             style={styles.tailor}
           >
             <TailorProfileMiniComponent item={tailor} />
@@ -76,7 +87,9 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
         {(product.customizations?.length ?? 0) > 0 ? (
           <PrimaryButton
             title="Customize"
-            onPress={() => navigation.navigate('ProductCustomizer', { productId: product.id })}
+            onPress={() =>
+              navigation.navigate('ProductCustomizer', { productId: product.id }, { pop: true })
+            }
           />
         ) : null}
         <Pressable
@@ -92,13 +105,13 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { paddingBottom: 30 },
   details: { paddingHorizontal: 15, paddingTop: 10, gap: 5 },
   name: { fontSize: 20 },
   price: { fontSize: 25, fontWeight: '600' },
   tailor: { marginVertical: 10 },
-  description: { fontFamily: 'Assistant-Light' },
+  description: { ...Typography.light },
   actions: { paddingHorizontal: 15, paddingTop: 20, gap: 15 },
   continue: { textAlign: 'center', textDecorationLine: 'underline', fontSize: 18 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { allPageItems } from '@/api/listPages';
 import { useGetProductsByLabelPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 
 import { ProductsListComponent } from './components/ProductsListComponent';
@@ -21,7 +22,7 @@ export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'Produ
         items={read.isError && !read.currentData ? [] : allPageItems(read.currentData)}
         onEndReached={() => loadNextPage(read)}
         onClick={(productId, productName) =>
-          navigation.navigate('ProductDetails', { productId, productName })
+          navigation.navigate('ProductDetails', { productId, productName }, { pop: true })
         }
       />
     </View>
@@ -29,5 +30,5 @@ export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'Produ
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
 });

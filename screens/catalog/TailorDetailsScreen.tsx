@@ -7,6 +7,7 @@ import {
   useGetTailorByIdQuery,
 } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 
 import { collectTailorLabels } from './components/collectTailorLabels';
@@ -47,7 +48,7 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
         <LabelsComponent
           items={labels}
           onClick={(labelId, labelName) =>
-            navigation.navigate('ProductsCategory', { labelId, labelName, tailorId })
+            navigation.navigate('ProductsCategory', { labelId, labelName, tailorId }, { pop: true })
           }
         />
         <View style={styles.search}>
@@ -65,13 +66,13 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
         items={products.isError && !products.currentData ? [] : allPageItems(products.data)}
         header={header}
         onEndReached={() => loadNextPage(products)}
-        onClick={(productId) => navigation.navigate('ProductDetails', { productId })}
+        onClick={(productId) => navigation.navigate('ProductDetails', { productId }, { pop: true })}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   search: { marginHorizontal: 15 },
 });

@@ -8,6 +8,7 @@ import {
   useGetTailorByIdQuery,
 } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 
 import { getSelectedProductImage } from './components/getSelectedProductImage';
@@ -56,7 +57,12 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
             onPress={close}
             style={styles.backdrop}
           >
-            <Ionicons name="close-circle" size={35} color="white" style={styles.closeIcon} />
+            <Ionicons
+              name="close-circle"
+              size={35}
+              color={ThemeColors.onAccent}
+              style={styles.closeIcon}
+            />
           </Pressable>
           {selectedId !== null ? (
             <ZoomablePicture uri={getSelectedProductImage(items, selectedId)} />
@@ -68,8 +74,8 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.75)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: ThemeColors.backdrop },
   closeIcon: { position: 'absolute', top: 10, left: 10 },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { allPageItems } from '@/api/listPages';
 import { useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
-import { AppColors } from '@/ui/AppColors';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 
 import { SearchPanelComponent } from './components/SearchPanelComponent';
@@ -34,7 +34,7 @@ export function TailorsScreen() {
           hitSlop={6}
           onPress={() => navigation.canGoBack() && navigation.goBack()}
         >
-          <Ionicons name="chevron-back-outline" size={35} color={AppColors.primary500} />
+          <Ionicons name="chevron-back-outline" size={35} color={ThemeColors.text} />
         </Pressable>
         <View style={styles.search}>
           <SearchPanelComponent
@@ -46,7 +46,7 @@ export function TailorsScreen() {
       </View>
       <TailorsListComponent
         items={tailors}
-        onClick={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}
+        onClick={(tailorId) => navigation.navigate('TailorDetails', { tailorId }, { pop: true })}
         onEndReached={() => loadNextPage(read)}
       />
     </SafeAreaView>
@@ -54,7 +54,7 @@ export function TailorsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', padding: 10 },
+  screen: { flex: 1, backgroundColor: ThemeColors.background, padding: 10 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   search: { flex: 1 },
 });

@@ -93,6 +93,14 @@ async function renderMeasurements(
       </Stack.Navigator>
     );
   }
+  function CartStack() {
+    return (
+      <Stack.Navigator>
+        <Stack.Screen name="ShoppingCart" component={Stub} />
+        <Stack.Screen name="Purchase" component={Stub} />
+      </Stack.Navigator>
+    );
+  }
   const preloadedState: Partial<RootState> = {
     userData: {
       ...initialUserDataState,
@@ -116,13 +124,21 @@ async function renderMeasurements(
             name: 'rootTailors',
             state: { index: 1, routes: [{ name: 'Home' }, { name: 'Measurements' }] },
           },
-          { name: 'rootShoppingCart' },
+          // The cart tab was left on a checkout form.
+          {
+            name: 'rootShoppingCart',
+            state: { index: 1, routes: [{ name: 'ShoppingCart' }, { name: 'Purchase' }] },
+          },
         ],
       }}
     >
       <Tabs.Navigator>
         <Tabs.Screen name="rootTailors" component={HomeStack} options={{ headerShown: false }} />
-        <Tabs.Screen name="rootShoppingCart" component={Stub} />
+        <Tabs.Screen
+          name="rootShoppingCart"
+          component={CartStack}
+          options={{ headerShown: false }}
+        />
       </Tabs.Navigator>
     </NavigationContainer>,
     { preloadedState },
@@ -139,12 +155,14 @@ const ordersPath =
 const asDrawn = { normalizer: getDefaultNormalizer({ trim: false }) };
 
 async function expectCartOpenedWithHomeOnTop() {
-  expect(await screen.findByText('Route: rootShoppingCart')).toBeTruthy();
+  expect(await screen.findByText('Route: ShoppingCart')).toBeTruthy();
   const tabs = navigation.getRootState();
   if (!tabs) {
     throw new Error('no navigation state');
   }
   expect(tabs.routes[tabs.index].name).toBe('rootShoppingCart');
+  // the cart, not the checkout form it was left on, shows the new item
+  expect(tabs.routes[1].state?.routes.map((route) => route.name)).toEqual(['ShoppingCart']);
   // the home stack went back to its first screen
   expect(tabs.routes[0].state?.routes.map((route) => route.name)).toEqual(['Home']);
 }

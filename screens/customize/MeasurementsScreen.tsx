@@ -10,13 +10,15 @@ import { AppText } from '@/ui/AppText';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RadioButton } from '@/ui/RadioButton';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { openRootTab } from '@/ui/openRootTab';
 
-import { MeasurementsForm } from './components/MeasurementsForm';
-import { useFitVerdicts } from './components/useFitVerdicts';
-import { useMeasurementsEntry } from './components/useMeasurementsEntry';
-import { useSaveMeasurementsForNextTime } from './components/useSaveMeasurementsForNextTime';
+import { MeasurementsForm } from '@/components/MeasurementsForm';
+import { useFitVerdicts } from '@/components/useFitVerdicts';
+import { useMeasurementsEntry } from '@/components/useMeasurementsEntry';
+import { useSaveMeasurementsForNextTime } from '@/components/useSaveMeasurementsForNextTime';
 import { useServerCopyKeptCurrent } from './components/useServerCopyKeptCurrent';
 
 const SAVE_LABEL = 'Save measurements for next time';
@@ -62,8 +64,7 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
       dispatch(
         addTemporaryItemToCart({ userMeasurements: how.values, measurementsUnit: how.unit }),
       );
-      navigation.popToTop();
-      navigation.navigate('rootShoppingCart');
+      openRootTab(navigation, 'rootShoppingCart');
     },
     [dispatch, navigation, saveForNextTime],
   );
@@ -106,7 +107,7 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { marginHorizontal: 60, paddingBottom: 30 },
   saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   addRow: { alignItems: 'center', marginTop: 15 },

@@ -6,10 +6,11 @@ import { useGetProductByIdQuery } from '@/api/tailoringApi';
 import type { Product } from '@/model/Product';
 import type { UserCustomizations } from '@/model/UserCustomizations';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { ImageSwiperComponent } from '@/screens/catalog/components/ImageSwiperComponent';
+import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -55,11 +56,13 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
       return;
     }
     if (!isUserInitialized) {
-      navigation.navigate('Initial');
+      navigation.navigate('Initial', undefined, { pop: true });
       return;
     }
     dispatch(temporaryStoreItem({ product, userCustomizations, userMeasurements: {} }));
-    navigation.navigate(product.isGeneric ? 'SelectTailor' : 'Measurements');
+    navigation.navigate(product.isGeneric ? 'SelectTailor' : 'Measurements', undefined, {
+      pop: true,
+    });
   }, [product, isUserInitialized, userCustomizations, dispatch, navigation]);
 
   useLayoutEffect(() => {
@@ -105,6 +108,6 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#ffffff', marginBottom: 20 },
-  genericPreview: { backgroundColor: '#ffffff' },
+  body: { flex: 1, backgroundColor: ThemeColors.background, marginBottom: 20 },
+  genericPreview: { backgroundColor: ThemeColors.background },
 });

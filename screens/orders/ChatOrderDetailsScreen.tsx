@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 import { OrderDetailsComponent } from './components/OrderDetailsComponent';
 
@@ -14,5 +15,5 @@ export function ChatOrderDetailsScreen({ route }: ScreenProps<'ChatOrderDetails'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', padding: 30 },
+  screen: { flex: 1, backgroundColor: ThemeColors.background, padding: 30 },
 });

@@ -82,7 +82,7 @@ it('lists the orders newest first and a card opens its chat', async () => {
   expect(await screen.findByText('Route: OrderChat {"orderId":3}')).toBeTruthy();
 });
 
-it('shows the empty state while the list is on its way, and when none comes', async () => {
+it('shows the empty state while the list is on its way; a failed read says so and "Try again" asks again', async () => {
   let release: () => void = () => undefined;
   server.reply('GET', ORDERS_URL, {
     status: 500,
@@ -94,8 +94,14 @@ it('shows the empty state while the list is on its way, and when none comes', as
   await openList();
   expect(screen.getByText('You have no orders yet')).toBeTruthy();
   release();
-  await waitFor(() => expect(server.requests).toHaveLength(1));
-  expect(screen.getByText('You have no orders yet')).toBeTruthy();
+  expect(
+    await screen.findByText("Can't load this page. Please check your connection"),
+  ).toBeTruthy();
+  expect(screen.queryByText('You have no orders yet')).toBeNull();
+  server.reply('GET', ORDERS_URL, { json: [] });
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(await screen.findByText('You have no orders yet')).toBeTruthy();
 });
 
 it('an empty list shows the empty state', async () => {

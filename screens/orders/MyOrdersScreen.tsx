@@ -6,12 +6,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { allPageItems } from '@/api/listPages';
 import { useGetMyOrdersPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
+import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
-import { AppColors } from '@/ui/AppColors';
-import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
+import { queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { OrderItemComponent } from './components/OrderItemComponent';
@@ -30,6 +31,7 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   const read = useGetMyOrdersPagesInfiniteQuery(undefined, {
     skip: !isUserInitialized,
     refetchOnFocus: true,
+    refetchOnReconnect: true,
   });
   const { data, isError, refetch } = read;
   useFocusEffect(
@@ -39,10 +41,8 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
       }
     }, [isUserInitialized, refetch]),
   );
-  const orders = useMemo(
-    () => (data && !isError ? sortOrdersNewestFirst(allPageItems(data)) : []),
-    [data, isError],
-  );
+  const orders = useMemo(() => (data ? sortOrdersNewestFirst(allPageItems(data)) : []), [data]);
+  const status = queryStatusOf({ data: data && orders, isError }, (list) => list.length === 0);
 
   if (!isUserInitialized) {
     return (
@@ -52,12 +52,15 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
     );
   }
 
-  if (orders.length === 0) {
+  if (status !== 'ready') {
     return (
-      <View style={[styles.screen, styles.empty]}>
-        <AntDesign name="message" size={120} color="#E3E3E3" />
-        <AppText style={styles.emptyText}>You have no orders yet</AppText>
-      </View>
+      <StatusView
+        // The list on its way shows the empty state, as it always has.
+        status={status === 'loading' ? 'empty' : status}
+        onRetry={() => void refetch()}
+        emptyIcon={<AntDesign name="message" size={120} color={ThemeColors.decoration} />}
+        emptyText="You have no orders yet"
+      />
     );
   }
 
@@ -86,16 +89,14 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 25 },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   listContent: { padding: 10, gap: 10 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
     minHeight: 100,
     padding: 10,
     borderRadius: 10,
-    shadowColor: AppColors.primary500,
+    shadowColor: ThemeColors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 5,

@@ -17,10 +17,11 @@ import {
   useSendMessageAttachmentToOrderMutation,
   useSendMessageToOrderMutation,
 } from '@/api/tailoringApi';
+import { writeFailureText } from '@/api/writeFailureText';
 import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
-import { AppColors } from '@/ui/AppColors';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
@@ -142,7 +143,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     followingEnd.current = true;
     const result = await sendMessageToOrder({ orderId, message });
     if ('error' in result) {
-      showAlert("Can't send your message. Please try again later");
+      showAlert(writeFailureText(result.error, 'send your message'));
       return false;
     }
     return true;
@@ -153,7 +154,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     followingEnd.current = true;
     const result = await sendMessageAttachmentToOrder({ orderId, attachments: [chosenPicture] });
     if ('error' in result) {
-      showAlert("Can't send your picture. Please try again later");
+      showAlert(writeFailureText(result.error, 'send your picture'));
     }
   };
 
@@ -168,7 +169,9 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           <OrderItemComponent
             order={order}
             miniOrderItem
-            onShowDetailsClick={() => navigation.navigate('ChatOrderDetails', { orderId })}
+            onShowDetailsClick={() =>
+              navigation.navigate('ChatOrderDetails', { orderId }, { pop: true })
+            }
           />
         </View>
       ) : null}
@@ -234,13 +237,13 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
     padding: 10,
     margin: 10,
     borderRadius: 10,
-    shadowColor: AppColors.primary500,
+    shadowColor: ThemeColors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 5,

@@ -5,6 +5,8 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { LaterButton } from './components/LaterButton';
@@ -45,9 +47,9 @@ export function QuickOrderBodyPhotoScreen({ navigation }: ScreenProps<'QuickOrde
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: 20 },
-  title: { fontFamily: 'Assistant-SemiBold', fontSize: 17 },
-  light: { fontFamily: 'Assistant-Light', marginTop: 5 },
+  title: { ...Typography.semiBold, fontSize: 17 },
+  light: { ...Typography.light, marginTop: 5 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });

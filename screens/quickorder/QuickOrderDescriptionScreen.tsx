@@ -4,11 +4,12 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { buildCustomerNotes } from './components/buildCustomerNotes';
@@ -49,7 +50,7 @@ export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOr
           value={garment}
           onChangeText={setGarment}
           placeholder="Type here the clothing you want to make."
-          placeholderTextColor={AppColors.primary400}
+          placeholderTextColor={ThemeColors.placeholder}
           returnKeyType="done"
         />
         <AppText accessibilityRole="header" style={styles.title}>
@@ -75,7 +76,7 @@ export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOr
           value={details}
           onChangeText={setDetails}
           placeholder="Enter here more details about your clothing."
-          placeholderTextColor={AppColors.primary400}
+          placeholderTextColor={ThemeColors.placeholder}
           multiline
           numberOfLines={7}
           textAlignVertical="top"
@@ -94,16 +95,16 @@ export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: 20 },
-  title: { fontFamily: 'Assistant-Bold', fontSize: 20, marginTop: 15, marginBottom: 10 },
+  title: { ...Typography.boldFace, fontSize: 20, marginTop: 15, marginBottom: 10 },
   field: {
-    backgroundColor: '#F2F2F2',
+    backgroundColor: ThemeColors.field,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
-    color: AppColors.primary500,
+    color: ThemeColors.text,
   },
   details: { height: 7 * 20 + 20 },
   fabrics: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -3,14 +3,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetMeasurementsQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { MeasurementsForm } from '@/screens/customize/components/MeasurementsForm';
-import { useFitVerdicts } from '@/screens/customize/components/useFitVerdicts';
-import { useMeasurementsEntry } from '@/screens/customize/components/useMeasurementsEntry';
-import { useSaveMeasurementsForNextTime } from '@/screens/customize/components/useSaveMeasurementsForNextTime';
+import { MeasurementsForm } from '@/components/MeasurementsForm';
+import { useFitVerdicts } from '@/components/useFitVerdicts';
+import { useMeasurementsEntry } from '@/components/useMeasurementsEntry';
+import { useSaveMeasurementsForNextTime } from '@/components/useSaveMeasurementsForNextTime';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RadioButton } from '@/ui/RadioButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { LaterButton } from './components/LaterButton';
@@ -75,10 +77,10 @@ export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickO
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: 20 },
-  title: { fontFamily: 'Assistant-Bold', fontSize: 20 },
-  light: { fontFamily: 'Assistant-Light', marginTop: 5 },
+  title: { ...Typography.boldFace, fontSize: 20 },
+  light: { ...Typography.light, marginTop: 5 },
   saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });

@@ -4,13 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { allPageItems } from '@/api/listPages';
 import { useCreateOrderMutation, useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
+import { writeFailureText } from '@/api/writeFailureText';
+import { logger } from '@/model/logger';
 import type { QuickOrderRequest } from '@/model/OrderRequest';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { WelcomePanel } from '@/screens/account/components/WelcomePanel';
+import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -77,9 +81,9 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
       attemptKey.succeeded();
       navigation.navigate('SuccessOrder', { orderId });
     } else {
-      console.log('Quick order was not created', 'error' in result ? result.error : result);
+      logger.log('Quick order was not created', 'error' in result ? result.error : result);
       // Told, as at the checkout: a button that only comes back looks dead.
-      showAlert("Can't place your order. Please try again later");
+      showAlert(writeFailureText('error' in result ? result.error : undefined, 'place your order'));
     }
   };
 
@@ -101,7 +105,9 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
         selectedTailor={selection}
         setSelectedTailor={setSelection}
         seeMyWork
-        seeMyWorkClick={(tailorId) => navigation.navigate('TailorPortfolio', { tailorId })}
+        seeMyWorkClick={(tailorId) =>
+          navigation.navigate('TailorPortfolio', { tailorId }, { pop: true })
+        }
         onEndReached={() => loadNextPage(tailorPages)}
       />
       <View style={styles.footer}>
@@ -119,8 +125,8 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  title: { fontFamily: 'Assistant-Bold', fontSize: 20 },
-  light: { fontFamily: 'Assistant-Light', marginTop: 5, marginBottom: 10 },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
+  title: { ...Typography.boldFace, fontSize: 20 },
+  light: { ...Typography.light, marginTop: 5, marginBottom: 10 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });

@@ -8,6 +8,8 @@ import { setCartItemsTailor, temporaryStoreItem } from '@/state/shoppingCartSlic
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -48,7 +50,7 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
         userMeasurements: {},
       }),
     );
-    navigation.navigate('Measurements');
+    navigation.navigate('Measurements', undefined, { pop: true });
   };
 
   return (
@@ -65,7 +67,7 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
         seeMyWork={cartItemKeys === undefined}
         seeMyWorkClick={
           cartItemKeys === undefined
-            ? (tailorId) => navigation.navigate('TailorPortfolio', { tailorId })
+            ? (tailorId) => navigation.navigate('TailorPortfolio', { tailorId }, { pop: true })
             : undefined
         }
         onEndReached={() => loadNextPage(tailorPages)}
@@ -78,7 +80,7 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  title: { fontFamily: 'Assistant-SemiBold', fontSize: 17, marginBottom: 10 },
+  screen: { flex: 1, backgroundColor: ThemeColors.background },
+  title: { ...Typography.semiBold, fontSize: 17, marginBottom: 10 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });

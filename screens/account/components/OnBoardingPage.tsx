@@ -10,9 +10,10 @@ import {
 
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 const PAGES = 3;
-const ORANGE = '#f54b00';
 
 export type OnBoardingPageProps = {
   /** 1, 2 or 3: which dot is filled. */
@@ -94,16 +95,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   skip: { position: 'absolute', top: 30, right: 30, zIndex: 1 },
   skipText: { fontSize: 17 },
+  // At least the frame picture's height; a page with more to say (the second) grows instead of
+  // cutting off its button.
   frame: {
     width: 340,
-    height: 400,
+    minHeight: 400,
+    paddingVertical: 15,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 15,
     overflow: 'hidden',
   },
   title: {
-    fontFamily: 'DMSerifDisplay_400Regular',
+    ...Typography.display,
     fontSize: 23,
     textAlign: 'center',
     marginTop: 10,
@@ -111,5 +115,5 @@ const styles = StyleSheet.create({
   description: { textAlign: 'center', marginTop: 5 },
   dots: { flexDirection: 'row' },
   dot: { margin: 10 },
-  button: { backgroundColor: ORANGE },
+  button: { backgroundColor: ThemeColors.onboardingAccent },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 type Props = {
   label: string;
@@ -38,13 +39,13 @@ export function OrderContactInput({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
-  label: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', fontSize: 17 },
+  label: { ...Typography.bold, fontSize: 17 },
   input: {
-    fontFamily: 'Assistant-Regular',
+    ...Typography.regular,
     fontSize: 16,
-    color: AppColors.primary500,
+    color: ThemeColors.text,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.primary400,
+    borderBottomColor: ThemeColors.inactive,
   },
 });

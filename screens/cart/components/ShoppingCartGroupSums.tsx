@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { priceFormatter } from '@/model/priceFormatter';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { useCalculateShoppingCartTotalPrice } from '@/state/useCalculateShoppingCartTotalPrice';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 import { isTailorGroupUnconfirmed } from './isTailorGroupUnconfirmed';
 
@@ -35,8 +36,8 @@ export function ShoppingCartGroupSums({ items }: { items: readonly ShoppingCartI
 }
 
 const styles = StyleSheet.create({
-  sums: { backgroundColor: '#F7F7F7', padding: 16, gap: 6 },
+  sums: { backgroundColor: ThemeColors.backgroundMuted, padding: 16, gap: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.primary400 },
-  bold: { fontFamily: 'Assistant-Bold', fontWeight: 'bold' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.inactive },
+  bold: { ...Typography.bold },
 });

@@ -5,6 +5,7 @@ import { priceFormatter } from '@/model/priceFormatter';
 import { calculateShoppingCartItem } from '@/state/calculateShoppingCartItem';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { AppText } from '@/ui/AppText';
+import { Typography } from '@/ui/Typography';
 
 import { CartPicture } from './CartPicture';
 
@@ -55,5 +56,5 @@ export function ShoppingCartItemDetails({ item }: { item: ShoppingCartItem }) {
 const styles = StyleSheet.create({
   details: { gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 20 },
-  name: { fontFamily: 'Assistant-Bold', fontWeight: 'bold' },
+  name: { ...Typography.bold },
 });

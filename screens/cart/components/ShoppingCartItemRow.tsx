@@ -5,9 +5,9 @@ import { priceFormatter } from '@/model/priceFormatter';
 import { calculateShoppingCartItem } from '@/state/calculateShoppingCartItem';
 import { removeItem } from '@/state/shoppingCartSlice';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { ExpandableView } from '@/ui/ExpandableView';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { CartPicture } from './CartPicture';
@@ -29,7 +29,7 @@ export function ShoppingCartItemRow({ item }: { item: ShoppingCartItem }) {
         onPress={() => dispatch(removeItem(item))}
         style={styles.trash}
       >
-        <Ionicons name="trash-outline" size={22} color={AppColors.primary500} />
+        <Ionicons name="trash-outline" size={22} color={ThemeColors.text} />
       </Pressable>
       <View style={styles.middle}>
         <AppText style={styles.name}>{product.name}</AppText>

@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 import { ShoppingCartGroupSums } from './ShoppingCartGroupSums';
 import { ShoppingCartItemRow } from './ShoppingCartItemRow';
@@ -56,10 +57,14 @@ export function ShoppingCartItemsGroupComponent({ group, onPlaceOrder, onChooseT
 
 const styles = StyleSheet.create({
   group: { marginBottom: 24 },
-  band: { backgroundColor: '#F7F7F7', paddingHorizontal: 16, paddingVertical: 10 },
-  tailorName: { fontFamily: 'Assistant-SemiBold', fontSize: 17 },
+  band: {
+    backgroundColor: ThemeColors.backgroundMuted,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  tailorName: { ...Typography.semiBold, fontSize: 17 },
   items: { paddingHorizontal: 16 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.primary400 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.inactive },
   button: { marginHorizontal: 16, marginTop: 12 },
-  hint: { marginHorizontal: 16, marginTop: 8, color: AppColors.primary500 },
+  hint: { marginHorizontal: 16, marginTop: 8, color: ThemeColors.text },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { addFavorite, removeFavorite } from '@/state/favoriteSlice';
-import { AppColors } from '@/ui/AppColors';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -29,7 +29,7 @@ export function FavoriteToggleComponent({ id }: FavoriteToggleComponentProps) {
       <MaterialIcons
         name={isFavorite ? 'favorite' : 'favorite-outline'}
         size={25}
-        color={isFavorite ? '#f66061' : AppColors.primary500}
+        color={isFavorite ? ThemeColors.favorite : ThemeColors.text}
       />
     </Pressable>
   );

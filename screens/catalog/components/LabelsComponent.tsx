@@ -4,6 +4,8 @@ import type { Label } from '@/model/Label';
 import { mediaUrl } from '@/model/mediaUrl';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 export type LabelsComponentProps = {
   items: readonly Label[];
@@ -55,9 +57,9 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill },
   shade: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#6A666690',
+    backgroundColor: ThemeColors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: 'white', fontFamily: 'Assistant-SemiBold', fontSize: 16 },
+  name: { color: ThemeColors.onAccent, ...Typography.semiBold, fontSize: 16 },
 });

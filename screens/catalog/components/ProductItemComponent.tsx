@@ -5,9 +5,10 @@ import { priceFormatter } from '@/model/priceFormatter';
 import type { Product } from '@/model/Product';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
+import { Typography } from '@/ui/Typography';
 
 import { FavoriteToggleComponent } from './FavoriteToggleComponent';
-import { ImageSwiperComponent } from './ImageSwiperComponent';
+import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
 import { isPriceShown } from './isPriceShown';
 
 // Taken once when the app starts; later window changes are not followed.
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
   pictures: { width: pictureSize },
   picture: { width: pictureSize, height: pictureSize },
   heartArea: { position: 'absolute', top: 0, left: 0, width: pictureSize, height: pictureSize },
-  price: { fontFamily: 'Assistant-SemiBold' },
+  price: { ...Typography.semiBold },
   // The card's own margin of 5 is the picture's side margin: half a row less 20 fits exactly.
   portfolioPicture: { height: 190, width: windowWidth / 2 - 20 },
 });

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 import { catalogPictures } from './catalogPictures';
 
@@ -26,7 +27,13 @@ export function RatingRow({ rank, ratingsCount, textStyle }: RatingRowProps) {
       <AppText style={textStyle}>{` ${shown(rank)} `}</AppText>
       <View style={styles.stars}>
         {STARS.map((star) => (
-          <FontAwesome key={star} name="star" size={18} color="#ffe020" style={styles.star} />
+          <FontAwesome
+            key={star}
+            name="star"
+            size={18}
+            color={ThemeColors.rating}
+            style={styles.star}
+          />
         ))}
       </View>
       <AppText style={textStyle}>{` (${shown(ratingsCount)}) `}</AppText>

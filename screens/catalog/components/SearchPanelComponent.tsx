@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
 import { AppTextInput, type AppTextInputProps } from '@/ui/AppTextInput';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 export type SearchPanelComponentProps = AppTextInputProps;
 
@@ -14,11 +14,12 @@ export function SearchPanelComponent({ style, ...fieldProps }: SearchPanelCompon
   return (
     <View style={styles.panel}>
       <View style={styles.searchField}>
-        <Ionicons name="search-outline" size={25} color={AppColors.primary500} />
+        <Ionicons name="search-outline" size={25} color={ThemeColors.text} />
         <AppTextInput
           keyboardType="web-search"
           returnKeyType="search"
           accessibilityLabel={fieldProps.placeholder}
+          placeholderTextColor={ThemeColors.placeholder}
           {...fieldProps}
           style={[styles.input, style]}
         />
@@ -27,7 +28,7 @@ export function SearchPanelComponent({ style, ...fieldProps }: SearchPanelCompon
       <Ionicons
         name="filter-outline"
         size={30}
-        color={AppColors.primary500}
+        color={ThemeColors.text}
         style={styles.funnel}
         accessibilityElementsHidden
         importantForAccessibility="no"
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     gap: 10,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: ThemeColors.field,
     padding: 10,
   },
   input: { flex: 1, height: '100%' },

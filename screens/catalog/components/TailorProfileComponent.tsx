@@ -3,9 +3,10 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 import { catalogPictures } from './catalogPictures';
 import { RatingRow } from './RatingRow';
@@ -32,7 +33,7 @@ export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
           <Ionicons
             name="chatbubble-ellipses-outline"
             size={13}
-            color={AppColors.primary500}
+            color={ThemeColors.text}
             style={styles.chat}
           />
         </View>
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
   block: { marginStart: 30, marginTop: -50 },
   picture: { width: 80, height: 80, borderRadius: 40 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontFamily: 'Assistant-Bold', fontSize: 20 },
+  name: { ...Typography.boldFace, fontSize: 20 },
   chat: { marginLeft: 5 },
   small: { fontSize: 12 },
 });

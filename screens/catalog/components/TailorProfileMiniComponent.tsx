@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 import { RatingRow } from './RatingRow';
 
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: AppColors.primary500,
+    borderColor: ThemeColors.text,
   },
-  name: { fontFamily: 'Assistant-Bold', fontSize: 14 },
+  name: { ...Typography.boldFace, fontSize: 14 },
 });

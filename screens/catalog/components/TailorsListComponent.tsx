@@ -2,7 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { Tailor } from '@/model/Tailor';
 
-import { TailorItemComponent } from './TailorItemComponent';
+import { TailorItemComponent } from '@/components/TailorItemComponent';
 
 export type TailorsListComponentProps = {
   items: readonly Tailor[];

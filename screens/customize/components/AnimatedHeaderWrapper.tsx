@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { ThemeColors } from '@/ui/ThemeColors';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 
 import { getAnimatedHeaderHeight } from './getAnimatedHeaderHeight';
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 1,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
   },
 });

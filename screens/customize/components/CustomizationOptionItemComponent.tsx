@@ -3,8 +3,9 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomizationOption } from '@/model/CustomizationOption';
 import type { UserCustomizations } from '@/model/UserCustomizations';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 
 import { getCustomizationOptionImageUri } from './getCustomizationOptionImageUri';
@@ -86,28 +87,32 @@ export function CustomizationOptionItemComponent({
 
 const styles = StyleSheet.create({
   cell: { margin: 5, alignItems: 'center', justifyContent: 'center' },
-  frame: { backgroundColor: '#ffffff', shadowOffset: { width: 0, height: 0 }, elevation: 10 },
+  frame: {
+    backgroundColor: ThemeColors.background,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 10,
+  },
   plainFrame: {
     padding: 2,
-    shadowColor: AppColors.primary400,
+    shadowColor: ThemeColors.shadowSoft,
     shadowRadius: 4,
     shadowOpacity: 0.4,
   },
   chosenFrame: {
     padding: 7,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: ThemeColors.background,
     marginBottom: 5,
-    shadowColor: Platform.OS === 'android' ? '#000000' : AppColors.primary400,
+    shadowColor: Platform.OS === 'android' ? ThemeColors.shadowStrong : ThemeColors.shadowSoft,
     shadowRadius: 4,
     shadowOpacity: 0.8,
   },
-  placeholder: { backgroundColor: '#f7f7f7' },
+  placeholder: { backgroundColor: ThemeColors.backgroundMuted },
   title: {
-    fontFamily: 'Assistant-Light',
+    ...Typography.light,
     fontSize: 15,
     textAlign: 'center',
     maxWidth: (W - 86) / 3,
   },
-  chosenTitle: { fontFamily: 'Assistant-SemiBold' },
+  chosenTitle: { ...Typography.semiBold },
 });

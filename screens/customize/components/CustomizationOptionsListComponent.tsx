@@ -3,8 +3,9 @@ import Animated, { useAnimatedScrollHandler, type SharedValue } from 'react-nati
 
 import type { Customization } from '@/model/Customization';
 import type { UserCustomizations } from '@/model/UserCustomizations';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 
 import {
@@ -80,8 +81,8 @@ const styles = StyleSheet.create({
   list: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   content: { paddingTop: LIST_TOP },
   heading: {
-    fontFamily: 'Assistant-SemiBold',
-    color: AppColors.primary400,
+    ...Typography.semiBold,
+    color: ThemeColors.textMuted,
     marginHorizontal: 10,
     marginTop: 10,
   },

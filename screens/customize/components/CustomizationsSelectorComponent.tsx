@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { Customization } from '@/model/Customization';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 /** How far the strip scrolls per position of the active customization. */
 const SCROLL_STEP = 15;
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   content: { alignItems: 'center' },
   tab: { marginHorizontal: 12, marginVertical: 15 },
-  title: { fontFamily: 'Assistant-Regular', fontSize: 15, color: AppColors.primary400 },
-  activeTitle: { fontFamily: 'Assistant-SemiBold', color: AppColors.primary500 },
+  title: { ...Typography.regular, fontSize: 15, color: ThemeColors.textMuted },
+  activeTitle: { ...Typography.semiBold, color: ThemeColors.text },
 });

@@ -1,7 +1,7 @@
 /** Header height at the top of the option list, as a share of the available height. */
-export const HEADER_OPEN_SHARE = 0.65;
+const HEADER_OPEN_SHARE = 0.65;
 /** Header height once the list has scrolled far enough, as a share of the available height. */
-export const HEADER_SHRUNK_SHARE = 0.4;
+const HEADER_SHRUNK_SHARE = 0.4;
 
 /**
  * Height of the customizer's header for the option list's vertical scroll offset `y` and the

@@ -1,11 +1,14 @@
 import {
   Pressable,
   StyleSheet,
-  Text,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 type Props = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -21,23 +24,24 @@ export function ActionButton({ title, style, accessibilityLabel, ...rest }: Prop
       {...rest}
       style={[styles.button, style]}
     >
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#5A934A',
+    backgroundColor: ThemeColors.accent,
     borderRadius: 10,
     marginTop: 5,
     paddingVertical: 8,
     paddingHorizontal: 10,
-    shadowColor: '#00000029',
+    shadowColor: ThemeColors.shadowFaint,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 1,
     shadowRadius: 4,
     elevation: 2,
   },
-  title: { color: '#ffffff', fontFamily: 'Assistant-SemiBold', textAlign: 'center' },
+  // The platform's own size, as before the app's base text style.
+  title: { color: ThemeColors.onAccent, ...Typography.semiBold, fontSize: 14, textAlign: 'center' },
 });

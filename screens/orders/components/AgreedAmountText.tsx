@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Order } from '@/model/Order';
 import { priceFormatter } from '@/model/priceFormatter';
 import { AppText } from '@/ui/AppText';
+import { Typography } from '@/ui/Typography';
 
 import { agreedAmountOf } from './agreedAmountOf';
 
@@ -16,5 +17,5 @@ export function AgreedAmountText({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  agreed: { fontFamily: 'Assistant-SemiBold' },
+  agreed: { ...Typography.semiBold },
 });

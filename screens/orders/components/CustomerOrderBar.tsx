@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
-import { AppColors } from '@/ui/AppColors';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 import { ActionButton } from './ActionButton';
 
@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingBottom: 4,
     borderTopWidth: 1,
-    borderTopColor: AppColors.secondary500,
+    borderTopColor: ThemeColors.border,
   },
 });

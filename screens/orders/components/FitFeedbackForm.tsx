@@ -5,11 +5,11 @@ import { useGiveFitFeedbackMutation } from '@/api/tailoringApi';
 import { FitVerdict } from '@/model/FitVerdict';
 import { isFitVerdict } from '@/model/isFitVerdict';
 import type { Order } from '@/model/Order';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 
 import { fitVerdictLabels } from './fitVerdictLabels';
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     minHeight: 60,
     borderWidth: 1,
-    borderColor: AppColors.secondary500,
+    borderColor: ThemeColors.border,
     borderRadius: 8,
     padding: 8,
   },

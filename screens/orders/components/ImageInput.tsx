@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 type Props = { onSelectImage: () => void };
 
@@ -15,7 +15,7 @@ export function ImageInput({ onSelectImage }: Props) {
       style={styles.button}
       hitSlop={8}
     >
-      <Ionicons name="images-sharp" size={30} color={AppColors.primary500} />
+      <Ionicons name="images-sharp" size={30} color={ThemeColors.text} />
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 
@@ -45,11 +46,11 @@ export function ImagePreviewDialog({ uri, visible, onSend, onCancel }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
     borderRadius: 20,
     padding: 20,
     alignItems: 'center',
-    shadowColor: AppColors.primary500,
+    shadowColor: ThemeColors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 6,
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 15,
   },
-  cancel: { color: AppColors.primary500, fontSize: 17, fontFamily: 'Assistant-SemiBold' },
+  cancel: { color: ThemeColors.text, fontSize: 17, ...Typography.semiBold },
 });

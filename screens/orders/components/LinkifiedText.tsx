@@ -1,7 +1,8 @@
 import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 import { findWebLinks } from './findWebLinks';
 
@@ -40,5 +41,5 @@ export function LinkifiedText({ children, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { fontFamily: 'Assistant-SemiBold', fontStyle: 'italic', color: AppColors.primary400 },
+  link: { ...Typography.semiBold, fontStyle: 'italic', color: ThemeColors.textMuted },
 });

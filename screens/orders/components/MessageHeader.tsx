@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { dateTimeFormatter } from '@/model/dateTimeFormatter';
 import type { UserProfile } from '@/model/UserProfile';
 import { AppText } from '@/ui/AppText';
+import { Typography } from '@/ui/Typography';
 
 import { getMessageSenderName } from './getMessageSenderName';
 import { getMessageSenderSourceImage } from './getMessageSenderSourceImage';
@@ -36,6 +37,6 @@ export function MessageHeader({ from, date, orderMeta, userData }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { fontFamily: 'Assistant-Bold', fontWeight: 'bold', flexShrink: 1 },
-  date: { fontFamily: 'Assistant-Light', fontSize: 13 },
+  name: { ...Typography.bold, flexShrink: 1 },
+  date: { ...Typography.light, fontSize: 13 },
 });

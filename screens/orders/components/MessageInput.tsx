@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MESSAGE_LENGTH_WARNING, MESSAGE_MAX_LENGTH } from '@/model/messageMaxLength';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 type Props = {
   /** Sends the text; resolves false when it could not be sent. */
@@ -40,7 +40,7 @@ export function MessageInput({ onSubmit }: Props) {
       <AppTextInput
         accessibilityLabel="Type a message"
         placeholder="Type a message"
-        placeholderTextColor={AppColors.primary400}
+        placeholderTextColor={ThemeColors.placeholder}
         value={text}
         onChangeText={setText}
         onSubmitEditing={submit}
@@ -64,11 +64,7 @@ export function MessageInput({ onSubmit }: Props) {
         onPress={submit}
         hitSlop={8}
       >
-        <Ionicons
-          name="send"
-          size={24}
-          color={empty ? AppColors.secondary500 : AppColors.primary500}
-        />
+        <Ionicons name="send" size={24} color={empty ? ThemeColors.border : ThemeColors.text} />
       </Pressable>
     </View>
   );
@@ -79,13 +75,13 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
     borderWidth: 2,
-    borderColor: AppColors.secondary500,
+    borderColor: ThemeColors.border,
     borderRadius: 20,
     height: 40,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, height: '100%', color: AppColors.primary500 },
-  left: { fontSize: 12, color: AppColors.primary400, marginHorizontal: 6 },
+  input: { flex: 1, height: '100%', color: ThemeColors.text },
+  left: { fontSize: 12, color: ThemeColors.textMuted, marginHorizontal: 6 },
 });

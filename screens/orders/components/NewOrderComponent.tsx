@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useUpdateOrderStatusMutation } from '@/api/tailoringApi';
 import { OrderStatus } from '@/model/OrderStatus';
-import { AppColors } from '@/ui/AppColors';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 import { ActionButton } from './ActionButton';
 
@@ -30,5 +30,5 @@ export function NewOrderComponent({ orderId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cancel: { backgroundColor: AppColors.primary400 },
+  cancel: { backgroundColor: ThemeColors.inactive },
 });

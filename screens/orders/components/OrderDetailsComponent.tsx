@@ -5,6 +5,7 @@ import { mediaUrl } from '@/model/mediaUrl';
 import type { Order } from '@/model/Order';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
+import { Typography } from '@/ui/Typography';
 
 import { isQuickOrder } from './isQuickOrder';
 import { OrderLifeDetails } from './OrderLifeDetails';
@@ -79,7 +80,7 @@ export function OrderDetailsComponent({ orderId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: 'Assistant-SemiBold', fontSize: 17, marginTop: 20, marginLeft: 10 },
+  heading: { ...Typography.semiBold, fontSize: 17, marginTop: 20, marginLeft: 10 },
   indented: { marginLeft: 10 },
   photo: { width: 200, height: 270 },
 });

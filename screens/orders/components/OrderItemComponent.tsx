@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dateFormatter } from '@/model/dateFormatter';
 import type { Order } from '@/model/Order';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { UnreadMark } from '@/ui/UnreadMark';
 
 import { AgreedAmountText } from './AgreedAmountText';
@@ -88,7 +89,7 @@ export function OrderItemComponent({
             hitSlop={8}
           >
             <AppText>Show Details</AppText>
-            <Ionicons name="open-outline" size={20} color={AppColors.primary500} />
+            <Ionicons name="open-outline" size={20} color={ThemeColors.text} />
           </Pressable>
         ) : null}
       </View>
@@ -98,19 +99,19 @@ export function OrderItemComponent({
 
 const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center' },
-  date: { flex: 1, textAlign: 'right', color: AppColors.primary400 },
+  date: { flex: 1, textAlign: 'right', color: ThemeColors.textMuted },
   row: { flexDirection: 'row', alignItems: 'center' },
   thumbnails: { flexDirection: 'row', marginRight: 10 },
   summary: { flex: 1, alignItems: 'flex-start' },
   badgeRow: { flexDirection: 'row' },
   badge: {
-    color: '#FFFFFF',
-    fontFamily: 'Assistant-SemiBold',
+    color: ThemeColors.onAccent,
+    ...Typography.semiBold,
     borderRadius: 8,
     overflow: 'hidden',
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  tailorName: { fontFamily: 'Assistant-SemiBold', fontSize: 17 },
+  tailorName: { ...Typography.semiBold, fontSize: 17 },
   details: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

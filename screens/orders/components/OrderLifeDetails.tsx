@@ -4,6 +4,7 @@ import { useGetMeasurementsQuery } from '@/api/tailoringApi';
 import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
 import { AppText } from '@/ui/AppText';
+import { Typography } from '@/ui/Typography';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { AgreedAmountText } from './AgreedAmountText';
@@ -71,6 +72,6 @@ export function OrderLifeDetails({ order }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: 'Assistant-SemiBold', fontSize: 17, marginTop: 20, marginLeft: 10 },
+  heading: { ...Typography.semiBold, fontSize: 17, marginTop: 20, marginLeft: 10 },
   indented: { marginLeft: 10 },
 });

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useUpdateOrderStatusMutation } from '@/api/tailoringApi';
 import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
-import { AppColors } from '@/ui/AppColors';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 
 import { ActionButton } from './ActionButton';
@@ -91,17 +91,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingBottom: 4,
     borderTopWidth: 1,
-    borderTopColor: AppColors.secondary500,
+    borderTopColor: ThemeColors.border,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: {
     flex: 1,
     marginTop: 5,
     borderWidth: 1,
-    borderColor: AppColors.secondary500,
+    borderColor: ThemeColors.border,
     borderRadius: 8,
     paddingHorizontal: 8,
     height: 36,
   },
-  quote: { backgroundColor: AppColors.onBoardingText },
+  quote: { backgroundColor: ThemeColors.onboardingText },
 });

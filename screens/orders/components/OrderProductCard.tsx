@@ -6,9 +6,10 @@ import { priceFormatter } from '@/model/priceFormatter';
 import type { Order } from '@/model/Order';
 import type { Product } from '@/model/Product';
 import type { UserMeasurements } from '@/model/UserMeasurements';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 import { findChosenOption } from './findChosenOption';
 import { getUserMeasurementText } from './getUserMeasurementText';
@@ -91,7 +92,7 @@ export function OrderProductCard({ product, order }: Props) {
                     accessibilityLabel={`Unusual value for ${measurement.name}`}
                     style={styles.flag}
                   >
-                    <Ionicons name="flag" size={14} color={AppColors.redPrimary} />
+                    <Ionicons name="flag" size={14} color={ThemeColors.danger} />
                   </View>
                 ) : null}
               </View>
@@ -104,18 +105,18 @@ export function OrderProductCard({ product, order }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
     borderRadius: 10,
     padding: 10,
     marginTop: 10,
     marginHorizontal: 10,
-    shadowColor: AppColors.primary500,
+    shadowColor: ThemeColors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 5,
     elevation: 3,
   },
-  semiBold: { fontFamily: 'Assistant-SemiBold', marginTop: 5 },
+  semiBold: { ...Typography.semiBold, marginTop: 5 },
   picture: { width: 200, height: 270, marginVertical: 5 },
   optionRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   measurementRow: { flexDirection: 'row', alignItems: 'center' },

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useGetOrderChatPagesInfiniteQuery } from '@/api/tailoringApi';
 import { dateFormatter } from '@/model/dateFormatter';
 import type { Order } from '@/model/Order';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 import { chatMessagesInOrder } from '../chatMessagesInOrder';
 import { buildOrderTimeline } from './buildOrderTimeline';
@@ -33,8 +34,8 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 5,
     marginRight: 8,
-    backgroundColor: AppColors.greenPrimary,
+    backgroundColor: ThemeColors.accent,
   },
-  title: { flex: 1, fontFamily: 'Assistant-SemiBold' },
-  date: { color: AppColors.primary500 },
+  title: { flex: 1, ...Typography.semiBold },
+  date: { color: ThemeColors.text },
 });

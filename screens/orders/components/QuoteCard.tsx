@@ -9,8 +9,9 @@ import { MessageType } from '@/model/MessageType';
 import type { OrderMessage } from '@/model/OrderMessage';
 import { OrderStatus } from '@/model/OrderStatus';
 import { priceFormatter } from '@/model/priceFormatter';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -103,10 +104,10 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: AppColors.secondary500,
-    backgroundColor: '#ffffff',
+    borderColor: ThemeColors.border,
+    backgroundColor: ThemeColors.background,
   },
-  amount: { fontFamily: 'Assistant-SemiBold', fontSize: 17 },
-  state: { color: AppColors.primary500 },
-  pay: { backgroundColor: AppColors.onBoardingText },
+  amount: { ...Typography.semiBold, fontSize: 17 },
+  state: { color: ThemeColors.text },
+  pay: { backgroundColor: ThemeColors.onboardingText },
 });

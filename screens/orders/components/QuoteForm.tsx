@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSendQuoteMutation } from '@/api/tailoringApi';
 import { priceFormatter } from '@/model/priceFormatter';
-import { AppColors } from '@/ui/AppColors';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 
 import { ActionButton } from './ActionButton';
@@ -94,12 +94,12 @@ const styles = StyleSheet.create({
   form: { gap: 6, paddingTop: 6 },
   field: {
     borderWidth: 1,
-    borderColor: AppColors.secondary500,
+    borderColor: ThemeColors.border,
     borderRadius: 8,
     paddingHorizontal: 8,
     height: 36,
   },
   buttons: { flexDirection: 'row', gap: 8 },
   button: { flex: 1 },
-  close: { backgroundColor: AppColors.primary400 },
+  close: { backgroundColor: ThemeColors.inactive },
 });

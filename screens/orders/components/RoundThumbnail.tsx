@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { RemotePicture } from '@/ui/RemotePicture';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 type Props = {
   url?: string;
@@ -16,5 +17,5 @@ export function RoundThumbnail({ url, size, overlap = 0 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 2, borderColor: '#ffffff', overflow: 'hidden' },
+  frame: { borderWidth: 2, borderColor: ThemeColors.background, overflow: 'hidden' },
 });

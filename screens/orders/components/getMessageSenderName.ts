@@ -3,7 +3,7 @@ import type { UserProfile } from '@/model/UserProfile';
 
 import type { OrderMeta } from './OrderMeta';
 
-export const SYSTEM_SENDER_NAME = 'Tovana [Auto Generated Message]';
+const SYSTEM_SENDER_NAME = 'Tovana [Auto Generated Message]';
 
 type Viewer = Pick<UserProfile, 'isPartner' | 'firstName' | 'lastName' | 'username'>;
 

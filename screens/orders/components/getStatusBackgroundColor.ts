@@ -1,13 +1,13 @@
 import { OrderStatus } from '@/model/OrderStatus';
-import { AppColors } from '@/ui/AppColors';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 // Every step after approval is shown in the same green as the approval itself.
 const statusColors: Record<OrderStatus, string> = {
-  [OrderStatus.New]: AppColors.yellowPrimary,
-  [OrderStatus.Approved]: AppColors.greenPrimary,
-  [OrderStatus.Making]: AppColors.greenPrimary,
-  [OrderStatus.Delivered]: AppColors.greenPrimary,
-  [OrderStatus.Canceled]: AppColors.primary400,
+  [OrderStatus.New]: ThemeColors.warning,
+  [OrderStatus.Approved]: ThemeColors.accent,
+  [OrderStatus.Making]: ThemeColors.accent,
+  [OrderStatus.Delivered]: ThemeColors.accent,
+  [OrderStatus.Canceled]: ThemeColors.inactive,
 };
 
 /** Background of an order's status badge; undefined for a status the app does not know. */

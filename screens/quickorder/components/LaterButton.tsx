@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { Typography } from '@/ui/Typography';
 
 export type LaterButtonProps = {
   onPress: () => void;
@@ -24,7 +25,7 @@ const styles = StyleSheet.create({
   button: { marginTop: 10, padding: 5 },
   text: {
     fontSize: 20,
-    fontFamily: 'Assistant-SemiBold',
+    ...Typography.semiBold,
     textDecorationLine: 'underline',
   },
 });

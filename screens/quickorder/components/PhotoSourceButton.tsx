@@ -8,8 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 export type PhotoSourceButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -34,7 +35,7 @@ export function PhotoSourceButton({
       style={[styles.button, style]}
     >
       {icon ? (
-        <Ionicons name={icon} size={20} color={AppColors.primary500} style={styles.icon} />
+        <Ionicons name={icon} size={20} color={ThemeColors.text} style={styles.icon} />
       ) : null}
       <AppText style={styles.title}>{title}</AppText>
     </Pressable>
@@ -43,13 +44,13 @@ export function PhotoSourceButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ThemeColors.background,
     height: 46,
     paddingHorizontal: 20,
     margin: 5,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: AppColors.primary500,
+    shadowColor: ThemeColors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   icon: { margin: 10 },
   title: {
     fontSize: 20,
-    fontFamily: 'Assistant-SemiBold',
+    ...Typography.semiBold,
     textAlign: 'center',
   },
 });

@@ -2,9 +2,10 @@ import type { ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tailor } from '@/model/Tailor';
-import { TailorItemComponent } from '@/screens/catalog/components/TailorItemComponent';
-import { AppColors } from '@/ui/AppColors';
+import { TailorItemComponent } from '@/components/TailorItemComponent';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 import type { TailorSelection } from './TailorSelection';
 
@@ -97,14 +98,14 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   entry: {
     borderWidth: 2,
-    borderColor: 'transparent',
+    borderColor: ThemeColors.transparent,
     borderRadius: 10,
     padding: 5,
     marginVertical: 5,
   },
-  selected: { borderColor: AppColors.greenPrimary },
+  selected: { borderColor: ThemeColors.accent },
   random: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 67, height: 67, borderRadius: 67 / 2 },
   randomText: { marginLeft: 10, flexShrink: 1 },
-  randomTitle: { fontFamily: 'Assistant-SemiBold', fontSize: 20 },
+  randomTitle: { ...Typography.semiBold, fontSize: 20 },
 });

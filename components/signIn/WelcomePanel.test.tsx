@@ -9,8 +9,8 @@ import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice'
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { actUntil } from '../test/actUntil';
-import { press } from '../test/press';
+import { actUntil } from '@/screens/account/test/actUntil';
+import { press } from '@/screens/account/test/press';
 import { WelcomePanel } from './WelcomePanel';
 
 // The device and its notification service, faked where the app meets them.

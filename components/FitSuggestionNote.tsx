@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import type { FitVerdict } from '@/model/FitVerdict';
 import type { MeasurementUnit } from '@/model/MeasurementUnit';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 import { fitSuggestionText } from './fitSuggestionText';
 
@@ -16,5 +16,5 @@ export function FitSuggestionNote({ name, verdict, unit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: { marginTop: 2, fontSize: 13, color: AppColors.onBoardingText },
+  note: { marginTop: 2, fontSize: 13, color: ThemeColors.onboardingText },
 });

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 
 export type TailorItemComponentProps = {
   item: Tailor;
@@ -55,9 +56,9 @@ export function TailorItemComponent({
           <View style={styles.details}>
             <AppText style={[styles.name, disabled ? styles.fadedName : null]}>{item.name}</AppText>
             <View style={styles.infoLine}>
-              <FontAwesome name="map-marker" size={14} color={AppColors.primary500} />
+              <FontAwesome name="map-marker" size={14} color={ThemeColors.text} />
               <AppText> {item.location}</AppText>
-              <FontAwesome name="star" size={14} color="#ffe020" style={styles.star} />
+              <FontAwesome name="star" size={14} color={ThemeColors.rating} style={styles.star} />
               <AppText>5.0</AppText>
             </View>
           </View>
@@ -89,13 +90,13 @@ const styles = StyleSheet.create({
   fadedPicture: { opacity: 0.25 },
   miniName: { textAlign: 'center', marginTop: 4 },
   details: { marginLeft: 10, flexShrink: 1 },
-  name: { fontFamily: 'Assistant-SemiBold', fontSize: 20 },
+  name: { ...Typography.semiBold, fontSize: 20 },
   fadedName: { opacity: 0.5 },
   infoLine: { flexDirection: 'row', alignItems: 'center' },
   star: { marginLeft: 10, marginRight: 3 },
   link: {
     textDecorationLine: 'underline',
-    fontFamily: 'Assistant-SemiBold',
-    color: AppColors.greenPrimary,
+    ...Typography.semiBold,
+    color: ThemeColors.accent,
   },
 });

@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { ThemeColors } from '@/ui/ThemeColors';
+
 export type OAuthLogoButtonProps = {
   /** The provider's logo, drawn 30 by 30. */
   logo: ImageSourcePropType;
@@ -31,7 +33,7 @@ export function OAuthLogoButton({
 
 const styles = StyleSheet.create({
   square: {
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
     margin: 5,
   },
   logo: {

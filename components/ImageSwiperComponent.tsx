@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,7 +10,8 @@ import {
   type StyleProp,
 } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { RemotePicture } from '@/ui/RemotePicture';
 
@@ -96,9 +96,9 @@ export function ImageSwiperComponent({
           accessibilityLabel={`Picture ${page + 1} of ${pageCount}`}
         >
           {images?.map((_, index) => (
-            <Text key={index} style={[styles.dot, index === page ? styles.currentDot : null]}>
+            <AppText key={index} style={[styles.dot, index === page ? styles.currentDot : null]}>
               •
-            </Text>
+            </AppText>
           ))}
         </View>
       ) : null}
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   picture: {
     height: available.height * 0.6,
     width: available.width,
-    backgroundColor: '#f7f7f7',
+    backgroundColor: ThemeColors.backgroundMuted,
   },
   stretched: { flex: 1 },
   stretchedContent: { flexGrow: 1 },
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { fontSize: 30, margin: 6, color: '#E3E3E3' },
-  currentDot: { color: AppColors.primary500 },
+  dot: { fontSize: 30, margin: 6, color: ThemeColors.decoration },
+  currentDot: { color: ThemeColors.text },
 });

@@ -3,7 +3,9 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { logger } from '@/model/logger';
 import { showAlert } from '@/ui/showAlert';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 /** The push service's project id, kept under extra.eas of the build configuration. */
 function pushProjectId(): string | undefined {
@@ -54,7 +56,7 @@ export async function registerForPushNotificationsAsync(): Promise<
     try {
       token = await Notifications.getExpoPushTokenAsync({ projectId });
     } catch (error) {
-      console.warn(pushTokenFailure(error, projectId));
+      logger.warn(pushTokenFailure(error, projectId));
       return undefined;
     }
   }
@@ -65,11 +67,11 @@ export async function registerForPushNotificationsAsync(): Promise<
         name: 'default',
         importance: Notifications.AndroidImportance.MAX,
         vibrationPattern: [0, 250, 250, 250],
-        lightColor: '#FF231F7C',
+        lightColor: ThemeColors.notificationLight,
       });
     } catch (error) {
       // Without the channel Android still shows pushes on its fallback channel.
-      console.log('notification channel', error instanceof Error ? error.message : error);
+      logger.log('notification channel', error instanceof Error ? error.message : error);
     }
   }
   return token;

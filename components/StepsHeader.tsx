@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/ui/AppColors';
+import { AppText } from '@/ui/AppText';
 import type { HeaderNavigation } from '@/ui/ScreenHeader';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
+import { useHeaderPress } from '@/ui/useHeaderPress';
 
 import { getHederFreeWidth } from './getHederFreeWidth';
 
@@ -34,20 +37,17 @@ function getStyles(): HeaderStyles {
 export function StepsHeader({ stepsCount, currentStep, name, navigation }: StepsHeaderProps) {
   const surrounding = useNavigation<NavigationProp<ParamListBase>>();
   const stack: HeaderNavigation = navigation ?? surrounding;
+  const goHome = useHeaderPress(() => stack.navigate('Home', undefined, { pop: true }));
   const styles = getStyles();
   const bars = Array.from({ length: Math.max(0, stepsCount) }, (_, index) => index + 1);
   return (
     <View style={styles.row}>
       {stack.canGoBack() ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Home"
-          onPress={() => stack.navigate('Home')}
-        >
-          <Ionicons name="arrow-back-sharp" size={24} color={AppColors.primary500} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Home" onPress={goHome}>
+          <Ionicons name="arrow-back-sharp" size={24} color={ThemeColors.text} />
         </Pressable>
       )}
-      <Text style={styles.name}>{name ?? ''}</Text>
+      <AppText style={styles.name}>{name ?? ''}</AppText>
       <View
         style={styles.progress}
         accessibilityRole="progressbar"
@@ -74,9 +74,10 @@ function createStyles(freeWidth: number) {
       justifyContent: 'space-between',
       alignItems: 'center',
     },
+    // The platform's own size, as before the app's base text style.
     name: {
-      fontFamily: 'Assistant-Bold',
-      color: AppColors.primary500,
+      ...Typography.boldFace,
+      fontSize: 14,
     },
     progress: {
       width: freeWidth,
@@ -88,7 +89,7 @@ function createStyles(freeWidth: number) {
       margin: 10,
       borderRadius: 5,
     },
-    lit: { backgroundColor: AppColors.greenPrimary },
-    unlit: { backgroundColor: AppColors.secondary500 },
+    lit: { backgroundColor: ThemeColors.accent },
+    unlit: { backgroundColor: ThemeColors.border },
   });
 }

@@ -4,10 +4,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { setUserInitialized, updateUserDataField } from '@/state/userDataSlice';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
+import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
@@ -115,21 +116,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 30,
     paddingVertical: 40,
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
   },
   countryMode: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
-    backgroundColor: '#ffffff',
+    backgroundColor: ThemeColors.background,
   },
   heading: {
     fontSize: 20,
-    fontFamily: 'Assistant-SemiBold',
+    ...Typography.semiBold,
   },
   light: {
-    fontFamily: 'Assistant-Light',
+    ...Typography.light,
   },
   centred: {
     textAlign: 'center',
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     marginVertical: 20,
   },
   doneButton: {
-    backgroundColor: '#5A934A',
+    backgroundColor: ThemeColors.accent,
   },
   switchRow: {
     flexDirection: 'row',
@@ -154,6 +155,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   link: {
-    color: AppColors.greenPrimary,
+    color: ThemeColors.accent,
   },
 });

@@ -1,4 +1,5 @@
 import { tailoringApi } from '@/api/tailoringApi';
+import { logger } from '@/model/logger';
 import type { AppDispatch } from '@/state/makeStore';
 import { updateUserDataField } from '@/state/userDataSlice';
 
@@ -15,7 +16,7 @@ export async function onSignInSuccess(dispatch: AppDispatch): Promise<void> {
   try {
     token = (await registerForPushNotificationsAsync())?.data;
   } catch (error) {
-    console.log('push registration failed', error instanceof Error ? error.message : error);
+    logger.log('push registration failed', error instanceof Error ? error.message : error);
     return;
   }
   if (!token) {

@@ -6,8 +6,8 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { actUntil } from '../test/actUntil';
-import { press } from '../test/press';
+import { actUntil } from '@/screens/account/test/actUntil';
+import { press } from '@/screens/account/test/press';
 
 import { EmailSignInForm } from './EmailSignInForm';
 
@@ -285,7 +285,7 @@ it.each([
     variant: 'sign-up',
     isSignIn: false,
     url: '/api/auth/local/register',
-    alertText: "Can't connect sign up. Please try again later",
+    alertText: "Can't connect sign up. Email or Username are already taken",
     fill: async () => {
       await type('Username', 'ann');
       await type('Email', 'ann@example.com');

@@ -7,8 +7,8 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { actUntil } from '../test/actUntil';
-import { press } from '../test/press';
+import { actUntil } from '@/screens/account/test/actUntil';
+import { press } from '@/screens/account/test/press';
 import { FacebookSignInButton } from './FacebookSignInButton';
 import { GoogleSignInButton } from './GoogleSignInButton';
 

@@ -6,10 +6,10 @@ import { measurementWarnings } from '@/model/measurementWarnings';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
-import { AppColors } from '@/ui/AppColors';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 import { FitSuggestionNote } from './FitSuggestionNote';
 
@@ -131,9 +131,9 @@ const styles = StyleSheet.create({
   entry: {
     width: 50,
     borderWidth: 1,
-    borderColor: '#E3E3E3',
+    borderColor: ThemeColors.divider,
   },
-  warning: { color: AppColors.redPrimary, fontSize: 13, marginTop: 2 },
+  warning: { color: ThemeColors.danger, fontSize: 13, marginTop: 2 },
   pictureBox: {
     height: 500,
     alignItems: 'center',

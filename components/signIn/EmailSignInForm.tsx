@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSignInWithEmailMutation, useSignUpWithEmailMutation } from '@/api/tailoringApi';
-import { AppColors } from '@/ui/AppColors';
+import { writeFailureText } from '@/api/writeFailureText';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput, type AppTextInputProps } from '@/ui/AppTextInput';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 
 export type EmailSignInFormProps = {
@@ -62,7 +63,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
     }
     const result = await signUp({ username, email, password });
     if ('error' in result) {
-      showAlert("Can't connect sign up. Please try again later");
+      showAlert(writeFailureText(result.error, 'connect sign up'));
       return;
     }
     onSucess?.();
@@ -159,7 +160,7 @@ function FormField(props: AppTextInputProps & { placeholder: string }) {
       accessibilityLabel={props.placeholder}
       autoCapitalize="none"
       autoCorrect={false}
-      placeholderTextColor="#b4b4b4"
+      placeholderTextColor={ThemeColors.placeholder}
       {...props}
       style={styles.field}
     />
@@ -168,14 +169,14 @@ function FormField(props: AppTextInputProps & { placeholder: string }) {
 
 const styles = StyleSheet.create({
   field: {
-    borderBottomColor: AppColors.primary400,
+    borderBottomColor: ThemeColors.inactive,
     borderBottomWidth: 0.5,
     height: 30,
     marginTop: 10,
   },
   message: {
     marginTop: 5,
-    color: AppColors.redPrimary,
+    color: ThemeColors.danger,
   },
   buttonRow: {
     alignItems: 'center',

@@ -1,0 +1,131 @@
+/**
+ * @jest-environment node
+ */
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+// The project's own lint set-up, run on small samples placed where the app's files live. The
+// set-up is handed over rather than found, as ESLint's own loading needs native ES modules; the
+// cycle check is left out, as it needs the sample to be a file of the project's module graph.
+const eslint = new ESLint({
+  cwd: path.resolve(__dirname, '../..'),
+  overrideConfigFile: true,
+  overrideConfig: [...require('../../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
+});
+
+async function rulesBroken(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((message) => message.ruleId ?? message.message);
+}
+
+const literalColour = `import { StyleSheet, View } from 'react-native';
+
+export function Sample() {
+  return <View style={styles.box} />;
+}
+
+const styles = StyleSheet.create({ box: { backgroundColor: '#5A934A' } });
+`;
+
+const themeColour = `import { StyleSheet, View } from 'react-native';
+
+import { ThemeColors } from '@/ui/ThemeColors';
+
+export function Sample() {
+  return <View style={styles.box} />;
+}
+
+const styles = StyleSheet.create({ box: { backgroundColor: ThemeColors.accent } });
+`;
+
+const rawText = `import { Text } from 'react-native';
+
+export function Sample() {
+  return <Text>Hello</Text>;
+}
+`;
+
+const rawTextInput = `import { TextInput } from 'react-native';
+
+export function Sample() {
+  return <TextInput accessibilityLabel="Name" />;
+}
+`;
+
+const appText = `import { AppText } from '@/ui/AppText';
+
+export function Sample() {
+  return <AppText>Hello</AppText>;
+}
+`;
+
+const importOf = (what: string, from: string) => `import { ${what} } from '${from}';
+
+export const used = ${what};
+`;
+
+describe('the design rules of the lint set-up', () => {
+  it.each([
+    [
+      'a colour literal in a style',
+      'navigation/Sample.tsx',
+      literalColour,
+      ['react-native/no-color-literals'],
+    ],
+    [
+      'a colour literal inside ui/ too',
+      'ui/Sample.tsx',
+      literalColour,
+      ['react-native/no-color-literals'],
+    ],
+    [
+      'a colour literal in a screen',
+      'screens/catalog/SampleScreen.tsx',
+      literalColour,
+      ['react-native/no-color-literals'],
+    ],
+    ['a theme colour', 'navigation/Sample.tsx', themeColour, []],
+    ['a raw Text in a screen', 'screens/cart/SampleScreen.tsx', rawText, ['no-restricted-imports']],
+    ['a raw Text outside ui/', 'navigation/Sample.tsx', rawText, ['no-restricted-imports']],
+    ['a raw TextInput outside ui/', 'app/Sample.tsx', rawTextInput, ['no-restricted-imports']],
+    ['a raw Text inside ui/', 'ui/Sample.tsx', rawText, []],
+    ['AppText outside ui/', 'navigation/Sample.tsx', appText, []],
+    [
+      "the icon package's root in a screen, where the text rule also applies",
+      'screens/cart/SampleScreen.tsx',
+      importOf('Ionicons', '@expo/vector-icons'),
+      ['no-restricted-imports'],
+    ],
+    [
+      'a screen importing another area',
+      'screens/orders/SampleScreen.tsx',
+      importOf('TailorsScreen', '@/screens/catalog/TailorsScreen'),
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'a screen importing its own area',
+      'screens/orders/SampleScreen.tsx',
+      importOf('MyOrdersScreen', '@/screens/orders/MyOrdersScreen'),
+      [],
+    ],
+    [
+      'a screen importing a shared component',
+      'screens/orders/SampleScreen.tsx',
+      importOf('TailorItemComponent', '@/components/TailorItemComponent'),
+      [],
+    ],
+    [
+      'a shared component importing a screen',
+      'components/Sample.tsx',
+      importOf('TailorsScreen', '@/screens/catalog/TailorsScreen'),
+      ['import/no-restricted-paths'],
+    ],
+  ])(
+    '%s',
+    async (_case, filePath, code, broken) => {
+      expect(await rulesBroken(filePath, code)).toEqual(broken);
+    },
+    30000,
+  );
+});
