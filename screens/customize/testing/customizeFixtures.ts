@@ -55,7 +55,7 @@ function optionWire(option: OptionFixture): Wire {
   };
 }
 
-export const collarAndSleeves: CustomizationFixture[] = [
+const collarAndSleeves: CustomizationFixture[] = [
   {
     id: 10,
     title: 'Collar',
