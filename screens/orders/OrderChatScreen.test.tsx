@@ -373,6 +373,7 @@ describe('sending a picture', () => {
       mediaTypes: ['images'],
       aspect: [3, 4],
       quality: 1,
+      allowsEditing: false,
     });
     expect(screen.queryByLabelText('Picture to send')).toBeNull();
   });
