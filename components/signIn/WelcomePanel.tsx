@@ -13,9 +13,8 @@ import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { EmailSignInForm } from './EmailSignInForm';
-import { FacebookSignInButton } from './FacebookSignInButton';
-import { GoogleSignInButton } from './GoogleSignInButton';
 import { onSignInSuccess } from './onSignInSuccess';
+import { ProviderSignInButton } from './ProviderSignInButton';
 
 // In the web build the provider's page returns to the app in its sign-in window: hand the
 // result back to the window that opened it.
@@ -87,8 +86,8 @@ export function WelcomePanel() {
 
       <AppText style={[styles.centred, styles.section]}>Continue with</AppText>
       <View style={styles.logoRow}>
-        <FacebookSignInButton onSucess={onSucess} />
-        <GoogleSignInButton onSucess={onSucess} />
+        <ProviderSignInButton provider="facebook" onSucess={onSucess} />
+        <ProviderSignInButton provider="google" onSucess={onSucess} />
       </View>
 
       <AppText style={[styles.centred, styles.section]}>

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
@@ -9,8 +8,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { actUntil } from '@/screens/account/test/actUntil';
 import { press } from '@/screens/account/test/press';
-import { FacebookSignInButton } from './FacebookSignInButton';
-import { GoogleSignInButton } from './GoogleSignInButton';
+import { ProviderSignInButton } from './ProviderSignInButton';
 
 // The providers' OAuth hooks, faked where the app meets them: the test decides when the
 // request is prepared and what the browser sign-in returns.
@@ -38,7 +36,6 @@ jest.mock('expo-auth-session/providers/facebook', () => mockProviderModule('face
 
 type ButtonCase = {
   provider: 'google' | 'facebook';
-  Button: ComponentType<{ onSucess?: () => void }>;
   label: string;
   path: string;
   alertText: string;
@@ -49,7 +46,6 @@ type ButtonCase = {
 const cases: ButtonCase[] = [
   {
     provider: 'google',
-    Button: GoogleSignInButton,
     label: 'Continue with Google',
     path: '/api/auth/google/callback',
     alertText: "Can't connect your google account. Please try again later",
@@ -62,7 +58,6 @@ const cases: ButtonCase[] = [
   },
   {
     provider: 'facebook',
-    Button: FacebookSignInButton,
     label: 'Continue with Facebook',
     path: '/api/auth/facebook/callback',
     alertText: "Can't connect your facebook account. Please try again later",
@@ -106,7 +101,9 @@ afterEach(async () => {
 
 async function renderButton(c: ButtonCase, onSucess?: () => void) {
   Object.assign(process.env, c.settings);
-  const view = await renderWithProviders(<c.Button onSucess={onSucess} />);
+  const view = await renderWithProviders(
+    <ProviderSignInButton provider={c.provider} onSucess={onSucess} />,
+  );
   cleanup = async () => {
     await view.unmount();
     view.store.dispatch(tailoringApi.util.resetApiState());
