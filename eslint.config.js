@@ -18,7 +18,7 @@ const ICONS_ROOT = {
   message: "Import the one icon set used, e.g. '@expo/vector-icons/Ionicons'.",
 };
 const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder'];
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**', '**/testing/**'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -22,10 +22,10 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import {
   fakeNotification,
   notificationTestControls as notifications,
-} from '@/screens/orders/testing/fakeExpoNotifications';
-import { orderEnvelope } from '@/screens/orders/testing/orderEnvelope';
-import { picture } from '@/screens/orders/testing/orderFixtures';
-import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+} from '@/screens/orders/test/fakeExpoNotifications';
+import { orderEnvelope } from '@/screens/orders/test/orderEnvelope';
+import { picture } from '@/screens/orders/test/orderFixtures';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
 import { MESSAGE_MAX_LENGTH } from '@/model/messageMaxLength';
 import { appFocusListeners } from '@/state/appFocusListeners';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
@@ -34,7 +34,7 @@ import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
 import { OrderChatScreen } from './OrderChatScreen';
 
-jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
+jest.mock('expo-notifications', () => require('@/screens/orders/test/fakeExpoNotifications'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const launchImageLibrary = ImagePicker.launchImageLibraryAsync as jest.Mock;
 

@@ -6,8 +6,8 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { dateFormatter } from '@/model/dateFormatter';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
-import { orderEnvelope, type WireOrder } from '@/screens/orders/testing/orderEnvelope';
-import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+import { orderEnvelope, type WireOrder } from '@/screens/orders/test/orderEnvelope';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

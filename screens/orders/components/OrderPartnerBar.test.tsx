@@ -6,13 +6,13 @@ import { tailoringApi } from '@/api/tailoringApi';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
 import { OrderChatScreen } from '@/screens/orders/OrderChatScreen';
-import { notificationTestControls as notifications } from '@/screens/orders/testing/fakeExpoNotifications';
-import { orderEnvelope, type WireProduct } from '@/screens/orders/testing/orderEnvelope';
-import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+import { notificationTestControls as notifications } from '@/screens/orders/test/fakeExpoNotifications';
+import { orderEnvelope, type WireProduct } from '@/screens/orders/test/orderEnvelope';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { renderScreen } from '@/test/renderWithProviders';
 
-jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
+jest.mock('expo-notifications', () => require('@/screens/orders/test/fakeExpoNotifications'));
 
 const partner: UserProfile = { ...initialUserProfile, id: 2, username: 'stitch', isPartner: true };
 const customer: UserProfile = { ...initialUserProfile, id: 1, username: 'ada' };
