@@ -10,6 +10,7 @@ import {
   signInDemoCustomer,
   startAsSetUpCustomer,
 } from '../lib/demoCustomer.mjs';
+import { putSavedRecord } from '../lib/savedRecord.mjs';
 
 async function myOrders(apiUrl, jwt) {
   const reply = await fetch(new URL('orders?populate[tailor]=true', apiUrl), {
@@ -119,22 +120,21 @@ export default [
       assert.ok(generic, 'the seeded catalogue has a generic product');
       // An item saved by an older version: no key, no unit, and a tailor the app never knew.
       const session = await signInDemoCustomer(api.url);
-      const record = savedSetUpCustomer(session);
-      record.shoppingCart = JSON.stringify({
-        items: [
-          {
-            product: { id: generic.id, name: generic.attributes.name, price: 59, tailor: {} },
-            userCustomizations: {},
-            userMeasurements: { 1: '96' },
+      await putSavedRecord(
+        page,
+        savedSetUpCustomer(session, 'AU', {
+          shoppingCart: {
+            items: [
+              {
+                product: { id: generic.id, name: generic.attributes.name, price: 59, tailor: {} },
+                userCustomizations: {},
+                userMeasurements: { 1: '96' },
+              },
+            ],
+            temporaryCart: null,
           },
-        ],
-        temporaryCart: null,
-      });
-      await page.addInitScript((saved) => {
-        if (!window.localStorage.getItem('persist:root')) {
-          window.localStorage.setItem('persist:root', JSON.stringify(saved));
-        }
-      }, record);
+        }),
+      );
       await open();
 
       await page.getByRole('tab', { name: 'Cart tab' }).click();
