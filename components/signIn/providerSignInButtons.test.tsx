@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
@@ -6,8 +6,7 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { actUntil } from '@/screens/account/test/actUntil';
-import { press } from '@/screens/account/test/press';
+import { press } from '@/test/press';
 import { ProviderSignInButton } from './ProviderSignInButton';
 
 // The providers' OAuth hooks, faked where the app meets them: the test decides when the
@@ -156,7 +155,7 @@ describe.each(cases)('$label', (c) => {
     const onSucess = jest.fn();
     const { store } = await renderButton(c, onSucess);
     await providerReturns(c, response);
-    await actUntil(() => onSucess.mock.calls.length > 0);
+    await waitFor(() => expect(onSucess).toHaveBeenCalled());
     // A new render holding the same result sends nothing again.
     await providerReturns(c, response);
     expect(onSucess).toHaveBeenCalledTimes(1);
@@ -175,7 +174,7 @@ describe.each(cases)('$label', (c) => {
     const onSucess = jest.fn();
     const { store } = await renderButton(c, onSucess);
     await providerReturns(c, success({ access_token: 'bad' }));
-    await actUntil(() => alert.mock.calls.length > 0);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert).toHaveBeenCalledWith(c.alertText, undefined, undefined);
     expect(onSucess).not.toHaveBeenCalled();
     expect(store.getState().userData.jwt).toBeNull();
