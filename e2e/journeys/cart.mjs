@@ -3,7 +3,7 @@
 // order in the order list with the cart tab back on the (now empty) cart.
 import assert from 'node:assert/strict';
 
-import { customizationTabs } from '../lib/customizationTabs.mjs';
+import { chooseFirstOptions } from '../lib/customizationTabs.mjs';
 import {
   readSavedBranch,
   savedSetUpCustomer,
@@ -39,10 +39,7 @@ export default [
       await page.getByRole('button', { name: 'Customize', exact: true }).click();
       const next = page.getByRole('button', { name: 'next', exact: true });
       await next.waitFor();
-      for (const tab of await customizationTabs(page)) {
-        await page.getByRole('tab', { name: tab, exact: true }).click();
-        await page.locator('[role="button"][aria-selected]:visible').first().click();
-      }
+      await chooseFirstOptions(page);
       await next.click();
       await page.waitForFunction(() => {
         const field = document.querySelector('input');
