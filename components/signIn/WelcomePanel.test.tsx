@@ -19,13 +19,9 @@ jest.mock('expo-device', () => ({
     return device.isDevice;
   },
 }));
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 5 },
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getExpoPushTokenAsync: jest.fn(),
-  setNotificationChannelAsync: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  require('@/test/fakePushRegistration').fakePushRegistration(),
+);
 const notifications = jest.mocked(Notifications);
 const PUSH_TOKEN = 'ExponentPushToken[abc]';
 

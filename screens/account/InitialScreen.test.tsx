@@ -20,13 +20,9 @@ import { InitialScreen } from './InitialScreen';
 import { press } from '@/test/press';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 5 },
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getExpoPushTokenAsync: jest.fn(),
-  setNotificationChannelAsync: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  require('@/test/fakePushRegistration').fakePushRegistration(),
+);
 const notifications = jest.mocked(Notifications);
 
 let server: FixtureServer;
