@@ -86,7 +86,12 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
           .where({ related_type: 'api::tailor.tailor', field: 'image' })
           .orderBy('file_id')
       ).map((row) => row.file_id);
-      if (templates.length === 0 || labels.length === 0 || productPictures.length === 0 || tailorPictures.length === 0) {
+      if (
+        templates.length === 0 ||
+        labels.length === 0 ||
+        productPictures.length === 0 ||
+        tailorPictures.length === 0
+      ) {
         throw new Error('scaleCatalogue needs a seeded catalogue to grow');
       }
 
@@ -103,7 +108,7 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
           ratings_count: index,
           created_at: now,
           updated_at: now,
-        }))
+        })),
       );
       await insertAll(
         trx,
@@ -114,7 +119,7 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
           related_type: 'api::tailor.tailor',
           field: 'image',
           order: 1,
-        }))
+        })),
       );
 
       const firstProduct = await nextId(trx, 'products');
@@ -135,17 +140,21 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
           is_generic: false,
           created_at: now,
           updated_at: now,
-        }))
+        })),
       );
       await insertAll(
         trx,
         'products_tailor_links',
-        productIds.map((id, index) => ({ product_id: id, tailor_id: tailorOf(index) }))
+        productIds.map((id, index) => ({ product_id: id, tailor_id: tailorOf(index) })),
       );
       await insertAll(
         trx,
         'products_labels_links',
-        productIds.map((id, index) => ({ product_id: id, label_id: labels[index % labels.length], label_order: 1 }))
+        productIds.map((id, index) => ({
+          product_id: id,
+          label_id: labels[index % labels.length],
+          label_order: 1,
+        })),
       );
       await insertAll(
         trx,
@@ -155,15 +164,19 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
             product_id: id,
             measurement_id: measurement,
             measurement_order: order + 1,
-          }))
-        )
+          })),
+        ),
       );
       await insertAll(
         trx,
         'products_custs_links',
         productIds.flatMap((id, index) =>
-          templates[index % templates.length].custs.map((cust, order) => ({ product_id: id, cust_id: cust, cust_order: order + 1 }))
-        )
+          templates[index % templates.length].custs.map((cust, order) => ({
+            product_id: id,
+            cust_id: cust,
+            cust_order: order + 1,
+          })),
+        ),
       );
       await insertAll(
         trx,
@@ -175,15 +188,15 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
             related_type: 'api::product.product',
             field: 'images',
             order: slot + 1,
-          }))
-        )
+          })),
+        ),
       );
       if (isPostgres) {
         for (const table of ['tailors', 'products']) {
-          await trx.raw(`SELECT setval(pg_get_serial_sequence(?, 'id'), (SELECT MAX(id) FROM ??))`, [
-            table,
-            table,
-          ]);
+          await trx.raw(
+            `SELECT setval(pg_get_serial_sequence(?, 'id'), (SELECT MAX(id) FROM ??))`,
+            [table, table],
+          );
         }
       }
       return { tailorIds, productIds };

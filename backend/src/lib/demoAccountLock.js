@@ -1,6 +1,10 @@
 'use strict';
 
-const { DEMO_EMAILS, DEFAULT_CUSTOMER_PASSWORD, DEFAULT_PARTNER_PASSWORD } = require('./demoAccounts');
+const {
+  DEMO_EMAILS,
+  DEFAULT_CUSTOMER_PASSWORD,
+  DEFAULT_PARTNER_PASSWORD,
+} = require('./demoAccounts');
 
 /**
  * A database seeded on a developer's machine keeps the demo accounts with their documented
@@ -22,7 +26,9 @@ const blockDemoAccountsWithDefaultPasswords = async (strapi) => {
       if (await service.validatePassword(known, user.password)) {
         await users.update({ where: { id: user.id }, data: { blocked: true } });
         blocked.push(email);
-        strapi.log.warn(`Blocked the demo account ${email}: it has a documented local password (NODE_ENV is production)`);
+        strapi.log.warn(
+          `Blocked the demo account ${email}: it has a documented local password (NODE_ENV is production)`,
+        );
         break;
       }
     }

@@ -1,6 +1,14 @@
 'use strict';
 
-const CATALOGUE = ['tailor', 'label', 'product', 'cust', 'cust-option', 'measurement', 'shipping-cost'];
+const CATALOGUE = [
+  'tailor',
+  'label',
+  'product',
+  'cust',
+  'cust-option',
+  'measurement',
+  'shipping-cost',
+];
 
 const catalogueReads = CATALOGUE.flatMap((type) => [
   `api::${type}.${type}.find`,
@@ -46,7 +54,7 @@ const applyPermissions = async (strapi) => {
     }
     const allowed = new Set(actions);
     const stray = existing.filter(
-      (permission) => permission.action.startsWith('api::') && !allowed.has(permission.action)
+      (permission) => permission.action.startsWith('api::') && !allowed.has(permission.action),
     );
     for (const permission of stray) {
       await permissions.delete({ where: { id: permission.id } });

@@ -37,16 +37,21 @@ const sendPushes = async (strapi, notifications) => {
         signal: AbortSignal.timeout(env.int('EXPO_PUSH_TIMEOUT_MS', 10000)),
       });
       if (!response.ok) {
-        strapi.log.warn(`Push service answered ${response.status} for ${batch.length} notification(s)`);
+        strapi.log.warn(
+          `Push service answered ${response.status} for ${batch.length} notification(s)`,
+        );
         continue;
       }
       const reply = await response.json().catch(() => null);
       const tickets = reply && Array.isArray(reply.data) ? reply.data : [];
       const gone = tickets
         .map((ticket, index) =>
-          ticket && ticket.status === 'error' && ticket.details && ticket.details.error === 'DeviceNotRegistered'
+          ticket &&
+          ticket.status === 'error' &&
+          ticket.details &&
+          ticket.details.error === 'DeviceNotRegistered'
             ? batch[index] && batch[index].to
-            : null
+            : null,
         )
         .filter(Boolean);
       const failed = tickets.filter((ticket) => ticket && ticket.status === 'error').length;
@@ -57,7 +62,9 @@ const sendPushes = async (strapi, notifications) => {
         await forgetTokens(strapi, gone);
       }
     } catch (error) {
-      strapi.log.warn(`Push could not be sent: ${error.name === 'TimeoutError' ? 'timed out' : error.message}`);
+      strapi.log.warn(
+        `Push could not be sent: ${error.name === 'TimeoutError' ? 'timed out' : error.message}`,
+      );
     }
   }
 };

@@ -23,9 +23,15 @@ const readQuote = (data) => {
   }
   const note = data.content === undefined || data.content === null ? '' : data.content;
   if (typeof note !== 'string' || note.length > MAX_NOTE_CHARS) {
-    throw new ValidationError(`The note of a quote is a text of at most ${MAX_NOTE_CHARS} characters`);
+    throw new ValidationError(
+      `The note of a quote is a text of at most ${MAX_NOTE_CHARS} characters`,
+    );
   }
-  return { quoteAmount: cents / 100, content: note, paymentLink: readWebLink(data.paymentLink, 'paymentLink') };
+  return {
+    quoteAmount: cents / 100,
+    content: note,
+    paymentLink: readWebLink(data.paymentLink, 'paymentLink'),
+  };
 };
 
 /** The newest quote of an order's chat, or null. */

@@ -35,18 +35,22 @@ const filesOf = (ctx, field) => {
 
 /** Every uploaded file of the request, to remove its temporary copy afterwards. */
 const allRequestFiles = (ctx) =>
-  Object.values(ctx.request.files || {}).flatMap((value) => (Array.isArray(value) ? value : [value]));
+  Object.values(ctx.request.files || {}).flatMap((value) =>
+    Array.isArray(value) ? value : [value],
+  );
 
 const removeTemporaryFiles = async (ctx) => {
   await Promise.all(
-    allRequestFiles(ctx).map((file) => (file && file.path ? fs.promises.rm(file.path, { force: true }) : null))
+    allRequestFiles(ctx).map((file) =>
+      file && file.path ? fs.promises.rm(file.path, { force: true }) : null,
+    ),
   );
 };
 
 /** Refuses file fields other than the given ones. */
 const checkFileFields = (ctx, allowedFields) => {
   const unexpected = Object.keys(ctx.request.files || {}).filter(
-    (key) => !allowedFields.some((field) => key === `files.${field}`)
+    (key) => !allowedFields.some((field) => key === `files.${field}`),
   );
   if (unexpected.length > 0) {
     throw new UploadRejected(`Unexpected file field: ${unexpected.join(', ')}`);
@@ -76,7 +80,8 @@ const inspectPicture = async (file, index) => {
     metadata = {};
   }
   // libvips calls both HEIC and AVIF "heif"; the codec tells them apart.
-  const format = metadata.format === 'heif' && metadata.compression === 'av1' ? 'avif' : metadata.format;
+  const format =
+    metadata.format === 'heif' && metadata.compression === 'av1' ? 'avif' : metadata.format;
   const accepted = format && ACCEPTED[format];
   if (!accepted) {
     throw new UploadRejected('Only pictures (JPEG, PNG, WebP, GIF, HEIC or AVIF) can be sent');
@@ -89,7 +94,7 @@ const inspectPicture = async (file, index) => {
   }
   if (pixels > pixelLimit) {
     throw new UploadRejected(
-      `Pictures must be at most ${megapixels(pixelLimit)} (this one is ${metadata.width} × ${metadata.height} pixels)`
+      `Pictures must be at most ${megapixels(pixelLimit)} (this one is ${metadata.width} × ${metadata.height} pixels)`,
     );
   }
   return {
@@ -101,7 +106,8 @@ const inspectPicture = async (file, index) => {
 };
 
 /** The media library folder of pictures sent with orders and messages (Strapi's "API Uploads"). */
-const appUploadFolder = (strapi) => strapi.plugin('upload').service('api-upload-folder').getAPIUploadFolder();
+const appUploadFolder = (strapi) =>
+  strapi.plugin('upload').service('api-upload-folder').getAPIUploadFolder();
 
 /**
  * Stores checked pictures through the upload service (which makes the renditions), in the folder

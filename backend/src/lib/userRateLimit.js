@@ -31,7 +31,7 @@ const userRateLimit = ({ setting, defaultMax, defaultMinutes, what, skip }) => {
       const waitSeconds = Math.max(1, Math.ceil((resetAt - Date.now()) / 1000));
       ctx.set('Retry-After', String(waitSeconds));
       throw new RateLimitError(
-        `Too many ${what}: at most ${max} in ${minutesText(minutes)}. Please try again in ${minutesText(Math.ceil(waitSeconds / 60))}.`
+        `Too many ${what}: at most ${max} in ${minutesText(minutes)}. Please try again in ${minutesText(Math.ceil(waitSeconds / 60))}.`,
       );
     }
     return next();

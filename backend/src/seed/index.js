@@ -17,7 +17,7 @@ const seedTailors = async (strapi) => {
       strapi,
       await pictures.tailorPicture(tailor),
       `tailor-${tailors.length + 1}.jpg`,
-      tailor.name
+      tailor.name,
     );
     const { color, accent, ...fields } = tailor;
     tailors.push(await create(strapi, 'api::tailor.tailor', { ...fields, image: image.id }));
@@ -30,11 +30,18 @@ const seedLabels = async (strapi) => {
   for (const label of catalogue.LABELS) {
     const image = await storeBuffer(
       strapi,
-      await pictures.labelPicture({ kind: label.key, color: label.color, background: label.background }),
+      await pictures.labelPicture({
+        kind: label.key,
+        color: label.color,
+        background: label.background,
+      }),
       `label-${label.key}.jpg`,
-      label.name
+      label.name,
     );
-    labels[label.key] = await create(strapi, 'api::label.label', { name: label.name, image: image.id });
+    labels[label.key] = await create(strapi, 'api::label.label', {
+      name: label.name,
+      image: image.id,
+    });
   }
   return labels;
 };
@@ -46,7 +53,7 @@ const seedMeasurements = async (strapi) => {
       strapi,
       await pictures.measurementPicture({ tape: measurement.tape }),
       `measurement-${measurement.key}.jpg`,
-      measurement.name
+      measurement.name,
     );
     measurements[measurement.key] = await create(strapi, 'api::measurement.measurement', {
       name: measurement.name,
@@ -69,14 +76,14 @@ const seedCustomizations = async (strapi) => {
           strapi,
           await pictures.iconPicture({ icon: option.icon, color: '#2d3436' }),
           `option-${option.icon}.jpg`,
-          option.title
+          option.title,
         );
       } else if (option.swatch) {
         image = await storeBuffer(
           strapi,
           await pictures.swatchPicture(option.swatch),
           `option-${cust.key}-${optionIds.length + 1}.jpg`,
-          option.title
+          option.title,
         );
       }
       const created = await create(strapi, 'api::cust-option.cust-option', {
@@ -88,7 +95,10 @@ const seedCustomizations = async (strapi) => {
       });
       optionIds.push(created.id);
     }
-    custs[cust.key] = await create(strapi, 'api::cust.cust', { title: cust.title, cust_options: optionIds });
+    custs[cust.key] = await create(strapi, 'api::cust.cust', {
+      title: cust.title,
+      cust_options: optionIds,
+    });
   }
   return custs;
 };
@@ -102,7 +112,7 @@ const seedGarmentPictures = async (strapi) => {
         strapi,
         await pictures.garmentPicture({ kind, ...palette }),
         `${kind}-${garments[kind].length + 1}.jpg`,
-        kind
+        kind,
       );
       garments[kind].push(image.id);
     }
@@ -183,7 +193,9 @@ const seedShippingCosts = async (strapi) => {
 };
 
 const seedAccounts = async (strapi, { tailors, measurements, products }) => {
-  const role = await strapi.query('plugin::users-permissions.role').findOne({ where: { type: 'authenticated' } });
+  const role = await strapi
+    .query('plugin::users-permissions.role')
+    .findOne({ where: { type: 'authenticated' } });
   const users = strapi.plugin('users-permissions').service('user');
   const accounts = demoAccounts(env);
   const byTailorId = (id) => tailors.find((tailor) => tailor.id === id);
@@ -237,11 +249,17 @@ const seedAccounts = async (strapi, { tailors, measurements, products }) => {
 
   // The demo customer's orders with tailor 8, one at each point of an order's life.
   const tailor = byTailorId(8);
-  const product = tailor && products.find(
-    (item) => item.tailor && item.tailor.id === tailor.id && !item.isPortfolio
-  );
+  const product =
+    tailor &&
+    products.find((item) => item.tailor && item.tailor.id === tailor.id && !item.isPortfolio);
   if (tailor && product) {
-    await seedOrderLives(strapi, { tailor, product, customer, measurements, email: accounts.customer.fields.email });
+    await seedOrderLives(strapi, {
+      tailor,
+      product,
+      customer,
+      measurements,
+      email: accounts.customer.fields.email,
+    });
   }
 };
 
@@ -262,13 +280,19 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
     zipCode: '1051',
     country: 'DK',
   };
-  const catalogueMeasurements = { [product.id]: { [measurements.chest.id]: '96', [measurements.waist.id]: '82' } };
+  const catalogueMeasurements = {
+    [product.id]: { [measurements.chest.id]: '96', [measurements.waist.id]: '82' },
+  };
   const lives = [
     { status: 'Canceled', daysAgo: 40, steps: [['OrderCanceled', 39]] },
     {
       status: 'Delivered',
       daysAgo: 30,
-      steps: [['OrderApproved', 29], ['OrderInProgress', 27], ['OrderDelivered', 20]],
+      steps: [
+        ['OrderApproved', 29],
+        ['OrderInProgress', 27],
+        ['OrderDelivered', 20],
+      ],
       trackingLink: 'https://tracking.example.com/parcel/TV-1001',
       fitFeedback: {
         fit: { [measurements.chest.id]: 'Right', [measurements.waist.id]: 'Right' },
@@ -279,7 +303,11 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
     {
       status: 'Delivered',
       daysAgo: 14,
-      steps: [['OrderApproved', 13], ['OrderInProgress', 12], ['OrderDelivered', 3]],
+      steps: [
+        ['OrderApproved', 13],
+        ['OrderInProgress', 12],
+        ['OrderDelivered', 3],
+      ],
       trackingLink: 'https://tracking.example.com/parcel/TV-1002',
     },
     {
@@ -287,13 +315,21 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
       daysAgo: 10,
       quick: true,
       quote: { amount: 180, note: 'Linen, lined, two fittings by photo.', daysAgo: 9, accepted: 8 },
-      steps: [['OrderApproved', 9.5], ['OrderInProgress', 7]],
+      steps: [
+        ['OrderApproved', 9.5],
+        ['OrderInProgress', 7],
+      ],
     },
     {
       status: 'Approved',
       daysAgo: 5,
       quick: true,
-      quote: { amount: 240, note: 'Wool blend, half-lined.', daysAgo: 4, link: 'https://pay.example.com/tovana/quote-2' },
+      quote: {
+        amount: 240,
+        note: 'Wool blend, half-lined.',
+        daysAgo: 4,
+        link: 'https://pay.example.com/tovana/quote-2',
+      },
       steps: [['OrderApproved', 4.5]],
     },
     { status: 'New', daysAgo: 1, steps: [] },
@@ -321,9 +357,19 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
       trackingLink: life.trackingLink || null,
       fitFeedback: life.fitFeedback || null,
     });
-    const messages = [{ from: 'System', messageType: 'NewOrder', content: SYSTEM_TEXTS.NewOrder, daysAgo: life.daysAgo }];
+    const messages = [
+      {
+        from: 'System',
+        messageType: 'NewOrder',
+        content: SYSTEM_TEXTS.NewOrder,
+        daysAgo: life.daysAgo,
+      },
+    ];
     for (const [messageType, daysAgo] of life.steps) {
-      const content = messageType === 'OrderDelivered' ? deliveredText(life.trackingLink) : SYSTEM_TEXTS[messageType];
+      const content =
+        messageType === 'OrderDelivered'
+          ? deliveredText(life.trackingLink)
+          : SYSTEM_TEXTS[messageType];
       messages.push({ from: 'System', messageType, content, daysAgo });
     }
     if (life.quote) {
@@ -383,9 +429,13 @@ const seed = async (strapi) => {
   await seedAccounts(strapi, { tailors, measurements, products });
   const ids = new Set(tailors.map((tailor) => tailor.id));
   if (![7, 8, 9].every((id) => ids.has(id))) {
-    strapi.log.warn('Seed: tailors 7, 8 and 9 were not created with those ids; the app expects them');
+    strapi.log.warn(
+      'Seed: tailors 7, 8 and 9 were not created with those ids; the app expects them',
+    );
   }
-  strapi.log.info(`Seeded the demo catalogue (${tailors.length} tailors, ${products.length} products) in ${Date.now() - started} ms`);
+  strapi.log.info(
+    `Seeded the demo catalogue (${tailors.length} tailors, ${products.length} products) in ${Date.now() - started} ms`,
+  );
 };
 
 module.exports = { seed };

@@ -27,7 +27,10 @@ const deleteOrder = async (strapi, orderId) => {
     populate: { referencePhotos: true, measurementsPhotos: true },
   });
   if (order) {
-    await removeFiles(strapi, [...(order.referencePhotos || []), ...(order.measurementsPhotos || [])]);
+    await removeFiles(strapi, [
+      ...(order.referencePhotos || []),
+      ...(order.measurementsPhotos || []),
+    ]);
     await strapi.entityService.delete(ORDER_UID, orderId);
   }
 };
@@ -61,8 +64,10 @@ module.exports = ({ strapi }) => ({
       ids.length === 0
         ? []
         : (
-            await strapi.db.query(MEASUREMENT_UID).findMany({ where: { id: { $in: ids } }, select: ['id'] })
-          ).map((measurement) => measurement.id)
+            await strapi.db
+              .query(MEASUREMENT_UID)
+              .findMany({ where: { id: { $in: ids } }, select: ['id'] })
+          ).map((measurement) => measurement.id),
     );
     await strapi.entityService.update(USER_UID, viewer.id, {
       data: {
@@ -104,7 +109,9 @@ module.exports = ({ strapi }) => ({
       where: { expoPushToken: token, id: { $ne: viewer.id } },
       data: { expoPushToken: null },
     });
-    await strapi.db.query(USER_UID).update({ where: { id: viewer.id }, data: { expoPushToken: token } });
+    await strapi.db
+      .query(USER_UID)
+      .update({ where: { id: viewer.id }, data: { expoPushToken: token } });
     ctx.body = { ok: true };
   },
 });

@@ -93,14 +93,20 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         throw new ValidationError(`Unknown product: ${unknown.join(', ')}`);
       }
       const makers = [
-        ...new Set(found.filter((product) => !product.isGeneric && product.tailor).map((product) => product.tailor.id)),
+        ...new Set(
+          found
+            .filter((product) => !product.isGeneric && product.tailor)
+            .map((product) => product.tailor.id),
+        ),
       ];
       if (makers.length > 1) {
         throw new ValidationError('The products of one order must all be made by one tailor');
       }
       if (makers.length === 1) {
         if (tailorId !== undefined && tailorId !== makers[0]) {
-          throw new ValidationError(`The products of this order are made by tailor ${makers[0]}, not ${tailorId}`);
+          throw new ValidationError(
+            `The products of this order are made by tailor ${makers[0]}, not ${tailorId}`,
+          );
         }
         tailorId = makers[0];
       }
@@ -108,7 +114,9 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
     if (tailorId === undefined) {
       throw new ValidationError('The order needs a tailor');
     }
-    const tailor = await strapi.db.query('api::tailor.tailor').findOne({ where: { id: tailorId }, select: ['id'] });
+    const tailor = await strapi.db
+      .query('api::tailor.tailor')
+      .findOne({ where: { id: tailorId }, select: ['id'] });
     if (!tailor) {
       throw new ValidationError(`Unknown tailor: ${tailorId}`);
     }
@@ -117,7 +125,9 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
 
   /** The order as the create request answers it: flat, with products, pictures and tailor. */
   const createdReply = async (ctx, controller, orderId) => {
-    const full = await strapi.entityService.findOne(ORDER_UID, orderId, { populate: LIST_POPULATE });
+    const full = await strapi.entityService.findOne(ORDER_UID, orderId, {
+      populate: LIST_POPULATE,
+    });
     return controller.sanitizeOutput(full, ctx);
   };
 
@@ -152,14 +162,16 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         orders.map(async (order) => ({
           ...(await this.sanitizeOutput(order, ctx)),
           newestIncomingMessageAt: newestIncomingMessageAt(viewer, order),
-        }))
+        })),
       );
     },
 
     async findOne(ctx) {
       const viewer = await loadViewer(strapi, ctx);
       const { order } = await loadOrderFor(strapi, viewer, ctx.params.id);
-      const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: DETAIL_POPULATE });
+      const full = await strapi.entityService.findOne(ORDER_UID, order.id, {
+        populate: DETAIL_POPULATE,
+      });
       return this.transformResponse(await this.sanitizeOutput(full, ctx));
     },
 
@@ -178,7 +190,12 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
           ctx.status = 403;
           ctx.body = {
             data: null,
-            error: { status: 403, name: 'ForbiddenError', message: "A tailor's account cannot place orders", details: {} },
+            error: {
+              status: 403,
+              name: 'ForbiddenError',
+              message: "A tailor's account cannot place orders",
+              details: {},
+            },
           };
           return;
         }
@@ -273,7 +290,9 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         data: status === 'Delivered' ? { trackingLink } : {},
         content: status === 'Delivered' ? deliveredText(trackingLink) : undefined,
       });
-      const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
+      const full = await strapi.entityService.findOne(ORDER_UID, order.id, {
+        populate: { tailor: true },
+      });
       return this.transformResponse(await this.sanitizeOutput(full, ctx));
     },
 
@@ -297,7 +316,9 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         select: ['id', 'status', 'acceptedQuote'],
       });
       if (current.acceptedQuote === messageId) {
-        const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
+        const full = await strapi.entityService.findOne(ORDER_UID, order.id, {
+          populate: { tailor: true },
+        });
         return this.transformResponse(await this.sanitizeOutput(full, ctx));
       }
       if (current.acceptedQuote !== null && current.acceptedQuote !== undefined) {
@@ -312,12 +333,23 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       }
       const accepted = await strapi.db.query(ORDER_UID).updateMany({
         where: { id: order.id, acceptedQuote: null },
-        data: { acceptedQuote: quote.id, agreedAmount: quote.quoteAmount, agreedAt: new Date().toISOString() },
+        data: {
+          acceptedQuote: quote.id,
+          agreedAmount: quote.quoteAmount,
+          agreedAt: new Date().toISOString(),
+        },
       });
       if (accepted.count === 1) {
-        await pushPartners(strapi, order.id, (label) => `Quote accepted for ${label}: ${dollars(Number(quote.quoteAmount))}`, viewer.id);
+        await pushPartners(
+          strapi,
+          order.id,
+          (label) => `Quote accepted for ${label}: ${dollars(Number(quote.quoteAmount))}`,
+          viewer.id,
+        );
       }
-      const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
+      const full = await strapi.entityService.findOne(ORDER_UID, order.id, {
+        populate: { tailor: true },
+      });
       if (full.acceptedQuote !== quote.id) {
         throw new ValidationError('A quote has already been accepted for this order');
       }
@@ -339,11 +371,14 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         throw new ValidationError('Only a delivered order can be given fit feedback');
       }
       const body = ctx.request.body || {};
-      const data = body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : {};
+      const data =
+        body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : {};
       const fitFeedback = readFitFeedback(data, current);
       await strapi.db.query(ORDER_UID).update({ where: { id: order.id }, data: { fitFeedback } });
       await pushPartners(strapi, order.id, (label) => `Fit feedback on ${label}`, viewer.id);
-      const full = await strapi.entityService.findOne(ORDER_UID, order.id, { populate: { tailor: true } });
+      const full = await strapi.entityService.findOne(ORDER_UID, order.id, {
+        populate: { tailor: true },
+      });
       return this.transformResponse(await this.sanitizeOutput(full, ctx));
     },
   };

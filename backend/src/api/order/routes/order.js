@@ -17,7 +17,12 @@ module.exports = {
   routes: [
     { method: 'GET', path: '/orders', handler: 'order.find' },
     { method: 'GET', path: '/orders/:id', handler: 'order.findOne' },
-    { method: 'POST', path: '/orders', handler: 'order.create', config: { middlewares: [limitOrders] } },
+    {
+      method: 'POST',
+      path: '/orders',
+      handler: 'order.create',
+      config: { middlewares: [limitOrders] },
+    },
     { method: 'PUT', path: '/orders/:id', handler: 'order.update' },
     { method: 'POST', path: '/orders/:id/accept-quote', handler: 'order.acceptQuote' },
     { method: 'PUT', path: '/orders/:id/fit-feedback', handler: 'order.giveFitFeedback' },

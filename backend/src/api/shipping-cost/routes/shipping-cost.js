@@ -3,4 +3,6 @@
 const { factories } = require('@strapi/strapi');
 
 // The catalogue is read-only over the API; it is edited in the admin panel or seeded.
-module.exports = factories.createCoreRouter('api::shipping-cost.shipping-cost', { only: ['find', 'findOne'] });
+module.exports = factories.createCoreRouter('api::shipping-cost.shipping-cost', {
+  only: ['find', 'findOne'],
+});
