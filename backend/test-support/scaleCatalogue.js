@@ -14,6 +14,8 @@
  * are "Scaled Tailor 0001"…, so a name search can pick them out in that order.
  */
 
+const { PRODUCT_UID, TAILOR_UID } = require('../src/lib/contentTypes');
+
 const CHUNK = 400;
 
 const connect = (database) => {
@@ -77,13 +79,13 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
       const productPictures = (
         await trx('files_related_morphs')
           .distinct('file_id')
-          .where({ related_type: 'api::product.product', field: 'images' })
+          .where({ related_type: PRODUCT_UID, field: 'images' })
           .orderBy('file_id')
       ).map((row) => row.file_id);
       const tailorPictures = (
         await trx('files_related_morphs')
           .distinct('file_id')
-          .where({ related_type: 'api::tailor.tailor', field: 'image' })
+          .where({ related_type: TAILOR_UID, field: 'image' })
           .orderBy('file_id')
       ).map((row) => row.file_id);
       if (
@@ -116,7 +118,7 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
         tailorIds.map((id, index) => ({
           file_id: tailorPictures[index % tailorPictures.length],
           related_id: id,
-          related_type: 'api::tailor.tailor',
+          related_type: TAILOR_UID,
           field: 'image',
           order: 1,
         })),
@@ -185,7 +187,7 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
           [0, 1].map((slot) => ({
             file_id: productPictures[(index + slot) % productPictures.length],
             related_id: id,
-            related_type: 'api::product.product',
+            related_type: PRODUCT_UID,
             field: 'images',
             order: slot + 1,
           })),

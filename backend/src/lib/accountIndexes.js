@@ -1,10 +1,11 @@
 'use strict';
 
+const { USER_UID } = require('./contentTypes');
+
 /**
  * One account per e-mail address and per user name, held by the database itself: the sign-up's own
  * check reads before it writes, so two sign-ups at the same moment both passed it.
  */
-const USER_UID = 'plugin::users-permissions.user';
 
 const INDEXES = [
   {

@@ -1,5 +1,7 @@
 'use strict';
 
+const { USER_UID } = require('./contentTypes');
+
 /**
  * Google and Facebook sign-in: the app hands over the provider's access token, which is checked with
  * the provider, including that it was issued to one of this app's client ids (a token obtained by
@@ -72,7 +74,7 @@ const freeUsername = async (strapi, wanted) => {
     String(wanted || 'user')
       .trim()
       .slice(0, 40) || 'user';
-  const users = strapi.query('plugin::users-permissions.user');
+  const users = strapi.query(USER_UID);
   const padded = base.length < 3 ? `${base}-user` : base;
   if (!(await users.findOne({ where: { username: padded } }))) {
     return padded;
@@ -105,7 +107,7 @@ const installAuthProviders = async (strapi, env) => {
     async ({ accessToken }) => {
       const profile = stub ? stubProfile(accessToken) : await read(accessToken);
       const existing = await strapi
-        .query('plugin::users-permissions.user')
+        .query(USER_UID)
         .findOne({ where: { email: String(profile.email).toLowerCase() } });
       // Only a new user needs a name; a returning one is found by e-mail.
       return existing

@@ -2,10 +2,7 @@
 
 const { queuePushes } = require('./push');
 const { chatPushWindow } = require('./pushWindow');
-
-const ORDER_UID = 'api::order.order';
-const MESSAGE_UID = 'api::message.message';
-const USER_UID = 'plugin::users-permissions.user';
+const { MESSAGE_UID, ORDER_UID, USER_UID } = require('./contentTypes');
 
 /** What the server writes into an order's chat by itself. */
 const SYSTEM_TEXTS = {

@@ -1,5 +1,6 @@
 'use strict';
 
+const { USER_UID } = require('./contentTypes');
 const {
   DEMO_EMAILS,
   DEFAULT_CUSTOMER_PASSWORD,
@@ -14,7 +15,7 @@ const blockDemoAccountsWithDefaultPasswords = async (strapi) => {
   if (process.env.NODE_ENV !== 'production') {
     return [];
   }
-  const users = strapi.db.query('plugin::users-permissions.user');
+  const users = strapi.db.query(USER_UID);
   const service = strapi.plugin('users-permissions').service('user');
   const blocked = [];
   for (const email of DEMO_EMAILS) {

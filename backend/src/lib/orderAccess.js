@@ -2,11 +2,9 @@
 
 const { errors } = require('@strapi/utils');
 const { toId } = require('./orderInput');
+const { ORDER_UID, USER_UID } = require('./contentTypes');
 
 const { NotFoundError, UnauthorizedError } = errors;
-
-const ORDER_UID = 'api::order.order';
-const USER_UID = 'plugin::users-permissions.user';
 
 /** The signed-in user with what decides access: their id and, for a partner, their tailor's id. */
 const loadViewer = async (strapi, ctx) => {

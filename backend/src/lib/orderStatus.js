@@ -2,10 +2,9 @@
 
 const { errors } = require('@strapi/utils');
 const { writeMessage } = require('./chat');
+const { ORDER_UID } = require('./contentTypes');
 
 const { ValidationError, ApplicationError } = errors;
-
-const ORDER_UID = 'api::order.order';
 
 /**
  * The life of an order, as its tailor's partner moves it: New → Approved → Making → Delivered,

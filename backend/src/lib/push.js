@@ -1,6 +1,7 @@
 'use strict';
 
 const { env } = require('@strapi/utils');
+const { USER_UID } = require('./contentTypes');
 
 const DEFAULT_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
 const BATCH = 100;
@@ -11,7 +12,7 @@ const pushUrl = () => env('EXPO_PUSH_URL', DEFAULT_PUSH_URL);
 const forgetTokens = async (strapi, tokens) => {
   for (const token of tokens) {
     await strapi.db
-      .query('plugin::users-permissions.user')
+      .query(USER_UID)
       .updateMany({ where: { expoPushToken: token }, data: { expoPushToken: null } });
   }
 };

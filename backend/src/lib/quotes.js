@@ -2,10 +2,10 @@
 
 const { errors } = require('@strapi/utils');
 const { readWebLink } = require('./webLink');
+const { MESSAGE_UID } = require('./contentTypes');
 
 const { ValidationError } = errors;
 
-const MESSAGE_UID = 'api::message.message';
 const MAX_QUOTE_AMOUNT = 100000;
 const MAX_NOTE_CHARS = 500;
 /** An order can be quoted until it is delivered or canceled. */

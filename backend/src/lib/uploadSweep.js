@@ -5,10 +5,10 @@ const path = require('path');
 const { env } = require('@strapi/utils');
 const { appUploadFolder, removeFiles } = require('./uploads');
 const { sharedLeases } = require('./sharedState');
+const { FILE_UID, MESSAGE_UID, ORDER_UID } = require('./contentTypes');
 
-const FILE_UID = 'plugin::upload.file';
 // What the app's pictures can belong to.
-const OWNERS = ['api::order.order', 'api::message.message'];
+const OWNERS = [ORDER_UID, MESSAGE_UID];
 const BATCH = 200;
 
 const DEFAULT_INTERVAL_SECONDS = 3600;

@@ -7,6 +7,19 @@ const { shippingRows } = require('./countries');
 const { storeBuffer } = require('../lib/uploads');
 const { SYSTEM_TEXTS, deliveredText } = require('../lib/chat');
 const { demoAccounts } = require('../lib/demoAccounts');
+const {
+  CUST_OPTION_UID,
+  CUST_UID,
+  LABEL_UID,
+  MEASUREMENT_UID,
+  MESSAGE_UID,
+  ORDER_UID,
+  PRODUCT_UID,
+  ROLE_UID,
+  SHIPPING_COST_UID,
+  TAILOR_UID,
+  USER_UID,
+} = require('../lib/contentTypes');
 
 const create = (strapi, uid, data) => strapi.entityService.create(uid, { data });
 
@@ -20,7 +33,7 @@ const seedTailors = async (strapi) => {
       tailor.name,
     );
     const { color, accent, ...fields } = tailor;
-    tailors.push(await create(strapi, 'api::tailor.tailor', { ...fields, image: image.id }));
+    tailors.push(await create(strapi, TAILOR_UID, { ...fields, image: image.id }));
   }
   return tailors;
 };
@@ -38,7 +51,7 @@ const seedLabels = async (strapi) => {
       `label-${label.key}.jpg`,
       label.name,
     );
-    labels[label.key] = await create(strapi, 'api::label.label', {
+    labels[label.key] = await create(strapi, LABEL_UID, {
       name: label.name,
       image: image.id,
     });
@@ -55,7 +68,7 @@ const seedMeasurements = async (strapi) => {
       `measurement-${measurement.key}.jpg`,
       measurement.name,
     );
-    measurements[measurement.key] = await create(strapi, 'api::measurement.measurement', {
+    measurements[measurement.key] = await create(strapi, MEASUREMENT_UID, {
       name: measurement.name,
       image: image.id,
       minCm: measurement.minCm,
@@ -86,7 +99,7 @@ const seedCustomizations = async (strapi) => {
           option.title,
         );
       }
-      const created = await create(strapi, 'api::cust-option.cust-option', {
+      const created = await create(strapi, CUST_OPTION_UID, {
         title: option.title,
         isImage: Boolean(option.swatch),
         price: option.price,
@@ -95,7 +108,7 @@ const seedCustomizations = async (strapi) => {
       });
       optionIds.push(created.id);
     }
-    custs[cust.key] = await create(strapi, 'api::cust.cust', {
+    custs[cust.key] = await create(strapi, CUST_UID, {
       title: cust.title,
       cust_options: optionIds,
     });
@@ -123,7 +136,7 @@ const seedGarmentPictures = async (strapi) => {
 const seedProducts = async (strapi, { tailors, labels, measurements, custs, garments }) => {
   const products = [];
   const add = async (fields) => {
-    const product = await create(strapi, 'api::product.product', fields);
+    const product = await create(strapi, PRODUCT_UID, fields);
     products.push(product);
     return product;
   };
@@ -189,13 +202,11 @@ const seedProducts = async (strapi, { tailors, labels, measurements, custs, garm
 };
 
 const seedShippingCosts = async (strapi) => {
-  await strapi.db.query('api::shipping-cost.shipping-cost').createMany({ data: shippingRows() });
+  await strapi.db.query(SHIPPING_COST_UID).createMany({ data: shippingRows() });
 };
 
 const seedAccounts = async (strapi, { tailors, measurements, products }) => {
-  const role = await strapi
-    .query('plugin::users-permissions.role')
-    .findOne({ where: { type: 'authenticated' } });
+  const role = await strapi.query(ROLE_UID).findOne({ where: { type: 'authenticated' } });
   const users = strapi.plugin('users-permissions').service('user');
   const accounts = demoAccounts(env);
   const byTailorId = (id) => tailors.find((tailor) => tailor.id === id);
@@ -214,7 +225,7 @@ const seedAccounts = async (strapi, { tailors, measurements, products }) => {
       isPartner: false,
     }));
   if (customer) {
-    await strapi.entityService.update('plugin::users-permissions.user', customer.id, {
+    await strapi.entityService.update(USER_UID, customer.id, {
       data: {
         measurements: [
           { value: '96', measurement: measurements.chest.id },
@@ -349,7 +360,7 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
           customizations: {},
           measurements: catalogueMeasurements,
         };
-    const order = await create(strapi, 'api::order.order', {
+    const order = await create(strapi, ORDER_UID, {
       ...fields,
       status: life.status,
       tailor: tailor.id,
@@ -385,7 +396,7 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
     messages.sort((a, b) => b.daysAgo - a.daysAgo);
     let acceptedQuote = null;
     for (const { daysAgo, ...message } of messages) {
-      const created = await create(strapi, 'api::message.message', {
+      const created = await create(strapi, MESSAGE_UID, {
         ...message,
         date: new Date(Date.now() - daysAgo * DAY).toISOString(),
         order: order.id,
@@ -396,7 +407,7 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
     }
     // Seeded orders keep the dates of the life they stand for.
     const accepted = life.quote && life.quote.accepted !== undefined;
-    await strapi.db.query('api::order.order').update({
+    await strapi.db.query(ORDER_UID).update({
       where: { id: order.id },
       data: {
         createdAt: placed,
@@ -421,7 +432,7 @@ const seed = async (strapi) => {
   const custs = await seedCustomizations(strapi);
   const garments = await seedGarmentPictures(strapi);
   const created = await seedProducts(strapi, { tailors, labels, measurements, custs, garments });
-  const products = await strapi.entityService.findMany('api::product.product', {
+  const products = await strapi.entityService.findMany(PRODUCT_UID, {
     filters: { id: { $in: created.map((product) => product.id) } },
     populate: { tailor: true },
   });

@@ -3,6 +3,7 @@
 const { errors } = require('@strapi/utils');
 const { checkSignUp, checkPassword } = require('../../lib/signUpInput');
 const { isUniqueViolation } = require('../../lib/accountIndexes');
+const { TAILOR_UID } = require('../../lib/contentTypes');
 
 const { ApplicationError, ValidationError } = errors;
 const TAKEN = 'Email or Username are already taken';
@@ -29,7 +30,7 @@ module.exports = (plugin) => {
   attributes.tailor = {
     type: 'relation',
     relation: 'manyToOne',
-    target: 'api::tailor.tailor',
+    target: TAILOR_UID,
     private: true,
   };
   attributes.expoPushToken = { type: 'string', private: true, searchable: false };

@@ -4,13 +4,10 @@ const { errors } = require('@strapi/utils');
 const { loadViewer } = require('../../../lib/orderAccess');
 const { removeFiles } = require('../../../lib/uploads');
 const { readUserMeasurementsInput } = require('../../../lib/userMeasurementsInput');
+const { MEASUREMENT_UID, MESSAGE_UID, ORDER_UID, USER_UID } = require('../../../lib/contentTypes');
 
 const { ValidationError } = errors;
 
-const USER_UID = 'plugin::users-permissions.user';
-const ORDER_UID = 'api::order.order';
-const MESSAGE_UID = 'api::message.message';
-const MEASUREMENT_UID = 'api::measurement.measurement';
 const MAX_TOKEN_CHARS = 255;
 
 /** Removes an order with its chat and every picture sent with either. */

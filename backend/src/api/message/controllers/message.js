@@ -16,10 +16,10 @@ const {
 const { writeMessage } = require('../../../lib/chat');
 const { readQuote, QUOTABLE_STATUSES } = require('../../../lib/quotes');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
+const { MESSAGE_UID, ORDER_UID } = require('../../../lib/contentTypes');
 
 const { ValidationError, ForbiddenError } = errors;
 
-const MESSAGE_UID = 'api::message.message';
 const MAX_CONTENT_CHARS = 5000;
 const MAX_ATTACHMENTS = 5;
 
@@ -136,7 +136,7 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => ({
       throw new ForbiddenError('Only the tailor can send a quote');
     }
     const quote = readQuote(data);
-    const order = await strapi.db.query('api::order.order').findOne({
+    const order = await strapi.db.query(ORDER_UID).findOne({
       where: { id: target.order.id },
       select: ['id', 'status', 'acceptedQuote'],
     });

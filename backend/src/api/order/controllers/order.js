@@ -22,10 +22,10 @@ const { readWebLink } = require('../../../lib/webLink');
 const { newestQuote } = require('../../../lib/quotes');
 const { readFitFeedback } = require('../../../lib/fitFeedback');
 const { toId } = require('../../../lib/orderInput');
+const { ORDER_UID, PRODUCT_UID, TAILOR_UID } = require('../../../lib/contentTypes');
 
 const { ValidationError, ForbiddenError } = errors;
 
-const ORDER_UID = 'api::order.order';
 const PHOTO_FIELDS = ['referencePhotos', 'measurementsPhotos'];
 const MAX_PHOTOS_PER_FIELD = 5;
 const LIST_POPULATE = {
@@ -82,7 +82,7 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
   const resolveTailor = async (order) => {
     let tailorId = order.tailor;
     if (order.products.length > 0) {
-      const found = await strapi.db.query('api::product.product').findMany({
+      const found = await strapi.db.query(PRODUCT_UID).findMany({
         where: { id: { $in: order.products } },
         select: ['id', 'isGeneric'],
         populate: { tailor: { select: ['id'] } },
@@ -115,7 +115,7 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       throw new ValidationError('The order needs a tailor');
     }
     const tailor = await strapi.db
-      .query('api::tailor.tailor')
+      .query(TAILOR_UID)
       .findOne({ where: { id: tailorId }, select: ['id'] });
     if (!tailor) {
       throw new ValidationError(`Unknown tailor: ${tailorId}`);

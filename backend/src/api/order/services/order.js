@@ -1,5 +1,6 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { ORDER_UID } = require('../../../lib/contentTypes');
 
-module.exports = factories.createCoreService('api::order.order');
+module.exports = factories.createCoreService(ORDER_UID);
