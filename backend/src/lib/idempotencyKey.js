@@ -14,7 +14,7 @@ const KEY_PATTERN = /^[A-Za-z0-9_.:-]{8,100}$/;
  * finds the order the first try wrote. Absent: null.
  */
 const readIdempotencyKey = (ctx, userId) => {
-  const value = ctx.get(HEADER);
+  const value = ctx.request.get(HEADER);
   if (value === '') {
     return null;
   }

@@ -26,6 +26,17 @@ const loadViewer = async (strapi, ctx) => {
   };
 };
 
+/**
+ * The viewer of the request, loaded once: the route policies keep it in `ctx.state.viewer`, where
+ * the controllers find it.
+ */
+const viewerOf = async (strapi, ctx) => {
+  if (!ctx.state.viewer) {
+    ctx.state.viewer = await loadViewer(strapi, ctx);
+  }
+  return ctx.state.viewer;
+};
+
 /** The viewer's side in an order: "Partner" (works for its tailor), "Customer" (placed it), or null. */
 const sideOf = (viewer, order) => {
   if (viewer.tailorId !== null && order.tailor && order.tailor.id === viewer.tailorId) {
@@ -57,4 +68,4 @@ const loadOrderFor = async (strapi, viewer, rawId) => {
   return { order, side };
 };
 
-module.exports = { loadViewer, loadOrderFor, sideOf };
+module.exports = { loadViewer, viewerOf, loadOrderFor, sideOf };

@@ -6,7 +6,10 @@ const os = require('os');
 const path = require('path');
 const sharp = require('sharp');
 const { env } = require('@strapi/utils');
+const { errors } = require('@strapi/utils');
 const { uploadMaxBytes, uploadMaxPixels } = require('./uploadLimits');
+
+const { ValidationError } = errors;
 
 /** Picture formats accepted from phones, by what the file really holds (not by its declared type). */
 const ACCEPTED = {
@@ -153,6 +156,66 @@ const removeFiles = async (strapi, files) => {
   }
 };
 
+/**
+ * The pictures of a multipart request, checked: no file fields other than those of `limits`
+ * (field name → most pictures), at most that many in each, each a picture within the size and
+ * pixel limits. A refusal is a 400 with its reason (`tooMany(field, max)` says the count's).
+ * Returns the checked pictures by field, as `storePictures` takes them.
+ */
+const readPictures = async (ctx, { limits, tooMany }) => {
+  try {
+    const fields = Object.keys(limits);
+    checkFileFields(ctx, fields);
+    const pictures = {};
+    for (const field of fields) {
+      const files = filesOf(ctx, field);
+      if (files.length > limits[field]) {
+        throw new UploadRejected(tooMany(field, limits[field]));
+      }
+      pictures[field] = [];
+      for (const file of files) {
+        pictures[field].push(await inspectPicture(file, pictures[field].length));
+      }
+    }
+    return pictures;
+  } catch (error) {
+    if (error instanceof UploadRejected) {
+      throw new ValidationError(error.message);
+    }
+    throw error;
+  }
+};
+
+/**
+ * The one way a request writes a record with pictures (an order, a chat message): `handle` gets
+ * `read(rules)` (the request's pictures, checked as `readPictures` does), `store(pictures)` (stores
+ * them field by field and returns the stored files by field) and `keep()` (the record that holds
+ * them is written). Stored pictures that were not kept are removed when `handle` ends, whatever
+ * the outcome, and so are the temporary copies of the request's files. Returns what `handle` does.
+ */
+const withPictureUpload = async (strapi, ctx, handle) => {
+  let stored = [];
+  try {
+    return await handle({
+      read: (rules) => readPictures(ctx, rules),
+      store: async (pictures) => {
+        const files = {};
+        for (const [field, list] of Object.entries(pictures)) {
+          files[field] = await storePictures(strapi, list);
+          stored = stored.concat(files[field]);
+        }
+        return files;
+      },
+      keep: () => {
+        stored = [];
+      },
+    });
+  } finally {
+    await removeFiles(strapi, stored);
+    await removeTemporaryFiles(ctx);
+  }
+};
+
 module.exports = {
   UploadRejected,
   filesOf,
@@ -163,4 +226,6 @@ module.exports = {
   storeBuffer,
   removeFiles,
   removeTemporaryFiles,
+  readPictures,
+  withPictureUpload,
 };

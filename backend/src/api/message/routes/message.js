@@ -9,14 +9,22 @@ const limitMessages = userRateLimit({
   what: 'messages',
 });
 
+// An order's chat is read and written by the order's two parties only (src/policies).
 module.exports = {
   routes: [
-    { method: 'GET', path: '/messages', handler: 'message.find' },
+    {
+      method: 'GET',
+      path: '/messages',
+      handler: 'message.find',
+      config: { policies: [{ name: 'global::is-order-party', config: { orderIn: 'filters' } }] },
+    },
     {
       method: 'POST',
       path: '/messages',
       handler: 'message.create',
-      config: { middlewares: [limitMessages] },
+      config: {
+        policies: [limitMessages, { name: 'global::is-order-party', config: { orderIn: 'data' } }],
+      },
     },
   ],
 };
