@@ -68,4 +68,4 @@ const loadOrderFor = async (strapi, viewer, rawId) => {
   return { order, side };
 };
 
-module.exports = { loadViewer, viewerOf, loadOrderFor, sideOf };
+module.exports = { viewerOf, loadOrderFor };

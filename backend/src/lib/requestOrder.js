@@ -43,4 +43,4 @@ const ORDER_OF_REQUEST = {
   },
 };
 
-module.exports = { ORDER_OF_REQUEST, orderFilter };
+module.exports = { ORDER_OF_REQUEST };

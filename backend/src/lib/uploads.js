@@ -217,15 +217,8 @@ const withPictureUpload = async (strapi, ctx, handle) => {
 };
 
 module.exports = {
-  UploadRejected,
-  filesOf,
-  checkFileFields,
-  inspectPicture,
-  storePictures,
+  withPictureUpload,
   appUploadFolder,
   storeBuffer,
   removeFiles,
-  removeTemporaryFiles,
-  readPictures,
-  withPictureUpload,
 };
