@@ -23,7 +23,11 @@ module.exports = {
       path: '/messages',
       handler: 'message.create',
       config: {
-        policies: [limitMessages, { name: 'global::is-order-party', config: { orderIn: 'data' } }],
+        policies: [
+          limitMessages,
+          { name: 'global::is-order-party', config: { orderIn: 'data' } },
+          'global::is-quote-from-partner',
+        ],
       },
     },
   ],

@@ -6,7 +6,7 @@ const { MESSAGE_UID, ORDER_UID } = require('../../../lib/contentTypes');
 const { writeMessage } = require('../../../lib/chat');
 const { readQuote, QUOTABLE_STATUSES } = require('../../../lib/quotes');
 
-const { ValidationError, ForbiddenError } = errors;
+const { ValidationError } = errors;
 
 /**
  * What the server does with an order's chat: reading it, a party's message, a partner's quote.
@@ -48,12 +48,10 @@ module.exports = factories.createCoreService(MESSAGE_UID, ({ strapi }) => ({
   /**
    * A partner's quote for the order: a "PaymentRequest" message with the amount, a note and an
    * optional payment link. It replaces any earlier quote; once one is accepted, no new one is
-   * taken. `data` is the request's data.
+   * taken. `data` is the request's data. (That it comes from the partner's side is checked by
+   * the route's is-quote-from-partner policy.)
    */
   async sendQuote({ viewer, access, data }) {
-    if (access.side !== 'Partner') {
-      throw new ForbiddenError('Only the tailor can send a quote');
-    }
     const quote = readQuote(data);
     const order = await strapi.db.query(ORDER_UID).findOne({
       where: { id: access.order.id },
