@@ -4,6 +4,7 @@ import type { FitVerdict } from '@/model/FitVerdict';
 import type { MeasurementUnit } from '@/model/MeasurementUnit';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Spacing } from '@/ui/Spacing';
 
 import { fitSuggestionText } from './fitSuggestionText';
 
@@ -16,5 +17,5 @@ export function FitSuggestionNote({ name, verdict, unit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: { marginTop: 2, fontSize: 13, color: ThemeColors.onboardingText },
+  note: { marginTop: Spacing.hairline, fontSize: 13, color: ThemeColors.onboardingText },
 });

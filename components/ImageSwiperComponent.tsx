@@ -14,6 +14,7 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { RemotePicture } from '@/ui/RemotePicture';
+import { Spacing } from '@/ui/Spacing';
 
 import { getSwiperPage } from './getSwiperPage';
 
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { fontSize: 30, margin: 6, color: ThemeColors.decoration },
+  dot: { fontSize: 30, margin: Spacing.xsPlus, color: ThemeColors.decoration },
   currentDot: { color: ThemeColors.text },
 });

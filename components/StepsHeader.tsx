@@ -7,6 +7,8 @@ import type { HeaderNavigation } from '@/ui/ScreenHeader';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { useHeaderPress } from '@/ui/useHeaderPress';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 import { getHederFreeWidth } from './getHederFreeWidth';
 
@@ -86,8 +88,8 @@ function createStyles(freeWidth: number) {
     bar: {
       flex: 1,
       height: 5,
-      margin: 10,
-      borderRadius: 5,
+      margin: Spacing.md,
+      borderRadius: Radii.sm,
     },
     lit: { backgroundColor: ThemeColors.accent },
     unlit: { backgroundColor: ThemeColors.border },

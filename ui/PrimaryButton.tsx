@@ -10,6 +10,7 @@ import {
 
 import { Radii } from './Radii';
 import { ThemeColors } from './ThemeColors';
+import { Spacing } from './Spacing';
 
 export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.accent,
     height: 40,
     borderRadius: Radii.pill,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

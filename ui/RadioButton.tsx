@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
+import { Spacing } from './Spacing';
 
 export type RadioButtonProps = {
   selected: boolean;
@@ -30,5 +31,5 @@ export function RadioButton({ selected, onClick, accessibilityLabel }: RadioButt
 }
 
 const styles = StyleSheet.create({
-  dot: { margin: 5 },
+  dot: { margin: Spacing.xs },
 });

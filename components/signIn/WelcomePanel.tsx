@@ -11,6 +11,7 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { EmailSignInForm } from './EmailSignInForm';
 import { FacebookSignInButton } from './FacebookSignInButton';
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   signIn: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: Spacing.xxxl,
     paddingVertical: 40,
     backgroundColor: ThemeColors.background,
   },
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
+    padding: Spacing.xxxl,
     backgroundColor: ThemeColors.background,
   },
   heading: {
@@ -136,15 +137,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   section: {
-    marginTop: 25,
-    marginBottom: 5,
+    marginTop: Spacing.xxl,
+    marginBottom: Spacing.xs,
   },
   logoRow: {
     flexDirection: 'row',
     justifyContent: 'center',
   },
   countryPicker: {
-    marginVertical: 20,
+    marginVertical: Spacing.xl,
   },
   doneButton: {
     backgroundColor: ThemeColors.accent,

@@ -14,6 +14,7 @@ import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions'
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { buildCatalogueOrderRequest } from './components/buildCatalogueOrderRequest';
 import { isContactCopyComplete } from './components/isContactCopyComplete';
@@ -107,15 +108,15 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { paddingHorizontal: 60, paddingVertical: 24 },
+  content: { paddingHorizontal: Spacing.wide, paddingVertical: Spacing.xlPlus },
   section: {
     ...Typography.semiBold,
     fontSize: 20,
     color: ThemeColors.textMuted,
-    marginBottom: 12,
-    marginTop: 8,
+    marginBottom: Spacing.mdPlus,
+    marginTop: Spacing.sm,
   },
-  countryField: { marginBottom: 16, gap: 6 },
+  countryField: { marginBottom: Spacing.lgPlus, gap: Spacing.xsPlus },
   label: { ...Typography.bold, fontSize: 17 },
-  button: { marginTop: 16 },
+  button: { marginTop: Spacing.lgPlus },
 });

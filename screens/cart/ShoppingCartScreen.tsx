@@ -7,6 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { groupShoppingCartItems } from './components/groupShoppingCartItems';
 import { selectIsStateRestored } from './components/selectIsStateRestored';
@@ -51,7 +52,7 @@ export function ShoppingCartScreen({ navigation }: ScreenProps<'ShoppingCart'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { paddingVertical: 16 },
+  content: { paddingVertical: Spacing.lgPlus },
   centered: {
     flex: 1,
     alignItems: 'center',

@@ -15,6 +15,7 @@ import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { FavoriteToggleComponent } from './components/FavoriteToggleComponent';
 import { hasTailorId } from './components/hasTailorId';
@@ -106,12 +107,12 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { paddingBottom: 30 },
-  details: { paddingHorizontal: 15, paddingTop: 10, gap: 5 },
+  content: { paddingBottom: Spacing.xxxl },
+  details: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, gap: Spacing.xs },
   name: { fontSize: 20 },
   price: { fontSize: 25, fontWeight: '600' },
-  tailor: { marginVertical: 10 },
+  tailor: { marginVertical: Spacing.md },
   description: { ...Typography.light },
-  actions: { paddingHorizontal: 15, paddingTop: 20, gap: 15 },
+  actions: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xl, gap: Spacing.lg },
   continue: { textAlign: 'center', textDecorationLine: 'underline', fontSize: 18 },
 });

@@ -9,6 +9,7 @@ import {
 import type { ScreenProps } from '@/navigation/routeParams';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
+import { Spacing } from '@/ui/Spacing';
 
 import { collectTailorLabels } from './components/collectTailorLabels';
 import { LabelsComponent } from './components/LabelsComponent';
@@ -74,5 +75,5 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  search: { marginHorizontal: 15 },
+  search: { marginHorizontal: Spacing.lg },
 });

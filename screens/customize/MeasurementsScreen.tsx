@@ -14,6 +14,7 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 import { openRootTab } from '@/ui/openRootTab';
+import { Spacing } from '@/ui/Spacing';
 
 import { MeasurementsForm } from '@/components/MeasurementsForm';
 import { useFitVerdicts } from '@/components/useFitVerdicts';
@@ -108,7 +109,7 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { marginHorizontal: 60, paddingBottom: 30 },
-  saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
-  addRow: { alignItems: 'center', marginTop: 15 },
+  content: { marginHorizontal: Spacing.wide, paddingBottom: Spacing.xxxl },
+  saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.lg },
+  addRow: { alignItems: 'center', marginTop: Spacing.lg },
 });

@@ -13,6 +13,7 @@ import { HeaderActionButton } from '@/ui/HeaderActionButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { AnimatedHeaderWrapper } from './components/AnimatedHeaderWrapper';
 import { CustomizationOptionsListComponent } from './components/CustomizationOptionsListComponent';
@@ -108,6 +109,6 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: ThemeColors.background, marginBottom: 20 },
+  body: { flex: 1, backgroundColor: ThemeColors.background, marginBottom: Spacing.xl },
   genericPreview: { backgroundColor: ThemeColors.background },
 });

@@ -14,6 +14,9 @@ import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
+import { cardShadow } from '@/ui/cardShadow';
 
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { sortOrdersNewestFirst } from './components/sortOrdersNewestFirst';
@@ -90,16 +93,12 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  listContent: { padding: 10, gap: 10 },
+  listContent: { padding: Spacing.md, gap: Spacing.md },
   card: {
     backgroundColor: ThemeColors.background,
     minHeight: 100,
-    padding: 10,
-    borderRadius: 10,
-    shadowColor: ThemeColors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    elevation: 3,
+    padding: Spacing.md,
+    borderRadius: Radii.card,
+    ...cardShadow,
   },
 });

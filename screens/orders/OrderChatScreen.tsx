@@ -25,6 +25,9 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
+import { cardShadow } from '@/ui/cardShadow';
 
 import { chatMessagesInOrder } from './chatMessagesInOrder';
 import { chatRefreshInterval } from './chatRefreshInterval';
@@ -240,21 +243,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   card: {
     backgroundColor: ThemeColors.background,
-    padding: 10,
-    margin: 10,
-    borderRadius: 10,
-    shadowColor: ThemeColors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    elevation: 3,
+    padding: Spacing.md,
+    margin: Spacing.md,
+    borderRadius: Radii.card,
+    ...cardShadow,
   },
   list: { flex: 1 },
-  listContent: { padding: 15 },
+  listContent: { padding: Spacing.lg },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
   },
 });

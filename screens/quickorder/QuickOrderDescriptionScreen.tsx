@@ -11,6 +11,8 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 import { buildCustomerNotes } from './components/buildCustomerNotes';
 import { canContinueDescription } from './components/canContinueDescription';
@@ -96,22 +98,22 @@ export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { padding: 20 },
-  title: { ...Typography.boldFace, fontSize: 20, marginTop: 15, marginBottom: 10 },
+  content: { padding: Spacing.xl },
+  title: { ...Typography.boldFace, fontSize: 20, marginTop: Spacing.lg, marginBottom: Spacing.md },
   field: {
     backgroundColor: ThemeColors.field,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: Radii.card,
+    paddingHorizontal: Spacing.mdPlus,
+    paddingVertical: Spacing.md,
     fontSize: 15,
     color: ThemeColors.text,
   },
   details: { height: 7 * 20 + 20 },
   fabrics: { flexDirection: 'row', flexWrap: 'wrap' },
-  fabric: { margin: 4 },
+  fabric: { margin: Spacing.xxs },
   footer: {
     alignItems: 'center',
-    paddingVertical: 15,
+    paddingVertical: Spacing.lg,
     marginBottom: Platform.OS === 'ios' ? 20 : 0,
   },
 });

@@ -14,6 +14,7 @@ import { RadioButton } from '@/ui/RadioButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
+import { Spacing } from '@/ui/Spacing';
 
 import { LaterButton } from './components/LaterButton';
 
@@ -78,9 +79,9 @@ export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickO
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { padding: 20 },
+  content: { padding: Spacing.xl },
   title: { ...Typography.boldFace, fontSize: 20 },
-  light: { ...Typography.light, marginTop: 5 },
-  saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
-  footer: { alignItems: 'center', paddingVertical: 15 },
+  light: { ...Typography.light, marginTop: Spacing.xs },
+  saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.lg },
+  footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

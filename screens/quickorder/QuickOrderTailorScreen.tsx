@@ -17,6 +17,7 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { keepReadablePictures } from './components/keepReadablePictures';
 import { resolveTailorSelection } from './components/resolveTailorSelection';
@@ -127,6 +128,6 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   title: { ...Typography.boldFace, fontSize: 20 },
-  light: { ...Typography.light, marginTop: 5, marginBottom: 10 },
-  footer: { alignItems: 'center', paddingVertical: 15 },
+  light: { ...Typography.light, marginTop: Spacing.xs, marginBottom: Spacing.md },
+  footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

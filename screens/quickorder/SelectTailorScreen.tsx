@@ -12,6 +12,7 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { resolveTailorSelection } from './components/resolveTailorSelection';
 import { TailorChooserComponent } from './components/TailorChooserComponent';
@@ -81,6 +82,6 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  title: { ...Typography.semiBold, fontSize: 17, marginBottom: 10 },
-  footer: { alignItems: 'center', paddingVertical: 15 },
+  title: { ...Typography.semiBold, fontSize: 17, marginBottom: Spacing.md },
+  footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -6,6 +6,7 @@ import { calculateShoppingCartItem } from '@/state/calculateShoppingCartItem';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { AppText } from '@/ui/AppText';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 import { CartPicture } from './CartPicture';
 
@@ -54,7 +55,7 @@ export function ShoppingCartItemDetails({ item }: { item: ShoppingCartItem }) {
 }
 
 const styles = StyleSheet.create({
-  details: { gap: 4 },
+  details: { gap: Spacing.xxs },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 20 },
   name: { ...Typography.bold },
 });

@@ -9,6 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { ExpandableView } from '@/ui/ExpandableView';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/ui/useAppDispatch';
+import { Spacing } from '@/ui/Spacing';
 
 import { CartPicture } from './CartPicture';
 import { getCartItemThumbnailUrl } from './getCartItemThumbnailUrl';
@@ -51,8 +52,13 @@ export function ShoppingCartItemRow({ item }: { item: ShoppingCartItem }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, gap: 12 },
-  trash: { paddingTop: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: Spacing.mdPlus,
+    gap: Spacing.mdPlus,
+  },
+  trash: { paddingTop: Spacing.hairline },
   middle: { flex: 1 },
   name: { fontSize: 17 },
 });

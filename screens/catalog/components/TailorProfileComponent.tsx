@@ -7,6 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 import { catalogPictures } from './catalogPictures';
 import { RatingRow } from './RatingRow';
@@ -46,10 +47,10 @@ export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
 
 const styles = StyleSheet.create({
   cover: { height: 60, width: screenWidth },
-  block: { marginStart: 30, marginTop: -50 },
+  block: { marginStart: Spacing.xxxl, marginTop: -50 },
   picture: { width: 80, height: 80, borderRadius: 40 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { ...Typography.boldFace, fontSize: 20 },
-  chat: { marginLeft: 5 },
+  chat: { marginLeft: Spacing.xs },
   small: { fontSize: 12 },
 });

@@ -6,6 +6,8 @@ import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 import { RatingRow } from './RatingRow';
 
@@ -29,11 +31,11 @@ export function TailorProfileMiniComponent({ item }: TailorProfileMiniComponentP
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  start: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  start: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexShrink: 1 },
   picture: {
     width: 30,
     height: 30,
-    borderRadius: 15,
+    borderRadius: Radii.panel,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: ThemeColors.text,
   },

@@ -7,6 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { Spacing } from '@/ui/Spacing';
 
 import {
   buildCustomizationOptionSections,
@@ -83,8 +84,8 @@ const styles = StyleSheet.create({
   heading: {
     ...Typography.semiBold,
     color: ThemeColors.textMuted,
-    marginHorizontal: 10,
-    marginTop: 10,
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.md,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
 });

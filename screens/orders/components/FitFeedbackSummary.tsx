@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { isFitVerdict } from '@/model/isFitVerdict';
 import type { FitFeedback } from '@/model/FitFeedback';
 import { AppText } from '@/ui/AppText';
+import { Spacing } from '@/ui/Spacing';
 
 import { fitVerdictLabels } from './fitVerdictLabels';
 import type { OrderMeasurementLine } from './orderMeasurementList';
@@ -32,5 +33,5 @@ export function FitFeedbackSummary({ feedback, lines }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: { marginTop: 4, fontStyle: 'italic' },
+  note: { marginTop: Spacing.xxs, fontStyle: 'italic' },
 });

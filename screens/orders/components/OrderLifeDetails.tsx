@@ -6,6 +6,7 @@ import { OrderStatus } from '@/model/OrderStatus';
 import { AppText } from '@/ui/AppText';
 import { Typography } from '@/ui/Typography';
 import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { AgreedAmountText } from './AgreedAmountText';
 import { FitFeedbackForm } from './FitFeedbackForm';
@@ -72,6 +73,6 @@ export function OrderLifeDetails({ order }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...Typography.semiBold, fontSize: 17, marginTop: 20, marginLeft: 10 },
-  indented: { marginLeft: 10 },
+  heading: { ...Typography.semiBold, fontSize: 17, marginTop: Spacing.xl, marginLeft: Spacing.md },
+  indented: { marginLeft: Spacing.md },
 });

@@ -6,6 +6,8 @@ import { priceFormatter } from '@/model/priceFormatter';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 import { ActionButton } from './ActionButton';
 import { isWebLink } from './isWebLink';
@@ -91,15 +93,15 @@ export function QuoteForm({ orderId, onSent, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 6, paddingTop: 6 },
+  form: { gap: Spacing.xsPlus, paddingTop: Spacing.xsPlus },
   field: {
     borderWidth: 1,
     borderColor: ThemeColors.border,
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: Radii.field,
+    paddingHorizontal: Spacing.sm,
     height: 36,
   },
-  buttons: { flexDirection: 'row', gap: 8 },
+  buttons: { flexDirection: 'row', gap: Spacing.sm },
   button: { flex: 1 },
   close: { backgroundColor: ThemeColors.inactive },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/ui/Spacing';
+
 import { PhotoSourceButton } from './PhotoSourceButton';
 import { pickLibraryPhoto } from './pickLibraryPhoto';
 import { takeCameraPhoto } from './takeCameraPhoto';
@@ -42,5 +44,5 @@ export function PhotoSourceArea({ onPhoto }: PhotoSourceAreaProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { paddingVertical: 20 },
+  area: { paddingVertical: Spacing.xl },
 });
