@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import type { HeaderNavigation } from '@/ui/ScreenHeader';
@@ -9,8 +9,6 @@ import { Typography } from '@/ui/Typography';
 import { useHeaderPress } from '@/ui/useHeaderPress';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
-
-import { getHederFreeWidth } from './getHederFreeWidth';
 
 export type StepsHeaderProps = {
   /** How many bars the progress row has. */
@@ -25,12 +23,13 @@ export type StepsHeaderProps = {
 
 type HeaderStyles = ReturnType<typeof createStyles>;
 
-// The free width is read once, when the header's styles are first needed.
+// The width left for the title between the stack's own controls (the window less 80) is read
+// once, when the header's styles are first needed.
 let headerStyles: HeaderStyles | null = null;
 
 function getStyles(): HeaderStyles {
   if (headerStyles === null) {
-    headerStyles = createStyles(getHederFreeWidth());
+    headerStyles = createStyles(Dimensions.get('window').width - 80);
   }
   return headerStyles;
 }

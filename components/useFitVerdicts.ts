@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useGetMyOrdersQuery } from '@/api/tailoringApi';
 import type { FitVerdict } from '@/model/FitVerdict';
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
 import { latestFitVerdicts } from './latestFitVerdicts';
 

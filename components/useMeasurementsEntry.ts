@@ -4,7 +4,7 @@ import { convertMeasurements } from '@/model/convertMeasurements';
 import type { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
 import { mergeMeasurements } from './mergeMeasurements';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
 /**
  * A screen that needs a signed-in, set-up user (an order's chat, its details, the checkout):

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 

@@ -1,6 +1,6 @@
 import { userDataSlice } from '@/state/userDataSlice';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/ui/useAppDispatch';
+import { useAppDispatch } from '@/state/useAppDispatch';
 
 import { OnBoardingPage } from './components/OnBoardingPage';
 

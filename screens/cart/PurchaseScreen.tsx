@@ -13,13 +13,13 @@ import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showAlert } from '@/ui/showAlert';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
-import { buildCatalogueOrderRequest } from './components/buildCatalogueOrderRequest';
-import { isContactCopyComplete } from './components/isContactCopyComplete';
+import { buildCatalogueOrderRequest } from './lib/buildCatalogueOrderRequest';
+import { isContactCopyComplete } from './lib/isContactCopyComplete';
 import { OrderContactInput } from './components/OrderContactInput';
-import { orderContactFields, type OrderContactField } from './components/orderContactFields';
+import { orderContactFields, type OrderContactField } from './lib/orderContactFields';
 
 /**
  * The checkout of one tailor group: contact and delivery details for this order only (a copy

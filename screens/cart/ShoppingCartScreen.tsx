@@ -6,11 +6,11 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
-import { groupShoppingCartItems } from './components/groupShoppingCartItems';
-import { selectIsStateRestored } from './components/selectIsStateRestored';
+import { groupShoppingCartItems } from './lib/groupShoppingCartItems';
+import { selectIsStateRestored } from '../../state/selectIsStateRestored';
 import { ShoppingCartItemsGroupComponent } from './components/ShoppingCartItemsGroupComponent';
 
 /** The cart, one block per tailor; each block is checked out on its own. */

@@ -22,13 +22,13 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { StatusView } from '@/ui/StatusView';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
-import { catalogPictures } from './components/catalogPictures';
-import { isPriceShown } from './components/isPriceShown';
+import { catalogPictures } from './lib/catalogPictures';
+import { isPriceShown } from './lib/isPriceShown';
 import { TailorItemComponent } from '@/components/TailorItemComponent';
 
 // Taken once when the app starts; later window changes are not followed.

@@ -4,6 +4,7 @@ import { useGetProductByIdQuery } from '@/api/tailoringApi';
 import { mediaUrl } from '@/model/mediaUrl';
 import { priceFormatter } from '@/model/priceFormatter';
 import type { Product } from '@/model/Product';
+import type { Tailor } from '@/model/Tailor';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
@@ -13,14 +14,13 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
 import { FavoriteToggleComponent } from './components/FavoriteToggleComponent';
-import { hasTailorId } from './components/hasTailorId';
 import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
-import { isPriceShown } from './components/isPriceShown';
+import { isPriceShown } from './lib/isPriceShown';
 import { TailorProfileMiniComponent } from './components/TailorProfileMiniComponent';
 
 /** One product: its pictures, price, tailor and description, and the two ways on to the cart. */
@@ -103,6 +103,11 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
       </View>
     </ScrollView>
   );
+}
+
+/** A product has a tailor when its tailor record carries an id (the details read gives {} otherwise). */
+function hasTailorId(tailor: Tailor | Partial<Tailor> | undefined | null): tailor is Tailor {
+  return typeof tailor?.id === 'number';
 }
 
 const styles = StyleSheet.create({

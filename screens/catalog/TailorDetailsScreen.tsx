@@ -11,7 +11,7 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { Spacing } from '@/ui/Spacing';
 
-import { collectTailorLabels } from './components/collectTailorLabels';
+import { collectTailorLabels } from './lib/collectTailorLabels';
 import { LabelsComponent } from './components/LabelsComponent';
 import { ProductsListComponent } from './components/ProductsListComponent';
 import { SearchPanelComponent } from './components/SearchPanelComponent';

@@ -11,8 +11,8 @@ import { HeaderActionButton } from '@/ui/HeaderActionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RadioButton } from '@/ui/RadioButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { openRootTab } from '@/ui/openRootTab';
 import { Spacing } from '@/ui/Spacing';
 
@@ -20,7 +20,7 @@ import { MeasurementsForm } from '@/components/MeasurementsForm';
 import { useFitVerdicts } from '@/components/useFitVerdicts';
 import { useMeasurementsEntry } from '@/components/useMeasurementsEntry';
 import { useSaveMeasurementsForNextTime } from '@/components/useSaveMeasurementsForNextTime';
-import { useServerCopyKeptCurrent } from './components/useServerCopyKeptCurrent';
+import { useServerCopyKeptCurrent } from './lib/useServerCopyKeptCurrent';
 
 const SAVE_LABEL = 'Save measurements for next time';
 

@@ -11,14 +11,14 @@ import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
 import { AnimatedHeaderWrapper } from './components/AnimatedHeaderWrapper';
 import { CustomizationOptionsListComponent } from './components/CustomizationOptionsListComponent';
 import { CustomizationsSelectorComponent } from './components/CustomizationsSelectorComponent';
-import { isEveryCustomizationChosen } from './components/isEveryCustomizationChosen';
+import { isEveryCustomizationChosen } from './lib/isEveryCustomizationChosen';
 
 /**
  * One option per customizable aspect of a product. "next" stores the product with the choices

@@ -13,13 +13,13 @@ import { loadNextPage } from '@/ui/loadNextPage';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 import { cardShadow } from '@/ui/cardShadow';
 
 import { OrderItemComponent } from './components/OrderItemComponent';
-import { sortOrdersNewestFirst } from './components/sortOrdersNewestFirst';
+import { sortOrdersNewestFirst } from './lib/sortOrdersNewestFirst';
 
 /**
  * The signed-in user's orders, newest first; a card opens the order's chat and is marked while

@@ -23,24 +23,24 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 import { cardShadow } from '@/ui/cardShadow';
 
-import { chatMessagesInOrder } from './chatMessagesInOrder';
-import { chatRefreshInterval } from './chatRefreshInterval';
+import { chatMessagesInOrder } from './lib/chatMessagesInOrder';
+import { chatRefreshInterval } from './lib/chatRefreshInterval';
 import { CustomerOrderBar } from './components/CustomerOrderBar';
 import { ImageInput } from './components/ImageInput';
 import { ImagePreviewDialog } from './components/ImagePreviewDialog';
 import { MessageInput } from './components/MessageInput';
 import { MessageItem } from './components/MessageItem';
-import type { OrderMeta } from './components/OrderMeta';
+import type { OrderMeta } from './lib/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
 import { pickChatPicture } from './components/pickChatPicture';
-import { useNotificationReceived } from './components/useNotificationReceived';
+import { useNotificationReceived } from './lib/useNotificationReceived';
 
 // How close to the end of the conversation still counts as reading its end.
 const AT_END_SLACK = 40;

@@ -10,13 +10,13 @@ import { OptionButton } from '@/ui/OptionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppDispatch } from '@/ui/useAppDispatch';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
-import { buildCustomerNotes } from './components/buildCustomerNotes';
-import { canContinueDescription } from './components/canContinueDescription';
-import { quickOrderFabrics } from './components/quickOrderFabrics';
+import { buildCustomerNotes } from './lib/buildCustomerNotes';
+import { canContinueDescription } from './lib/canContinueDescription';
+import { quickOrderFabrics } from './lib/quickOrderFabrics';
 
 /** Quick order, step 2: what the garment is, its fabric and any further details. */
 export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOrder2'>) {

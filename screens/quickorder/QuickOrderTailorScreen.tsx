@@ -16,13 +16,13 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
-import { keepReadablePictures } from './components/keepReadablePictures';
-import { resolveTailorSelection } from './components/resolveTailorSelection';
+import { keepReadablePictures } from './lib/keepReadablePictures';
+import { resolveTailorSelection } from './lib/resolveTailorSelection';
 import { TailorChooserComponent } from './components/TailorChooserComponent';
-import type { TailorSelection } from './components/TailorSelection';
+import type { TailorSelection } from './lib/TailorSelection';
 
 /**
  * Quick order, step 5: sign-in when needed, then the tailor, and the draft goes out as one

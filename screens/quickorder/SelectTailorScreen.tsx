@@ -10,13 +10,13 @@ import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
-import { resolveTailorSelection } from './components/resolveTailorSelection';
+import { resolveTailorSelection } from './lib/resolveTailorSelection';
 import { TailorChooserComponent } from './components/TailorChooserComponent';
-import type { TailorSelection } from './components/TailorSelection';
+import type { TailorSelection } from './lib/TailorSelection';
 
 /**
  * The tailor who makes a generic product; then on to the measurements. Opened from the cart for

@@ -8,7 +8,7 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
-import { isTailorGroupUnconfirmed } from './isTailorGroupUnconfirmed';
+import { isTailorGroupUnconfirmed } from '../lib/isTailorGroupUnconfirmed';
 
 const TO_BE_CONFIRMED = 'To be confirmed';
 

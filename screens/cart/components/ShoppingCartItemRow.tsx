@@ -8,11 +8,11 @@ import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { AppText } from '@/ui/AppText';
 import { ExpandableView } from '@/ui/ExpandableView';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/ui/useAppDispatch';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { Spacing } from '@/ui/Spacing';
 
 import { CartPicture } from './CartPicture';
-import { getCartItemThumbnailUrl } from './getCartItemThumbnailUrl';
+import { getCartItemThumbnailUrl } from '../lib/getCartItemThumbnailUrl';
 import { ShoppingCartItemDetails } from './ShoppingCartItemDetails';
 
 /** One cart item: the trash icon, the name, the price tag, the details and the thumbnail. */

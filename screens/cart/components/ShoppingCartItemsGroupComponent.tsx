@@ -9,7 +9,7 @@ import { Spacing } from '@/ui/Spacing';
 
 import { ShoppingCartGroupSums } from './ShoppingCartGroupSums';
 import { ShoppingCartItemRow } from './ShoppingCartItemRow';
-import { NO_TAILOR_GROUP, type TailorGroup } from './TailorGroup';
+import { NO_TAILOR_GROUP, type TailorGroup } from '../lib/TailorGroup';
 
 type Props = {
   group: TailorGroup;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { addFavorite, removeFavorite } from '@/state/favoriteSlice';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 
 export type FavoriteToggleComponentProps = { id: number };
 

@@ -10,7 +10,7 @@ import { Spacing } from '@/ui/Spacing';
 
 import { FavoriteToggleComponent } from './FavoriteToggleComponent';
 import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
-import { isPriceShown } from './isPriceShown';
+import { isPriceShown } from '../lib/isPriceShown';
 
 // Taken once when the app starts; later window changes are not followed.
 const windowWidth = Dimensions.get('window').width;

@@ -5,7 +5,7 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 
-import { catalogPictures } from './catalogPictures';
+import { catalogPictures } from '../lib/catalogPictures';
 
 export type RatingRowProps = {
   rank: number | null | undefined;

@@ -9,7 +9,7 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
-import { catalogPictures } from './catalogPictures';
+import { catalogPictures } from '../lib/catalogPictures';
 import { RatingRow } from './RatingRow';
 
 const screenWidth = Dimensions.get('window').width;

@@ -9,8 +9,8 @@ import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { Spacing } from '@/ui/Spacing';
 
-import { getCustomizationOptionImageUri } from './getCustomizationOptionImageUri';
-import { withChosenOption } from './withChosenOption';
+import { getCustomizationOptionImageUri } from '../lib/getCustomizationOptionImageUri';
+import { withChosenOption } from '../lib/withChosenOption';
 
 // Sizes are read once, when the app starts.
 const { width: W } = getAvailableScreenDimensions();

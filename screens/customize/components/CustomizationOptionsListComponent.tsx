@@ -12,9 +12,9 @@ import { Spacing } from '@/ui/Spacing';
 import {
   buildCustomizationOptionSections,
   DEFAULT_OPTION_CATEGORY,
-} from './buildCustomizationOptionSections';
+} from '../lib/buildCustomizationOptionSections';
 import { CustomizationOptionItemComponent } from './CustomizationOptionItemComponent';
-import { getAnimatedHeaderHeight } from './getAnimatedHeaderHeight';
+import { getAnimatedHeaderHeight } from '../lib/getAnimatedHeaderHeight';
 
 // The list starts below the header at its full height; sizes are read once, at start.
 const LIST_TOP = getAnimatedHeaderHeight(0, getAvailableScreenDimensions().height);

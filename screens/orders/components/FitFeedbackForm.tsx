@@ -14,8 +14,8 @@ import { showAlert } from '@/ui/showAlert';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
-import { fitVerdictLabels } from './fitVerdictLabels';
-import type { OrderMeasurementLine } from './orderMeasurementList';
+import { fitVerdictLabels } from '../lib/fitVerdictLabels';
+import type { OrderMeasurementLine } from '../lib/orderMeasurementList';
 
 type Props = { order: Order; lines: OrderMeasurementLine[] };
 

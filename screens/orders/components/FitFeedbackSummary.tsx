@@ -5,8 +5,8 @@ import type { FitFeedback } from '@/model/FitFeedback';
 import { AppText } from '@/ui/AppText';
 import { Spacing } from '@/ui/Spacing';
 
-import { fitVerdictLabels } from './fitVerdictLabels';
-import type { OrderMeasurementLine } from './orderMeasurementList';
+import { fitVerdictLabels } from '../lib/fitVerdictLabels';
+import type { OrderMeasurementLine } from '../lib/orderMeasurementList';
 
 type Props = { feedback: FitFeedback; lines: OrderMeasurementLine[] };
 

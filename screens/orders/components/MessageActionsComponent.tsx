@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MessageType } from '@/model/MessageType';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
 import { NewOrderComponent } from './NewOrderComponent';

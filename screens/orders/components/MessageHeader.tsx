@@ -6,9 +6,9 @@ import { AppText } from '@/ui/AppText';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
-import { getMessageSenderName } from './getMessageSenderName';
-import { getMessageSenderSourceImage } from './getMessageSenderSourceImage';
-import type { OrderMeta } from './OrderMeta';
+import { getMessageSenderName } from '../lib/getMessageSenderName';
+import { getMessageSenderSourceImage } from '../lib/getMessageSenderSourceImage';
+import type { OrderMeta } from '../lib/OrderMeta';
 import { SenderPicture } from './SenderPicture';
 
 type Props = {

@@ -13,7 +13,7 @@ import { Radii } from '@/ui/Radii';
 import { LinkifiedText } from './LinkifiedText';
 import { MessageActionsComponent } from './MessageActionsComponent';
 import { MessageHeader } from './MessageHeader';
-import type { OrderMeta } from './OrderMeta';
+import type { OrderMeta } from '../lib/OrderMeta';
 import { QuoteCard } from './QuoteCard';
 
 type Props = {

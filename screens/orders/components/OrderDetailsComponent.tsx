@@ -8,7 +8,7 @@ import { RemotePicture } from '@/ui/RemotePicture';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
-import { isQuickOrder } from './isQuickOrder';
+import { isQuickOrder } from '../lib/isQuickOrder';
 import { OrderLifeDetails } from './OrderLifeDetails';
 import { OrderProductCard } from './OrderProductCard';
 

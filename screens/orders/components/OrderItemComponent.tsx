@@ -11,9 +11,9 @@ import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
 import { AgreedAmountText } from './AgreedAmountText';
-import { getOrderInfoLine } from './getOrderInfoLine';
-import { getOrderThumbnailUrls } from './getOrderThumbnailUrls';
-import { getStatusBackgroundColor } from './getStatusBackgroundColor';
+import { getOrderInfoLine } from '../lib/getOrderInfoLine';
+import { getOrderThumbnailUrls } from '../lib/getOrderThumbnailUrls';
+import { getStatusBackgroundColor } from '../lib/getStatusBackgroundColor';
 import { RoundThumbnail } from './RoundThumbnail';
 
 type Props = {

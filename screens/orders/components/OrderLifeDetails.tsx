@@ -5,16 +5,16 @@ import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
 import { AppText } from '@/ui/AppText';
 import { Typography } from '@/ui/Typography';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
 import { AgreedAmountText } from './AgreedAmountText';
 import { FitFeedbackForm } from './FitFeedbackForm';
 import { FitFeedbackSummary } from './FitFeedbackSummary';
-import { isQuickOrder } from './isQuickOrder';
-import { isWebLink } from './isWebLink';
+import { isQuickOrder } from '../lib/isQuickOrder';
+import { isWebLink } from '../lib/isWebLink';
 import { LinkifiedText } from './LinkifiedText';
-import { orderMeasurementList } from './orderMeasurementList';
+import { orderMeasurementList } from '../lib/orderMeasurementList';
 import { OrderTimeline } from './OrderTimeline';
 
 type Props = { order: Order };

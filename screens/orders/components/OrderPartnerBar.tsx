@@ -11,8 +11,8 @@ import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
 import { ActionButton } from './ActionButton';
-import { canSendQuote } from './canSendQuote';
-import { isWebLink } from './isWebLink';
+import { canSendQuote } from '../lib/canSendQuote';
+import { isWebLink } from '../lib/isWebLink';
 import { QuoteForm } from './QuoteForm';
 
 type Props = { order: Order };

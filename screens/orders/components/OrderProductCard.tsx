@@ -14,8 +14,8 @@ import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 import { cardShadow } from '@/ui/cardShadow';
 
-import { findChosenOption } from './findChosenOption';
-import { getUserMeasurementText } from './getUserMeasurementText';
+import { findChosenOption } from '../lib/findChosenOption';
+import { getUserMeasurementText } from '../lib/getUserMeasurementText';
 
 type Props = { product: Product; order: Order };
 

@@ -8,8 +8,8 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
-import { chatMessagesInOrder } from '../chatMessagesInOrder';
-import { buildOrderTimeline } from './buildOrderTimeline';
+import { chatMessagesInOrder } from '../lib/chatMessagesInOrder';
+import { buildOrderTimeline } from '../lib/buildOrderTimeline';
 
 /** The steps the order has reached, with their dates, read from the order and its chat. */
 export function OrderTimeline({ order }: { order: Order }) {

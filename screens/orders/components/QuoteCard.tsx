@@ -13,13 +13,13 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
-import { chatMessagesInOrder } from '../chatMessagesInOrder';
+import { chatMessagesInOrder } from '../lib/chatMessagesInOrder';
 import { ActionButton } from './ActionButton';
-import { isWebLink } from './isWebLink';
+import { isWebLink } from '../lib/isWebLink';
 
 type Props = { message: OrderMessage; orderId: number };
 

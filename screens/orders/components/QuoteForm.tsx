@@ -10,8 +10,8 @@ import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
 import { ActionButton } from './ActionButton';
-import { isWebLink } from './isWebLink';
-import { MAX_QUOTE_AMOUNT, parseQuoteAmount } from './parseQuoteAmount';
+import { isWebLink } from '../lib/isWebLink';
+import { MAX_QUOTE_AMOUNT, parseQuoteAmount } from '../lib/parseQuoteAmount';
 
 type Props = { orderId: number; onSent: () => void; onClose: () => void };
 

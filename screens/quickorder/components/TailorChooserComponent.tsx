@@ -9,7 +9,7 @@ import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
-import type { TailorSelection } from './TailorSelection';
+import type { TailorSelection } from '../lib/TailorSelection';
 
 const appIcon = require('@/assets/icon.png');
 

@@ -24,7 +24,7 @@ import {
   type UserDataState,
 } from '@/state/userDataSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
 import { useOpenChatFromNotification, type OrdersTab } from './useOpenChatFromNotification';
 
