@@ -96,6 +96,7 @@ const styles = StyleSheet.create({
   infoLine: { flexDirection: 'row', alignItems: 'center' },
   star: { marginLeft: Spacing.md, marginRight: Spacing.xxxs },
   link: {
+    marginLeft: Spacing.md,
     textDecorationLine: 'underline',
     ...Typography.semiBold,
     color: ThemeColors.accent,

@@ -28,7 +28,7 @@ export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
           accessibilityLabel={`Picture of ${item.name}`}
         />
         <View style={styles.nameRow}>
-          <AppText accessibilityRole="header" style={styles.name}>
+          <AppText accessibilityRole="header" style={styles.name} numberOfLines={1}>
             {item.name}
           </AppText>
           <Ionicons
@@ -47,10 +47,11 @@ export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
 
 const styles = StyleSheet.create({
   cover: { height: 60, width: screenWidth },
-  block: { marginStart: Spacing.xxxl, marginTop: -50 },
+  block: { marginHorizontal: Spacing.xxxl, marginTop: -50 },
   picture: { width: 80, height: 80, borderRadius: 40 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { ...Typography.boldFace, fontSize: 20 },
+  // A long name is cut short rather than pushing the chat icon off the screen.
+  name: { ...Typography.boldFace, fontSize: 20, flexShrink: 1 },
   chat: { marginLeft: Spacing.xs },
   small: { fontSize: 12 },
 });

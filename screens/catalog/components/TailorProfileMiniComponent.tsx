@@ -7,7 +7,6 @@ import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
-import { Radii } from '@/ui/Radii';
 
 import { RatingRow } from './RatingRow';
 
@@ -35,7 +34,7 @@ const styles = StyleSheet.create({
   picture: {
     width: 30,
     height: 30,
-    borderRadius: Radii.panel,
+    borderRadius: 15,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: ThemeColors.text,
   },
