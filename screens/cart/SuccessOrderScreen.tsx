@@ -4,7 +4,7 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { openRootTab } from '@/ui/openRootTab';
+import { openRootTab } from '@/components/openRootTab';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';

@@ -13,7 +13,7 @@ import { RadioButton } from '@/ui/RadioButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
-import { openRootTab } from '@/ui/openRootTab';
+import { openRootTab } from '@/components/openRootTab';
 import { Spacing } from '@/ui/Spacing';
 
 import { MeasurementsForm } from '@/components/MeasurementsForm';

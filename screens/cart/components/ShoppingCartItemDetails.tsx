@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { mediaUrl } from '@/model/mediaUrl';
 import type { Customization } from '@/model/Customization';
 import { priceFormatter } from '@/model/priceFormatter';
 import { calculateShoppingCartItem } from '@/state/calculateShoppingCartItem';
@@ -25,7 +26,7 @@ function ChoiceLine({
   if (!option) {
     return <AppText> </AppText>;
   }
-  const picture = option.image ? option.image.formats?.thumbnail?.url || option.image.url : null;
+  const picture = mediaUrl(option.image, 'thumbnail') ?? null;
   return (
     <View style={styles.line}>
       <AppText>{`${customization.title}: `}</AppText>

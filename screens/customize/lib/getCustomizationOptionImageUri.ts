@@ -1,10 +1,7 @@
 import type { CustomizationOption } from '@/model/CustomizationOption';
+import { mediaUrl } from '@/model/mediaUrl';
 
-/** Address of an option's picture in the grid: its small rendition when there is one, else the full size. */
+/** Address of an option's picture in the grid: its small rendition, else the next larger, else the full size. */
 export function getCustomizationOptionImageUri(option: Pick<CustomizationOption, 'image'>): string {
-  const image = option.image;
-  if (!image) {
-    return '';
-  }
-  return image.formats?.small?.url || image.url || '';
+  return mediaUrl(option.image, 'small') ?? '';
 }
