@@ -14,7 +14,7 @@ function pushProjectId(): string | undefined {
 }
 
 /** The log line for a refused push token request: the platform's reason, and what usually mends it. */
-export function pushTokenFailure(error: unknown, projectId: string | undefined): string {
+function pushTokenFailure(error: unknown, projectId: string | undefined): string {
   const reason = error instanceof Error ? error.message : String(error);
   const hints: string[] = [];
   if (!projectId) {
