@@ -17,7 +17,7 @@ export function ExpandableView({ children }: ExpandableViewProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label.trim()}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((value) => !value)}
         style={styles.row}
       >

@@ -32,7 +32,8 @@ export function OptionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ selected, ...accessibilityState }}
+      accessibilityState={accessibilityState}
+      aria-selected={selected}
       {...rest}
       style={[styles.button, selected ? styles.selected : null, style]}
     >

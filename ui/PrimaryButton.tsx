@@ -37,7 +37,8 @@ export function PrimaryButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: !!disabled, busy: loading, ...accessibilityState }}
+      accessibilityState={{ disabled: !!disabled, ...accessibilityState }}
+      aria-busy={loading}
       disabled={disabled}
       {...rest}
       style={[styles.button, disabled ? styles.disabled : null, style]}

@@ -17,7 +17,7 @@ export function RadioButton({ selected, onClick, accessibilityLabel }: RadioButt
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? (selected ? 'Selected' : 'Not selected')}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onClick}
       style={styles.dot}
     >

@@ -48,7 +48,7 @@ export function TailorChooserComponent({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Choose for me"
-      accessibilityState={{ selected: selectedTailor === 'random' }}
+      aria-selected={selectedTailor === 'random'}
       testID="tailor-choice-random"
       onPress={() => setSelectedTailor('random')}
       style={[styles.entry, styles.random, selectedTailor === 'random' ? styles.selected : null]}
