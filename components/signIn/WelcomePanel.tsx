@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { setUserInitialized, updateUserDataField } from '@/state/userDataSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppDispatch } from '@/state/useAppDispatch';
-import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
 import { EmailSignInForm } from './EmailSignInForm';

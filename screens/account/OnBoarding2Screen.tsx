@@ -1,7 +1,7 @@
 import type { ScreenProps } from '@/navigation/routeParams';
 import { userDataSlice } from '@/state/userDataSlice';
-import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/state/useAppDispatch';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 import { OnBoardingPage } from './components/OnBoardingPage';
 

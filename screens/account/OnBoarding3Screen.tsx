@@ -1,6 +1,6 @@
 import { userDataSlice } from '@/state/userDataSlice';
-import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/state/useAppDispatch';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 import { OnBoardingPage } from './components/OnBoardingPage';
 

@@ -3,13 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useDeleteMeMutation } from '@/api/tailoringApi';
 import { writeFailureText } from '@/api/writeFailureText';
 import { deleteUserData, forgetChatsShown } from '@/state/userDataSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
-import { useAppDispatch } from '@/state/useAppDispatch';
-import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
 const userPicture = require('@/assets/user_profile.png');

@@ -6,6 +6,7 @@ import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
 import { writeFailureText } from '@/api/writeFailureText';
 import type { UserProfile } from '@/model/UserProfile';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -13,7 +14,6 @@ import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showAlert } from '@/ui/showAlert';
-import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
 import { buildCatalogueOrderRequest } from './lib/buildCatalogueOrderRequest';

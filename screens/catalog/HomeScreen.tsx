@@ -13,6 +13,8 @@ import type { Product } from '@/model/Product';
 import { priceFormatter } from '@/model/priceFormatter';
 import type { Tailor } from '@/model/Tailor';
 import { updateUserDataField } from '@/state/userDataSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -22,8 +24,6 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { StatusView } from '@/ui/StatusView';
-import { useAppDispatch } from '@/state/useAppDispatch';
-import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 

@@ -6,13 +6,13 @@ import type { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { addTemporaryItemToCart } from '@/state/shoppingCartSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RadioButton } from '@/ui/RadioButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/state/useAppDispatch';
-import { useAppSelector } from '@/state/useAppSelector';
 import { openRootTab } from '@/components/openRootTab';
 import { Spacing } from '@/ui/Spacing';
 

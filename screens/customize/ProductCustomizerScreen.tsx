@@ -9,10 +9,10 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
-import { HeaderActionButton } from '@/ui/HeaderActionButton';
-import { ThemeColors } from '@/ui/ThemeColors';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
+import { HeaderActionButton } from '@/ui/HeaderActionButton';
+import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 
 import { AnimatedHeaderWrapper } from './components/AnimatedHeaderWrapper';

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppDispatch } from '@/state/useAppDispatch';
 import { Spacing } from '@/ui/Spacing';
 
 import { LaterButton } from './components/LaterButton';

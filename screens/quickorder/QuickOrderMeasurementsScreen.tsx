@@ -8,12 +8,12 @@ import { useFitVerdicts } from '@/components/useFitVerdicts';
 import { useMeasurementsEntry } from '@/components/useMeasurementsEntry';
 import { useSaveMeasurementsForNextTime } from '@/components/useSaveMeasurementsForNextTime';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { RadioButton } from '@/ui/RadioButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppDispatch } from '@/state/useAppDispatch';
 import { Spacing } from '@/ui/Spacing';
 
 import { LaterButton } from './components/LaterButton';

@@ -5,13 +5,13 @@ import { allPageItems } from '@/api/listPages';
 import { useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { setCartItemsTailor, temporaryStoreItem } from '@/state/shoppingCartSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppDispatch } from '@/state/useAppDispatch';
-import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
 import { resolveTailorSelection } from './lib/resolveTailorSelection';

@@ -5,10 +5,10 @@ import { priceFormatter } from '@/model/priceFormatter';
 import { calculateShoppingCartItem } from '@/state/calculateShoppingCartItem';
 import { removeItem } from '@/state/shoppingCartSlice';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { AppText } from '@/ui/AppText';
 import { ExpandableView } from '@/ui/ExpandableView';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/state/useAppDispatch';
 import { Spacing } from '@/ui/Spacing';
 
 import { CartPicture } from './CartPicture';

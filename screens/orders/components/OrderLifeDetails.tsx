@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useGetMeasurementsQuery } from '@/api/tailoringApi';
 import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { Typography } from '@/ui/Typography';
-import { useAppSelector } from '@/state/useAppSelector';
 import { Spacing } from '@/ui/Spacing';
 
 import { AgreedAmountText } from './AgreedAmountText';
