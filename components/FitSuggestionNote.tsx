@@ -6,7 +6,7 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 
-import { fitSuggestionText } from './fitSuggestionText';
+import { fitSuggestionText } from '../model/fitSuggestionText';
 
 type Props = { name: string; verdict: FitVerdict | undefined; unit: MeasurementUnit };
 

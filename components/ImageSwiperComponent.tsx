@@ -16,7 +16,7 @@ import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions'
 import { RemotePicture } from '@/ui/RemotePicture';
 import { Spacing } from '@/ui/Spacing';
 
-import { getSwiperPage } from './getSwiperPage';
+import { getSwiperPage } from '../ui/getSwiperPage';
 
 // Taken once when the app starts; later window changes are not followed.
 const available = getAvailableScreenDimensions();

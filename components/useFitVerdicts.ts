@@ -5,7 +5,7 @@ import type { FitVerdict } from '@/model/FitVerdict';
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { useAppSelector } from '@/state/useAppSelector';
 
-import { latestFitVerdicts } from './latestFitVerdicts';
+import { latestFitVerdicts } from '../model/latestFitVerdicts';
 
 const NONE: Record<string, FitVerdict> = {};
 

@@ -6,7 +6,7 @@ import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import { useAppSelector } from '@/state/useAppSelector';
 
-import { mergeMeasurements } from './mergeMeasurements';
+import { mergeMeasurements } from '../model/mergeMeasurements';
 
 export type MeasurementsEntry = {
   /** The values being edited, all in `unit`. */
