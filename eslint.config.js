@@ -25,7 +25,7 @@ const UNTYPED_STORE_HOOKS = {
 };
 const TYPED_STORE_HOOKS = ['state/useAppSelector.ts', 'state/useAppDispatch.ts'];
 const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder'];
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**', '**/testing/**'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -5,8 +5,7 @@ import type { MeasurementUnit } from '@/model/MeasurementUnit';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
-
-import { fitSuggestionText } from '../model/fitSuggestionText';
+import { fitSuggestionText } from '@/model/fitSuggestionText';
 
 type Props = { name: string; verdict: FitVerdict | undefined; unit: MeasurementUnit };
 

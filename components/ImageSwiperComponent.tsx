@@ -15,8 +15,7 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { Spacing } from '@/ui/Spacing';
-
-import { getSwiperPage } from '../ui/getSwiperPage';
+import { getSwiperPage } from '@/ui/getSwiperPage';
 
 // Taken once when the app starts; later window changes are not followed.
 const available = getAvailableScreenDimensions();

@@ -4,8 +4,7 @@ import { useGetMyOrdersQuery } from '@/api/tailoringApi';
 import type { FitVerdict } from '@/model/FitVerdict';
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { useAppSelector } from '@/state/useAppSelector';
-
-import { latestFitVerdicts } from '../model/latestFitVerdicts';
+import { latestFitVerdicts } from '@/model/latestFitVerdicts';
 
 const NONE: Record<string, FitVerdict> = {};
 

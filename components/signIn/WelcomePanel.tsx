@@ -14,9 +14,8 @@ import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { EmailSignInForm } from './EmailSignInForm';
-import { FacebookSignInButton } from './FacebookSignInButton';
-import { GoogleSignInButton } from './GoogleSignInButton';
 import { onSignInSuccess } from './onSignInSuccess';
+import { ProviderSignInButton } from './ProviderSignInButton';
 
 // In the web build the provider's page returns to the app in its sign-in window: hand the
 // result back to the window that opened it.
@@ -88,8 +87,8 @@ export function WelcomePanel() {
 
       <AppText style={[styles.centred, styles.section]}>Continue with</AppText>
       <View style={styles.logoRow}>
-        <FacebookSignInButton onSucess={onSucess} />
-        <GoogleSignInButton onSucess={onSucess} />
+        <ProviderSignInButton provider="facebook" onSucess={onSucess} />
+        <ProviderSignInButton provider="google" onSucess={onSucess} />
       </View>
 
       <AppText style={[styles.centred, styles.section]}>

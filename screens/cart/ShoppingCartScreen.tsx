@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
+import { selectIsStateRestored } from '@/state/selectIsStateRestored';
 import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -10,7 +11,6 @@ import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { groupShoppingCartItems } from './lib/groupShoppingCartItems';
-import { selectIsStateRestored } from '../../state/selectIsStateRestored';
 import { ShoppingCartItemsGroupComponent } from './components/ShoppingCartItemsGroupComponent';
 
 /** The cart, one block per tailor; each block is checked out on its own. */

@@ -23,6 +23,7 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
+import { pickPicture } from '@/ui/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 import { Spacing } from '@/ui/Spacing';
@@ -39,7 +40,6 @@ import { MessageItem } from './components/MessageItem';
 import type { OrderMeta } from './lib/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
-import { pickChatPicture } from './components/pickChatPicture';
 import { useNotificationReceived } from './lib/useNotificationReceived';
 
 // How close to the end of the conversation still counts as reading its end.
@@ -133,7 +133,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   );
 
   const choosePicture = async () => {
-    const uri = await pickChatPicture();
+    const uri = await pickPicture('library');
     if (uri !== undefined) {
       setChosenPicture(uri);
       setPreviewVisible(true);

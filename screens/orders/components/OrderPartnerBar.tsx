@@ -14,6 +14,7 @@ import { ActionButton } from './ActionButton';
 import { canSendQuote } from '../lib/canSendQuote';
 import { isWebLink } from '../lib/isWebLink';
 import { QuoteForm } from './QuoteForm';
+import { webLinkInput } from './webLinkInput';
 
 type Props = { order: Order };
 
@@ -65,8 +66,7 @@ export function OrderPartnerBar({ order }: Props) {
           <AppTextInput
             accessibilityLabel="Tracking link"
             placeholder="Tracking link (optional)"
-            autoCapitalize="none"
-            keyboardType="url"
+            {...webLinkInput}
             value={trackingLink}
             onChangeText={setTrackingLink}
             style={styles.field}
