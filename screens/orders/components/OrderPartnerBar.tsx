@@ -14,7 +14,7 @@ import { ActionButton } from './ActionButton';
 import { canSendQuote } from '../lib/canSendQuote';
 import { isWebLink } from '../lib/isWebLink';
 import { QuoteForm } from './QuoteForm';
-import { webLinkInput } from './webLinkInput';
+import { webLinkInput } from '../lib/webLinkInput';
 
 type Props = { order: Order };
 

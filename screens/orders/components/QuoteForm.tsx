@@ -12,7 +12,7 @@ import { Radii } from '@/ui/Radii';
 import { ActionButton } from './ActionButton';
 import { isWebLink } from '../lib/isWebLink';
 import { MAX_QUOTE_AMOUNT, parseQuoteAmount } from '../lib/parseQuoteAmount';
-import { webLinkInput } from './webLinkInput';
+import { webLinkInput } from '../lib/webLinkInput';
 
 type Props = { orderId: number; onSent: () => void; onClose: () => void };
 
