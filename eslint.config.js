@@ -17,6 +17,13 @@ const ICONS_ROOT = {
   name: '@expo/vector-icons',
   message: "Import the one icon set used, e.g. '@expo/vector-icons/Ionicons'.",
 };
+// The store is read and written through state/'s typed hooks only.
+const UNTYPED_STORE_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch', 'useStore'],
+  message: 'Use useAppSelector / useAppDispatch from state/.',
+};
+const TYPED_STORE_HOOKS = ['state/useAppSelector.ts', 'state/useAppDispatch.ts'];
 const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder'];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**'];
 
@@ -74,7 +81,8 @@ module.exports = defineConfig([
   {
     // Layers import downwards only: app -> navigation -> screens -> components -> ui/state ->
     // api -> model. A screen area (screens/<area>) never imports another area: what several
-    // areas use lives in components/.
+    // areas use lives in components/. Within an area, components/ holds views and lib/ the
+    // functions, hooks and types they use.
     files: [
       'model/**',
       'api/**',
@@ -133,6 +141,12 @@ module.exports = defineConfig([
               except: [`./${area}`],
               message: 'One screen area never imports another: shared views live in components/.',
             })),
+            ...SCREEN_AREAS.map((area) => ({
+              target: `./screens/${area}/lib`,
+              from: [`./screens/${area}/components/**`, `./screens/${area}/*.tsx`],
+              message:
+                "An area's lib/ holds its functions, hooks and types; its screens and views use them, never the reverse.",
+            })),
             { target: './navigation', from: ['./app'] },
           ],
         },
@@ -141,8 +155,10 @@ module.exports = defineConfig([
   },
   {
     // The icon package's root carries every icon set's glyph map; each set is imported on its own.
+    // The store is read and written through state/'s typed hooks.
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }] },
+    ignores: TYPED_STORE_HOOKS,
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT, UNTYPED_STORE_HOOKS] }] },
   },
   {
     // Colours come from the theme (ui/ThemeColors over the palette), never as literals in styles.
@@ -153,7 +169,8 @@ module.exports = defineConfig([
   },
   {
     // Text is drawn by ui/'s AppText and AppTextInput, which carry the app's face and colour.
-    // (This block's list replaces the one above for these files, so it names the icons too.)
+    // (This block's list replaces the one above for these files, so it names the icons and the
+    // store hooks too.)
     files: DESIGNED_FILES,
     ignores: [...TEST_FILES, 'ui/**'],
     rules: {
@@ -162,6 +179,7 @@ module.exports = defineConfig([
         {
           paths: [
             ICONS_ROOT,
+            UNTYPED_STORE_HOOKS,
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],

@@ -38,8 +38,8 @@ import { fullQuery, valuesOnlyQuery } from './queryText';
 import type { SignInResult } from './SignInResult';
 import { tailoringBaseQuery, type ReplyReader } from './tailoringBaseQuery';
 
-export const ORDERS_TAG = 'orders';
-export const MESSAGES_TAG = 'messages';
+const ORDERS_TAG = 'orders';
+const MESSAGES_TAG = 'messages';
 
 const read = <Result>(reader: ReplyReader<Result>) => ({ read: reader });
 

@@ -4,8 +4,8 @@ import type { FitVerdict } from '@/model/FitVerdict';
 import type { MeasurementUnit } from '@/model/MeasurementUnit';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-
-import { fitSuggestionText } from './fitSuggestionText';
+import { Spacing } from '@/ui/Spacing';
+import { fitSuggestionText } from '@/model/fitSuggestionText';
 
 type Props = { name: string; verdict: FitVerdict | undefined; unit: MeasurementUnit };
 
@@ -16,5 +16,5 @@ export function FitSuggestionNote({ name, verdict, unit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: { marginTop: 2, fontSize: 13, color: ThemeColors.onboardingText },
+  note: { marginTop: Spacing.hairline, fontSize: 13, color: ThemeColors.onboardingText },
 });

@@ -14,8 +14,8 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { RemotePicture } from '@/ui/RemotePicture';
-
-import { getSwiperPage } from './getSwiperPage';
+import { Spacing } from '@/ui/Spacing';
+import { getSwiperPage } from '@/ui/getSwiperPage';
 
 // Taken once when the app starts; later window changes are not followed.
 const available = getAvailableScreenDimensions();
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { fontSize: 30, margin: 6, color: ThemeColors.decoration },
+  dot: { fontSize: 30, margin: Spacing.xsPlus, color: ThemeColors.decoration },
   currentDot: { color: ThemeColors.text },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Measurement } from '@/model/Measurement';
 import { AppText } from '@/ui/AppText';
 import { RadioButton } from '@/ui/RadioButton';
+import { Spacing } from '@/ui/Spacing';
 
 import { MeasurementsForm } from './MeasurementsForm';
 import type { MeasurementsDraft } from './useMeasurementsDraft';
@@ -46,5 +47,5 @@ export function MeasurementsDraftFields({
 }
 
 const styles = StyleSheet.create({
-  saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.lg },
 });

@@ -10,6 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Spacing } from '@/ui/Spacing';
 
 import { FitSuggestionNote } from './FitSuggestionNote';
 
@@ -118,13 +119,13 @@ export function MeasurementsForm({
 
 const styles = StyleSheet.create({
   unitRow: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  unitButton: { marginHorizontal: 5 },
+  unitButton: { marginHorizontal: Spacing.xs },
   entryRow: {
-    marginTop: 15,
+    marginTop: Spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ThemeColors.divider,
   },
-  warning: { color: ThemeColors.danger, fontSize: 13, marginTop: 2 },
+  warning: { color: ThemeColors.danger, fontSize: 13, marginTop: Spacing.hairline },
   pictureBox: {
     height: 500,
     alignItems: 'center',

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import type { HeaderNavigation } from '@/ui/ScreenHeader';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { useHeaderPress } from '@/ui/useHeaderPress';
-
-import { getHederFreeWidth } from './getHederFreeWidth';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 export type StepsHeaderProps = {
   /** How many bars the progress row has. */
@@ -23,12 +23,13 @@ export type StepsHeaderProps = {
 
 type HeaderStyles = ReturnType<typeof createStyles>;
 
-// The free width is read once, when the header's styles are first needed.
+// The width left for the title between the stack's own controls (the window less 80) is read
+// once, when the header's styles are first needed.
 let headerStyles: HeaderStyles | null = null;
 
 function getStyles(): HeaderStyles {
   if (headerStyles === null) {
-    headerStyles = createStyles(getHederFreeWidth());
+    headerStyles = createStyles(Dimensions.get('window').width - 80);
   }
   return headerStyles;
 }
@@ -86,8 +87,8 @@ function createStyles(freeWidth: number) {
     bar: {
       flex: 1,
       height: 5,
-      margin: 10,
-      borderRadius: 5,
+      margin: Spacing.md,
+      borderRadius: Radii.sm,
     },
     lit: { backgroundColor: ThemeColors.accent },
     unlit: { backgroundColor: ThemeColors.border },

@@ -7,6 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 export type TailorItemComponentProps = {
   item: Tailor;
@@ -88,13 +89,14 @@ const styles = StyleSheet.create({
   miniBlock: { alignItems: 'center', width: 80 },
   picture: { width: 67, height: 67, borderRadius: 67 / 2 },
   fadedPicture: { opacity: 0.25 },
-  miniName: { textAlign: 'center', marginTop: 4 },
-  details: { marginLeft: 10, flexShrink: 1 },
+  miniName: { textAlign: 'center', marginTop: Spacing.xxs },
+  details: { marginLeft: Spacing.md, flexShrink: 1 },
   name: { ...Typography.semiBold, fontSize: 20 },
   fadedName: { opacity: 0.5 },
   infoLine: { flexDirection: 'row', alignItems: 'center' },
-  star: { marginLeft: 10, marginRight: 3 },
+  star: { marginLeft: Spacing.md, marginRight: Spacing.xxxs },
   link: {
+    marginLeft: Spacing.md,
     textDecorationLine: 'underline',
     ...Typography.semiBold,
     color: ThemeColors.accent,

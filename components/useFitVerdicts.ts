@@ -3,9 +3,8 @@ import { useMemo } from 'react';
 import { useGetMyOrdersQuery } from '@/api/tailoringApi';
 import type { FitVerdict } from '@/model/FitVerdict';
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
-import { useAppSelector } from '@/ui/useAppSelector';
-
-import { latestFitVerdicts } from './latestFitVerdicts';
+import { useAppSelector } from '@/state/useAppSelector';
+import { latestFitVerdicts } from '@/model/latestFitVerdicts';
 
 const NONE: Record<string, FitVerdict> = {};
 

@@ -5,9 +5,10 @@ import type { FitVerdict } from '@/model/FitVerdict';
 import type { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
-import { mergeMeasurements } from './mergeMeasurements';
+import { mergeMeasurements } from '@/model/mergeMeasurements';
+
 import { useFitVerdicts } from './useFitVerdicts';
 import { useSaveMeasurementsForNextTime } from './useSaveMeasurementsForNextTime';
 

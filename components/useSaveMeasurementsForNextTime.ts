@@ -5,8 +5,8 @@ import type { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { updateUserMeasurements } from '@/state/userDataSlice';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 
 /**
  * "Save measurements for next time": keeps the values with their unit on the device, dated

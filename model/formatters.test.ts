@@ -3,7 +3,6 @@ import { dateTimeFormatter } from './dateTimeFormatter';
 import { getBettweenWeight } from './getBettweenWeight';
 import { IsQuickOrderItem } from './IsQuickOrderItem';
 import { IsQuickShoppingCartItem } from './IsQuickShoppingCartItem';
-import { MeasurementUnit } from './MeasurementUnit';
 import { priceFormatter } from './priceFormatter';
 
 describe('priceFormatter', () => {
@@ -70,8 +69,4 @@ describe('IsQuickShoppingCartItem', () => {
   ])('%p -> %p', (item, quick) => {
     expect(IsQuickShoppingCartItem(item)).toBe(quick);
   });
-});
-
-it('sends inches as "Inch"', () => {
-  expect(MeasurementUnit.INCH).toBe('Inch');
 });

@@ -3,7 +3,7 @@ import type { Measurement } from './Measurement';
 import { MeasurementUnit } from './MeasurementUnit';
 
 /** How far (as a share of the earlier value) a value may move before "Last time" is shown. */
-export const LAST_TIME_TOLERANCE = 0.15;
+const LAST_TIME_TOLERANCE = 0.15;
 
 const unitText: Record<MeasurementUnit, string> = {
   [MeasurementUnit.CM]: 'cm',

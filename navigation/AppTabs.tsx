@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { useAppSelector } from '@/state/useAppSelector';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppSelector } from '@/ui/useAppSelector';
 
 import { MyOrdersStackScreen } from './MyOrdersStackScreen';
 import { ProfileStackScreen } from './ProfileStackScreen';

@@ -9,7 +9,7 @@ import { memoryStorage } from '@/test/memoryStorage';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { startFixtureServer } from '@/test/fixtureServer';
 import { logEvent } from '@/ui/logEvent';
-import { openRootTab } from '@/ui/openRootTab';
+import { openRootTab } from '@/components/openRootTab';
 
 import { Navigation } from './Navigation';
 import { stubNavigations } from './test/mockScreens';

@@ -6,10 +6,10 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { selectIsStateRestored } from '@/screens/cart/components/selectIsStateRestored';
-import { useOpenChatFromNotification } from '@/screens/orders/useOpenChatFromNotification';
+import { selectIsStateRestored } from '@/state/selectIsStateRestored';
+import { useAppSelector } from '@/state/useAppSelector';
+import { useOpenChatFromNotification } from '@/screens/orders/lib/useOpenChatFromNotification';
 import { logEvent } from '@/ui/logEvent';
-import { useAppSelector } from '@/ui/useAppSelector';
 
 import { AppTabs } from './AppTabs';
 import { linkingFor, orderChatPath } from './linkingConfig';

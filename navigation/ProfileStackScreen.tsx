@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
 import { lazyScreen } from './lazyScreen';
 import type { ProfileStackParamList } from './routeParams';

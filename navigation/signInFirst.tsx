@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
+import { useAppSelector } from '@/state/useAppSelector';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppSelector } from '@/ui/useAppSelector';
 
 /**
  * A screen that needs a signed-in, set-up user (an order's chat, its details, the checkout):

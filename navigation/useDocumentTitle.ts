@@ -1,16 +1,4 @@
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import type { ShownRoute } from './pageTitle';
 
-import { useAppSelector } from '@/ui/useAppSelector';
-
-import { pageTitle, type ShownRoute } from './pageTitle';
-
-/** Keeps the browser tab's title on the shown screen (the web build only). */
-export function useDocumentTitle(route: ShownRoute | undefined): void {
-  const title = useAppSelector((state) => pageTitle(route, state));
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.title = title;
-    }
-  }, [title]);
-}
+/** Phones have no page title to keep (the web build keeps the browser tab's, `useDocumentTitle.web.ts`). */
+export function useDocumentTitle(_route: ShownRoute | undefined): void {}

@@ -3,7 +3,7 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 import { useEffect } from 'react';
 
 import { accountLeft } from '@/state/accountLeft';
-import { useAppDispatch } from '@/ui/useAppDispatch';
+import { useAppDispatch } from '@/state/useAppDispatch';
 
 /**
  * When the account leaves the device (sign-out, deletion, a refused token), every stack goes

@@ -1,7 +1,7 @@
 import { useGetMyOrdersPagesInfiniteQuery } from '@/api/tailoringApi';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
 /**
  * Whether the orders tab carries the mark of unseen messages: some order of the signed-in user

@@ -1,5 +1,7 @@
 import type { setupListeners } from '@reduxjs/toolkit/query';
-import { AppState, Platform } from 'react-native';
+import { AppState } from 'react-native';
+
+import { browserWindowListeners } from './browserWindowListeners';
 
 type Handler = NonNullable<Parameters<typeof setupListeners>[1]>;
 
@@ -23,27 +25,13 @@ export const appFocusListeners: Handler = (
       dispatch(onFocusLost());
     }
   });
-  const onWindowFocus = () => {
-    dispatch(onFocus());
-  };
-  const onWindowOnline = () => {
-    dispatch(onOnline());
-  };
-  const onWindowOffline = () => {
-    dispatch(onOffline());
-  };
-  const web = Platform.OS === 'web' && typeof window !== 'undefined' && window.addEventListener;
-  if (web) {
-    window.addEventListener('focus', onWindowFocus);
-    window.addEventListener('online', onWindowOnline);
-    window.addEventListener('offline', onWindowOffline);
-  }
+  const stopWindowListeners = browserWindowListeners({
+    focus: () => dispatch(onFocus()),
+    online: () => dispatch(onOnline()),
+    offline: () => dispatch(onOffline()),
+  });
   return () => {
     appState.remove();
-    if (web) {
-      window.removeEventListener('focus', onWindowFocus);
-      window.removeEventListener('online', onWindowOnline);
-      window.removeEventListener('offline', onWindowOffline);
-    }
+    stopWindowListeners();
   };
 };

@@ -6,7 +6,7 @@ import { tailoringApi } from '@/api/tailoringApi';
 import type { Product } from '@/model/Product';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
 import { calculateShoppingCartItem } from './calculateShoppingCartItem';
 import { getUserCustomizationsObject } from './getUserCustomizationsObject';

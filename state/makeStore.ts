@@ -29,8 +29,8 @@ export type MakeStoreOptions = {
   preloadedState?: Partial<RootState>;
 };
 
-export const persistKey = 'root';
-export const persistVersion = 1;
+const persistKey = 'root';
+const persistVersion = 1;
 
 /** Builds the store with its saved-state layer and pipeline, and starts the restore. */
 export function makeStore({ storage, preloadedState }: MakeStoreOptions) {

@@ -1,16 +1,13 @@
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { useGetShippingCostQuery } from '@/api/tailoringApi';
 
 import { calculateShoppingCartItem } from './calculateShoppingCartItem';
 import { parcelWeight } from './parcelWeight';
-import type { RootState } from './RootState';
 import type { ShoppingCartItem } from './ShoppingCartItem';
+import { useAppSelector } from './useAppSelector';
 
 export type GroupPrice = { subtotal: number; shipping: number; total: number };
-
-const useRootSelector = useSelector.withTypes<RootState>();
 
 /**
  * Prices one tailor group: the items with their options, plus shipping to the user's country
@@ -18,7 +15,7 @@ const useRootSelector = useSelector.withTypes<RootState>();
  * keeps the shipping it showed last (0 before any).
  */
 export function useCalculateShoppingCartTotalPrice(items: readonly ShoppingCartItem[]): GroupPrice {
-  const country = useRootSelector((state) => state.userData.userData.country);
+  const country = useAppSelector((state) => state.userData.userData.country);
   const weight = parcelWeight(items);
   const { currentData } = useGetShippingCostQuery({ country, weight });
   const [lastShipping, setLastShipping] = useState(0);

@@ -57,7 +57,7 @@ export const initialUserDataState: UserDataState = {
 };
 
 /** The saved measurements of the branch as one copy, to compare with another. */
-export function savedMeasurementsOf(state: UserDataState): SavedMeasurements {
+function savedMeasurementsOf(state: UserDataState): SavedMeasurements {
   return {
     userMeasurements: state.userMeasurements,
     measurementsUnit: state.userMeasurementsUnit,

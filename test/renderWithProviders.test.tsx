@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
 import { renderScreen } from './renderWithProviders';
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
 import { AppText } from './AppText';
+import { Spacing } from './Spacing';
 
 export type ExpandableViewProps = { children?: ReactNode };
 
@@ -16,7 +17,7 @@ export function ExpandableView({ children }: ExpandableViewProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label.trim()}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((value) => !value)}
         style={styles.row}
       >
@@ -34,6 +35,6 @@ export function ExpandableView({ children }: ExpandableViewProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
-  chevron: { marginTop: 3, marginHorizontal: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.md },
+  chevron: { marginTop: Spacing.xxxs, marginHorizontal: Spacing.xs },
 });

@@ -7,6 +7,7 @@ import { CountryList } from './CountryList';
 import type { CountryPickerProps } from './CountryPickerProps';
 import { Radii } from './Radii';
 import { ThemeColors } from './ThemeColors';
+import { Spacing } from './Spacing';
 
 // The sheet the provider draws itself (the web) needs two things the native one does not: a
 // height limit, or the 33 entries grow past the top of the window and cannot be reached; and a
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.picker,
     borderRadius: Radii.card,
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.md,
   },
 });

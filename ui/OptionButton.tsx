@@ -9,6 +9,7 @@ import {
 
 import { Radii } from './Radii';
 import { ThemeColors } from './ThemeColors';
+import { Spacing } from './Spacing';
 
 export type OptionButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -31,7 +32,8 @@ export function OptionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ selected, ...accessibilityState }}
+      accessibilityState={accessibilityState}
+      aria-selected={selected}
       {...rest}
       style={[styles.button, selected ? styles.selected : null, style]}
     >
@@ -45,7 +47,7 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.background,
     height: 40,
     borderRadius: Radii.card,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,

@@ -10,6 +10,7 @@ import {
 
 import { Radii } from './Radii';
 import { ThemeColors } from './ThemeColors';
+import { Spacing } from './Spacing';
 
 export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -36,7 +37,8 @@ export function PrimaryButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: !!disabled, busy: loading, ...accessibilityState }}
+      accessibilityState={{ disabled: !!disabled, ...accessibilityState }}
+      aria-busy={loading}
       disabled={disabled}
       {...rest}
       style={[styles.button, disabled ? styles.disabled : null, style]}
@@ -54,7 +56,7 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.accent,
     height: 40,
     borderRadius: Radii.pill,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
+import { Spacing } from './Spacing';
 
 export type RadioButtonProps = {
   selected: boolean;
@@ -16,7 +17,7 @@ export function RadioButton({ selected, onClick, accessibilityLabel }: RadioButt
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? (selected ? 'Selected' : 'Not selected')}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onClick}
       style={styles.dot}
     >
@@ -30,5 +31,5 @@ export function RadioButton({ selected, onClick, accessibilityLabel }: RadioButt
 }
 
 const styles = StyleSheet.create({
-  dot: { margin: 5 },
+  dot: { margin: Spacing.xs },
 });

@@ -5,7 +5,7 @@ import { useCallback, useContext } from 'react';
  * How long after a header press the other screens of the same stack take no header press: longer
  * than the gap between the two taps of a double tap, shorter than a deliberate second press.
  */
-export const HEADER_SETTLE_MS = 600;
+const HEADER_SETTLE_MS = 600;
 
 // The header press last taken in each stack (by the stack's state key): on which screen, when.
 const lastTaken = new Map<string, { routeKey: string | undefined; at: number }>();

@@ -8,6 +8,7 @@ import { AppTextInput, type AppTextInputProps } from '@/ui/AppTextInput';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { Spacing } from '@/ui/Spacing';
 
 export type EmailSignInFormProps = {
   /** True: log in with a user name or e-mail and a password; false: create an account. */
@@ -172,14 +173,14 @@ const styles = StyleSheet.create({
     borderBottomColor: ThemeColors.inactive,
     borderBottomWidth: 0.5,
     height: 30,
-    marginTop: 10,
+    marginTop: Spacing.md,
   },
   message: {
-    marginTop: 5,
+    marginTop: Spacing.xs,
     color: ThemeColors.danger,
   },
   buttonRow: {
     alignItems: 'center',
-    margin: 20,
+    margin: Spacing.xl,
   },
 });

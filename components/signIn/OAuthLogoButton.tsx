@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Spacing } from '@/ui/Spacing';
 
 export type OAuthLogoButtonProps = {
   /** The provider's logo, drawn 30 by 30. */
@@ -34,7 +35,7 @@ export function OAuthLogoButton({
 const styles = StyleSheet.create({
   square: {
     backgroundColor: ThemeColors.background,
-    margin: 5,
+    margin: Spacing.xs,
   },
   logo: {
     width: 30,

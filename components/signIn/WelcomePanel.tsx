@@ -4,13 +4,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { setUserInitialized, updateUserDataField } from '@/state/userDataSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { EmailSignInForm } from './EmailSignInForm';
 import { onSignInSuccess } from './onSignInSuccess';
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   signIn: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: Spacing.xxxl,
     paddingVertical: 40,
     backgroundColor: ThemeColors.background,
   },
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
+    padding: Spacing.xxxl,
     backgroundColor: ThemeColors.background,
   },
   heading: {
@@ -135,15 +136,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   section: {
-    marginTop: 25,
-    marginBottom: 5,
+    marginTop: Spacing.xxl,
+    marginBottom: Spacing.xs,
   },
   logoRow: {
     flexDirection: 'row',
     justifyContent: 'center',
   },
   countryPicker: {
-    marginVertical: 20,
+    marginVertical: Spacing.xl,
   },
   doneButton: {
     backgroundColor: ThemeColors.accent,

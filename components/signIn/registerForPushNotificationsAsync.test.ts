@@ -177,16 +177,6 @@ it('a failing channel set-up still hands back the token', async () => {
   await expect(registerForPushNotificationsAsync()).resolves.toEqual(token);
 });
 
-it('in the web build ends quietly without asking anything', async () => {
-  jest.replaceProperty(Platform, 'OS', 'web');
-  device.isDevice = true;
-  await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
-  expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
-  expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
-  expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
-  expect(alert).not.toHaveBeenCalled();
-});
-
 describe('a refused token request', () => {
   it.each([
     {

@@ -14,7 +14,7 @@ function pushProjectId(): string | undefined {
 }
 
 /** The log line for a refused push token request: the platform's reason, and what usually mends it. */
-export function pushTokenFailure(error: unknown, projectId: string | undefined): string {
+function pushTokenFailure(error: unknown, projectId: string | undefined): string {
   const reason = error instanceof Error ? error.message : String(error);
   const hints: string[] = [];
   if (!projectId) {
@@ -29,16 +29,12 @@ export function pushTokenFailure(error: unknown, projectId: string | undefined):
 /**
  * Asks for notification permission and fetches this device's push token. Returns the token
  * record, or nothing: on a simulator (with an alert), when permission is refused (with an
- * alert), when the token request fails (logged with its reason), and in the web build, which
- * has no push set-up (quietly, without asking the browser for anything).
+ * alert) and when the token request fails (logged with its reason). The web build, which has no
+ * push set-up, has its own (`registerForPushNotificationsAsync.web.ts`).
  */
 export async function registerForPushNotificationsAsync(): Promise<
   Notifications.ExpoPushToken | undefined
 > {
-  if (Platform.OS === 'web') {
-    return undefined;
-  }
-
   let token: Notifications.ExpoPushToken | undefined;
   if (!Device.isDevice) {
     showAlert('Must use physical device for Push Notifications');

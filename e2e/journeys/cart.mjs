@@ -54,6 +54,10 @@ export default [
       assert.equal(await page.getByText('To be confirmed').count(), 0, 'the shirt has a price');
       await page.getByRole('button', { name: 'See details' }).click();
       await page.getByText(/^Total: [\d.]+\$$/).waitFor();
+      assert.equal(
+        await page.getByRole('button', { name: 'Show less details' }).getAttribute('aria-expanded'),
+        'true',
+      );
       await screenshot('cart with details');
       const [item] = (await readSavedBranch(page, 'shoppingCart')).items;
       await page.getByRole('button', { name: 'Place Order' }).click();

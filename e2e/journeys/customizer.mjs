@@ -89,6 +89,13 @@ export default [
       const inCm = await firstEntry.inputValue();
       await page.getByRole('button', { name: 'INCH', exact: true }).click();
       await page.getByText(' Inch').first().waitFor();
+      // The chosen unit and the save choice tell their state to screen readers.
+      assert.equal(
+        await page.getByRole('button', { name: 'INCH', exact: true }).getAttribute('aria-selected'),
+        'true',
+      );
+      const save = page.getByRole('radio', { name: 'Save measurements for next time' });
+      assert.equal(await save.getAttribute('aria-checked'), 'true');
       assert.equal(
         await firstEntry.inputValue(),
         String(Math.round((Number(inCm) / 2.54) * 10) / 10),

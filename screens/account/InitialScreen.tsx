@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
+import { useAppSelector } from '@/state/useAppSelector';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppSelector } from '@/ui/useAppSelector';
 
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 

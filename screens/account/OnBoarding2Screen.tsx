@@ -1,7 +1,7 @@
 import type { ScreenProps } from '@/navigation/routeParams';
 import { userDataSlice } from '@/state/userDataSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { OnBoardingPage } from './components/OnBoardingPage';
 

@@ -1,6 +1,6 @@
 import { userDataSlice } from '@/state/userDataSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { OnBoardingPage } from './components/OnBoardingPage';
 

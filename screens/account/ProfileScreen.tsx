@@ -3,13 +3,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useDeleteMeMutation } from '@/api/tailoringApi';
 import { writeFailureText } from '@/api/writeFailureText';
 import { deleteUserData, forgetChatsShown } from '@/state/userDataSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 const userPicture = require('@/assets/user_profile.png');
 
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: Spacing.xl,
     backgroundColor: ThemeColors.background,
   },
   picture: {
@@ -85,25 +86,25 @@ const styles = StyleSheet.create({
     height: 80,
   },
   name: {
-    marginTop: 10,
+    marginTop: Spacing.md,
     fontSize: 20,
     ...Typography.boldFace,
   },
   address: {
-    marginTop: 10,
+    marginTop: Spacing.md,
     textAlign: 'center',
   },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    marginTop: 30,
+    marginTop: Spacing.xxxl,
   },
   // Both buttons fit one row on a 390-point phone.
   action: {
-    marginVertical: 5,
-    marginHorizontal: 4,
-    paddingHorizontal: 12,
+    marginVertical: Spacing.xs,
+    marginHorizontal: Spacing.xxs,
+    paddingHorizontal: Spacing.mdPlus,
   },
   deleteButton: {
     backgroundColor: ThemeColors.inactive,

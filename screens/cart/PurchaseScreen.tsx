@@ -6,18 +6,19 @@ import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
 import { useSingleSubmit } from '@/components/useSingleSubmit';
 import type { UserProfile } from '@/model/UserProfile';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
-import { buildCatalogueOrderRequest } from './components/buildCatalogueOrderRequest';
-import { isContactCopyComplete } from './components/isContactCopyComplete';
+import { buildCatalogueOrderRequest } from './lib/buildCatalogueOrderRequest';
+import { isContactCopyComplete } from './lib/isContactCopyComplete';
 import { OrderContactInput } from './components/OrderContactInput';
-import { orderContactFields, type OrderContactField } from './components/orderContactFields';
+import { orderContactFields, type OrderContactField } from './lib/orderContactFields';
 
 /**
  * The checkout of one tailor group: contact and delivery details for this order only (a copy
@@ -100,15 +101,15 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { paddingHorizontal: 60, paddingVertical: 24 },
+  content: { paddingHorizontal: Spacing.wide, paddingVertical: Spacing.xlPlus },
   section: {
     ...Typography.semiBold,
     fontSize: 20,
     color: ThemeColors.textMuted,
-    marginBottom: 12,
-    marginTop: 8,
+    marginBottom: Spacing.mdPlus,
+    marginTop: Spacing.sm,
   },
-  countryField: { marginBottom: 16, gap: 6 },
+  countryField: { marginBottom: Spacing.lgPlus, gap: Spacing.xsPlus },
   label: { ...Typography.bold, fontSize: 17 },
-  button: { marginTop: 16 },
+  button: { marginTop: Spacing.lgPlus },
 });

@@ -3,13 +3,14 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
+import { selectIsStateRestored } from '@/state/selectIsStateRestored';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
-import { groupShoppingCartItems } from './components/groupShoppingCartItems';
-import { selectIsStateRestored } from './components/selectIsStateRestored';
+import { groupShoppingCartItems } from './lib/groupShoppingCartItems';
 import { ShoppingCartItemsGroupComponent } from './components/ShoppingCartItemsGroupComponent';
 
 /** The cart, one block per tailor; each block is checked out on its own. */
@@ -51,7 +52,7 @@ export function ShoppingCartScreen({ navigation }: ScreenProps<'ShoppingCart'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { paddingVertical: 16 },
+  content: { paddingVertical: Spacing.lgPlus },
   centered: {
     flex: 1,
     alignItems: 'center',

@@ -4,8 +4,10 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { openRootTab } from '@/ui/openRootTab';
+import { openRootTab } from '@/components/openRootTab';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 const successPicture = require('@/assets/success.png');
 
@@ -49,17 +51,17 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.background,
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xlPlus,
   },
-  top: { alignItems: 'center', gap: 12 },
+  top: { alignItems: 'center', gap: Spacing.mdPlus },
   picture: { width: 67, height: 67 },
   title: { ...Typography.bold, fontSize: 25, textAlign: 'center' },
   subtitle: { ...Typography.semiBold, fontSize: 20, textAlign: 'center' },
   frame: {
     borderColor: ThemeColors.border,
     borderWidth: 2,
-    borderRadius: 10,
-    padding: 20,
+    borderRadius: Radii.card,
+    padding: Spacing.xl,
   },
   note: { fontSize: 16, textAlign: 'center' },
 });

@@ -13,6 +13,8 @@ import type { Product } from '@/model/Product';
 import { priceFormatter } from '@/model/priceFormatter';
 import type { Tailor } from '@/model/Tailor';
 import { updateUserDataField } from '@/state/userDataSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -22,11 +24,11 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { StatusView } from '@/ui/StatusView';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
-import { catalogPictures } from './components/catalogPictures';
-import { isPriceShown } from './components/isPriceShown';
+import { catalogPictures } from './lib/catalogPictures';
+import { isPriceShown } from './lib/isPriceShown';
 import { TailorItemComponent } from '@/components/TailorItemComponent';
 
 // Taken once when the app starts; later window changes are not followed.
@@ -210,14 +212,14 @@ function TopPick({ product, onOpen }: { product: Product; onOpen: () => void }) 
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { padding: 15, paddingBottom: 30 },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxxl },
   headerRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
   logo: { width: 70, height: 25 },
-  section: { marginTop: 25 },
+  section: { marginTop: Spacing.xxl },
   sectionTitleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -225,18 +227,18 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { ...Typography.display, fontSize: 25 },
   seeAll: { ...Typography.semiBold, fontSize: 16, color: ThemeColors.text },
-  sectionLine: { ...Typography.light, fontSize: 17, marginBottom: 10 },
+  sectionLine: { ...Typography.light, fontSize: 17, marginBottom: Spacing.md },
   photoPanel: {
     backgroundColor: ThemeColors.highlight,
-    borderRadius: 15,
+    borderRadius: Radii.panel,
     alignItems: 'center',
-    padding: 20,
-    gap: 15,
+    padding: Spacing.xl,
+    gap: Spacing.lg,
   },
   phoneCamera: { width: 200, height: 200 },
   startButton: { backgroundColor: ThemeColors.background },
   topPick: { width: windowWidth / 2 - 30 },
-  topPickPicture: { width: windowWidth / 2 - 50, height: 190, borderRadius: 15 },
+  topPickPicture: { width: windowWidth / 2 - 50, height: 190, borderRadius: Radii.panel },
   price: { ...Typography.semiBold },
-  tailorTile: { marginHorizontal: 5 },
+  tailorTile: { marginHorizontal: Spacing.xs },
 });

@@ -4,22 +4,23 @@ import { useGetProductByIdQuery } from '@/api/tailoringApi';
 import { mediaUrl } from '@/model/mediaUrl';
 import { priceFormatter } from '@/model/priceFormatter';
 import type { Product } from '@/model/Product';
+import type { Tailor } from '@/model/Tailor';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { FavoriteToggleComponent } from './components/FavoriteToggleComponent';
-import { hasTailorId } from './components/hasTailorId';
 import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
-import { isPriceShown } from './components/isPriceShown';
+import { isPriceShown } from './lib/isPriceShown';
 import { TailorProfileMiniComponent } from './components/TailorProfileMiniComponent';
 
 /** One product: its pictures, price, tailor and description, and the two ways on to the cart. */
@@ -104,14 +105,19 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   );
 }
 
+/** A product has a tailor when its tailor record carries an id (the details read gives {} otherwise). */
+function hasTailorId(tailor: Tailor | Partial<Tailor> | undefined | null): tailor is Tailor {
+  return typeof tailor?.id === 'number';
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { paddingBottom: 30 },
-  details: { paddingHorizontal: 15, paddingTop: 10, gap: 5 },
+  content: { paddingBottom: Spacing.xxxl },
+  details: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, gap: Spacing.xs },
   name: { fontSize: 20 },
   price: { fontSize: 25, fontWeight: '600' },
-  tailor: { marginVertical: 10 },
+  tailor: { marginVertical: Spacing.md },
   description: { ...Typography.light },
-  actions: { paddingHorizontal: 15, paddingTop: 20, gap: 15 },
+  actions: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xl, gap: Spacing.lg },
   continue: { textAlign: 'center', textDecorationLine: 'underline', fontSize: 18 },
 });

@@ -9,8 +9,9 @@ import {
 import type { ScreenProps } from '@/navigation/routeParams';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
+import { Spacing } from '@/ui/Spacing';
 
-import { collectTailorLabels } from './components/collectTailorLabels';
+import { collectTailorLabels } from './lib/collectTailorLabels';
 import { LabelsComponent } from './components/LabelsComponent';
 import { ProductsListComponent } from './components/ProductsListComponent';
 import { SearchPanelComponent } from './components/SearchPanelComponent';
@@ -74,5 +75,5 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  search: { marginHorizontal: 15 },
+  search: { marginHorizontal: Spacing.lg },
 });

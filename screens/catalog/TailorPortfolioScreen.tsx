@@ -11,7 +11,7 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 
-import { getSelectedProductImage } from './components/getSelectedProductImage';
+import { getSelectedProductImage } from './lib/getSelectedProductImage';
 import { ProductsListComponent } from './components/ProductsListComponent';
 import { TailorProfileComponent } from './components/TailorProfileComponent';
 import { ZoomablePicture } from './components/ZoomablePicture';

@@ -8,6 +8,7 @@ import { allPageItems } from '@/api/listPages';
 import { useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
+import { Spacing } from '@/ui/Spacing';
 
 import { SearchPanelComponent } from './components/SearchPanelComponent';
 import { TailorsListComponent } from './components/TailorsListComponent';
@@ -54,7 +55,7 @@ export function TailorsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background, padding: 10 },
+  screen: { flex: 1, backgroundColor: ThemeColors.background, padding: Spacing.md },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   search: { flex: 1 },
 });

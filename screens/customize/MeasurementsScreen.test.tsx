@@ -21,7 +21,7 @@ import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { RootState } from '@/state/RootState';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
-import { buildCatalogueOrderRequest } from '@/screens/cart/components/buildCatalogueOrderRequest';
+import { buildCatalogueOrderRequest } from '@/screens/cart/lib/buildCatalogueOrderRequest';
 import { initialShoppingCartState, temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';

@@ -4,19 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useGetUserMeasurementsQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { addTemporaryItemToCart } from '@/state/shoppingCartSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
-import { openRootTab } from '@/ui/openRootTab';
+import { openRootTab } from '@/components/openRootTab';
+import { Spacing } from '@/ui/Spacing';
 
 import { MeasurementsDraftFields } from '@/components/MeasurementsDraftFields';
 import {
   useMeasurementsDraft,
   type MeasurementsDraftState,
 } from '@/components/useMeasurementsDraft';
-import { useServerCopyKeptCurrent } from './components/useServerCopyKeptCurrent';
+import { useServerCopyKeptCurrent } from './lib/useServerCopyKeptCurrent';
 
 /**
  * The last step of a catalogue item: the measurements its product asks for, pre-filled with
@@ -74,6 +75,6 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { marginHorizontal: 60, paddingBottom: 30 },
-  addRow: { alignItems: 'center', marginTop: 15 },
+  content: { marginHorizontal: Spacing.wide, paddingBottom: Spacing.xxxl },
+  addRow: { alignItems: 'center', marginTop: Spacing.lg },
 });

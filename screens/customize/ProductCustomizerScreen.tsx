@@ -9,15 +9,16 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { AnimatedHeaderWrapper } from './components/AnimatedHeaderWrapper';
 import { CustomizationOptionsListComponent } from './components/CustomizationOptionsListComponent';
 import { CustomizationsSelectorComponent } from './components/CustomizationsSelectorComponent';
-import { isEveryCustomizationChosen } from './components/isEveryCustomizationChosen';
+import { isEveryCustomizationChosen } from './lib/isEveryCustomizationChosen';
 
 /**
  * One option per customizable aspect of a product. "next" stores the product with the choices
@@ -108,6 +109,6 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: ThemeColors.background, marginBottom: 20 },
+  body: { flex: 1, backgroundColor: ThemeColors.background, marginBottom: Spacing.xl },
   genericPreview: { backgroundColor: ThemeColors.background },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Spacing } from '@/ui/Spacing';
 
 import { OrderDetailsComponent } from './components/OrderDetailsComponent';
 
@@ -15,5 +16,5 @@ export function ChatOrderDetailsScreen({ route }: ScreenProps<'ChatOrderDetails'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ThemeColors.background, padding: 30 },
+  screen: { flex: 1, backgroundColor: ThemeColors.background, padding: Spacing.xxxl },
 });

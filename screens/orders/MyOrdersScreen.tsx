@@ -9,14 +9,17 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
+import { useAppSelector } from '@/state/useAppSelector';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
+import { cardShadow } from '@/ui/cardShadow';
 
 import { OrderItemComponent } from './components/OrderItemComponent';
-import { sortOrdersNewestFirst } from './components/sortOrdersNewestFirst';
+import { sortOrdersNewestFirst } from './lib/sortOrdersNewestFirst';
 
 /**
  * The signed-in user's orders, newest first; a card opens the order's chat and is marked while
@@ -90,16 +93,12 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  listContent: { padding: 10, gap: 10 },
+  listContent: { padding: Spacing.md, gap: Spacing.md },
   card: {
     backgroundColor: ThemeColors.background,
     minHeight: 100,
-    padding: 10,
-    borderRadius: 10,
-    shadowColor: ThemeColors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    elevation: 3,
+    padding: Spacing.md,
+    borderRadius: Radii.card,
+    ...cardShadow,
   },
 });

@@ -4,15 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { setupListeners } from '@reduxjs/toolkit/query';
-import {
-  Alert,
-  AppState,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  type AppStateStatus,
-} from 'react-native';
+import { Alert, AppState, Pressable, ScrollView, Text, type AppStateStatus } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
@@ -38,6 +30,10 @@ import { OrderChatScreen } from './OrderChatScreen';
 
 jest.mock('expo-notifications', () => require('@/screens/orders/test/fakeExpoNotifications'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+// The web build's window listeners: they listen only where a test gives the window events.
+jest.mock('@/state/browserWindowListeners', () =>
+  jest.requireActual('@/state/browserWindowListeners.web'),
+);
 const launchImageLibrary = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
 const customer: UserProfile = {
@@ -475,7 +471,6 @@ describe('a live chat', () => {
     >;
     page.addEventListener = browserWindow.addEventListener.bind(browserWindow);
     page.removeEventListener = browserWindow.removeEventListener.bind(browserWindow);
-    const os = jest.replaceProperty(Platform, 'OS', 'web');
     try {
       stopListening = setupListeners(store!.dispatch, appFocusListeners);
       messages = [...messages, approved];
@@ -485,7 +480,6 @@ describe('a live chat', () => {
     } finally {
       stopListening?.();
       stopListening = undefined;
-      os.restore();
       delete page.addEventListener;
       delete page.removeEventListener;
     }

@@ -21,23 +21,26 @@ import { writeFailureText } from '@/api/writeFailureText';
 import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { pickPicture } from '@/ui/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
+import { cardShadow } from '@/ui/cardShadow';
 
-import { chatMessagesInOrder } from './chatMessagesInOrder';
-import { chatRefreshInterval } from './chatRefreshInterval';
+import { chatMessagesInOrder } from './lib/chatMessagesInOrder';
+import { chatRefreshInterval } from './lib/chatRefreshInterval';
 import { CustomerOrderBar } from './components/CustomerOrderBar';
 import { ImageInput } from './components/ImageInput';
 import { ImagePreviewDialog } from './components/ImagePreviewDialog';
 import { MessageInput } from './components/MessageInput';
 import { MessageItem } from './components/MessageItem';
-import type { OrderMeta } from './components/OrderMeta';
+import type { OrderMeta } from './lib/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
-import { useNotificationReceived } from './components/useNotificationReceived';
+import { useNotificationReceived } from './lib/useNotificationReceived';
 
 // How close to the end of the conversation still counts as reading its end.
 const AT_END_SLACK = 40;
@@ -240,21 +243,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   card: {
     backgroundColor: ThemeColors.background,
-    padding: 10,
-    margin: 10,
-    borderRadius: 10,
-    shadowColor: ThemeColors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    elevation: 3,
+    padding: Spacing.md,
+    margin: Spacing.md,
+    borderRadius: Radii.card,
+    ...cardShadow,
   },
   list: { flex: 1 },
-  listContent: { padding: 15 },
+  listContent: { padding: Spacing.lg },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
   },
 });

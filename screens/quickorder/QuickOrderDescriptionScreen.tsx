@@ -4,17 +4,19 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppDispatch } from '@/ui/useAppDispatch';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
-import { buildCustomerNotes } from './components/buildCustomerNotes';
-import { canContinueDescription } from './components/canContinueDescription';
-import { quickOrderFabrics } from './components/quickOrderFabrics';
+import { buildCustomerNotes } from './lib/buildCustomerNotes';
+import { canContinueDescription } from './lib/canContinueDescription';
+import { quickOrderFabrics } from './lib/quickOrderFabrics';
 
 /** Quick order, step 2: what the garment is, its fabric and any further details. */
 export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOrder2'>) {
@@ -96,22 +98,22 @@ export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { padding: 20 },
-  title: { ...Typography.boldFace, fontSize: 20, marginTop: 15, marginBottom: 10 },
+  content: { padding: Spacing.xl },
+  title: { ...Typography.boldFace, fontSize: 20, marginTop: Spacing.lg, marginBottom: Spacing.md },
   field: {
     backgroundColor: ThemeColors.field,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: Radii.card,
+    paddingHorizontal: Spacing.mdPlus,
+    paddingVertical: Spacing.md,
     fontSize: 15,
     color: ThemeColors.text,
   },
   details: { height: 7 * 20 + 20 },
   fabrics: { flexDirection: 'row', flexWrap: 'wrap' },
-  fabric: { margin: 4 },
+  fabric: { margin: Spacing.xxs },
   footer: {
     alignItems: 'center',
-    paddingVertical: 15,
+    paddingVertical: Spacing.lg,
     marginBottom: Platform.OS === 'ios' ? 20 : 0,
   },
 });

@@ -5,11 +5,12 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { MeasurementsDraftFields } from '@/components/MeasurementsDraftFields';
 import { useMeasurementsDraft } from '@/components/useMeasurementsDraft';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppDispatch } from '@/ui/useAppDispatch';
+import { Spacing } from '@/ui/Spacing';
 
 import { LaterButton } from './components/LaterButton';
 
@@ -50,8 +51,8 @@ export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickO
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { padding: 20 },
+  content: { padding: Spacing.xl },
   title: { ...Typography.boldFace, fontSize: 20 },
-  light: { ...Typography.light, marginTop: 5 },
-  footer: { alignItems: 'center', paddingVertical: 15 },
+  light: { ...Typography.light, marginTop: Spacing.xs },
+  footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -3,11 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppDispatch } from '@/ui/useAppDispatch';
+import { Spacing } from '@/ui/Spacing';
 
 import { PhotoPreview } from './components/PhotoPreview';
 import { PhotoSourceArea } from './components/PhotoSourceArea';
@@ -41,8 +42,8 @@ export function QuickOrderReferencePhotoScreen({ navigation }: ScreenProps<'Quic
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  content: { padding: 20 },
+  content: { padding: Spacing.xl },
   title: { ...Typography.semiBold, fontSize: 17 },
-  light: { ...Typography.light, marginTop: 5 },
-  footer: { alignItems: 'center', paddingVertical: 15 },
+  light: { ...Typography.light, marginTop: Spacing.xs },
+  footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -9,17 +9,18 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { useSingleSubmit } from '@/components/useSingleSubmit';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
-import { keepReadablePictures } from './components/keepReadablePictures';
-import { resolveTailorSelection } from './components/resolveTailorSelection';
+import { keepReadablePictures } from './lib/keepReadablePictures';
+import { resolveTailorSelection } from './lib/resolveTailorSelection';
 import { TailorChooserComponent } from './components/TailorChooserComponent';
-import type { TailorSelection } from './components/TailorSelection';
+import type { TailorSelection } from './lib/TailorSelection';
 
 /**
  * Quick order, step 5: sign-in when needed, then the tailor, and the draft goes out as one
@@ -103,6 +104,6 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   title: { ...Typography.boldFace, fontSize: 20 },
-  light: { ...Typography.light, marginTop: 5, marginBottom: 10 },
-  footer: { alignItems: 'center', paddingVertical: 15 },
+  light: { ...Typography.light, marginTop: Spacing.xs, marginBottom: Spacing.md },
+  footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -5,17 +5,18 @@ import { allPageItems } from '@/api/listPages';
 import { useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { setCartItemsTailor, temporaryStoreItem } from '@/state/shoppingCartSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
-import { resolveTailorSelection } from './components/resolveTailorSelection';
+import { resolveTailorSelection } from './lib/resolveTailorSelection';
 import { TailorChooserComponent } from './components/TailorChooserComponent';
-import type { TailorSelection } from './components/TailorSelection';
+import type { TailorSelection } from './lib/TailorSelection';
 
 /**
  * The tailor who makes a generic product; then on to the measurements. Opened from the cart for
@@ -81,6 +82,6 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  title: { ...Typography.semiBold, fontSize: 17, marginBottom: 10 },
-  footer: { alignItems: 'center', paddingVertical: 15 },
+  title: { ...Typography.semiBold, fontSize: 17, marginBottom: Spacing.md },
+  footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -116,6 +116,24 @@ describe('the design rules of the lint set-up', () => {
       [],
     ],
     [
+      "react-redux's untyped selector hook",
+      'screens/orders/SampleScreen.tsx',
+      "import { useSelector } from 'react-redux';\n\nexport const useSample = () => useSelector(() => 1);\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      "an area's lib importing one of its views",
+      'screens/orders/lib/sample.ts',
+      importOf('OrderItemComponent', '@/screens/orders/components/OrderItemComponent'),
+      ['import/no-restricted-paths'],
+    ],
+    [
+      "an area's view importing its lib",
+      'screens/orders/components/Sample.tsx',
+      importOf('isQuickOrder', '@/screens/orders/lib/isQuickOrder'),
+      [],
+    ],
+    [
       'a shared component importing a screen',
       'components/Sample.tsx',
       importOf('TailorsScreen', '@/screens/catalog/TailorsScreen'),

@@ -12,6 +12,7 @@ import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 const PAGES = 3;
 
@@ -100,20 +101,20 @@ const styles = StyleSheet.create({
   frame: {
     width: 340,
     minHeight: 400,
-    paddingVertical: 15,
+    paddingVertical: Spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: Spacing.lg,
     overflow: 'hidden',
   },
   title: {
     ...Typography.display,
     fontSize: 23,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: Spacing.md,
   },
-  description: { textAlign: 'center', marginTop: 5 },
+  description: { textAlign: 'center', marginTop: Spacing.xs },
   dots: { flexDirection: 'row' },
-  dot: { margin: 10 },
+  dot: { margin: Spacing.md },
   button: { backgroundColor: ThemeColors.onboardingAccent },
 });

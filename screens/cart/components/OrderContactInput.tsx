@@ -4,6 +4,7 @@ import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 type Props = {
   label: string;
@@ -38,13 +39,13 @@ export function OrderContactInput({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
+  field: { marginBottom: Spacing.lgPlus },
   label: { ...Typography.bold, fontSize: 17 },
   input: {
     ...Typography.regular,
     fontSize: 16,
     color: ThemeColors.text,
-    paddingVertical: 6,
+    paddingVertical: Spacing.xsPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ThemeColors.inactive,
   },

@@ -6,8 +6,9 @@ import { useCalculateShoppingCartTotalPrice } from '@/state/useCalculateShopping
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
-import { isTailorGroupUnconfirmed } from './isTailorGroupUnconfirmed';
+import { isTailorGroupUnconfirmed } from '../lib/isTailorGroupUnconfirmed';
 
 const TO_BE_CONFIRMED = 'To be confirmed';
 
@@ -36,7 +37,11 @@ export function ShoppingCartGroupSums({ items }: { items: readonly ShoppingCartI
 }
 
 const styles = StyleSheet.create({
-  sums: { backgroundColor: ThemeColors.backgroundMuted, padding: 16, gap: 6 },
+  sums: {
+    backgroundColor: ThemeColors.backgroundMuted,
+    padding: Spacing.lgPlus,
+    gap: Spacing.xsPlus,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.inactive },
   bold: { ...Typography.bold },

@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { mediaUrl } from '@/model/mediaUrl';
 import type { Customization } from '@/model/Customization';
 import { priceFormatter } from '@/model/priceFormatter';
 import { calculateShoppingCartItem } from '@/state/calculateShoppingCartItem';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { AppText } from '@/ui/AppText';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 import { CartPicture } from './CartPicture';
 
@@ -24,7 +26,7 @@ function ChoiceLine({
   if (!option) {
     return <AppText> </AppText>;
   }
-  const picture = option.image ? option.image.formats?.thumbnail?.url || option.image.url : null;
+  const picture = mediaUrl(option.image, 'thumbnail') ?? null;
   return (
     <View style={styles.line}>
       <AppText>{`${customization.title}: `}</AppText>
@@ -54,7 +56,7 @@ export function ShoppingCartItemDetails({ item }: { item: ShoppingCartItem }) {
 }
 
 const styles = StyleSheet.create({
-  details: { gap: 4 },
+  details: { gap: Spacing.xxs },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 20 },
   name: { ...Typography.bold },
 });

@@ -5,13 +5,14 @@ import { priceFormatter } from '@/model/priceFormatter';
 import { calculateShoppingCartItem } from '@/state/calculateShoppingCartItem';
 import { removeItem } from '@/state/shoppingCartSlice';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { AppText } from '@/ui/AppText';
 import { ExpandableView } from '@/ui/ExpandableView';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/ui/useAppDispatch';
+import { Spacing } from '@/ui/Spacing';
 
 import { CartPicture } from './CartPicture';
-import { getCartItemThumbnailUrl } from './getCartItemThumbnailUrl';
+import { getCartItemThumbnailUrl } from '../lib/getCartItemThumbnailUrl';
 import { ShoppingCartItemDetails } from './ShoppingCartItemDetails';
 
 /** One cart item: the trash icon, the name, the price tag, the details and the thumbnail. */
@@ -51,8 +52,13 @@ export function ShoppingCartItemRow({ item }: { item: ShoppingCartItem }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, gap: 12 },
-  trash: { paddingTop: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: Spacing.mdPlus,
+    gap: Spacing.mdPlus,
+  },
+  trash: { paddingTop: Spacing.hairline },
   middle: { flex: 1 },
   name: { fontSize: 17 },
 });

@@ -5,10 +5,11 @@ import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 import { ShoppingCartGroupSums } from './ShoppingCartGroupSums';
 import { ShoppingCartItemRow } from './ShoppingCartItemRow';
-import { NO_TAILOR_GROUP, type TailorGroup } from './TailorGroup';
+import { NO_TAILOR_GROUP, type TailorGroup } from '../lib/TailorGroup';
 
 type Props = {
   group: TailorGroup;
@@ -56,15 +57,15 @@ export function ShoppingCartItemsGroupComponent({ group, onPlaceOrder, onChooseT
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 24 },
+  group: { marginBottom: Spacing.xlPlus },
   band: {
     backgroundColor: ThemeColors.backgroundMuted,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.lgPlus,
+    paddingVertical: Spacing.md,
   },
   tailorName: { ...Typography.semiBold, fontSize: 17 },
-  items: { paddingHorizontal: 16 },
+  items: { paddingHorizontal: Spacing.lgPlus },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.inactive },
-  button: { marginHorizontal: 16, marginTop: 12 },
-  hint: { marginHorizontal: 16, marginTop: 8, color: ThemeColors.text },
+  button: { marginHorizontal: Spacing.lgPlus, marginTop: Spacing.mdPlus },
+  hint: { marginHorizontal: Spacing.lgPlus, marginTop: Spacing.sm, color: ThemeColors.text },
 });

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { addFavorite, removeFavorite } from '@/state/favoriteSlice';
+import { useAppDispatch } from '@/state/useAppDispatch';
+import { useAppSelector } from '@/state/useAppSelector';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { useAppDispatch } from '@/ui/useAppDispatch';
-import { useAppSelector } from '@/ui/useAppSelector';
 
 export type FavoriteToggleComponentProps = { id: number };
 
@@ -21,7 +21,7 @@ export function FavoriteToggleComponent({ id }: FavoriteToggleComponentProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      accessibilityState={{ selected: isFavorite }}
+      aria-selected={isFavorite}
       hitSlop={8}
       onPress={toggleFavorite}
       style={styles.heart}

@@ -6,6 +6,7 @@ import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 export type LabelsComponentProps = {
   items: readonly Label[];
@@ -44,13 +45,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    marginTop: 15,
-    marginBottom: 10,
+    marginTop: Spacing.lg,
+    marginBottom: Spacing.md,
   },
   tile: {
     flexBasis: '30%',
     height: 40,
-    margin: 5,
+    margin: Spacing.xs,
     borderRadius: 40,
     overflow: 'hidden',
   },

@@ -6,10 +6,11 @@ import type { Product } from '@/model/Product';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 import { FavoriteToggleComponent } from './FavoriteToggleComponent';
 import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
-import { isPriceShown } from './isPriceShown';
+import { isPriceShown } from '../lib/isPriceShown';
 
 // Taken once when the app starts; later window changes are not followed.
 const windowWidth = Dimensions.get('window').width;
@@ -77,7 +78,7 @@ export function ProductItemComponent({
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 5 },
+  card: { margin: Spacing.xs },
   pictures: { width: pictureSize },
   picture: { width: pictureSize, height: pictureSize },
   heartArea: { position: 'absolute', top: 0, left: 0, width: pictureSize, height: pictureSize },

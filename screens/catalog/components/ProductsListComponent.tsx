@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/model/Product';
+import { Spacing } from '@/ui/Spacing';
 
 import { ProductItemComponent } from './ProductItemComponent';
 
@@ -47,6 +48,6 @@ export function ProductsListComponent({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { paddingHorizontal: 10 },
+  row: { paddingHorizontal: Spacing.md },
   cell: { width: '50%' },
 });

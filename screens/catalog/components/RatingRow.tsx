@@ -3,8 +3,9 @@ import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-n
 
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Spacing } from '@/ui/Spacing';
 
-import { catalogPictures } from './catalogPictures';
+import { catalogPictures } from '../lib/catalogPictures';
 
 export type RatingRowProps = {
   rank: number | null | undefined;
@@ -44,6 +45,6 @@ export function RatingRow({ rank, ratingsCount, textStyle }: RatingRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 12, height: 12 },
-  stars: { flexDirection: 'row', paddingRight: 3 },
+  stars: { flexDirection: 'row', paddingRight: Spacing.xxxs },
   star: { marginRight: -3 },
 });

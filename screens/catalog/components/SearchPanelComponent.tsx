@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTextInput, type AppTextInputProps } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 export type SearchPanelComponentProps = AppTextInputProps;
 
@@ -48,12 +50,12 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: Spacing.md,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     backgroundColor: ThemeColors.field,
-    padding: 10,
+    padding: Spacing.md,
   },
   input: { flex: 1, height: '100%' },
-  funnel: { padding: 5 },
+  funnel: { padding: Spacing.xs },
 });

@@ -7,8 +7,9 @@ import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
-import { catalogPictures } from './catalogPictures';
+import { catalogPictures } from '../lib/catalogPictures';
 import { RatingRow } from './RatingRow';
 
 const screenWidth = Dimensions.get('window').width;
@@ -27,7 +28,7 @@ export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
           accessibilityLabel={`Picture of ${item.name}`}
         />
         <View style={styles.nameRow}>
-          <AppText accessibilityRole="header" style={styles.name}>
+          <AppText accessibilityRole="header" style={styles.name} numberOfLines={1}>
             {item.name}
           </AppText>
           <Ionicons
@@ -46,10 +47,11 @@ export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
 
 const styles = StyleSheet.create({
   cover: { height: 60, width: screenWidth },
-  block: { marginStart: 30, marginTop: -50 },
+  block: { marginHorizontal: Spacing.xxxl, marginTop: -50 },
   picture: { width: 80, height: 80, borderRadius: 40 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { ...Typography.boldFace, fontSize: 20 },
-  chat: { marginLeft: 5 },
+  // A long name is cut short rather than pushing the chat icon off the screen.
+  name: { ...Typography.boldFace, fontSize: 20, flexShrink: 1 },
+  chat: { marginLeft: Spacing.xs },
   small: { fontSize: 12 },
 });

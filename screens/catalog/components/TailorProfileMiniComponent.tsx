@@ -6,6 +6,7 @@ import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 import { RatingRow } from './RatingRow';
 
@@ -29,7 +30,7 @@ export function TailorProfileMiniComponent({ item }: TailorProfileMiniComponentP
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  start: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  start: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexShrink: 1 },
   picture: {
     width: 30,
     height: 30,

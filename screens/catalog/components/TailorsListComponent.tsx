@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { Tailor } from '@/model/Tailor';
 
 import { TailorItemComponent } from '@/components/TailorItemComponent';
+import { Spacing } from '@/ui/Spacing';
 
 export type TailorsListComponentProps = {
   items: readonly Tailor[];
@@ -31,5 +32,5 @@ export function TailorsListComponent({ items, onClick, onEndReached }: TailorsLi
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { gap: 15, paddingVertical: 10 },
+  content: { gap: Spacing.lg, paddingVertical: Spacing.md },
 });

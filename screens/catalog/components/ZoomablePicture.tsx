@@ -5,7 +5,7 @@ import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-tool
 
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 
-import { nextZoomStep } from './nextZoomStep';
+import { nextZoomStep } from '../lib/nextZoomStep';
 
 // Taken once when the app starts; later window changes are not followed.
 const { width } = getAvailableScreenDimensions();

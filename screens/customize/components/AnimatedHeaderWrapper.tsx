@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { ThemeColors } from '@/ui/ThemeColors';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 
-import { getAnimatedHeaderHeight } from './getAnimatedHeaderHeight';
+import { getAnimatedHeaderHeight } from '../lib/getAnimatedHeaderHeight';
 
 // Sizes are read once, when the app starts.
 const { height: AVAILABLE_HEIGHT } = getAvailableScreenDimensions();

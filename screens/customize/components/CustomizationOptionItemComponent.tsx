@@ -7,9 +7,10 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { Spacing } from '@/ui/Spacing';
 
-import { getCustomizationOptionImageUri } from './getCustomizationOptionImageUri';
-import { withChosenOption } from './withChosenOption';
+import { getCustomizationOptionImageUri } from '../lib/getCustomizationOptionImageUri';
+import { withChosenOption } from '../lib/withChosenOption';
 
 // Sizes are read once, when the app starts.
 const { width: W } = getAvailableScreenDimensions();
@@ -86,14 +87,14 @@ export function CustomizationOptionItemComponent({
 }
 
 const styles = StyleSheet.create({
-  cell: { margin: 5, alignItems: 'center', justifyContent: 'center' },
+  cell: { margin: Spacing.xs, alignItems: 'center', justifyContent: 'center' },
   frame: {
     backgroundColor: ThemeColors.background,
     shadowOffset: { width: 0, height: 0 },
     elevation: 10,
   },
   plainFrame: {
-    padding: 2,
+    padding: Spacing.hairline,
     shadowColor: ThemeColors.shadowSoft,
     shadowRadius: 4,
     shadowOpacity: 0.4,
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     padding: 7,
     borderWidth: 1,
     borderColor: ThemeColors.background,
-    marginBottom: 5,
+    marginBottom: Spacing.xs,
     shadowColor: Platform.OS === 'android' ? ThemeColors.shadowStrong : ThemeColors.shadowSoft,
     shadowRadius: 4,
     shadowOpacity: 0.8,

@@ -7,13 +7,14 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { Spacing } from '@/ui/Spacing';
 
 import {
   buildCustomizationOptionSections,
   DEFAULT_OPTION_CATEGORY,
-} from './buildCustomizationOptionSections';
+} from '../lib/buildCustomizationOptionSections';
 import { CustomizationOptionItemComponent } from './CustomizationOptionItemComponent';
-import { getAnimatedHeaderHeight } from './getAnimatedHeaderHeight';
+import { getAnimatedHeaderHeight } from '../lib/getAnimatedHeaderHeight';
 
 // The list starts below the header at its full height; sizes are read once, at start.
 const LIST_TOP = getAnimatedHeaderHeight(0, getAvailableScreenDimensions().height);
@@ -83,8 +84,8 @@ const styles = StyleSheet.create({
   heading: {
     ...Typography.semiBold,
     color: ThemeColors.textMuted,
-    marginHorizontal: 10,
-    marginTop: 10,
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.md,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -5,6 +5,7 @@ import type { Customization } from '@/model/Customization';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 /** How far the strip scrolls per position of the active customization. */
 const SCROLL_STEP = 15;
@@ -62,7 +63,7 @@ export function CustomizationsSelectorComponent({
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   content: { alignItems: 'center' },
-  tab: { marginHorizontal: 12, marginVertical: 15 },
+  tab: { marginHorizontal: Spacing.mdPlus, marginVertical: Spacing.lg },
   title: { ...Typography.regular, fontSize: 15, color: ThemeColors.textMuted },
   activeTitle: { ...Typography.semiBold, color: ThemeColors.text },
 });

@@ -9,6 +9,8 @@ import {
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 type Props = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -32,10 +34,10 @@ export function ActionButton({ title, style, accessibilityLabel, ...rest }: Prop
 const styles = StyleSheet.create({
   button: {
     backgroundColor: ThemeColors.accent,
-    borderRadius: 10,
-    marginTop: 5,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
+    borderRadius: Radii.card,
+    marginTop: Spacing.xs,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.md,
     shadowColor: ThemeColors.shadowFaint,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 1,

@@ -5,7 +5,7 @@ import { priceFormatter } from '@/model/priceFormatter';
 import { AppText } from '@/ui/AppText';
 import { Typography } from '@/ui/Typography';
 
-import { agreedAmountOf } from './agreedAmountOf';
+import { agreedAmountOf } from '../lib/agreedAmountOf';
 
 /** "Agreed: $…" once the customer has accepted a quote; nothing before. */
 export function AgreedAmountText({ order }: { order: Order }) {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Spacing } from '@/ui/Spacing';
 
 import { ActionButton } from './ActionButton';
 
@@ -22,8 +23,8 @@ export function CustomerOrderBar({ order, onFitFeedback }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    paddingHorizontal: 10,
-    paddingBottom: 4,
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.xxs,
     borderTopWidth: 1,
     borderTopColor: ThemeColors.border,
   },

@@ -11,9 +11,11 @@ import { OptionButton } from '@/ui/OptionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
-import { fitVerdictLabels } from './fitVerdictLabels';
-import type { OrderMeasurementLine } from './orderMeasurementList';
+import { fitVerdictLabels } from '../lib/fitVerdictLabels';
+import type { OrderMeasurementLine } from '../lib/orderMeasurementList';
 
 type Props = { order: Order; lines: OrderMeasurementLine[] };
 
@@ -94,16 +96,16 @@ export function FitFeedbackForm({ order, lines }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { marginTop: 10 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  choice: { paddingHorizontal: 10, height: 34 },
+  line: { marginTop: Spacing.md },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xsPlus, marginTop: Spacing.xxs },
+  choice: { paddingHorizontal: Spacing.md, height: 34 },
   note: {
-    marginTop: 10,
+    marginTop: Spacing.md,
     minHeight: 60,
     borderWidth: 1,
     borderColor: ThemeColors.border,
-    borderRadius: 8,
-    padding: 8,
+    borderRadius: Radii.field,
+    padding: Spacing.sm,
   },
-  send: { marginTop: 10, alignItems: 'center' },
+  send: { marginTop: Spacing.md, alignItems: 'center' },
 });

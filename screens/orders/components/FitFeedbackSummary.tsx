@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { isFitVerdict } from '@/model/isFitVerdict';
 import type { FitFeedback } from '@/model/FitFeedback';
 import { AppText } from '@/ui/AppText';
+import { Spacing } from '@/ui/Spacing';
 
-import { fitVerdictLabels } from './fitVerdictLabels';
-import type { OrderMeasurementLine } from './orderMeasurementList';
+import { fitVerdictLabels } from '../lib/fitVerdictLabels';
+import type { OrderMeasurementLine } from '../lib/orderMeasurementList';
 
 type Props = { feedback: FitFeedback; lines: OrderMeasurementLine[] };
 
@@ -32,5 +33,5 @@ export function FitFeedbackSummary({ feedback, lines }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: { marginTop: 4, fontStyle: 'italic' },
+  note: { marginTop: Spacing.xxs, fontStyle: 'italic' },
 });

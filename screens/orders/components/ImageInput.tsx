@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Spacing } from '@/ui/Spacing';
 
 type Props = { onSelectImage: () => void };
 
@@ -21,5 +22,5 @@ export function ImageInput({ onSelectImage }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginLeft: 10 },
+  button: { marginLeft: Spacing.md },
 });

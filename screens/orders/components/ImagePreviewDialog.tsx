@@ -5,6 +5,8 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 type Props = {
   uri: string;
@@ -47,8 +49,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     backgroundColor: ThemeColors.background,
-    borderRadius: 20,
-    padding: 20,
+    borderRadius: Radii.pill,
+    padding: Spacing.xl,
     alignItems: 'center',
     shadowColor: ThemeColors.shadow,
     shadowOffset: { width: 0, height: 2 },
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
     alignSelf: 'stretch',
-    marginTop: 15,
+    marginTop: Spacing.lg,
   },
   cancel: { color: ThemeColors.text, fontSize: 17, ...Typography.semiBold },
 });

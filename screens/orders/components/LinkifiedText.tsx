@@ -4,7 +4,7 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 
-import { findWebLinks } from './findWebLinks';
+import { findWebLinks } from '../lib/findWebLinks';
 
 type Props = {
   children: string;

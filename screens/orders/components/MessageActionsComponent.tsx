@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MessageType } from '@/model/MessageType';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { NewOrderComponent } from './NewOrderComponent';
 
@@ -20,5 +21,5 @@ export function MessageActionsComponent({ messageType, orderId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  area: { marginTop: 10, width: 180 },
+  area: { marginTop: Spacing.md, width: 180 },
 });

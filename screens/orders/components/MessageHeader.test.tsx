@@ -5,7 +5,7 @@ import { initialUserProfile } from '@/state/userDataSlice';
 import { pictureUri } from '@/test/pictureUri';
 
 import { MessageHeader } from './MessageHeader';
-import type { OrderMeta } from './OrderMeta';
+import type { OrderMeta } from '../lib/OrderMeta';
 
 const userPicture = require('@/assets/user_profile.png');
 const appIcon = require('@/assets/icon.png');

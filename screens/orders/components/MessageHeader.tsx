@@ -4,10 +4,11 @@ import { dateTimeFormatter } from '@/model/dateTimeFormatter';
 import type { UserProfile } from '@/model/UserProfile';
 import { AppText } from '@/ui/AppText';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
-import { getMessageSenderName } from './getMessageSenderName';
-import { getMessageSenderSourceImage } from './getMessageSenderSourceImage';
-import type { OrderMeta } from './OrderMeta';
+import { getMessageSenderName } from '../lib/getMessageSenderName';
+import { getMessageSenderSourceImage } from '../lib/getMessageSenderSourceImage';
+import type { OrderMeta } from '../lib/OrderMeta';
 import { SenderPicture } from './SenderPicture';
 
 type Props = {
@@ -36,7 +37,7 @@ export function MessageHeader({ from, date, orderMeta, userData }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   name: { ...Typography.bold, flexShrink: 1 },
   date: { ...Typography.light, fontSize: 13 },
 });

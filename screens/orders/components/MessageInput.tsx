@@ -6,6 +6,8 @@ import { MESSAGE_LENGTH_WARNING, MESSAGE_MAX_LENGTH } from '@/model/messageMaxLe
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 type Props = {
   /** Sends the text; resolves false when it could not be sent. */
@@ -78,10 +80,10 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.background,
     borderWidth: 2,
     borderColor: ThemeColors.border,
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     height: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.mdPlus,
   },
   input: { flex: 1, height: '100%', color: ThemeColors.text },
-  left: { fontSize: 12, color: ThemeColors.textMuted, marginHorizontal: 6 },
+  left: { fontSize: 12, color: ThemeColors.textMuted, marginHorizontal: Spacing.xsPlus },
 });

@@ -7,11 +7,13 @@ import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { RemotePicture } from '@/ui/RemotePicture';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 import { LinkifiedText } from './LinkifiedText';
 import { MessageActionsComponent } from './MessageActionsComponent';
 import { MessageHeader } from './MessageHeader';
-import type { OrderMeta } from './OrderMeta';
+import type { OrderMeta } from '../lib/OrderMeta';
 import { QuoteCard } from './QuoteCard';
 
 type Props = {
@@ -62,7 +64,7 @@ export function MessageItem({ message, orderId, orderMeta, userData }: Props) {
 }
 
 const styles = StyleSheet.create({
-  message: { marginBottom: 15 },
+  message: { marginBottom: Spacing.lg },
   body: { marginLeft: 38 },
-  attachment: { marginTop: 8, borderRadius: 10 },
+  attachment: { marginTop: Spacing.sm, borderRadius: Radii.card },
 });

@@ -6,8 +6,9 @@ import type { Order } from '@/model/Order';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
-import { isQuickOrder } from './isQuickOrder';
+import { isQuickOrder } from '../lib/isQuickOrder';
 import { OrderLifeDetails } from './OrderLifeDetails';
 import { OrderProductCard } from './OrderProductCard';
 
@@ -80,7 +81,7 @@ export function OrderDetailsComponent({ orderId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...Typography.semiBold, fontSize: 17, marginTop: 20, marginLeft: 10 },
-  indented: { marginLeft: 10 },
+  heading: { ...Typography.semiBold, fontSize: 17, marginTop: Spacing.xl, marginLeft: Spacing.md },
+  indented: { marginLeft: Spacing.md },
   photo: { width: 200, height: 270 },
 });

@@ -7,11 +7,13 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { UnreadMark } from '@/ui/UnreadMark';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 import { AgreedAmountText } from './AgreedAmountText';
-import { getOrderInfoLine } from './getOrderInfoLine';
-import { getOrderThumbnailUrls } from './getOrderThumbnailUrls';
-import { getStatusBackgroundColor } from './getStatusBackgroundColor';
+import { getOrderInfoLine } from '../lib/getOrderInfoLine';
+import { getOrderThumbnailUrls } from '../lib/getOrderThumbnailUrls';
+import { getStatusBackgroundColor } from '../lib/getStatusBackgroundColor';
 import { RoundThumbnail } from './RoundThumbnail';
 
 type Props = {
@@ -101,17 +103,17 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center' },
   date: { flex: 1, textAlign: 'right', color: ThemeColors.textMuted },
   row: { flexDirection: 'row', alignItems: 'center' },
-  thumbnails: { flexDirection: 'row', marginRight: 10 },
+  thumbnails: { flexDirection: 'row', marginRight: Spacing.md },
   summary: { flex: 1, alignItems: 'flex-start' },
   badgeRow: { flexDirection: 'row' },
   badge: {
     color: ThemeColors.onAccent,
     ...Typography.semiBold,
-    borderRadius: 8,
+    borderRadius: Radii.field,
     overflow: 'hidden',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.hairline,
   },
   tailorName: { ...Typography.semiBold, fontSize: 17 },
-  details: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  details: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxs },
 });

@@ -3,17 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { useGetMeasurementsQuery } from '@/api/tailoringApi';
 import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { Typography } from '@/ui/Typography';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
 
 import { AgreedAmountText } from './AgreedAmountText';
 import { FitFeedbackForm } from './FitFeedbackForm';
 import { FitFeedbackSummary } from './FitFeedbackSummary';
-import { isQuickOrder } from './isQuickOrder';
-import { isWebLink } from './isWebLink';
+import { isQuickOrder } from '../lib/isQuickOrder';
+import { isWebLink } from '../lib/isWebLink';
 import { LinkifiedText } from './LinkifiedText';
-import { orderMeasurementList } from './orderMeasurementList';
+import { orderMeasurementList } from '../lib/orderMeasurementList';
 import { OrderTimeline } from './OrderTimeline';
 
 type Props = { order: Order };
@@ -72,6 +73,6 @@ export function OrderLifeDetails({ order }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...Typography.semiBold, fontSize: 17, marginTop: 20, marginLeft: 10 },
-  indented: { marginLeft: 10 },
+  heading: { ...Typography.semiBold, fontSize: 17, marginTop: Spacing.xl, marginLeft: Spacing.md },
+  indented: { marginLeft: Spacing.md },
 });

@@ -7,12 +7,14 @@ import { OrderStatus } from '@/model/OrderStatus';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 import { ActionButton } from './ActionButton';
-import { canSendQuote } from './canSendQuote';
-import { isWebLink } from './isWebLink';
+import { canSendQuote } from '../lib/canSendQuote';
+import { isWebLink } from '../lib/isWebLink';
 import { QuoteForm } from './QuoteForm';
-import { webLinkInput } from './webLinkInput';
+import { webLinkInput } from '../lib/webLinkInput';
 
 type Props = { order: Order };
 
@@ -88,19 +90,19 @@ export function OrderPartnerBar({ order }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    paddingHorizontal: 10,
-    paddingBottom: 4,
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.xxs,
     borderTopWidth: 1,
     borderTopColor: ThemeColors.border,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   field: {
     flex: 1,
-    marginTop: 5,
+    marginTop: Spacing.xs,
     borderWidth: 1,
     borderColor: ThemeColors.border,
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: Radii.field,
+    paddingHorizontal: Spacing.sm,
     height: 36,
   },
   quote: { backgroundColor: ThemeColors.onboardingText },

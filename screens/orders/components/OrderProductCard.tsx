@@ -10,9 +10,12 @@ import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
+import { cardShadow } from '@/ui/cardShadow';
 
-import { findChosenOption } from './findChosenOption';
-import { getUserMeasurementText } from './getUserMeasurementText';
+import { findChosenOption } from '../lib/findChosenOption';
+import { getUserMeasurementText } from '../lib/getUserMeasurementText';
 
 type Props = { product: Product; order: Order };
 
@@ -106,20 +109,16 @@ export function OrderProductCard({ product, order }: Props) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: ThemeColors.background,
-    borderRadius: 10,
-    padding: 10,
-    marginTop: 10,
-    marginHorizontal: 10,
-    shadowColor: ThemeColors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 5,
-    elevation: 3,
+    borderRadius: Radii.card,
+    padding: Spacing.md,
+    marginTop: Spacing.md,
+    marginHorizontal: Spacing.md,
+    ...cardShadow,
   },
-  semiBold: { ...Typography.semiBold, marginTop: 5 },
-  picture: { width: 200, height: 270, marginVertical: 5 },
+  semiBold: { ...Typography.semiBold, marginTop: Spacing.xs },
+  picture: { width: 200, height: 270, marginVertical: Spacing.xs },
   optionRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   measurementRow: { flexDirection: 'row', alignItems: 'center' },
-  flag: { marginLeft: 6 },
-  optionPicture: { width: 28, height: 28, marginRight: 4 },
+  flag: { marginLeft: Spacing.xsPlus },
+  optionPicture: { width: 28, height: 28, marginRight: Spacing.xxs },
 });

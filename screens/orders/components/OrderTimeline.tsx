@@ -6,9 +6,10 @@ import type { Order } from '@/model/Order';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
-import { chatMessagesInOrder } from '../chatMessagesInOrder';
-import { buildOrderTimeline } from './buildOrderTimeline';
+import { chatMessagesInOrder } from '../lib/chatMessagesInOrder';
+import { buildOrderTimeline } from '../lib/buildOrderTimeline';
 
 /** The steps the order has reached, with their dates, read from the order and its chat. */
 export function OrderTimeline({ order }: { order: Order }) {
@@ -28,12 +29,12 @@ export function OrderTimeline({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  step: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  step: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xsPlus },
   dot: {
     width: 10,
     height: 10,
     borderRadius: 5,
-    marginRight: 8,
+    marginRight: Spacing.sm,
     backgroundColor: ThemeColors.accent,
   },
   title: { flex: 1, ...Typography.semiBold },

@@ -9,15 +9,17 @@ import { MessageType } from '@/model/MessageType';
 import type { OrderMessage } from '@/model/OrderMessage';
 import { OrderStatus } from '@/model/OrderStatus';
 import { priceFormatter } from '@/model/priceFormatter';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
-import { chatMessagesInOrder } from '../chatMessagesInOrder';
+import { chatMessagesInOrder } from '../lib/chatMessagesInOrder';
 import { ActionButton } from './ActionButton';
-import { isWebLink } from './isWebLink';
+import { isWebLink } from '../lib/isWebLink';
 
 type Props = { message: OrderMessage; orderId: number };
 
@@ -99,10 +101,10 @@ export function QuoteCard({ message, orderId }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 8,
+    marginTop: Spacing.sm,
     width: 220,
-    padding: 10,
-    borderRadius: 10,
+    padding: Spacing.md,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: ThemeColors.border,
     backgroundColor: ThemeColors.background,

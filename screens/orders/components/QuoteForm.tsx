@@ -6,11 +6,13 @@ import { priceFormatter } from '@/model/priceFormatter';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
 import { ActionButton } from './ActionButton';
-import { isWebLink } from './isWebLink';
-import { MAX_QUOTE_AMOUNT, parseQuoteAmount } from './parseQuoteAmount';
-import { webLinkInput } from './webLinkInput';
+import { isWebLink } from '../lib/isWebLink';
+import { MAX_QUOTE_AMOUNT, parseQuoteAmount } from '../lib/parseQuoteAmount';
+import { webLinkInput } from '../lib/webLinkInput';
 
 type Props = { orderId: number; onSent: () => void; onClose: () => void };
 
@@ -99,15 +101,15 @@ export function QuoteForm({ orderId, onSent, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 6, paddingTop: 6 },
+  form: { gap: Spacing.xsPlus, paddingTop: Spacing.xsPlus },
   field: {
     borderWidth: 1,
     borderColor: ThemeColors.border,
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: Radii.field,
+    paddingHorizontal: Spacing.sm,
     height: 36,
   },
-  buttons: { flexDirection: 'row', gap: 8 },
+  buttons: { flexDirection: 'row', gap: Spacing.sm },
   button: { flex: 1 },
   close: { backgroundColor: ThemeColors.inactive },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 export type LaterButtonProps = {
   onPress: () => void;
@@ -22,7 +23,7 @@ export function LaterButton({ onPress }: LaterButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 10, padding: 5 },
+  button: { marginTop: Spacing.md, padding: Spacing.xs },
   text: {
     fontSize: 20,
     ...Typography.semiBold,

@@ -1,5 +1,7 @@
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
+import { Spacing } from '@/ui/Spacing';
+
 export type PhotoPreviewProps = {
   /** The local address of the chosen picture. */
   uri: string;
@@ -26,7 +28,7 @@ export function PhotoPreview({ uri, accessibilityLabel }: PhotoPreviewProps) {
 const styles = StyleSheet.create({
   photo: {
     alignSelf: 'center',
-    marginTop: 20,
+    marginTop: Spacing.xl,
     width: previewWidth,
     height: (previewWidth * 4) / 3,
   },

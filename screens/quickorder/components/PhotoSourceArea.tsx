@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/ui/Spacing';
 import { pickPicture, type PictureSource } from '@/ui/pickPicture';
 
 import { PhotoSourceButton } from './PhotoSourceButton';
@@ -37,5 +38,5 @@ export function PhotoSourceArea({ onPhoto }: PhotoSourceAreaProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { paddingVertical: 20 },
+  area: { paddingVertical: Spacing.xl },
 });

@@ -11,6 +11,7 @@ import {
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
 
 export type PhotoSourceButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -46,8 +47,8 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: ThemeColors.background,
     height: 46,
-    paddingHorizontal: 20,
-    margin: 5,
+    paddingHorizontal: Spacing.xl,
+    margin: Spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
     shadowColor: ThemeColors.shadow,
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
-  icon: { margin: 10 },
+  icon: { margin: Spacing.md },
   title: {
     fontSize: 20,
     ...Typography.semiBold,

@@ -6,8 +6,10 @@ import { TailorItemComponent } from '@/components/TailorItemComponent';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Spacing } from '@/ui/Spacing';
+import { Radii } from '@/ui/Radii';
 
-import type { TailorSelection } from './TailorSelection';
+import type { TailorSelection } from '../lib/TailorSelection';
 
 const appIcon = require('@/assets/icon.png');
 
@@ -46,7 +48,7 @@ export function TailorChooserComponent({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Choose for me"
-      accessibilityState={{ selected: selectedTailor === 'random' }}
+      aria-selected={selectedTailor === 'random'}
       testID="tailor-choice-random"
       onPress={() => setSelectedTailor('random')}
       style={[styles.entry, styles.random, selectedTailor === 'random' ? styles.selected : null]}
@@ -95,17 +97,17 @@ export function TailorChooserComponent({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  content: { padding: Spacing.xl },
   entry: {
     borderWidth: 2,
     borderColor: ThemeColors.transparent,
-    borderRadius: 10,
-    padding: 5,
-    marginVertical: 5,
+    borderRadius: Radii.card,
+    padding: Spacing.xs,
+    marginVertical: Spacing.xs,
   },
   selected: { borderColor: ThemeColors.accent },
   random: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 67, height: 67, borderRadius: 67 / 2 },
-  randomText: { marginLeft: 10, flexShrink: 1 },
+  randomText: { marginLeft: Spacing.md, flexShrink: 1 },
   randomTitle: { ...Typography.semiBold, fontSize: 20 },
 });

@@ -7,7 +7,7 @@ import * as Notifications from 'expo-notifications';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
 import { readNotificationOrderId } from './readNotificationOrderId';
 

@@ -4,7 +4,7 @@ import { useSaveUserMeasurementsMutation } from '@/api/tailoringApi';
 import { isNewerSavedCopy } from '@/model/isNewerSavedCopy';
 import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
-import { useAppSelector } from '@/ui/useAppSelector';
+import { useAppSelector } from '@/state/useAppSelector';
 
 /**
  * When the server's copy of the user's measurements turns out older than the device's (a save

@@ -1,6 +1,6 @@
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
-import type { RootState } from '@/state/RootState';
+import type { RootState } from './RootState';
 
 /**
  * True once the saved branches have been restored from device storage (or found unreadable):

@@ -17,6 +17,7 @@ import {
 } from '@/screens/orders/test/fakeExpoNotifications';
 
 import type { RootState } from '@/state/RootState';
+import { useAppSelector } from '@/state/useAppSelector';
 import {
   completeOnBoarding,
   initialUserDataState,
@@ -24,7 +25,6 @@ import {
   type UserDataState,
 } from '@/state/userDataSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { useAppSelector } from '@/ui/useAppSelector';
 
 import { useOpenChatFromNotification, type OrdersTab } from './useOpenChatFromNotification';
 
