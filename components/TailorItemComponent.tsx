@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
@@ -7,6 +6,7 @@ import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { FontAwesome } from '@/ui/icons/FontAwesome';
 
 export type TailorItemComponentProps = {
   item: Tailor;

@@ -1,9 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
 import { AppText } from './AppText';
+import { AntDesign } from './icons/AntDesign';
 
 export type ExpandableViewProps = { children?: ReactNode };
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
+import { Ionicons } from './icons/Ionicons';
 
 export type RadioButtonProps = {
   selected: boolean;

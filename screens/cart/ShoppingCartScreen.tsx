@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Ionicons } from '@/ui/icons/Ionicons';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { groupShoppingCartItems } from './components/groupShoppingCartItems';

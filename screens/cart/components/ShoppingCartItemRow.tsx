@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { priceFormatter } from '@/model/priceFormatter';
@@ -8,6 +7,7 @@ import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { AppText } from '@/ui/AppText';
 import { ExpandableView } from '@/ui/ExpandableView';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Ionicons } from '@/ui/icons/Ionicons';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 
 import { CartPicture } from './CartPicture';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { addFavorite, removeFavorite } from '@/state/favoriteSlice';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { MaterialIcons } from '@/ui/icons/MaterialIcons';
 import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 

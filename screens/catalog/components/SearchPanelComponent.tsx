@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTextInput, type AppTextInputProps } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 export type SearchPanelComponentProps = AppTextInputProps;
 

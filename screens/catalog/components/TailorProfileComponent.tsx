@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
@@ -7,6 +6,7 @@ import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 import { catalogPictures } from './catalogPictures';
 import { RatingRow } from './RatingRow';

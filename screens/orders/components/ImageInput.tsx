@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 type Props = { onSelectImage: () => void };
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dateFormatter } from '@/model/dateFormatter';
@@ -7,6 +6,7 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { UnreadMark } from '@/ui/UnreadMark';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 import { AgreedAmountText } from './AgreedAmountText';
 import { getOrderInfoLine } from './getOrderInfoLine';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import {
   Pressable,
@@ -11,6 +10,7 @@ import {
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 export type PhotoSourceButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
