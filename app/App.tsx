@@ -1,6 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import * as WebBrowser from 'expo-web-browser';
 import { setupListeners } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -20,6 +21,9 @@ import { installNotificationPresentation } from './notificationPresentation';
 // incoming notification with the same presentation.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installNotificationPresentation();
+// In the web build a provider's sign-in page returns to the app in the sign-in window: hand the
+// result back to the window that opened it, before the screen map reads the address.
+WebBrowser.maybeCompleteAuthSession();
 
 type AppProps = {
   /** The store to draw from; the app's own unless a test brings one. */

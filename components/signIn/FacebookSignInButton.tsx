@@ -1,10 +1,7 @@
-import * as Facebook from 'expo-auth-session/providers/facebook';
-
-import { useSignInWithFBMutation } from '@/api/tailoringApi';
+import { lazy, Suspense } from 'react';
 
 import { OAuthLogoButton } from './OAuthLogoButton';
 import { signInSettings } from './signInSettings';
-import { useProviderSignIn } from './useProviderSignIn';
 
 export type FacebookSignInButtonProps = {
   onSucess?: () => void;
@@ -13,6 +10,11 @@ export type FacebookSignInButtonProps = {
 const LABEL = 'Continue with Facebook';
 const logo = require('@/assets/facebook_logo.png');
 
+// The provider's sign-in code is loaded when a configured button is first drawn.
+const PreparedFacebookSignIn = lazy(() =>
+  import('./PreparedFacebookSignIn').then((m) => ({ default: m.PreparedFacebookSignIn })),
+);
+
 /**
  * Facebook's logo: signs in with Facebook in the browser, then exchanges the access token for
  * the app's own sign-in. Disabled until the request is prepared, and for good when this build
@@ -20,31 +22,20 @@ const logo = require('@/assets/facebook_logo.png');
  */
 export function FacebookSignInButton({ onSucess }: FacebookSignInButtonProps) {
   const { facebookAppId } = signInSettings();
-  if (!facebookAppId) {
-    return (
-      <OAuthLogoButton logo={logo} accessibilityLabel={LABEL} disabled onPress={() => undefined} />
-    );
-  }
-  return <PreparedFacebookSignIn appId={facebookAppId} onSucess={onSucess} />;
-}
-
-function PreparedFacebookSignIn({ appId, onSucess }: { appId: string; onSucess?: () => void }) {
-  const [request, response, promptAsync] = Facebook.useAuthRequest({ clientId: appId });
-  const [signInWithFB] = useSignInWithFBMutation();
-  useProviderSignIn(
-    response,
-    (accessToken) => signInWithFB({ accessToken }),
-    "Can't connect your facebook account. Please try again later",
-    onSucess,
+  const disabled = (
+    <OAuthLogoButton logo={logo} accessibilityLabel={LABEL} disabled onPress={() => undefined} />
   );
+  if (!facebookAppId) {
+    return disabled;
+  }
   return (
-    <OAuthLogoButton
-      logo={logo}
-      accessibilityLabel={LABEL}
-      disabled={!request}
-      onPress={() => {
-        void promptAsync();
-      }}
-    />
+    <Suspense fallback={disabled}>
+      <PreparedFacebookSignIn
+        logo={logo}
+        accessibilityLabel={LABEL}
+        appId={facebookAppId}
+        onSucess={onSucess}
+      />
+    </Suspense>
   );
 }

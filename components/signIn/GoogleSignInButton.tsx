@@ -1,11 +1,8 @@
-import * as Google from 'expo-auth-session/providers/google';
+import { lazy, Suspense } from 'react';
 import { Platform } from 'react-native';
-
-import { useSignInWithGoogleMutation } from '@/api/tailoringApi';
 
 import { OAuthLogoButton } from './OAuthLogoButton';
 import { signInSettings } from './signInSettings';
-import { useProviderSignIn } from './useProviderSignIn';
 
 export type GoogleSignInButtonProps = {
   onSucess?: () => void;
@@ -13,6 +10,11 @@ export type GoogleSignInButtonProps = {
 
 const LABEL = 'Continue with Google';
 const logo = require('@/assets/google_logo.png');
+
+// The provider's sign-in code is loaded when a configured button is first drawn.
+const PreparedGoogleSignIn = lazy(() =>
+  import('./PreparedGoogleSignIn').then((m) => ({ default: m.PreparedGoogleSignIn })),
+);
 
 /**
  * Google's logo: signs in with Google in the browser, then exchanges the access token for the
@@ -26,54 +28,22 @@ export function GoogleSignInButton({ onSucess }: GoogleSignInButtonProps) {
     android: settings.googleAndroidClientId,
     default: settings.googleWebClientId,
   });
+  const disabled = (
+    <OAuthLogoButton logo={logo} accessibilityLabel={LABEL} disabled onPress={() => undefined} />
+  );
   if (!clientId) {
-    return (
-      <OAuthLogoButton logo={logo} accessibilityLabel={LABEL} disabled onPress={() => undefined} />
-    );
+    return disabled;
   }
   return (
-    <PreparedGoogleSignIn
-      androidClientId={settings.googleAndroidClientId}
-      iosClientId={settings.googleIosClientId}
-      webClientId={settings.googleWebClientId}
-      onSucess={onSucess}
-    />
-  );
-}
-
-type PreparedProps = {
-  androidClientId?: string;
-  iosClientId?: string;
-  webClientId?: string;
-  onSucess?: () => void;
-};
-
-function PreparedGoogleSignIn({
-  androidClientId,
-  iosClientId,
-  webClientId,
-  onSucess,
-}: PreparedProps) {
-  const [request, response, promptAsync] = Google.useAuthRequest({
-    androidClientId,
-    iosClientId,
-    webClientId,
-  });
-  const [signInWithGoogle] = useSignInWithGoogleMutation();
-  useProviderSignIn(
-    response,
-    (accessToken) => signInWithGoogle({ accessToken }),
-    "Can't connect your google account. Please try again later",
-    onSucess,
-  );
-  return (
-    <OAuthLogoButton
-      logo={logo}
-      accessibilityLabel={LABEL}
-      disabled={!request}
-      onPress={() => {
-        void promptAsync();
-      }}
-    />
+    <Suspense fallback={disabled}>
+      <PreparedGoogleSignIn
+        logo={logo}
+        accessibilityLabel={LABEL}
+        androidClientId={settings.googleAndroidClientId}
+        iosClientId={settings.googleIosClientId}
+        webClientId={settings.googleWebClientId}
+        onSucess={onSucess}
+      />
+    </Suspense>
   );
 }
