@@ -17,10 +17,8 @@ import { ErrorFallback } from './ErrorFallback';
 import { fonts } from './fonts';
 import { installNotificationPresentation } from './notificationPresentation';
 
-// Before the first frame: keep the splash up until the fonts are in, and answer every
-// incoming notification with the same presentation.
+// Before the first frame: keep the splash up until the fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-installNotificationPresentation();
 // In the web build a provider's sign-in page returns to the app in the sign-in window: hand the
 // result back to the window that opened it, before the screen map reads the address.
 WebBrowser.maybeCompleteAuthSession();
@@ -36,6 +34,12 @@ export default function App({ store = appStore, Root = Navigation }: AppProps) {
   const [fontsLoaded] = useFonts(fonts);
   // Coming back to the front asks the shown orders and chats again; the background stops polls.
   useEffect(() => setupListeners(store.dispatch, appFocusListeners), [store]);
+  // Once the first screen is drawn: every incoming notification gets the same presentation.
+  useEffect(() => {
+    if (fontsLoaded) {
+      installNotificationPresentation().catch(() => undefined);
+    }
+  }, [fontsLoaded]);
 
   const onLayout = useCallback(() => {
     if (fontsLoaded) {

@@ -12,7 +12,7 @@ const logo = require('@/assets/facebook_logo.png');
 
 // The provider's sign-in code is loaded when a configured button is first drawn.
 const PreparedFacebookSignIn = lazy(() =>
-  import('./PreparedFacebookSignIn').then((m) => ({ default: m.PreparedFacebookSignIn })),
+  import('./preparedProviderSignIns').then((m) => ({ default: m.PreparedFacebookSignIn })),
 );
 
 /**

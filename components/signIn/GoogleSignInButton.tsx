@@ -13,7 +13,7 @@ const logo = require('@/assets/google_logo.png');
 
 // The provider's sign-in code is loaded when a configured button is first drawn.
 const PreparedGoogleSignIn = lazy(() =>
-  import('./PreparedGoogleSignIn').then((m) => ({ default: m.PreparedGoogleSignIn })),
+  import('./preparedProviderSignIns').then((m) => ({ default: m.PreparedGoogleSignIn })),
 );
 
 /**

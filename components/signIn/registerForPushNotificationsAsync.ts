@@ -1,6 +1,5 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import type { ExpoPushToken } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { logger } from '@/model/logger';
@@ -32,14 +31,13 @@ export function pushTokenFailure(error: unknown, projectId: string | undefined):
  * alert), when the token request fails (logged with its reason), and in the web build, which
  * has no push set-up (quietly, without asking the browser for anything).
  */
-export async function registerForPushNotificationsAsync(): Promise<
-  Notifications.ExpoPushToken | undefined
-> {
+export async function registerForPushNotificationsAsync(): Promise<ExpoPushToken | undefined> {
   if (Platform.OS === 'web') {
     return undefined;
   }
 
-  let token: Notifications.ExpoPushToken | undefined;
+  const { Device, Notifications } = await import('@/ui/notificationModules');
+  let token: ExpoPushToken | undefined;
   if (!Device.isDevice) {
     showAlert('Must use physical device for Push Notifications');
   } else {

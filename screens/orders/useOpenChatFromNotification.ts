@@ -3,7 +3,7 @@ import type {
   NavigationContainerRefWithCurrent,
   ParamListBase,
 } from '@react-navigation/native';
-import * as Notifications from 'expo-notifications';
+import type { NotificationResponse } from 'expo-notifications';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
@@ -16,8 +16,6 @@ export type OrdersTab = 'rootMyOrders' | 'MyOrders' | null;
 
 /** The navigation that opens an order's chat (read from the app's address map). */
 export type OpenChatAction = (orderId: number) => NavigationAction | undefined;
-
-type Response = Notifications.NotificationResponse;
 
 /**
  * Opens an order's chat when the user taps a push about it: while the app runs, and for the
@@ -56,9 +54,10 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
     navigationRef.dispatch(action);
   }, [navigationRef, openChatAction]);
 
+  // `defaultAction`: the service's name for a tap on the notification itself.
   const take = useCallback(
-    (response: Response | null | undefined) => {
-      if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) {
+    (response: NotificationResponse | null | undefined, defaultAction: string) => {
+      if (!response || response.actionIdentifier !== defaultAction) {
         return;
       }
       const request = response.notification.request;
@@ -78,20 +77,26 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
   useEffect(() => {
     let active = true;
     let subscription: { remove(): void } | undefined;
-    try {
-      subscription = Notifications.addNotificationResponseReceivedListener(take);
-    } catch {
-      // No notification service on this platform.
-    }
-    Notifications.getLastNotificationResponseAsync()
-      .then((response) => {
-        if (active) {
-          take(response);
-        }
-      })
-      .catch(() => {
-        // Not available here (the web build): there is no launching tap to look at.
-      });
+    void (async () => {
+      const { Notifications } = await import('@/ui/notificationModules');
+      const defaultAction = Notifications.DEFAULT_ACTION_IDENTIFIER;
+      if (!active) {
+        return;
+      }
+      try {
+        subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+          take(response, defaultAction),
+        );
+      } catch {
+        // No notification service on this platform.
+      }
+      const launching = await Notifications.getLastNotificationResponseAsync();
+      if (active) {
+        take(launching, defaultAction);
+      }
+    })().catch(() => {
+      // Not available here (the web build): there is no launching tap to look at.
+    });
     return () => {
       active = false;
       subscription?.remove();
