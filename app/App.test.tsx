@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text, type LayoutChangeEvent } from 'react-native';
 
 import { makeTestStore } from '@/test/makeTestStore';
@@ -45,6 +45,12 @@ const hideSplash = SplashScreen.hideAsync as jest.MockedFunction<typeof SplashSc
 
 function Greeting() {
   return <Text>Hello from the screen map</Text>;
+}
+
+/** A screen map that reports its first screen as soon as it is drawn. */
+function FirstScreen({ onFirstScreen }: { onFirstScreen?: () => void }) {
+  useEffect(() => onFirstScreen?.(), [onFirstScreen]);
+  return <Text>The first screen</Text>;
 }
 
 function Broken(): never {
@@ -112,13 +118,13 @@ describe('App', () => {
       },
     }));
     try {
+      mockFontsLoaded.current = true;
       const { store } = await makeTestStore();
       const view = await render(<App store={store} Root={Greeting} />);
       await act(async () => undefined);
       expect(handler).toBeNull();
 
-      mockFontsLoaded.current = true;
-      await view.rerender(<App store={store} Root={Greeting} />);
+      await view.rerender(<App store={store} Root={FirstScreen} />);
       await waitFor(() => expect(handler).not.toBeNull());
       const presentation = await handler!.handleNotification({} as Notifications.Notification);
       expect(presentation).toEqual(notificationPresentation);

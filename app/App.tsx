@@ -27,19 +27,24 @@ type AppProps = {
   /** The store to draw from; the app's own unless a test brings one. */
   store?: AppStore;
   /** The screen map; tests may pass another. */
-  Root?: ComponentType;
+  Root?: ComponentType<RootProps>;
+};
+
+type RootProps = {
+  /** Called once the screen map has drawn its first screen. */
+  onFirstScreen?: () => void;
+};
+
+// Once the first screen is drawn (the start does not wait for the notification service): every
+// incoming notification gets the same presentation.
+const onFirstScreen = () => {
+  installNotificationPresentation().catch(() => undefined);
 };
 
 export default function App({ store = appStore, Root = Navigation }: AppProps) {
   const [fontsLoaded] = useFonts(fonts);
   // Coming back to the front asks the shown orders and chats again; the background stops polls.
   useEffect(() => setupListeners(store.dispatch, appFocusListeners), [store]);
-  // Once the first screen is drawn: every incoming notification gets the same presentation.
-  useEffect(() => {
-    if (fontsLoaded) {
-      installNotificationPresentation().catch(() => undefined);
-    }
-  }, [fontsLoaded]);
 
   const onLayout = useCallback(() => {
     if (fontsLoaded) {
@@ -56,7 +61,7 @@ export default function App({ store = appStore, Root = Navigation }: AppProps) {
         <Provider store={store}>
           {/* The country picker's sheet; on the web it is drawn by the provider itself. */}
           <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
-            <Root />
+            <Root onFirstScreen={onFirstScreen} />
           </ActionSheetProvider>
         </Provider>
       </SafeAreaProvider>

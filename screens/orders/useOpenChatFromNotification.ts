@@ -74,10 +74,13 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
     [openPending],
   );
 
+  // The service is loaded once the container has drawn its first screen: the start does not wait
+  // for it (on the web it is a bundle of its own).
   useEffect(() => {
     let active = true;
+    let started = false;
     let subscription: { remove(): void } | undefined;
-    void (async () => {
+    const listen = async () => {
       const { Notifications } = await import('@/ui/notificationModules');
       const defaultAction = Notifications.DEFAULT_ACTION_IDENTIFIER;
       if (!active) {
@@ -94,14 +97,26 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
       if (active) {
         take(launching, defaultAction);
       }
-    })().catch(() => {
-      // Not available here (the web build): there is no launching tap to look at.
-    });
+    };
+    const start = () => {
+      if (!started) {
+        started = true;
+        listen().catch(() => {
+          // Not available here (the web build): there is no launching tap to look at.
+        });
+      }
+    };
+    const stopWaiting = navigationRef.addListener('ready', start);
+    // A container that was ready before this listened (drawn in the same pass).
+    if (navigationRef.isReady()) {
+      start();
+    }
     return () => {
       active = false;
+      stopWaiting();
       subscription?.remove();
     };
-  }, [take]);
+  }, [navigationRef, take]);
 
   // The orders tab appears with the restored session or a sign-in; the container reports
   // when its navigators are in place.
