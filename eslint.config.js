@@ -50,7 +50,21 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'backend/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      // The content server's generated and build folders.
+      'backend/node_modules/*',
+      'backend/dist/*',
+      'backend/build/*',
+      'backend/.cache/*',
+      'backend/.strapi/*',
+      'backend/.tmp/*',
+      'backend/public/*',
+      'backend/types/generated/*',
+    ],
   },
   {
     rules: {
@@ -226,5 +240,18 @@ module.exports = defineConfig([
         console: 'readonly',
       },
     },
+  },
+  {
+    // The content server: plain CommonJS on Node (Strapi 4), its tests on node's test runner.
+    files: ['backend/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { ...require('globals').node },
+    },
+  },
+  {
+    // Strapi makes its instance a global once it has loaded the server.
+    files: ['backend/src/**/*.js', 'backend/config/**/*.js'],
+    languageOptions: { globals: { strapi: 'readonly' } },
   },
 ]);

@@ -53,6 +53,10 @@ const accountA: Partial<RootState> = {
 // What only A's order holds: its tailor, the address and a message.
 const A_TEXTS = ['Tailor of A', '1 Ann Street', 'Hello from A'];
 
+// Each case draws the whole app and walks through three screens: on a busy machine the first one,
+// which also loads the navigators, can take more than the default five seconds.
+jest.setTimeout(20_000);
+
 let server: OrdersServer;
 let store: Awaited<ReturnType<typeof renderWithProviders>>['store'] | undefined;
 let alert: jest.SpyInstance;

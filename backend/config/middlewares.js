@@ -73,7 +73,10 @@ module.exports = ({ env }) => {
     'strapi::session',
     'strapi::favicon',
     'strapi::public',
-    { name: 'global::reply-size-limit', config: { maxBytes: env.int('REPLY_MAX_BYTES', DEFAULT_REPLY_MAX_BYTES) } },
+    {
+      name: 'global::reply-size-limit',
+      config: { maxBytes: env.int('REPLY_MAX_BYTES', DEFAULT_REPLY_MAX_BYTES) },
+    },
     'global::absolute-media-urls',
   ];
 };

@@ -12,7 +12,13 @@ const path = require('path');
 const { build } = require('@strapi/admin/cli');
 // Strapi's own command logger (not exported, so loaded by its file).
 const { createLogger } = require(
-  path.join(path.dirname(require.resolve('@strapi/strapi/package.json')), 'dist', 'commands', 'utils', 'logger.js')
+  path.join(
+    path.dirname(require.resolve('@strapi/strapi/package.json')),
+    'dist',
+    'commands',
+    'utils',
+    'logger.js',
+  ),
 );
 
 const cwd = path.resolve(__dirname, '..');

@@ -13,7 +13,8 @@ const { ensureLocalSecrets, readEnvFile, SECRET_NAMES, ENV_FILE } = require('./e
 
 const backendDir = path.resolve(__dirname, '..');
 const settingsFile = process.env.ENV_PATH || ENV_FILE;
-const namedDatabase = (process.env.DATABASE_CLIENT ?? readEnvFile(settingsFile).DATABASE_CLIENT) === 'postgres';
+const namedDatabase =
+  (process.env.DATABASE_CLIENT ?? readEnvFile(settingsFile).DATABASE_CLIENT) === 'postgres';
 if (namedDatabase) {
   // Data that outlives the cluster needs secrets that do too (sign-in tokens are signed with them).
   ensureLocalSecrets(settingsFile);
@@ -41,18 +42,20 @@ const env = {
         ...Object.fromEntries(
           Object.keys({ ...fromFile, ...process.env })
             .filter((name) => name.startsWith('DATABASE_'))
-            .map((name) => [name, setting(name)])
+            .map((name) => [name, setting(name)]),
         ),
         DATABASE_SCHEMA: setting('DATABASE_SCHEMA', 'public'),
         PUBLIC_DIR: path.resolve(backendDir, setting('PUBLIC_DIR', './public')),
-        ...Object.fromEntries(SECRET_NAMES.filter((name) => setting(name)).map((name) => [name, setting(name)])),
+        ...Object.fromEntries(
+          SECRET_NAMES.filter((name) => setting(name)).map((name) => [name, setting(name)]),
+        ),
       }
     : {}),
 };
 
 const main = async () => {
   console.log(
-    `Starting ${instances} instances on ${namedDatabase ? 'the configured PostgreSQL database' : `a throwaway PostgreSQL cluster (port ${postgresPort})`}…`
+    `Starting ${instances} instances on ${namedDatabase ? 'the configured PostgreSQL database' : `a throwaway PostgreSQL cluster (port ${postgresPort})`}…`,
   );
   const cluster = await startCluster({ instances, env, postgresPort, balancerPort: port });
   let stopping = false;
@@ -71,7 +74,9 @@ const main = async () => {
     console.log(`  instance ${name}: ${server.url} (health: ${server.url}/_health)`);
   }
   console.log(`  HAProxy in front, checking each instance's /_health every second`);
-  console.log(`\nThe app's address: ${cluster.url} (API at ${cluster.url}/api/). Ctrl-C stops everything.`);
+  console.log(
+    `\nThe app's address: ${cluster.url} (API at ${cluster.url}/api/). Ctrl-C stops everything.`,
+  );
   setInterval(async () => {
     const stats = await cluster.balancer.stats().catch(() => []);
     const down = stats.filter((one) => one.state !== 'UP');

@@ -6,7 +6,13 @@ const path = require('path');
 const { restrictToOwner } = require('../src/lib/ownerOnly');
 
 const ENV_FILE = path.resolve(__dirname, '..', '.env');
-const SECRET_NAMES = ['APP_KEYS', 'API_TOKEN_SALT', 'ADMIN_JWT_SECRET', 'TRANSFER_TOKEN_SALT', 'JWT_SECRET'];
+const SECRET_NAMES = [
+  'APP_KEYS',
+  'API_TOKEN_SALT',
+  'ADMIN_JWT_SECRET',
+  'TRANSFER_TOKEN_SALT',
+  'JWT_SECRET',
+];
 
 const random = () => crypto.randomBytes(24).toString('base64');
 
@@ -48,7 +54,9 @@ const ensureLocalSecrets = (file = ENV_FILE) => {
   }
   const fresh = generateSecrets();
   const lines = missing.map((name) => `${name}=${fresh[name]}`);
-  const existing = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '# Local secrets, written by npm start. Never commit this file.\n';
+  const existing = fs.existsSync(file)
+    ? fs.readFileSync(file, 'utf8')
+    : '# Local secrets, written by npm start. Never commit this file.\n';
   fs.writeFileSync(file, `${existing.replace(/\n?$/, '\n')}${lines.join('\n')}\n`, { mode: 0o600 });
   restrictToOwner(file);
   return missing;

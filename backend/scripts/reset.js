@@ -28,7 +28,9 @@ const resetSqlite = () => {
 
 const resetPostgres = async () => {
   if (!process.argv.includes('--yes')) {
-    console.error('This drops every table of the configured PostgreSQL schema. Run `npm run reset -- --yes` to go ahead.');
+    console.error(
+      'This drops every table of the configured PostgreSQL schema. Run `npm run reset -- --yes` to go ahead.',
+    );
     process.exit(1);
   }
   const { Client } = require('pg');

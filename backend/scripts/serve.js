@@ -12,7 +12,9 @@ process.chdir(appDir);
 // The same settings file Strapi reads, loaded early for the folders needed before it starts.
 require('dotenv').config({ path: process.env.ENV_PATH || path.join(appDir, '.env') });
 // The local upload provider refuses to start without its folder.
-fs.mkdirSync(path.resolve(appDir, process.env.PUBLIC_DIR || 'public', 'uploads'), { recursive: true });
+fs.mkdirSync(path.resolve(appDir, process.env.PUBLIC_DIR || 'public', 'uploads'), {
+  recursive: true,
+});
 
 // Started by the test harness: end with the test process, even when it dies without stopping us.
 const parentPid = Number(process.env.TOVANA_PARENT_PID || 0);

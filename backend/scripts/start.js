@@ -7,7 +7,9 @@ const { ensureLocalSecrets, ENV_FILE } = require('./env');
 
 const written = ensureLocalSecrets();
 if (written.length > 0) {
-  console.log(`No secrets were set: wrote fresh ones (${written.join(', ')}) to ${path.relative(process.cwd(), ENV_FILE) || ENV_FILE}`);
+  console.log(
+    `No secrets were set: wrote fresh ones (${written.join(', ')}) to ${path.relative(process.cwd(), ENV_FILE) || ENV_FILE}`,
+  );
 }
 fs.mkdirSync(path.resolve(__dirname, '..', '.tmp'), { recursive: true, mode: 0o700 });
 

@@ -12,6 +12,7 @@ const { seed } = require('./seed');
 const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { demoAccounts } = require('./lib/demoAccounts');
 const { closeSharedState } = require('./lib/sharedState');
+const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -23,8 +24,8 @@ const seedIfEmpty = async (strapi) => {
   if (await store.get()) {
     return;
   }
-  const tailors = await strapi.db.query('api::tailor.tailor').count();
-  const users = await strapi.db.query('plugin::users-permissions.user').count();
+  const tailors = await strapi.db.query(TAILOR_UID).count();
+  const users = await strapi.db.query(USER_UID).count();
   if (tailors > 0 || users > 0) {
     // Someone else's data: never mixed with the demo catalogue.
     await store.set({ value: { skipped: new Date().toISOString() } });
@@ -41,7 +42,7 @@ const printDemoAccounts = async (strapi) => {
     ...(accounts.customer ? [[accounts.customer, 'customer']] : []),
     ...accounts.partners.map((partner) => [partner, `partner of tailor ${partner.tailorId}`]),
   ];
-  const users = strapi.db.query('plugin::users-permissions.user');
+  const users = strapi.db.query(USER_UID);
   const lines = [];
   for (const [{ fields, shownAs }, what] of rows) {
     const user = await users.findOne({ where: { email: fields.email }, select: ['id', 'blocked'] });

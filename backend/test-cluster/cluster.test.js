@@ -22,7 +22,8 @@ const KILL_AFTER_ACKNOWLEDGED = 8;
 const LOAD_SECONDS = 4;
 const LOAD_CONCURRENCY = 12;
 
-const ORDER_DETAIL = (id) => `orders/${id}?populate[referencePhotos]=true&populate[tailor][populate][image]=true`;
+const ORDER_DETAIL = (id) =>
+  `orders/${id}?populate[referencePhotos]=true&populate[tailor][populate][image]=true`;
 const CHAT = (id) => `messages?filters%5Border%5D=${id}&populate%5B0%5D=attachments`;
 const pushToken = (who) => `ExponentPushToken[cluster-${who}]`;
 
@@ -37,8 +38,14 @@ const servedBy = (reply) => reply.headers.get('x-served-by');
 
 /** Rows that break "an order is there whole or not at all". */
 const HALF_WRITTEN = [
-  ['orders without a customer', 'select o.id from orders o where not exists (select 1 from orders_customer_links l where l.order_id = o.id)'],
-  ['orders without a tailor', 'select o.id from orders o where not exists (select 1 from orders_tailor_links l where l.order_id = o.id)'],
+  [
+    'orders without a customer',
+    'select o.id from orders o where not exists (select 1 from orders_customer_links l where l.order_id = o.id)',
+  ],
+  [
+    'orders without a tailor',
+    'select o.id from orders o where not exists (select 1 from orders_tailor_links l where l.order_id = o.id)',
+  ],
   [
     'orders without their NewOrder message',
     "select o.id from orders o where not exists (select 1 from messages_order_links l join messages m on m.id = l.message_id where l.order_id = o.id and m.message_type = 'NewOrder')",
@@ -49,7 +56,8 @@ const HALF_WRITTEN = [
   ],
 ];
 
-const percentile = (sorted, share) => sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+const percentile = (sorted, share) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 
 before(async () => {
   push = await startPushStub();
@@ -73,7 +81,9 @@ before(async () => {
 after(async () => {
   if (cluster) {
     const stats = await cluster.balancer.stats().catch(() => []);
-    console.log(`Requests served per instance: ${stats.map((one) => `${one.name} ${one.requests}`).join(', ')}`);
+    console.log(
+      `Requests served per instance: ${stats.map((one) => `${one.name} ${one.requests}`).join(', ')}`,
+    );
   }
   await db?.close();
   await cluster?.stop();
@@ -82,7 +92,11 @@ after(async () => {
 
 test('a customer signs up through one instance and signs in through another', async () => {
   const email = `cluster-${crypto.randomBytes(4).toString('hex')}@example.test`;
-  const signUp = await api.post('auth/local/register', { username: email.split('@')[0], email, password: 'secret-123' });
+  const signUp = await api.post('auth/local/register', {
+    username: email.split('@')[0],
+    email,
+    password: 'secret-123',
+  });
   assert.equal(signUp.status, 200, signUp.text);
   const signIn = await api.post('auth/local', { identifier: email, password: 'secret-123' });
   assert.equal(signIn.status, 200, signIn.text);
@@ -94,14 +108,17 @@ test('a customer signs up through one instance and signs in through another', as
 
   users.partner = await api.signIn(DEMO.partner8.identifier, DEMO.partner8.password);
   for (const who of ['customer', 'partner']) {
-    assert.equal((await api.post('expoPushToken', { expoPushToken: pushToken(who) }, users[who].jwt)).status, 200);
+    assert.equal(
+      (await api.post('expoPushToken', { expoPushToken: pushToken(who) }, users[who].jwt)).status,
+      200,
+    );
   }
 });
 
 test('an order with pictures placed through one instance is read with its pictures through the others', async () => {
   const form = appForm(
     { customerNotes: 'a coat', measurementsUnit: 'CM', measurements: { 1: '90' }, tailor: 8 },
-    { referencePhotos: [await jpeg(900, 700)] }
+    { referencePhotos: [await jpeg(900, 700)] },
   );
   const placed = await api.multipart('orders', form, users.customer.jwt);
   assert.equal(placed.status, 200, placed.text);
@@ -132,14 +149,22 @@ test('an order with pictures placed through one instance is read with its pictur
 
 test('the partner approves once, whichever instances the taps reach; one message and one push each', async () => {
   const taps = await Promise.all(
-    [0, 1, 2].map(() => api.put(`orders/${order.id}`, { data: { status: 'Approved' } }, users.partner.jwt))
+    [0, 1, 2].map(() =>
+      api.put(`orders/${order.id}`, { data: { status: 'Approved' } }, users.partner.jwt),
+    ),
   );
-  assert.deepEqual(taps.map((tap) => tap.status), [200, 200, 200]);
+  assert.deepEqual(
+    taps.map((tap) => tap.status),
+    [200, 200, 200],
+  );
   assert.equal(new Set(taps.map(servedBy)).size, 3);
 
   const chat = await api.get(CHAT(order.id), users.customer.jwt);
   assert.equal(chat.status, 200);
-  assert.deepEqual(chat.data.map((message) => message.messageType).sort(), ['NewOrder', 'OrderApproved']);
+  assert.deepEqual(chat.data.map((message) => message.messageType).sort(), [
+    'NewOrder',
+    'OrderApproved',
+  ]);
 
   await push.waitFor(2);
   // Anything sent twice would have arrived by now.
@@ -150,7 +175,7 @@ test('the partner approves once, whichever instances the taps reach; one message
     [
       [pushToken('customer'), `Your order #${order.id} has been approved`],
       [pushToken('partner'), 'NewOrder'],
-    ].sort()
+    ].sort(),
   );
 });
 
@@ -158,7 +183,11 @@ test('chat messages through three instances within the push window are pushed on
   const before = push.received.length;
   const sent = [];
   for (const content of ['one', 'two', 'three']) {
-    const reply = await api.post('messages', { data: { content, order: order.id } }, users.customer.jwt);
+    const reply = await api.post(
+      'messages',
+      { data: { content, order: order.id } },
+      users.customer.jwt,
+    );
     assert.equal(reply.status, 200, reply.text);
     sent.push(servedBy(reply));
   }
@@ -166,7 +195,10 @@ test('chat messages through three instances within the push window are pushed on
   await push.waitFor(before + 1);
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const pushed = push.received.slice(before);
-  assert.deepEqual(pushed.map((one) => [one.to, one.body]), [[pushToken('partner'), 'one']]);
+  assert.deepEqual(
+    pushed.map((one) => [one.to, one.body]),
+    [[pushToken('partner'), 'one']],
+  );
 });
 
 test('sign-in attempts hit the limit after the same count spread over three instances as on one', async () => {
@@ -189,7 +221,7 @@ test('sign-in attempts hit the limit after the same count spread over three inst
     assert.deepEqual(
       statuses,
       [...Array(SIGN_IN_LIMIT).fill(400), 429, 429, 429],
-      `${name}: refused sign-ins up to the limit, then "too many"`
+      `${name}: refused sign-ins up to the limit, then "too many"`,
     );
     if (instances > 1) {
       assert.equal(answeredBy.size, instances, `${name}: every instance was asked`);
@@ -216,8 +248,13 @@ test('an instance killed during a burst of orders: the others take the rest, not
           method: 'POST',
           headers: { authorization: `Bearer ${users.customer.jwt}`, 'idempotency-key': key },
           body: appForm(
-            { customerNotes: `burst ${index}`, measurementsUnit: 'CM', measurements: { 1: String(80 + index) }, tailor: 8 },
-            index % 2 === 0 ? { referencePhotos: [picture] } : {}
+            {
+              customerNotes: `burst ${index}`,
+              measurementsUnit: 'CM',
+              measurements: { 1: String(80 + index) },
+              tailor: 8,
+            },
+            index % 2 === 0 ? { referencePhotos: [picture] } : {},
           ),
         });
         const text = await response.text();
@@ -257,18 +294,26 @@ test('an instance killed during a burst of orders: the others take the rest, not
   }
   console.log(
     `Errors while an instance was killed: ${errors.length}` +
-      (errors.length ? ` (${[...kinds].map(([kind, count]) => `${kind} × ${count}`).join(', ')}), each retried` : '')
+      (errors.length
+        ? ` (${[...kinds].map(([kind, count]) => `${kind} × ${count}`).join(', ')}), each retried`
+        : ''),
   );
 
   assert.ok(killing, 'the instance was killed during the burst');
   assert.equal(acknowledged.size, BURST_ORDERS, 'every order was acknowledged in the end');
-  assert.equal(new Set(acknowledged.values()).size, BURST_ORDERS, 'a retried order was placed once');
-  assert.ok(servedAfterKill.length >= BURST_ORDERS - KILL_AFTER_ACKNOWLEDGED - 2 * BURST_CONCURRENCY);
+  assert.equal(
+    new Set(acknowledged.values()).size,
+    BURST_ORDERS,
+    'a retried order was placed once',
+  );
+  assert.ok(
+    servedAfterKill.length >= BURST_ORDERS - KILL_AFTER_ACKNOWLEDGED - 2 * BURST_CONCURRENCY,
+  );
   // Orders sent once the victim was gone: the balancer gave them to the two others.
   assert.deepEqual(
     [...new Set(servedAfterKill)].sort(),
     cluster.instances.filter((one) => one !== victim).map((one) => one.name),
-    'after the kill the other two instances took the orders'
+    'after the kill the other two instances took the orders',
   );
 
   for (const [index, id] of acknowledged) {
@@ -276,15 +321,23 @@ test('an instance killed during a burst of orders: the others take the rest, not
     assert.equal(reply.status, 200, `order ${index}`);
     const attributes = reply.data.data.attributes;
     assert.equal(attributes.customerNotes, `burst ${index}`);
-    assert.equal(attributes.referencePhotos.data?.length ?? 0, index % 2 === 0 ? 1 : 0, `pictures of order ${index}`);
+    assert.equal(
+      attributes.referencePhotos.data?.length ?? 0,
+      index % 2 === 0 ? 1 : 0,
+      `pictures of order ${index}`,
+    );
   }
-  const rows = await db.rows(`select count(*)::int as n from orders where customer_notes like 'burst %'`);
+  const rows = await db.rows(
+    `select count(*)::int as n from orders where customer_notes like 'burst %'`,
+  );
   assert.equal(rows[0].n, BURST_ORDERS, 'no order beyond the acknowledged ones');
   for (const [what, sql] of HALF_WRITTEN) {
     assert.deepEqual(await db.rows(sql), [], what);
   }
 
-  await cluster.balancer.waitFor((stats) => stats.find((one) => one.name === victim.name).state.startsWith('DOWN'));
+  await cluster.balancer.waitFor((stats) =>
+    stats.find((one) => one.name === victim.name).state.startsWith('DOWN'),
+  );
   await victim.server.restart();
   await cluster.balancer.waitFor((stats) => stats.every((one) => one.state === 'UP'));
   const answeredBy = new Set();
@@ -350,8 +403,10 @@ test('main reads through the balancer, with one instance and with three', async 
     const { latencies } = result;
     lines.push(
       `${instances} instance(s): ${latencies.length} reads in ${LOAD_SECONDS} s (${Math.round(latencies.length / LOAD_SECONDS)}/s), ` +
-        `p50 ${percentile(latencies, 0.5).toFixed(1)} ms, p99 ${percentile(latencies, 0.99).toFixed(1)} ms`
+        `p50 ${percentile(latencies, 0.5).toFixed(1)} ms, p99 ${percentile(latencies, 0.99).toFixed(1)} ms`,
     );
   }
-  console.log(`Main reads through the balancer, ${LOAD_CONCURRENCY} at a time:\n  ${lines.join('\n  ')}`);
+  console.log(
+    `Main reads through the balancer, ${LOAD_CONCURRENCY} at a time:\n  ${lines.join('\n  ')}`,
+  );
 });

@@ -52,7 +52,10 @@ const configText = ({ port, servers, socket }) =>
     '  option forwardfor',
     '  http-response set-header X-Served-By %[srv_name]',
     '  default-server inter 1s fastinter 250ms downinter 500ms fall 2 rise 2',
-    ...servers.map(({ name, host = '127.0.0.1', port: serverPort }) => `  server ${name} ${host}:${serverPort} check`),
+    ...servers.map(
+      ({ name, host = '127.0.0.1', port: serverPort }) =>
+        `  server ${name} ${host}:${serverPort} check`,
+    ),
     '',
   ].join('\n');
 
@@ -76,7 +79,10 @@ const parseStats = (csv) => {
   const at = (name) => columns.indexOf(name);
   return lines
     .map((line) => line.split(','))
-    .filter((fields) => fields[at('pxname')] === BACKEND && !['BACKEND', 'FRONTEND'].includes(fields[at('svname')]))
+    .filter(
+      (fields) =>
+        fields[at('pxname')] === BACKEND && !['BACKEND', 'FRONTEND'].includes(fields[at('svname')]),
+    )
     .map((fields) => ({
       name: fields[at('svname')],
       state: fields[at('status')],
@@ -119,7 +125,9 @@ const startBalancer = async ({ port, servers, quiet = true }) => {
     fs.rmSync(dir, { recursive: true, force: true });
     throw new Error(`HAProxy refused its settings:\n${checked.stdout}${checked.stderr}`);
   }
-  const child = spawn(program, ['-db', '-f', config], { stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'pipe'] });
+  const child = spawn(program, ['-db', '-f', config], {
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'pipe'],
+  });
   // Ended also when this process dies without stopping it.
   const release = watchOver({ kill: [child.pid], remove: [dir] });
   let errorOutput = '';
@@ -167,7 +175,9 @@ const startBalancer = async ({ port, servers, quiet = true }) => {
           return current;
         }
         if (Date.now() > until) {
-          throw new Error(`The balancer did not reach the expected state: ${JSON.stringify(current)}`);
+          throw new Error(
+            `The balancer did not reach the expected state: ${JSON.stringify(current)}`,
+          );
         }
         await delay(100);
       }

@@ -37,7 +37,9 @@ const asOwner = (program, args) =>
 
 const startPostgres = async ({ port, database = 'tovana', binDir = postgresBinDir() } = {}) => {
   if (!binDir) {
-    throw new Error('PostgreSQL server programs not found (apt-get install postgresql, or set PG_BIN_DIR)');
+    throw new Error(
+      'PostgreSQL server programs not found (apt-get install postgresql, or set PG_BIN_DIR)',
+    );
   }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tovana-pg-'));
   fs.chmodSync(work, 0o755);
@@ -49,7 +51,11 @@ const startPostgres = async ({ port, database = 'tovana', binDir = postgresBinDi
   const stopCommand = ['-D', data, '-m', 'fast', 'stop'];
   // Stopped and removed also when this process dies without stopping it.
   const release = watchOver({
-    run: [isRoot() ? ['runuser', '-u', 'postgres', '--', pgCtl, ...stopCommand] : [pgCtl, ...stopCommand]],
+    run: [
+      isRoot()
+        ? ['runuser', '-u', 'postgres', '--', pgCtl, ...stopCommand]
+        : [pgCtl, ...stopCommand],
+    ],
     remove: [work],
   });
   const stop = async () => {
@@ -69,7 +75,18 @@ const startPostgres = async ({ port, database = 'tovana', binDir = postgresBinDi
       `-h 127.0.0.1 -p ${port} -k ${work} -c max_connections=200`,
       'start',
     ]);
-    const psql = (sql) => run(path.join(binDir, 'psql'), ['-h', '127.0.0.1', '-p', String(port), '-U', 'postgres', '-q', '-c', sql]);
+    const psql = (sql) =>
+      run(path.join(binDir, 'psql'), [
+        '-h',
+        '127.0.0.1',
+        '-p',
+        String(port),
+        '-U',
+        'postgres',
+        '-q',
+        '-c',
+        sql,
+      ]);
     await psql("CREATE USER tovana PASSWORD 'tovana'");
     await psql(`CREATE DATABASE ${database} OWNER tovana`);
   } catch (error) {

@@ -36,7 +36,9 @@ const startPushStub = () =>
         }
         received.push(...notifications);
         response.writeHead(200, { 'content-type': 'application/json' });
-        response.end(JSON.stringify({ data: notifications.map(() => ({ status: 'ok', id: 'ticket' })) }));
+        response.end(
+          JSON.stringify({ data: notifications.map(() => ({ status: 'ok', id: 'ticket' })) }),
+        );
         settle();
       });
     });

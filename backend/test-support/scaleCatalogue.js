@@ -14,6 +14,8 @@
  * are "Scaled Tailor 0001"…, so a name search can pick them out in that order.
  */
 
+const { PRODUCT_UID, TAILOR_UID } = require('../src/lib/contentTypes');
+
 const CHUNK = 400;
 
 const connect = (database) => {
@@ -77,16 +79,21 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
       const productPictures = (
         await trx('files_related_morphs')
           .distinct('file_id')
-          .where({ related_type: 'api::product.product', field: 'images' })
+          .where({ related_type: PRODUCT_UID, field: 'images' })
           .orderBy('file_id')
       ).map((row) => row.file_id);
       const tailorPictures = (
         await trx('files_related_morphs')
           .distinct('file_id')
-          .where({ related_type: 'api::tailor.tailor', field: 'image' })
+          .where({ related_type: TAILOR_UID, field: 'image' })
           .orderBy('file_id')
       ).map((row) => row.file_id);
-      if (templates.length === 0 || labels.length === 0 || productPictures.length === 0 || tailorPictures.length === 0) {
+      if (
+        templates.length === 0 ||
+        labels.length === 0 ||
+        productPictures.length === 0 ||
+        tailorPictures.length === 0
+      ) {
         throw new Error('scaleCatalogue needs a seeded catalogue to grow');
       }
 
@@ -103,7 +110,7 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
           ratings_count: index,
           created_at: now,
           updated_at: now,
-        }))
+        })),
       );
       await insertAll(
         trx,
@@ -111,10 +118,10 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
         tailorIds.map((id, index) => ({
           file_id: tailorPictures[index % tailorPictures.length],
           related_id: id,
-          related_type: 'api::tailor.tailor',
+          related_type: TAILOR_UID,
           field: 'image',
           order: 1,
-        }))
+        })),
       );
 
       const firstProduct = await nextId(trx, 'products');
@@ -135,17 +142,21 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
           is_generic: false,
           created_at: now,
           updated_at: now,
-        }))
+        })),
       );
       await insertAll(
         trx,
         'products_tailor_links',
-        productIds.map((id, index) => ({ product_id: id, tailor_id: tailorOf(index) }))
+        productIds.map((id, index) => ({ product_id: id, tailor_id: tailorOf(index) })),
       );
       await insertAll(
         trx,
         'products_labels_links',
-        productIds.map((id, index) => ({ product_id: id, label_id: labels[index % labels.length], label_order: 1 }))
+        productIds.map((id, index) => ({
+          product_id: id,
+          label_id: labels[index % labels.length],
+          label_order: 1,
+        })),
       );
       await insertAll(
         trx,
@@ -155,15 +166,19 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
             product_id: id,
             measurement_id: measurement,
             measurement_order: order + 1,
-          }))
-        )
+          })),
+        ),
       );
       await insertAll(
         trx,
         'products_custs_links',
         productIds.flatMap((id, index) =>
-          templates[index % templates.length].custs.map((cust, order) => ({ product_id: id, cust_id: cust, cust_order: order + 1 }))
-        )
+          templates[index % templates.length].custs.map((cust, order) => ({
+            product_id: id,
+            cust_id: cust,
+            cust_order: order + 1,
+          })),
+        ),
       );
       await insertAll(
         trx,
@@ -172,18 +187,18 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
           [0, 1].map((slot) => ({
             file_id: productPictures[(index + slot) % productPictures.length],
             related_id: id,
-            related_type: 'api::product.product',
+            related_type: PRODUCT_UID,
             field: 'images',
             order: slot + 1,
-          }))
-        )
+          })),
+        ),
       );
       if (isPostgres) {
         for (const table of ['tailors', 'products']) {
-          await trx.raw(`SELECT setval(pg_get_serial_sequence(?, 'id'), (SELECT MAX(id) FROM ??))`, [
-            table,
-            table,
-          ]);
+          await trx.raw(
+            `SELECT setval(pg_get_serial_sequence(?, 'id'), (SELECT MAX(id) FROM ??))`,
+            [table, table],
+          );
         }
       }
       return { tailorIds, productIds };

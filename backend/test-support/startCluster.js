@@ -19,7 +19,13 @@ const { startServer } = require('./startServer');
 const { startPostgres } = require('./postgresCluster');
 const { startBalancer } = require('./balancer');
 
-const startCluster = async ({ instances = 3, env = {}, postgresPort, balancerPort, quiet = true } = {}) => {
+const startCluster = async ({
+  instances = 3,
+  env = {},
+  postgresPort,
+  balancerPort,
+  quiet = true,
+} = {}) => {
   const stops = [];
   const stop = async () => {
     for (const stopOne of stops.splice(0).reverse()) {
@@ -63,7 +69,9 @@ const startCluster = async ({ instances = 3, env = {}, postgresPort, balancerPor
       quiet,
     });
     stops.push(balancer.stop);
-    await balancer.waitFor((stats) => stats.length === instances && stats.every((one) => one.state === 'UP'));
+    await balancer.waitFor(
+      (stats) => stats.length === instances && stats.every((one) => one.state === 'UP'),
+    );
     return { url, instances: named, balancer, database: first.database, stop };
   } catch (error) {
     await stop();

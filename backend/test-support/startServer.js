@@ -82,7 +82,9 @@ const waitUntilListening = (child, output) =>
   new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       done();
-      reject(new Error(`The server did not start within ${START_TIMEOUT_MS / 1000} s:\n${output()}`));
+      reject(
+        new Error(`The server did not start within ${START_TIMEOUT_MS / 1000} s:\n${output()}`),
+      );
     }, START_TIMEOUT_MS);
     const onMessage = (message) => {
       if (message === 'listening') {
@@ -108,7 +110,9 @@ const waitForHealth = async (url, child, output) => {
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The server exited while starting (${child.exitCode ?? child.signalCode}):\n${output()}`);
+      throw new Error(
+        `The server exited while starting (${child.exitCode ?? child.signalCode}):\n${output()}`,
+      );
     }
     const status = await healthStatus(url);
     if (status !== null && status >= 200 && status < 300) {

@@ -18,7 +18,13 @@ after(async () => {
 });
 
 const ME = 'users/me?populate%5Bmeasurements%5D%5Bpopulate%5D=%2A';
-const SECRET_FIELDS = ['password', 'tailor', 'expoPushToken', 'resetPasswordToken', 'confirmationToken'];
+const SECRET_FIELDS = [
+  'password',
+  'tailor',
+  'expoPushToken',
+  'resetPasswordToken',
+  'confirmationToken',
+];
 
 const assertNoSecrets = (user) => {
   for (const field of SECRET_FIELDS) {
@@ -90,7 +96,9 @@ test("the user's saved measurements", async () => {
   }
   const definitions = await api.get('measurements');
   const names = new Map(definitions.data.data.map((item) => [item.id, item.attributes.name]));
-  const chest = reply.data.measurements.find((entry) => names.get(entry.measurement.id) === 'Chest');
+  const chest = reply.data.measurements.find(
+    (entry) => names.get(entry.measurement.id) === 'Chest',
+  );
   assert.equal(chest.value, '96');
 
   const fresh = await api.register('newcomer');
@@ -120,7 +128,9 @@ for (const provider of ['google', 'facebook']) {
     assert.equal(bad.data.jwt, undefined);
 
     // The e-mail of an existing password account does not open it.
-    const taken = await api.get(`auth/${provider}/callback?access_token=${encodeURIComponent('test:customer@tovana.test')}`);
+    const taken = await api.get(
+      `auth/${provider}/callback?access_token=${encodeURIComponent('test:customer@tovana.test')}`,
+    );
     assert.equal(taken.status, 400);
     assert.equal(taken.data.jwt, undefined);
   });
@@ -133,7 +143,9 @@ test('request logs leave out query texts, which carry provider tokens', () => {
 });
 
 test('a provider sign-in whose name is taken gets a free one', async () => {
-  const reply = await api.get(`auth/google/callback?access_token=${encodeURIComponent('test:demo-customer@elsewhere.test')}`);
+  const reply = await api.get(
+    `auth/google/callback?access_token=${encodeURIComponent('test:demo-customer@elsewhere.test')}`,
+  );
   assert.equal(reply.status, 200, reply.text);
   assert.notEqual(reply.data.user.username, 'demo-customer');
   assert.match(reply.data.user.username, /^demo-customer-\d+$/);
@@ -141,11 +153,24 @@ test('a provider sign-in whose name is taken gets a free one', async () => {
 
 test('the push token is kept for the signed-in user and never shown', async () => {
   const user = await api.register('pushy');
-  assert.equal((await api.post('expoPushToken', { expoPushToken: 'ExponentPushToken[pushy]' }, user.jwt)).status, 200);
-  for (const body of [{}, { expoPushToken: '' }, { expoPushToken: 42 }, { expoPushToken: 'x'.repeat(300) }]) {
+  assert.equal(
+    (await api.post('expoPushToken', { expoPushToken: 'ExponentPushToken[pushy]' }, user.jwt))
+      .status,
+    200,
+  );
+  for (const body of [
+    {},
+    { expoPushToken: '' },
+    { expoPushToken: 42 },
+    { expoPushToken: 'x'.repeat(300) },
+  ]) {
     assert.equal((await api.post('expoPushToken', body, user.jwt)).status, 400);
   }
-  assert.ok([401, 403].includes((await api.post('expoPushToken', { expoPushToken: 'ExponentPushToken[x]' })).status));
+  assert.ok(
+    [401, 403].includes(
+      (await api.post('expoPushToken', { expoPushToken: 'ExponentPushToken[x]' })).status,
+    ),
+  );
   const me = await api.get(ME, user.jwt);
   assertNoSecrets(me.data);
 });
@@ -160,7 +185,10 @@ test('users cannot list, read or change other accounts, nor make themselves part
   assert.ok([401, 403].includes(promote.status));
   const again = await api.signIn('curious', 'secret-123');
   assert.equal(again.user.isPartner, false);
-  assert.ok([401, 403].includes((await api.get('upload/files', user.jwt)).status), 'uploads are not listed');
+  assert.ok(
+    [401, 403].includes((await api.get('upload/files', user.jwt)).status),
+    'uploads are not listed',
+  );
 });
 
 test('sign-in attempts are rate limited unless switched off', async () => {
@@ -169,7 +197,10 @@ test('sign-in attempts are rate limited unless switched off', async () => {
     const limitedApi = client(limited.url);
     const statuses = [];
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      statuses.push((await limitedApi.post('auth/local', { identifier: 'nobody', password: 'wrong-one' })).status);
+      statuses.push(
+        (await limitedApi.post('auth/local', { identifier: 'nobody', password: 'wrong-one' }))
+          .status,
+      );
     }
     assert.deepEqual(statuses.slice(0, 3), [400, 400, 400]);
     assert.equal(statuses[4], 429);

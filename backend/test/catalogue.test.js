@@ -44,7 +44,6 @@ test('all tailors with pictures, including the fixed ids 7, 8 and 9', async () =
   }
 });
 
-
 for (const [query, expected] of [
   ['ann%20marie', ['Ann Marie Couture']],
   ['ANN', ['Ann Marie Couture']],
@@ -56,7 +55,7 @@ for (const [query, expected] of [
     assert.equal(reply.status, 200);
     assert.deepEqual(
       reply.data.data.map((tailor) => tailor.attributes.name),
-      expected
+      expected,
     );
   });
 }
@@ -71,10 +70,10 @@ test('one tailor by id', async () => {
 
 test("a tailor's products leave out portfolio pieces; the portfolio read has both", async () => {
   const products = await api.get(
-    'products?populate[images]=true&populate[labels][populate]=%2A&filters[isPortfolio]=false&filters[tailor][id][$eq]=5&filters[name][$containsi]='
+    'products?populate[images]=true&populate[labels][populate]=%2A&filters[isPortfolio]=false&filters[tailor][id][$eq]=5&filters[name][$containsi]=',
   );
   const portfolio = await api.get(
-    'products?populate[images]=true&populate[labels][populate]=%2A&filters[tailor][id][$eq]=5'
+    'products?populate[images]=true&populate[labels][populate]=%2A&filters[tailor][id][$eq]=5',
   );
   assert.equal(products.status, 200);
   assert.equal(portfolio.status, 200);
@@ -92,10 +91,14 @@ test("a tailor's products leave out portfolio pieces; the portfolio read has bot
   // The name search narrows the same read, ignoring case.
   const name = catalogue[0].attributes.name;
   const searched = await api.get(
-    `products?populate[images]=true&populate[labels][populate]=%2A&filters[isPortfolio]=false&filters[tailor][id][$eq]=5&filters[name][$containsi]=${encodeURIComponent(name.toLowerCase())}`
+    `products?populate[images]=true&populate[labels][populate]=%2A&filters[isPortfolio]=false&filters[tailor][id][$eq]=5&filters[name][$containsi]=${encodeURIComponent(name.toLowerCase())}`,
   );
   assert.ok(searched.data.data.length >= 1);
-  assert.ok(searched.data.data.every((product) => product.attributes.name.toLowerCase().includes(name.toLowerCase())));
+  assert.ok(
+    searched.data.data.every((product) =>
+      product.attributes.name.toLowerCase().includes(name.toLowerCase()),
+    ),
+  );
 });
 
 test('promoted products, with every first-level relation filled', async () => {
@@ -115,18 +118,30 @@ test('promoted products, with every first-level relation filled', async () => {
 
 test('products by ids, all products, and by label', async () => {
   const byIds = await api.get('products?populate=%2A&filters[id][$in][0]=4&filters[id][$in][1]=9');
-  assert.deepEqual(flatIds(byIds.data.data).sort((a, b) => a - b), [4, 9]);
+  assert.deepEqual(
+    flatIds(byIds.data.data).sort((a, b) => a - b),
+    [4, 9],
+  );
 
   const all = await api.get('products?populate=%2A&filters[isPortfolio]=false');
   assert.ok(all.data.data.length > 20);
   assert.ok(all.data.data.every((product) => product.attributes.isPortfolio === false));
-  assert.ok(all.data.data.some((product) => !(product.attributes.price > 0)), 'some prices are to be confirmed');
+  assert.ok(
+    all.data.data.some((product) => !(product.attributes.price > 0)),
+    'some prices are to be confirmed',
+  );
 
-  const labelled = await api.get('products?populate=%2A&filters[isPortfolio]=false&filters[labels][id][$eq]=3');
+  const labelled = await api.get(
+    'products?populate=%2A&filters[isPortfolio]=false&filters[labels][id][$eq]=3',
+  );
   assert.ok(labelled.data.data.length > 0);
-  assert.ok(labelled.data.data.every((product) => flatIds(product.attributes.labels.data).includes(3)));
+  assert.ok(
+    labelled.data.data.every((product) => flatIds(product.attributes.labels.data).includes(3)),
+  );
 
-  const ofTailor = await api.get('products?populate=%2A&filters[labels][id][$eq]=3&filters[tailor][id][$eq]=5');
+  const ofTailor = await api.get(
+    'products?populate=%2A&filters[labels][id][$eq]=3&filters[tailor][id][$eq]=5',
+  );
   assert.equal(ofTailor.status, 200);
   assert.ok(ofTailor.data.data.length > 0);
   for (const product of ofTailor.data.data) {
@@ -137,7 +152,7 @@ test('products by ids, all products, and by label', async () => {
 
 test('one product with its tailor, customizations, options and measurements in order', async () => {
   const reply = await api.get(
-    'products/1?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A'
+    'products/1?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A',
   );
   assert.equal(reply.status, 200);
   const product = reply.data.data.attributes;
@@ -146,18 +161,33 @@ test('one product with its tailor, customizations, options and measurements in o
   assertMedia(product.tailor.data.attributes.image);
   assert.deepEqual(
     product.custs.data.map((cust) => cust.attributes.title),
-    ['Collar', 'Cuffs', 'Fabric', 'Monogram']
+    ['Collar', 'Cuffs', 'Fabric', 'Monogram'],
   );
-  const [collar, , fabric, monogram] = product.custs.data.map((cust) => cust.attributes.cust_options.data);
-  assert.deepEqual(collar.map((option) => option.attributes.title), ['Classic', 'Button-down', 'Mandarin']);
-  assert.ok(collar.every((option) => option.attributes.isImage === false && option.attributes.image.data));
-  assert.ok(fabric.every((option) => option.attributes.isImage === true && option.attributes.image.data));
-  assert.deepEqual(new Set(fabric.map((option) => option.attributes.category)), new Set(['Natural', 'Premium']));
+  const [collar, , fabric, monogram] = product.custs.data.map(
+    (cust) => cust.attributes.cust_options.data,
+  );
+  assert.deepEqual(
+    collar.map((option) => option.attributes.title),
+    ['Classic', 'Button-down', 'Mandarin'],
+  );
+  assert.ok(
+    collar.every((option) => option.attributes.isImage === false && option.attributes.image.data),
+  );
+  assert.ok(
+    fabric.every((option) => option.attributes.isImage === true && option.attributes.image.data),
+  );
+  assert.deepEqual(
+    new Set(fabric.map((option) => option.attributes.category)),
+    new Set(['Natural', 'Premium']),
+  );
   assert.ok(fabric.some((option) => option.attributes.price > 0));
-  assert.ok(monogram.every((option) => option.attributes.image.data === null), 'title-only options');
+  assert.ok(
+    monogram.every((option) => option.attributes.image.data === null),
+    'title-only options',
+  );
   assert.deepEqual(
     product.measurements.data.map((measurement) => measurement.attributes.name),
-    ['Chest', 'Waist', 'Sleeve length', 'Shoulder width']
+    ['Chest', 'Waist', 'Sleeve length', 'Shoulder width'],
   );
   assertMedia(product.measurements.data[0].attributes.image);
 });
@@ -166,7 +196,7 @@ test('the generic product has no tailor', async () => {
   const promoted = await api.get('products?populate=%2A&filters[isPromoted]=true');
   const generic = promoted.data.data.find((product) => product.attributes.isGeneric);
   const reply = await api.get(
-    `products/${generic.id}?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A`
+    `products/${generic.id}?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A`,
   );
   assert.equal(reply.status, 200);
   assert.equal(reply.data.data.attributes.tailor.data, null);
@@ -176,11 +206,13 @@ test('labels and measurement definitions', async () => {
   const labels = await api.get('labels');
   assert.deepEqual(
     labels.data.data.map((label) => label.attributes.name),
-    ['Shirts', 'Suits', 'Dresses', 'Trousers', 'Coats']
+    ['Shirts', 'Suits', 'Dresses', 'Trousers', 'Coats'],
   );
   const measurements = await api.get('measurements');
   assert.equal(measurements.data.data.length, 6);
-  assert.ok(measurements.data.data.every((measurement) => typeof measurement.attributes.name === 'string'));
+  assert.ok(
+    measurements.data.data.every((measurement) => typeof measurement.attributes.name === 'string'),
+  );
 });
 
 const shippingQuery = (country, weight) =>
@@ -200,7 +232,10 @@ test('shipping cost by country and weight band, with the slash before the query'
 });
 
 test('every delivery country has a price for an empty parcel and for heavy ones', async () => {
-  const codes = 'AU BE CA CL CN CZ DK FI FR DE HK HU IS IE IL IT JP MY NL AN NC NZ NO PH PL PT ZA ES SE CH TH GB US'.split(' ');
+  const codes =
+    'AU BE CA CL CN CZ DK FI FR DE HK HU IS IE IL IT JP MY NL AN NC NZ NO PH PL PT ZA ES SE CH TH GB US'.split(
+      ' ',
+    );
   assert.equal(codes.length, 33);
   for (const code of codes) {
     for (const weight of [400, 2700, 5000]) {
@@ -212,7 +247,9 @@ test('every delivery country has a price for an empty parcel and for heavy ones'
 
 test('pictures load from other origins, and CORS answers the web app only', async () => {
   const tailor = await api.get('tailors/1?populate[0]=image');
-  const picture = await fetch(tailor.data.data.attributes.image.data.attributes.formats.thumbnail.url);
+  const picture = await fetch(
+    tailor.data.data.attributes.image.data.attributes.formats.thumbnail.url,
+  );
   assert.equal(picture.status, 200);
   assert.equal(picture.headers.get('content-type'), 'image/jpeg');
   assert.notEqual(picture.headers.get('cross-origin-resource-policy'), 'same-origin');
@@ -220,7 +257,11 @@ test('pictures load from other origins, and CORS answers the web app only', asyn
   const preflight = (origin) =>
     fetch(`${server.url}/api/orders`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization',
+      },
     });
   const allowed = await preflight('http://localhost:8081');
   assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
@@ -244,7 +285,13 @@ const rawGet = (url, headers = {}) =>
     const request = require('http').get(url, { headers }, (response) => {
       const chunks = [];
       response.on('data', (chunk) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
     });
     request.on('error', reject);
   });
@@ -261,7 +308,8 @@ for (const [acceptEncoding, expected] of [
   ['identity', 'identity'],
 ]) {
   test(`a JSON reply asked with "${acceptEncoding}" comes as ${expected}`, async () => {
-    const path = 'products/7?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A';
+    const path =
+      'products/7?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A';
     const plain = await api.get(path);
     const reply = await rawGet(`${server.url}/api/${path}`, { 'accept-encoding': acceptEncoding });
     assert.equal(reply.status, 200);
@@ -269,7 +317,10 @@ for (const [acceptEncoding, expected] of [
     const text = decode[expected](reply.body).toString('utf8');
     assert.deepEqual(JSON.parse(text), plain.data);
     if (expected !== 'identity') {
-      assert.ok(reply.body.length < Buffer.byteLength(text) / 3, `${reply.body.length} of ${Buffer.byteLength(text)} bytes`);
+      assert.ok(
+        reply.body.length < Buffer.byteLength(text) / 3,
+        `${reply.body.length} of ${Buffer.byteLength(text)} bytes`,
+      );
     }
   });
 }

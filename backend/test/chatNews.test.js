@@ -7,7 +7,8 @@ const assert = require('node:assert/strict');
 const { startServer } = require('../test-support/startServer');
 const { client, appForm, DEMO } = require('./helpers');
 
-const ORDER_LIST = 'orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
+const ORDER_LIST =
+  'orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
 const CHAT = (id) => `messages?filters%5Border%5D=${id}&populate%5B0%5D=attachments`;
 
 let server;
@@ -38,11 +39,20 @@ const lastMessageDate = async (orderId) => {
 };
 
 test('each side sees the date of its newest news; its own messages are not news', async () => {
-  const products = (await api.get('products?filters[tailor][id][$eq]=8&filters[isPortfolio]=false')).data.data;
+  const products = (await api.get('products?filters[tailor][id][$eq]=8&filters[isPortfolio]=false'))
+    .data.data;
   const placed = await api.multipart(
     'orders',
-    appForm({ firstName: 'Noa', lastName: 'Bar', country: 'DK', products: [products[0].id], measurements: {}, customizations: {}, tailor: 8 }),
-    users.customer.jwt
+    appForm({
+      firstName: 'Noa',
+      lastName: 'Bar',
+      country: 'DK',
+      products: [products[0].id],
+      measurements: {},
+      customizations: {},
+      tailor: 8,
+    }),
+    users.customer.jwt,
   );
   assert.equal(placed.status, 200, placed.text);
   const orderId = placed.data.id;
@@ -51,11 +61,33 @@ test('each side sees the date of its newest news; its own messages are not news'
   // Each step writes one message; the table says whose news it is (null: none, it is the
   // writer's own or the server's message for the other side).
   const steps = [
-    ['the order was placed: the new-order message is news for the partner', async () => undefined, null],
-    ['the customer writes', () => api.post('messages', { data: { content: 'Hello', order: orderId } }, users.customer.jwt), 'partner'],
-    ['the partner answers', () => api.post('messages', { data: { content: 'Hi', order: orderId } }, users.partner.jwt), 'customer'],
-    ['the partner approves', () => api.put(`orders/${orderId}`, { data: { status: 'Approved' } }, users.partner.jwt), 'customer'],
-    ['the customer writes again', () => api.post('messages', { data: { content: 'Thanks', order: orderId } }, users.customer.jwt), 'partner'],
+    [
+      'the order was placed: the new-order message is news for the partner',
+      async () => undefined,
+      null,
+    ],
+    [
+      'the customer writes',
+      () =>
+        api.post('messages', { data: { content: 'Hello', order: orderId } }, users.customer.jwt),
+      'partner',
+    ],
+    [
+      'the partner answers',
+      () => api.post('messages', { data: { content: 'Hi', order: orderId } }, users.partner.jwt),
+      'customer',
+    ],
+    [
+      'the partner approves',
+      () => api.put(`orders/${orderId}`, { data: { status: 'Approved' } }, users.partner.jwt),
+      'customer',
+    ],
+    [
+      'the customer writes again',
+      () =>
+        api.post('messages', { data: { content: 'Thanks', order: orderId } }, users.customer.jwt),
+      'partner',
+    ],
   ];
   for (const [what, act, newsOf] of steps) {
     const reply = await act();

@@ -21,14 +21,24 @@ let pictures;
 const acknowledged = { orders: new Set(), messages: new Set() };
 
 const restartAfterCrash = async (env = {}) => {
-  await server.restart({ UPLOAD_SWEEP_GRACE_SECONDS: '0', UPLOAD_SWEEP_INTERVAL_SECONDS: '0', ...env });
+  await server.restart({
+    UPLOAD_SWEEP_GRACE_SECONDS: '0',
+    UPLOAD_SWEEP_INTERVAL_SECONDS: '0',
+    ...env,
+  });
   api = client(server.url);
 };
 
 /** Rows that break "an order is there whole or not at all", by what they lack. */
 const FAULTS = [
-  ['orders without a customer', 'select o.id from orders o where not exists (select 1 from orders_customer_links l where l.order_id = o.id)'],
-  ['orders without a tailor', 'select o.id from orders o where not exists (select 1 from orders_tailor_links l where l.order_id = o.id)'],
+  [
+    'orders without a customer',
+    'select o.id from orders o where not exists (select 1 from orders_customer_links l where l.order_id = o.id)',
+  ],
+  [
+    'orders without a tailor',
+    'select o.id from orders o where not exists (select 1 from orders_tailor_links l where l.order_id = o.id)',
+  ],
   [
     'orders without their NewOrder message',
     "select o.id from orders o where not exists (select 1 from messages_order_links l join messages m on m.id = l.message_id where l.order_id = o.id and m.message_type = 'NewOrder')",
@@ -41,7 +51,10 @@ const FAULTS = [
     'picture messages without their picture',
     "select m.id from messages m where m.message_type = 'Simple' and m.content is null and not exists (select 1 from files_related_morphs r where r.related_id = m.id and r.related_type = 'api::message.message')",
   ],
-  ['picture records that belong to nothing', 'select f.id from files f where not exists (select 1 from files_related_morphs r where r.file_id = f.id)'],
+  [
+    'picture records that belong to nothing',
+    'select f.id from files f where not exists (select 1 from files_related_morphs r where r.file_id = f.id)',
+  ],
 ];
 
 const strayUploads = async () => {
@@ -53,7 +66,9 @@ const strayUploads = async () => {
       known.add(path.basename(format.url));
     }
   }
-  return fs.readdirSync(server.uploadsDir).filter((name) => !name.startsWith('.') && !known.has(name));
+  return fs
+    .readdirSync(server.uploadsDir)
+    .filter((name) => !name.startsWith('.') && !known.has(name));
 };
 
 /**
@@ -63,20 +78,46 @@ const strayUploads = async () => {
 const write = (index, existingOrder) => {
   const user = customers[index % customers.length];
   const kind = index % 4;
-  const quick = { customerNotes: `coat ${index}`, measurementsUnit: 'CM', measurements: { 1: '90' }, tailor: 8 + (index % 2) };
+  const quick = {
+    customerNotes: `coat ${index}`,
+    measurementsUnit: 'CM',
+    measurements: { 1: '90' },
+    tailor: 8 + (index % 2),
+  };
   if (kind === 0) {
-    return ['orders', api.multipart('orders', appForm(quick, { referencePhotos: [pictures[index % pictures.length]] }), user.jwt)];
+    return [
+      'orders',
+      api.multipart(
+        'orders',
+        appForm(quick, { referencePhotos: [pictures[index % pictures.length]] }),
+        user.jwt,
+      ),
+    ];
   }
   if (kind === 1) {
     return ['orders', api.multipart('orders', appForm(quick), user.jwt)];
   }
   if (kind === 2) {
-    const data = { firstName: 'Ann', lastName: 'Lee', country: 'AU', products: [existingOrder.product], measurements: {}, customizations: {} };
+    const data = {
+      firstName: 'Ann',
+      lastName: 'Lee',
+      country: 'AU',
+      products: [existingOrder.product],
+      measurements: {},
+      customizations: {},
+    };
     return ['orders', api.multipart('orders', appForm(data), user.jwt)];
   }
   return [
     'messages',
-    api.multipart('messages', appForm({ order: existingOrder.byUser[user.user.id] }, { attachments: [pictures[index % pictures.length]] }), user.jwt),
+    api.multipart(
+      'messages',
+      appForm(
+        { order: existingOrder.byUser[user.user.id] },
+        { attachments: [pictures[index % pictures.length]] },
+      ),
+      user.jwt,
+    ),
   ];
 };
 
@@ -104,7 +145,7 @@ const crashRound = async (existingOrder, killAfterMs) => {
       },
       () => {
         failed += 1;
-      }
+      },
     );
   });
   await Promise.all(writes);
@@ -122,7 +163,11 @@ before(async () => {
   for (let index = 0; index < 4; index += 1) {
     customers.push(await api.register(`crash${index}`));
   }
-  pictures = await Promise.all([jpeg(1600, 1200, '#884422'), jpeg(1200, 1600, '#224488'), jpeg(900, 900, '#448822')]);
+  pictures = await Promise.all([
+    jpeg(1600, 1200, '#884422'),
+    jpeg(1200, 1600, '#224488'),
+    jpeg(900, 900, '#448822'),
+  ]);
 });
 
 after(async () => {
@@ -131,10 +176,15 @@ after(async () => {
 });
 
 test('killed in the middle of concurrent order writes, the server restarts with every order whole', async () => {
-  const products = (await api.get('products?filters[tailor][id][$eq]=8&filters[isPortfolio]=false')).data.data;
+  const products = (await api.get('products?filters[tailor][id][$eq]=8&filters[isPortfolio]=false'))
+    .data.data;
   const existingOrder = { product: products[0].id, byUser: {} };
   for (const user of customers) {
-    const reply = await api.multipart('orders', appForm({ customerNotes: 'first', measurements: {}, tailor: 8 }), user.jwt);
+    const reply = await api.multipart(
+      'orders',
+      appForm({ customerNotes: 'first', measurements: {}, tailor: 8 }),
+      user.jwt,
+    );
     assert.equal(reply.status, 200, reply.text);
     existingOrder.byUser[user.user.id] = reply.data.id;
   }
@@ -153,21 +203,32 @@ test('killed in the middle of concurrent order writes, the server restarts with 
   assert.deepEqual(await strayUploads(), [], 'files in the uploads folder that no record names');
   // What was answered before the kill is kept.
   const orderIds = new Set((await db.rows('select id from orders')).map((row) => Number(row.id)));
-  const messageIds = new Set((await db.rows('select id from messages')).map((row) => Number(row.id)));
-  assert.ok([...acknowledged.orders].every((id) => orderIds.has(id)), 'every acknowledged order is there');
-  assert.ok([...acknowledged.messages].every((id) => messageIds.has(id)), 'every acknowledged message is there');
+  const messageIds = new Set(
+    (await db.rows('select id from messages')).map((row) => Number(row.id)),
+  );
+  assert.ok(
+    [...acknowledged.orders].every((id) => orderIds.has(id)),
+    'every acknowledged order is there',
+  );
+  assert.ok(
+    [...acknowledged.messages].every((id) => messageIds.has(id)),
+    'every acknowledged message is there',
+  );
 });
 
 test('the periodic sweep removes pictures that belong to nothing, once they are older than the grace period', async () => {
   const make = async () => {
     const reply = await api.multipart(
       'orders',
-      appForm({ customerNotes: 'sweep', measurements: {}, tailor: 9 }, { referencePhotos: [pictures[0]] }),
-      customers[0].jwt
+      appForm(
+        { customerNotes: 'sweep', measurements: {}, tailor: 9 },
+        { referencePhotos: [pictures[0]] },
+      ),
+      customers[0].jwt,
     );
     assert.equal(reply.status, 200, reply.text);
     const [file] = await db.rows(
-      `select file_id from files_related_morphs where related_type = 'api::order.order' and related_id = ${reply.data.id}`
+      `select file_id from files_related_morphs where related_type = 'api::order.order' and related_id = ${reply.data.id}`,
     );
     return { orderId: reply.data.id, fileId: Number(file.file_id) };
   };
@@ -177,20 +238,22 @@ test('the periodic sweep removes pictures that belong to nothing, once they are 
   const libraryPicture = await make();
   // Orders that are gone (as after a crash of a server without transactions): their pictures are left.
   for (const orphan of [oldOrphan, freshOrphan, libraryPicture]) {
-    await db.rows(`delete from messages where id in (select message_id from messages_order_links where order_id = ${orphan.orderId})`);
+    await db.rows(
+      `delete from messages where id in (select message_id from messages_order_links where order_id = ${orphan.orderId})`,
+    );
     await db.rows(`delete from orders where id = ${orphan.orderId}`);
   }
   const hourAgo = Date.now() - 3600 * 1000;
   await db.rows(
     db.client === 'postgres'
       ? `update files set created_at = now() - interval '1 hour' where id = ${oldOrphan.fileId}`
-      : `update files set created_at = ${hourAgo} where id = ${oldOrphan.fileId}`
+      : `update files set created_at = ${hourAgo} where id = ${oldOrphan.fileId}`,
   );
   // A picture an administrator keeps in the media library, outside the app's upload folder.
   await db.rows(
     db.client === 'postgres'
       ? `update files set created_at = now() - interval '1 hour', folder_path = '/' where id = ${libraryPicture.fileId}`
-      : `update files set created_at = ${hourAgo}, folder_path = '/' where id = ${libraryPicture.fileId}`
+      : `update files set created_at = ${hourAgo}, folder_path = '/' where id = ${libraryPicture.fileId}`,
   );
   const oldStray = path.join(server.uploadsDir, 'stray-old.jpg');
   const freshStray = path.join(server.uploadsDir, 'stray-fresh.jpg');
@@ -199,7 +262,8 @@ test('the periodic sweep removes pictures that belong to nothing, once they are 
   fs.utimesSync(oldStray, new Date(hourAgo), new Date(hourAgo));
 
   await server.restart({ UPLOAD_SWEEP_GRACE_SECONDS: '600', UPLOAD_SWEEP_INTERVAL_SECONDS: '1' });
-  const fileExists = async (id) => (await db.rows(`select id from files where id = ${id}`)).length === 1;
+  const fileExists = async (id) =>
+    (await db.rows(`select id from files where id = ${id}`)).length === 1;
   const deadline = Date.now() + 10000;
   while ((await fileExists(oldOrphan.fileId)) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -207,12 +271,20 @@ test('the periodic sweep removes pictures that belong to nothing, once they are 
   const cases = [
     ['a picture of an order', kept.fileId, true],
     ['an old picture of an order that is gone', oldOrphan.fileId, false],
-    ['a fresh picture of an order that is gone (within the grace period)', freshOrphan.fileId, true],
+    [
+      'a fresh picture of an order that is gone (within the grace period)',
+      freshOrphan.fileId,
+      true,
+    ],
     ['an old picture of the media library outside the app folder', libraryPicture.fileId, true],
   ];
   for (const [what, fileId, stays] of cases) {
     assert.equal(await fileExists(fileId), stays, what);
   }
   assert.equal(fs.existsSync(oldStray), false, 'an old file no record names');
-  assert.equal(fs.existsSync(freshStray), true, 'a fresh file no record names (within the grace period)');
+  assert.equal(
+    fs.existsSync(freshStray),
+    true,
+    'a fresh file no record names (within the grace period)',
+  );
 });

@@ -67,14 +67,20 @@ const appForm = (data, files = {}) => {
 };
 
 const jpeg = (width = 640, height = 480, color = '#c0392b') =>
-  sharp({ create: { width, height, channels: 3, background: color } }).jpeg().toBuffer();
+  sharp({ create: { width, height, channels: 3, background: color } })
+    .jpeg()
+    .toBuffer();
 
 const png = (width = 640, height = 480) =>
-  sharp({ create: { width, height, channels: 4, background: '#2980b9' } }).png().toBuffer();
+  sharp({ create: { width, height, channels: 4, background: '#2980b9' } })
+    .png()
+    .toBuffer();
 
 /** A picture of noise, which does not compress: about width × height × 1.5 bytes as JPEG. */
 const noisyJpeg = (width, height) =>
-  sharp({ create: { width, height, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
+  sharp({
+    create: { width, height, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+  })
     .jpeg({ quality: 100 })
     .toBuffer();
 
@@ -96,7 +102,8 @@ const rowCount = async (server, table, filters = {}) => {
     const Database = require('better-sqlite3');
     const db = new Database(database.filename, { readonly: true, fileMustExist: true });
     try {
-      const where = columns.map((column) => `lower("${column}") = lower(?)`).join(' AND ') || '1 = 1';
+      const where =
+        columns.map((column) => `lower("${column}") = lower(?)`).join(' AND ') || '1 = 1';
       return db.prepare(`SELECT count(*) AS n FROM "${table}" WHERE ${where}`).get(...values).n;
     } finally {
       db.close();
@@ -107,8 +114,13 @@ const rowCount = async (server, table, filters = {}) => {
   const pg = new Client(connection);
   await pg.connect();
   try {
-    const where = columns.map((column, index) => `lower("${column}") = lower($${index + 1})`).join(' AND ') || 'true';
-    const result = await pg.query(`SELECT count(*)::int AS n FROM "${schema}"."${table}" WHERE ${where}`, values);
+    const where =
+      columns.map((column, index) => `lower("${column}") = lower($${index + 1})`).join(' AND ') ||
+      'true';
+    const result = await pg.query(
+      `SELECT count(*)::int AS n FROM "${schema}"."${table}" WHERE ${where}`,
+      values,
+    );
     return result.rows[0].n;
   } finally {
     await pg.end();

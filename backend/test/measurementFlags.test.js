@@ -23,7 +23,9 @@ before(async () => {
   customer = await api.signIn(DEMO.customer.identifier, DEMO.customer.password);
   partner = await api.signIn(DEMO.partner8.identifier, DEMO.partner8.password);
   const listed = await api.get('measurements');
-  definitions = new Map(listed.data.data.map((item) => [item.attributes.name, { id: item.id, ...item.attributes }]));
+  definitions = new Map(
+    listed.data.data.map((item) => [item.attributes.name, { id: item.id, ...item.attributes }]),
+  );
   const products = await api.get('products?filters[tailor][id][$eq]=8&filters[isPortfolio]=false');
   product = products.data.data[0];
 });
@@ -57,13 +59,24 @@ const cases = [
   {
     name: 'centimetres: in range, below (inches typed), above (a digit too many), not a number, empty',
     unit: 'CM',
-    values: () => ({ [id('Chest')]: '96', [id('Waist')]: '32', [id('Hips')]: '1000', [id('Inseam')]: 'long', [id('Sleeve length')]: '' }),
+    values: () => ({
+      [id('Chest')]: '96',
+      [id('Waist')]: '32',
+      [id('Hips')]: '1000',
+      [id('Inseam')]: 'long',
+      [id('Sleeve length')]: '',
+    }),
     flags: () => ({ [id('Waist')]: 'low', [id('Hips')]: 'high', [id('Inseam')]: 'unreadable' }),
   },
   {
     name: 'inches: in range, centimetres typed, too small; a comma decimal',
     unit: 'Inch',
-    values: () => ({ [id('Chest')]: '38', [id('Waist')]: '82', [id('Shoulder width')]: '5', [id('Sleeve length')]: '24,5' }),
+    values: () => ({
+      [id('Chest')]: '38',
+      [id('Waist')]: '82',
+      [id('Shoulder width')]: '5',
+      [id('Sleeve length')]: '24,5',
+    }),
     flags: () => ({ [id('Waist')]: 'high', [id('Shoulder width')]: 'low' }),
   },
   {
@@ -76,7 +89,11 @@ const cases = [
 
 for (const { name, unit, values, flags } of cases) {
   test(`an order's unusual values are flagged by the server (${name})`, async () => {
-    const created = await api.multipart('orders', appForm(catalogueOrder(unit, values())), customer.jwt);
+    const created = await api.multipart(
+      'orders',
+      appForm(catalogueOrder(unit, values())),
+      customer.jwt,
+    );
     assert.equal(created.status, 200, created.text);
     const expected = Object.keys(flags()).length > 0 ? { [product.id]: flags() } : {};
     for (const who of [customer, partner]) {
@@ -96,7 +113,7 @@ test('a quick order carries the flags of its measurements map', async () => {
       measurementsUnit: 'CM',
       measurements: { [id('Chest')]: '40', [id('Waist')]: '80' },
     }),
-    customer.jwt
+    customer.jwt,
   );
   assert.equal(created.status, 200, created.text);
   const detail = await api.get(ORDER_DETAIL(created.data.id), partner.jwt);

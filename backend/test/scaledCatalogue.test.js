@@ -59,7 +59,10 @@ const records = (value, relation = 'top', path = '', found = []) => {
 test('the reads the app makes stay within their byte bounds', async () => {
   const scaledTailor = scaled.tailorIds[0];
   const scaledProduct = scaled.productIds[0];
-  const orders = await api.get('orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true', customer.jwt);
+  const orders = await api.get(
+    'orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true',
+    customer.jwt,
+  );
   assert.equal(orders.status, 200);
   const orderId = orders.data[0].id;
   const cases = [
@@ -67,8 +70,16 @@ test('the reads the app makes stay within their byte bounds', async () => {
     ['product details, scaled product', productDetails(scaledProduct), 25 * KB],
     ['tailor page, seeded tailor', tailorPage(5), 50 * KB],
     ['tailor page, scaled tailor', tailorPage(scaledTailor), 50 * KB],
-    ['portfolio, seeded tailor', 'products?populate[images]=true&populate[labels][populate]=%2A&filters[tailor][id][$eq]=5', 50 * KB],
-    ['product category', 'products?populate=%2A&filters[labels][id][$eq]=3&filters[tailor][id][$eq]=5', 50 * KB],
+    [
+      'portfolio, seeded tailor',
+      'products?populate[images]=true&populate[labels][populate]=%2A&filters[tailor][id][$eq]=5',
+      50 * KB,
+    ],
+    [
+      'product category',
+      'products?populate=%2A&filters[labels][id][$eq]=3&filters[tailor][id][$eq]=5',
+      50 * KB,
+    ],
     ['promoted products', 'products?populate=%2A&filters[isPromoted]=true', 50 * KB],
     ['order details', orderDetails(orderId), 25 * KB],
   ];
@@ -82,7 +93,10 @@ test('the reads the app makes stay within their byte bounds', async () => {
 });
 
 test('no record in a reply links back to its products or customizations', async () => {
-  const orders = await api.get('orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true', customer.jwt);
+  const orders = await api.get(
+    'orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true',
+    customer.jwt,
+  );
   const orderId = orders.data[0].id;
   // The reply, the relation whose records are customization options in it, and what its own
   // records are when they may hold products.

@@ -37,7 +37,11 @@ const send = async (server, method, pathname, { json, headers = {} } = {}) => {
   return { status: response.status, data, text, headers: response.headers };
 };
 
-const ATTACKER_ADMIN = { email: 'mallory@evil.test', password: 'Mallory-Owns-1234', firstname: 'Mallory' };
+const ATTACKER_ADMIN = {
+  email: 'mallory@evil.test',
+  password: 'Mallory-Owns-1234',
+  firstname: 'Mallory',
+};
 
 /** Starting must fail, with a message that names the reason. */
 const assertRefusesToStart = async (env, reason) => {
@@ -93,31 +97,54 @@ describe('a server started with the default settings', () => {
 
   test('the demo accounts are listed without their passwords', () => {
     const log = server.output();
-    assert.match(log, /customer: customer@tovana\.test \(or demo-customer\), password \(the documented local default\)/);
-    assert.match(log, /partner of tailor 8: partner@tovana\.test .*\(the documented local default\)/);
+    assert.match(
+      log,
+      /customer: customer@tovana\.test \(or demo-customer\), password \(the documented local default\)/,
+    );
+    assert.match(
+      log,
+      /partner of tailor 8: partner@tovana\.test .*\(the documented local default\)/,
+    );
     for (const password of [DEMO.customer.password, DEMO.partner8.password]) {
       assert.ok(!log.includes(password), 'no password in the log');
     }
   });
 
   for (const [what, bodyOf] of [
-    ['the same e-mail', (i) => ({ username: `racer${i}`, email: 'race@example.test', password: 'secret-123' })],
-    ['the same e-mail in other letter cases', (i) => ({
-      username: `caser${i}`,
-      email: i % 2 ? 'Case.Race@Example.test' : 'case.race@example.TEST',
-      password: 'secret-123',
-    })],
-    ['the same user name', (i) => ({ username: 'samename', email: `same${i}@example.test`, password: 'secret-123' })],
+    [
+      'the same e-mail',
+      (i) => ({ username: `racer${i}`, email: 'race@example.test', password: 'secret-123' }),
+    ],
+    [
+      'the same e-mail in other letter cases',
+      (i) => ({
+        username: `caser${i}`,
+        email: i % 2 ? 'Case.Race@Example.test' : 'case.race@example.TEST',
+        password: 'secret-123',
+      }),
+    ],
+    [
+      'the same user name',
+      (i) => ({ username: 'samename', email: `same${i}@example.test`, password: 'secret-123' }),
+    ],
   ]) {
     test(`ten sign-ups at once with ${what} make one account; the others hear it is taken`, async () => {
       const bodies = Array.from({ length: 10 }, (_, i) => bodyOf(i));
-      const replies = await Promise.all(bodies.map((body) => api.post('auth/local/register', body)));
+      const replies = await Promise.all(
+        bodies.map((body) => api.post('auth/local/register', body)),
+      );
       const statuses = replies.map((reply) => reply.status).sort();
-      assert.deepEqual(statuses, [200, 400, 400, 400, 400, 400, 400, 400, 400, 400], replies.map((r) => r.text).join('\n'));
+      assert.deepEqual(
+        statuses,
+        [200, 400, 400, 400, 400, 400, 400, 400, 400, 400],
+        replies.map((r) => r.text).join('\n'),
+      );
       for (const reply of replies.filter((item) => item.status === 400)) {
         assert.equal(reply.data.error.message, TAKEN);
       }
-      const filter = what.includes('user name') ? { username: bodies[0].username } : { email: bodies[0].email };
+      const filter = what.includes('user name')
+        ? { username: bodies[0].username }
+        : { email: bodies[0].email };
       assert.equal(await rowCount(server, 'up_users', filter), 1);
     });
   }
@@ -125,9 +152,13 @@ describe('a server started with the default settings', () => {
   test('five first Google sign-ins at once with one address make one account, and all are signed in', async () => {
     const token = encodeURIComponent('test:twin.tap@mail.test');
     const replies = await Promise.all(
-      Array.from({ length: 5 }, () => api.get(`auth/google/callback?access_token=${token}`))
+      Array.from({ length: 5 }, () => api.get(`auth/google/callback?access_token=${token}`)),
     );
-    assert.deepEqual(replies.map((reply) => reply.status), [200, 200, 200, 200, 200], replies.map((r) => r.text).join('\n'));
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      [200, 200, 200, 200, 200],
+      replies.map((r) => r.text).join('\n'),
+    );
     assert.equal(new Set(replies.map((reply) => reply.data.user.id)).size, 1);
     assert.equal(await rowCount(server, 'up_users', { email: 'twin.tap@mail.test' }), 1);
   });
@@ -146,26 +177,59 @@ describe('a server started with the default settings', () => {
 
   for (const [what, body, message] of [
     ['a password of spaces only', { password: '        ' }, /password must not be blank/],
-    ['a password of other blanks only', { password: '\u00a0\u2003\u3000\u00a0\u2003\u3000' }, /password must not be blank/],
-    ['a password longer than 72 bytes', { password: 'a'.repeat(73) }, /password is too long: at most 72 bytes/],
+    [
+      'a password of other blanks only',
+      { password: '\u00a0\u2003\u3000\u00a0\u2003\u3000' },
+      /password must not be blank/,
+    ],
+    [
+      'a password longer than 72 bytes',
+      { password: 'a'.repeat(73) },
+      /password is too long: at most 72 bytes/,
+    ],
     ['a password of 37 two-byte letters', { password: 'é'.repeat(37) }, /password is too long/],
     ['a blank user name', { username: '     ' }, /username must not be blank/],
-    ['a user name of zero-width spaces', { username: '\u200b\u200b\u200b' }, /username must not be blank/],
-    ['a user name of filler characters', { username: '\u3164\u3164\u115f' }, /username must not be blank/],
-    ['a user name of a lone combining mark', { username: ' \u0301\u0301 ' }, /username must not be blank/],
+    [
+      'a user name of zero-width spaces',
+      { username: '\u200b\u200b\u200b' },
+      /username must not be blank/,
+    ],
+    [
+      'a user name of filler characters',
+      { username: '\u3164\u3164\u115f' },
+      /username must not be blank/,
+    ],
+    [
+      'a user name of a lone combining mark',
+      { username: ' \u0301\u0301 ' },
+      /username must not be blank/,
+    ],
     ['a user name with a control character', { username: 'bad\u0007name' }, /control characters/],
     ['a user name of 300 characters', { username: 'u'.repeat(300) }, /username is too long/],
     ['a user name of 51 characters', { username: 'u'.repeat(51) }, /username is too long/],
-    ['an e-mail of 300 characters', { email: `${'e'.repeat(288)}@example.test` }, /email is too long/],
+    [
+      'an e-mail of 300 characters',
+      { email: `${'e'.repeat(288)}@example.test` },
+      /email is too long/,
+    ],
   ]) {
     test(`sign-up refuses ${what}`, async () => {
       const id = crypto.randomBytes(4).toString('hex');
-      const full = { username: `user${id}`, email: `user${id}@example.test`, password: 'secret-123', ...body };
+      const full = {
+        username: `user${id}`,
+        email: `user${id}@example.test`,
+        password: 'secret-123',
+        ...body,
+      };
       const reply = await api.post('auth/local/register', full);
       assert.equal(reply.status, 400, reply.text);
       assert.match(reply.data.error.message, message);
       assert.equal(reply.data.jwt, undefined);
-      assert.equal(await rowCount(server, 'up_users', { email: full.email }), 0, 'no account was made');
+      assert.equal(
+        await rowCount(server, 'up_users', { email: full.email }),
+        0,
+        'no account was made',
+      );
     });
   }
 
@@ -178,9 +242,16 @@ describe('a server started with the default settings', () => {
     });
     assert.equal(reply.status, 200, reply.text);
     assert.equal(reply.data.user.username, 'trimmed name');
-    assert.equal((await api.post('auth/local', { identifier: 'trimmed name', password })).status, 200);
+    assert.equal(
+      (await api.post('auth/local', { identifier: 'trimmed name', password })).status,
+      200,
+    );
     // The trimmed name is the one taken.
-    const taken = await api.post('auth/local/register', { username: 'trimmed name', email: 'other@example.test', password });
+    const taken = await api.post('auth/local/register', {
+      username: 'trimmed name',
+      email: 'other@example.test',
+      password,
+    });
     assert.equal(taken.status, 400);
     assert.equal(taken.data.error.message, TAKEN);
   });
@@ -194,16 +265,23 @@ describe('a server started with the default settings', () => {
       const reply = await api.post(
         'auth/change-password',
         { currentPassword: 'secret-123', password, passwordConfirmation: password },
-        user.jwt
+        user.jwt,
       );
       assert.equal(reply.status, 400, reply.text);
       assert.match(reply.data.error.message, message);
     }
-    assert.equal((await api.post('auth/local', { identifier: 'changer', password: 'secret-123' })).status, 200);
+    assert.equal(
+      (await api.post('auth/local', { identifier: 'changer', password: 'secret-123' })).status,
+      200,
+    );
   });
 
   test('a sign-in with an overlong name is a plain refusal', async () => {
-    for (const identifier of ['n'.repeat(300), `${'e'.repeat(300)}@example.test`, 'x'.repeat(5000)]) {
+    for (const identifier of [
+      'n'.repeat(300),
+      `${'e'.repeat(300)}@example.test`,
+      'x'.repeat(5000),
+    ]) {
       const reply = await api.post('auth/local', { identifier, password: 'secret-123' });
       assert.equal(reply.status, 400, identifier.length);
       assert.equal(reply.data.error.message, 'Invalid identifier or password');
@@ -211,25 +289,47 @@ describe('a server started with the default settings', () => {
   });
 
   test('no reply names the server software', async () => {
-    for (const pathname of ['/api/tailors', '/api/nothing-here', '/admin', '/_health', '/api/orders']) {
+    for (const pathname of [
+      '/api/tailors',
+      '/api/nothing-here',
+      '/admin',
+      '/_health',
+      '/api/orders',
+    ]) {
       const reply = await send(server, 'GET', pathname);
       assert.equal(reply.headers.get('x-powered-by'), null, pathname);
     }
   });
 
-  test('the database file is readable by its owner only', { skip: process.env.DATABASE_CLIENT === 'postgres' && 'SQLite only' }, () => {
-    assert.equal(fs.statSync(server.database.filename).mode & 0o777, 0o600);
-  });
+  test(
+    'the database file is readable by its owner only',
+    { skip: process.env.DATABASE_CLIENT === 'postgres' && 'SQLite only' },
+    () => {
+      assert.equal(fs.statSync(server.database.filename).mode & 0o777, 0o600);
+    },
+  );
 });
 
 describe('a server with the admin panel switched on', () => {
   test('refuses to start without an administrator it can make from the settings', async () => {
     for (const [settings, reason] of [
       [{}, /ADMIN_EMAIL is not set; ADMIN_PASSWORD is not set/],
-      [{ ADMIN_EMAIL: ADMIN.email, ADMIN_PASSWORD: 'Short-1' }, /ADMIN_PASSWORD is shorter than 12 characters/],
-      [{ ADMIN_EMAIL: ADMIN.email, ADMIN_PASSWORD: 'lowercase-only-words' }, /ADMIN_PASSWORD needs a lower-case letter, an upper-case letter and a digit/],
-      [{ ADMIN_EMAIL: ADMIN.email, ADMIN_PASSWORD: 'Tovana-Partner-2024' }, /ADMIN_PASSWORD contains a value from the documentation/],
-      [{ ADMIN_EMAIL: 'not-an-address', ADMIN_PASSWORD: ADMIN.password }, /ADMIN_EMAIL is not an e-mail address/],
+      [
+        { ADMIN_EMAIL: ADMIN.email, ADMIN_PASSWORD: 'Short-1' },
+        /ADMIN_PASSWORD is shorter than 12 characters/,
+      ],
+      [
+        { ADMIN_EMAIL: ADMIN.email, ADMIN_PASSWORD: 'lowercase-only-words' },
+        /ADMIN_PASSWORD needs a lower-case letter, an upper-case letter and a digit/,
+      ],
+      [
+        { ADMIN_EMAIL: ADMIN.email, ADMIN_PASSWORD: 'Tovana-Partner-2024' },
+        /ADMIN_PASSWORD contains a value from the documentation/,
+      ],
+      [
+        { ADMIN_EMAIL: 'not-an-address', ADMIN_PASSWORD: ADMIN.password },
+        /ADMIN_EMAIL is not an e-mail address/,
+      ],
     ]) {
       await assertRefusesToStart({ ADMIN_PANEL: 'true', ...settings }, reason);
     }
@@ -259,7 +359,11 @@ describe('a production server behind no proxy, admin panel on, no demo passwords
   });
 
   test('the first administrator comes from the settings; register-admin makes no other', async () => {
-    for (const pathname of ['/admin/register-admin', '/admin/register-admin/', '/Admin/Register-Admin']) {
+    for (const pathname of [
+      '/admin/register-admin',
+      '/admin/register-admin/',
+      '/Admin/Register-Admin',
+    ]) {
       const reply = await send(server, 'POST', pathname, { json: ATTACKER_ADMIN });
       assert.equal(reply.status, 404, pathname);
     }
@@ -275,7 +379,10 @@ describe('a production server behind no proxy, admin panel on, no demo passwords
   test('the banner says where the administrator comes from; no password is printed', () => {
     const log = server.output();
     assert.ok(!/Create your first administrator/i.test(log));
-    assert.match(log, /Admin panel at http:\/\/127\.0\.0\.1:\d+\/admin: sign in as the administrator of ADMIN_EMAIL/);
+    assert.match(
+      log,
+      /Admin panel at http:\/\/127\.0\.0\.1:\d+\/admin: sign in as the administrator of ADMIN_EMAIL/,
+    );
     assert.ok(!log.includes(ADMIN.password));
   });
 
@@ -285,7 +392,9 @@ describe('a production server behind no proxy, admin panel on, no demo passwords
       [DEMO.partner8.identifier, DEMO.partner8.password],
       ['demo-partner-9', DEMO.partner9.password],
     ]) {
-      const reply = await send(server, 'POST', '/api/auth/local', { json: { identifier, password } });
+      const reply = await send(server, 'POST', '/api/auth/local', {
+        json: { identifier, password },
+      });
       assert.equal(reply.status, 400, identifier);
       assert.equal(reply.data.jwt, undefined);
     }
@@ -325,7 +434,14 @@ describe('a production server behind no proxy, admin panel on, no demo passwords
       assert.equal(reply.data.jwt, undefined);
     }
     // Another account at the same address signs in.
-    assert.equal((await send(server, 'POST', '/api/auth/local', { json: { identifier: 'bystander', password: 'secret-123' } })).status, 200);
+    assert.equal(
+      (
+        await send(server, 'POST', '/api/auth/local', {
+          json: { identifier: 'bystander', password: 'secret-123' },
+        })
+      ).status,
+      200,
+    );
   });
 
   test('sign-ups are limited per address, not per e-mail', async () => {
@@ -335,7 +451,11 @@ describe('a production server behind no proxy, admin panel on, no demo passwords
       headers: { 'x-forwarded-for': '192.0.2.44' },
     });
     assert.equal(reply.status, 429);
-    assert.equal(await rowCount(server, 'up_users', { email: 'third@example.test' }), 0, 'no account was made');
+    assert.equal(
+      await rowCount(server, 'up_users', { email: 'third@example.test' }),
+      0,
+      'no account was made',
+    );
   });
 });
 
@@ -377,13 +497,23 @@ describe('a production server behind a proxy', () => {
     assert.equal(partner.status, 200, partner.text);
     assert.equal(partner.data.user.isPartner, true);
     const log = server.output();
-    assert.match(log, /demo account left out: DEMO_CUSTOMER_PASSWORD is a documented local default/);
-    assert.match(log, /partner of tailor 8: partner@tovana\.test .*password \(the value of DEMO_PARTNER_PASSWORD\)/);
+    assert.match(
+      log,
+      /demo account left out: DEMO_CUSTOMER_PASSWORD is a documented local default/,
+    );
+    assert.match(
+      log,
+      /partner of tailor 8: partner@tovana\.test .*password \(the value of DEMO_PARTNER_PASSWORD\)/,
+    );
     assert.ok(!log.includes(STRONG_PARTNER_PASSWORD) && !log.includes(DEMO.customer.password));
   });
 
   test("the limit follows the proxy's address for the client, not the client's own claim", async () => {
-    await client(server.url).post('auth/local/register', { username: 'target', email: 'target@example.test', password: 'secret-123' });
+    await client(server.url).post('auth/local/register', {
+      username: 'target',
+      email: 'target@example.test',
+      password: 'secret-123',
+    });
     for (let index = 0; index < 3; index += 1) {
       // The attacker puts a made-up address first; the proxy appends the real one.
       const reply = await send(server, 'POST', '/api/auth/local', {
@@ -458,8 +588,12 @@ describe('a database first started for development, then in production', () => {
       assert.match(second.output(), /Blocked the demo account customer@tovana\.test/);
       const race = await Promise.all(
         Array.from({ length: 5 }, (_, i) =>
-          api.post('auth/local/register', { username: `again${i}`, email: 'again@example.test', password: 'secret-123' })
-        )
+          api.post('auth/local/register', {
+            username: `again${i}`,
+            email: 'again@example.test',
+            password: 'secret-123',
+          }),
+        ),
       );
       assert.deepEqual(race.map((reply) => reply.status).sort(), [200, 400, 400, 400, 400]);
     } finally {
@@ -473,7 +607,10 @@ test('the secrets file is made readable by its owner only, also when copied from
   try {
     for (const [name, content] of [
       ['copied', fs.readFileSync(path.join(__dirname, '..', '.env.example'), 'utf8')],
-      ['complete', 'APP_KEYS=a,b\nAPI_TOKEN_SALT=s\nADMIN_JWT_SECRET=s\nTRANSFER_TOKEN_SALT=s\nJWT_SECRET=s\n'],
+      [
+        'complete',
+        'APP_KEYS=a,b\nAPI_TOKEN_SALT=s\nADMIN_JWT_SECRET=s\nTRANSFER_TOKEN_SALT=s\nJWT_SECRET=s\n',
+      ],
     ]) {
       const file = path.join(folder, `${name}.env`);
       fs.writeFileSync(file, content, { mode: 0o644 });

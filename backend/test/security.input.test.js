@@ -34,8 +34,13 @@ before(async () => {
   users.partner = await api.signIn(DEMO.partner8.identifier, DEMO.partner8.password);
   const created = await api.multipart(
     'orders',
-    appForm({ customerNotes: 'the security order', measurementsUnit: 'CM', measurements: {}, tailor: 8 }),
-    users.customer.jwt
+    appForm({
+      customerNotes: 'the security order',
+      measurementsUnit: 'CM',
+      measurements: {},
+      tailor: 8,
+    }),
+    users.customer.jwt,
   );
   assert.equal(created.status, 200, created.text);
   order = created.data;
@@ -84,7 +89,8 @@ const catalogueRead = () => send('GET', 'tailors?filters[name][$containsi]=&popu
 
 // --- Reads: only the shapes the app sends -------------------------------------------------------
 
-const ORDER_LIST = 'orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
+const ORDER_LIST =
+  'orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
 const orderDetail = (id) =>
   `orders/${id}?populate%5Bproducts%5D%5Bpopulate%5D%5Bimages%5D=true&populate%5Bproducts%5D%5Bpopulate%5D%5Bcusts%5D%5Bpopulate%5D%5Bcust_options%5D%5Bpopulate%5D=%2A&populate%5Bproducts%5D%5Bpopulate%5D%5Bmeasurements%5D=true&populate%5BreferencePhotos%5D=true&populate%5BmeasurementsPhotos%5D=true&populate%5Btailor%5D%5Bpopulate%5D%5Bimage%5D=true`;
 
@@ -93,21 +99,33 @@ const APP_READS = [
   ['tailors?filters[name][$containsi]=&populate[0]=image'],
   ['tailors?filters[name][$containsi]=ann%20marie&populate[0]=image'],
   ['tailors/5?populate[0]=image'],
-  ['products?populate[images]=true&populate[labels][populate]=%2A&filters[isPortfolio]=false&filters[tailor][id][$eq]=5&filters[name][$containsi]='],
+  [
+    'products?populate[images]=true&populate[labels][populate]=%2A&filters[isPortfolio]=false&filters[tailor][id][$eq]=5&filters[name][$containsi]=',
+  ],
   ['products?populate[images]=true&populate[labels][populate]=%2A&filters[tailor][id][$eq]=5'],
   ['products?populate=%2A&filters[isPortfolio]=false'],
   ['products?populate=%2A&filters[isPortfolio]=false&filters[labels][id][$eq]=3'],
   ['products?populate=%2A&filters[isPromoted]=true'],
   ['products?populate=%2A&filters[id][$in][0]=4&filters[id][$in][1]=9'],
   ['products?populate=%2A&filters[labels][id][$eq]=3&filters[tailor][id][$eq]=5'],
-  ['products/7?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A'],
+  [
+    'products/7?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A',
+  ],
   ['labels'],
   ['measurements'],
-  ['shipping-costs/?filters%5Bcountry%5D%5B%24eq%5D=AU&filters%5Bweight%5D%5B%24between%5D%5B0%5D=750&filters%5Bweight%5D%5B%24between%5D%5B1%5D=1250'],
-  ['shipping-costs/?filters%5Bcountry%5D%5B%24eq%5D=AU&filters%5Bweight%5D%5B%24between%5D%5B0%5D=-150&filters%5Bweight%5D%5B%24between%5D%5B1%5D=350'],
+  [
+    'shipping-costs/?filters%5Bcountry%5D%5B%24eq%5D=AU&filters%5Bweight%5D%5B%24between%5D%5B0%5D=750&filters%5Bweight%5D%5B%24between%5D%5B1%5D=1250',
+  ],
+  [
+    'shipping-costs/?filters%5Bcountry%5D%5B%24eq%5D=AU&filters%5Bweight%5D%5B%24between%5D%5B0%5D=-150&filters%5Bweight%5D%5B%24between%5D%5B1%5D=350',
+  ],
   ['products?filters[tailor][id]=8&filters[isPortfolio]=false'],
-  ['products?populate=%2A&filters[isPortfolio]=false&pagination[page]=2&pagination[pageSize]=5&sort=name:asc'],
-  ['tailors?filters[name][$containsi]=&populate[0]=image&sort[0]=rank:desc&sort[1]=name&pagination[withCount]=true'],
+  [
+    'products?populate=%2A&filters[isPortfolio]=false&pagination[page]=2&pagination[pageSize]=5&sort=name:asc',
+  ],
+  [
+    'tailors?filters[name][$containsi]=&populate[0]=image&sort[0]=rank:desc&sort[1]=name&pagination[withCount]=true',
+  ],
   ['users/me?populate%5Bmeasurements%5D%5Bpopulate%5D=%2A', 'customer'],
   [ORDER_LIST, 'customer'],
   ['orders?populate[tailor]=true', 'customer'],
@@ -136,12 +154,21 @@ const deepPopulate = (levels) => {
 const REFUSED_READS = [
   ['a populate ten relations deep', deepPopulate(10)],
   ['a reverse relation', 'products?populate[tailor][populate][products]=true'],
-  ["everything of a label's products", 'products?populate[labels][populate][products][populate]=%2A'],
-  ['populate * where the app fills one relation', 'products?populate[images][populate]=%2A&populate[tailor][populate]=%2A'],
+  [
+    "everything of a label's products",
+    'products?populate[labels][populate][products][populate]=%2A',
+  ],
+  [
+    'populate * where the app fills one relation',
+    'products?populate[images][populate]=%2A&populate[tailor][populate]=%2A',
+  ],
   ['a relation of another kind of record', 'tailors?populate[0]=products'],
   ['fields inside populate', 'products?populate[custs][fields][0]=title'],
   ['filters inside populate', 'products?populate[tailor][filters][name]=x'],
-  ['a filter across a relation the app does not filter by', 'products?filters[tailor][name][$containsi]=x'],
+  [
+    'a filter across a relation the app does not filter by',
+    'products?filters[tailor][name][$containsi]=x',
+  ],
   ['a logical filter', 'products?filters[$or][0][name]=a&filters[$or][1][name]=b'],
   ['an operator the app does not use', 'products?filters[name][$null]=true'],
   ['a filter on a private relation', 'orders?filters[customer][email][$eq]=x'],
@@ -153,7 +180,10 @@ const REFUSED_READS = [
   ['a sort on an unknown field', 'tailors?sort=secret'],
   ["more of the user's own record", 'users/me?populate[role]=true', 'customer'],
   ['more of an order', 'orders?populate[customer]=true', 'customer'],
-  ['the id list too long', `products?${Array.from({ length: 101 }, (_, index) => `filters[id][$in][${index}]=${index + 1}`).join('&')}`],
+  [
+    'the id list too long',
+    `products?${Array.from({ length: 101 }, (_, index) => `filters[id][$in][${index}]=${index + 1}`).join('&')}`,
+  ],
 ];
 
 for (const [what, apiPath, who] of REFUSED_READS) {
@@ -179,24 +209,67 @@ test('deep reads sent at once are refused and do not hold up a catalogue read', 
 // --- Pictures: refused by their pixels before any rendition -------------------------------------
 
 const solidPng = (width, height) =>
-  sharp({ create: { width, height, channels: 3, background: '#808080' } }).png({ compressionLevel: 9 }).toBuffer();
+  sharp({ create: { width, height, channels: 3, background: '#808080' } })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
 
 test('pictures above the pixel limit are refused before any rendition, memory and other requests unharmed', async () => {
   const huge = await solidPng(15000, 15000);
   const justOver = await solidPng(6400, 6400);
-  const chatBefore = (await api.get(`messages?filters[order]=${order.id}`, users.customer.jwt)).data.length;
+  const chatBefore = (await api.get(`messages?filters[order]=${order.id}`, users.customer.jwt)).data
+    .length;
   const ordersBefore = (await api.get(ORDER_LIST, users.customer.jwt)).data.length;
   const uploadsBefore = fs.readdirSync(server.uploadsDir).length;
-  const quickOrder = { customerNotes: 'big picture', measurementsUnit: 'CM', measurements: {}, tailor: 8 };
+  const quickOrder = {
+    customerNotes: 'big picture',
+    measurementsUnit: 'CM',
+    measurements: {},
+    tailor: 8,
+  };
   const memoryBefore = peakMemoryBytes();
 
   const attacks = [
-    ['a chat picture of 15000 × 15000', () => api.multipart('messages', appForm({ order: order.id }, { attachments: [huge] }), users.customer.jwt)],
-    ['a second one at once', () => api.multipart('messages', appForm({ order: order.id }, { attachments: [huge] }), users.partner.jwt)],
-    ['an order reference photo of 15000 × 15000', () => api.multipart('orders', appForm(quickOrder, { referencePhotos: [huge] }), users.customer.jwt)],
-    ['an order measurements photo just over 40 megapixels', () => api.multipart('orders', appForm(quickOrder, { measurementsPhotos: [justOver] }), users.customer.jwt)],
+    [
+      'a chat picture of 15000 × 15000',
+      () =>
+        api.multipart(
+          'messages',
+          appForm({ order: order.id }, { attachments: [huge] }),
+          users.customer.jwt,
+        ),
+    ],
+    [
+      'a second one at once',
+      () =>
+        api.multipart(
+          'messages',
+          appForm({ order: order.id }, { attachments: [huge] }),
+          users.partner.jwt,
+        ),
+    ],
+    [
+      'an order reference photo of 15000 × 15000',
+      () =>
+        api.multipart(
+          'orders',
+          appForm(quickOrder, { referencePhotos: [huge] }),
+          users.customer.jwt,
+        ),
+    ],
+    [
+      'an order measurements photo just over 40 megapixels',
+      () =>
+        api.multipart(
+          'orders',
+          appForm(quickOrder, { measurementsPhotos: [justOver] }),
+          users.customer.jwt,
+        ),
+    ],
   ];
-  const [read, ...replies] = await Promise.all([catalogueRead(), ...attacks.map(([, attack]) => attack())]);
+  const [read, ...replies] = await Promise.all([
+    catalogueRead(),
+    ...attacks.map(([, attack]) => attack()),
+  ]);
 
   replies.forEach((reply, index) => {
     assert.equal(reply.status, 400, `${attacks[index][0]}: ${reply.text}`);
@@ -206,12 +279,19 @@ test('pictures above the pixel limit are refused before any rendition, memory an
   assert.ok(read.ms < PROMPT_MS, `the catalogue read took ${Math.round(read.ms)} ms`);
   const grown = peakMemoryBytes() - memoryBefore;
   assert.ok(grown < MEMORY_HEADROOM_BYTES, `peak memory grew by ${Math.round(grown / 1048576)} MB`);
-  assert.equal((await api.get(`messages?filters[order]=${order.id}`, users.customer.jwt)).data.length, chatBefore);
+  assert.equal(
+    (await api.get(`messages?filters[order]=${order.id}`, users.customer.jwt)).data.length,
+    chatBefore,
+  );
   assert.equal((await api.get(ORDER_LIST, users.customer.jwt)).data.length, ordersBefore);
   assert.equal(fs.readdirSync(server.uploadsDir).length, uploadsBefore, 'no picture kept');
 
   // A picture within the limit still goes through.
-  const sent = await api.multipart('messages', appForm({ order: order.id }, { attachments: [await png(800, 600)] }), users.customer.jwt);
+  const sent = await api.multipart(
+    'messages',
+    appForm({ order: order.id }, { attachments: [await png(800, 600)] }),
+    users.customer.jwt,
+  );
   assert.equal(sent.status, 200, sent.text);
 });
 
@@ -236,14 +316,30 @@ const TEMP_FILE_CASES = [
   ['unknown route', 'POST', 'nothing-here', 405],
   ["Strapi's own upload route, anonymous", 'POST', 'upload', 403, undefined, 'files'],
   ['push token, refused by its controller', 'POST', 'expoPushToken', 400, 'customer'],
-  ['status change with a file, refused by its controller', 'PUT', () => `orders/${order.id}`, 400, 'partner'],
+  [
+    'status change with a file, refused by its controller',
+    'PUT',
+    () => `orders/${order.id}`,
+    400,
+    'partner',
+  ],
 ];
 
-for (const [what, method, pathOf, status, who, field = 'files.referencePhotos'] of TEMP_FILE_CASES) {
+for (const [
+  what,
+  method,
+  pathOf,
+  status,
+  who,
+  field = 'files.referencePhotos',
+] of TEMP_FILE_CASES) {
   test(`a multipart request leaves no temporary file: ${what}`, async () => {
     const left = tempFiles();
     const token = who && (users[who] ? users[who].jwt : who);
-    const reply = await send(method, typeof pathOf === 'function' ? pathOf() : pathOf, { body: formWithFile(field), token });
+    const reply = await send(method, typeof pathOf === 'function' ? pathOf() : pathOf, {
+      body: formWithFile(field),
+      token,
+    });
     assert.equal(reply.status, status, reply.text.slice(0, 300));
     assert.deepEqual(tempFiles(), left);
   });
@@ -254,7 +350,9 @@ test('a multipart body cut off in the middle of a file is a 400 and leaves no te
   const boundary = 'tovana-cut-off';
   const body = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="data"\r\n\r\n{}\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files.referencePhotos"; filename="image.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="files.referencePhotos"; filename="image.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
     Buffer.alloc(300 * 1024, 7),
   ]);
   const reply = await send('POST', 'orders', {
@@ -278,16 +376,42 @@ const nestedRecord = (depth) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
 const json = { 'content-type': 'application/json' };
 
 const BAD_INPUT = [
-  ['multipart without a boundary', 'POST', 'orders', { headers: { 'content-type': 'multipart/form-data' }, body: 'x' }, 'customer'],
-  ['multipart with a wrong boundary', 'POST', 'orders', { headers: { 'content-type': 'multipart/form-data; boundary=zz' }, body: '--yy\r\n' }, 'customer'],
-  ['gzip that is not gzip', 'POST', 'auth/local', { headers: { ...json, 'content-encoding': 'gzip' }, body: 'not gzip at all' }],
+  [
+    'multipart without a boundary',
+    'POST',
+    'orders',
+    { headers: { 'content-type': 'multipart/form-data' }, body: 'x' },
+    'customer',
+  ],
+  [
+    'multipart with a wrong boundary',
+    'POST',
+    'orders',
+    { headers: { 'content-type': 'multipart/form-data; boundary=zz' }, body: '--yy\r\n' },
+    'customer',
+  ],
+  [
+    'gzip that is not gzip',
+    'POST',
+    'auth/local',
+    { headers: { ...json, 'content-encoding': 'gzip' }, body: 'not gzip at all' },
+  ],
   ['JSON that is not JSON', 'POST', 'auth/local', { headers: json, body: '{"identifier":' }],
   ['JSON nested 5000 deep', 'POST', 'auth/local', { headers: json, body: nested(5000) }],
-  ['a record nested 5000 deep', 'POST', 'auth/local/register', { headers: json, body: `{"username":${nestedRecord(5000)}}` }],
+  [
+    'a record nested 5000 deep',
+    'POST',
+    'auth/local/register',
+    { headers: json, body: `{"username":${nestedRecord(5000)}}` },
+  ],
   ['filters=abc', 'GET', 'tailors?filters=abc'],
   ['pagination[page]=abc', 'GET', 'products?pagination[page]=abc'],
   ['$between with one value', 'GET', 'shipping-costs?filters[weight][$between]=1'],
-  ['$between with words', 'GET', 'shipping-costs?filters[weight][$between][0]=a&filters[weight][$between][1]=b'],
+  [
+    '$between with words',
+    'GET',
+    'shipping-costs?filters[weight][$between][0]=a&filters[weight][$between][1]=b',
+  ],
   ['$eq[$eq]', 'GET', 'shipping-costs?filters[country][$eq][$eq]=AU'],
   ['a tailor id of letters', 'GET', 'tailors/abc'],
   ['a tailor id with a fraction', 'GET', 'tailors/1.5'],
@@ -295,17 +419,52 @@ const BAD_INPUT = [
   ['a tailor id of 20 digits', 'GET', 'tailors/12345678901234567890'],
   ['a product id beyond the id column', 'GET', 'products/2147483648'],
   ['a product id of zero', 'GET', 'products/0'],
-  ['a message filter on an order id of 20 digits', 'GET', 'messages?filters[order]=12345678901234567890', {}, 'customer'],
+  [
+    'a message filter on an order id of 20 digits',
+    'GET',
+    'messages?filters[order]=12345678901234567890',
+    {},
+    'customer',
+  ],
   ['NUL in a search', 'GET', 'tailors?filters[name][$containsi]=a%00b&populate[0]=image'],
   ['NUL in a query key', 'GET', 'tailors?filters[na%00me][$containsi]=a'],
-  ['NUL in a sign-in', 'POST', 'auth/local', { headers: json, body: JSON.stringify({ identifier: 'a\u0000b', password: 'x' }) }],
-  ['NUL in a sign-up', 'POST', 'auth/local/register', { headers: json, body: JSON.stringify({ username: 'nul\u0000l', email: 'nul@example.test', password: 'secret-123' }) }],
-  ['NUL in a chat message', 'POST', 'messages', { headers: json, body: () => JSON.stringify({ data: { content: 'a\u0000b', order: order.id } }) }, 'customer'],
+  [
+    'NUL in a sign-in',
+    'POST',
+    'auth/local',
+    { headers: json, body: JSON.stringify({ identifier: 'a\u0000b', password: 'x' }) },
+  ],
+  [
+    'NUL in a sign-up',
+    'POST',
+    'auth/local/register',
+    {
+      headers: json,
+      body: JSON.stringify({
+        username: 'nul\u0000l',
+        email: 'nul@example.test',
+        password: 'secret-123',
+      }),
+    },
+  ],
+  [
+    'NUL in a chat message',
+    'POST',
+    'messages',
+    {
+      headers: json,
+      body: () => JSON.stringify({ data: { content: 'a\u0000b', order: order.id } }),
+    },
+    'customer',
+  ],
   [
     "NUL in an order's notes",
     'POST',
     'orders',
-    { body: () => appForm({ customerNotes: 'a\u0000b', measurementsUnit: 'CM', measurements: {}, tailor: 8 }) },
+    {
+      body: () =>
+        appForm({ customerNotes: 'a\u0000b', measurementsUnit: 'CM', measurements: {}, tailor: 8 }),
+    },
     'customer',
   ],
 ];
@@ -333,12 +492,16 @@ test(
     const logBefore = server.output();
     const reply = await send('POST', 'auth/local/register', {
       headers: json,
-      body: JSON.stringify({ username: 'u'.repeat(300), email: 'long-name@example.test', password: 'secret-123' }),
+      body: JSON.stringify({
+        username: 'u'.repeat(300),
+        email: 'long-name@example.test',
+        password: 'secret-123',
+      }),
     });
     assert.equal(reply.status, 400, reply.text.slice(0, 300));
     await new Promise((resolve) => setTimeout(resolve, 100));
     assert.doesNotMatch(loggedSince(logBefore), /\n\s+at /, 'no stack in the log');
-  }
+  },
 );
 
 test('ids beyond the id column are "not found" for orders, on both databases', async () => {

@@ -22,7 +22,8 @@ let products8;
 let products9;
 let genericProduct;
 
-const ORDER_LIST = 'orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
+const ORDER_LIST =
+  'orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
 const CHAT = (id) => `messages?filters%5Border%5D=${id}&populate%5B0%5D=attachments`;
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -31,11 +32,20 @@ let registered = 0;
 const newCustomer = async () => {
   registered += 1;
   const user = await api.register(`sec${registered}${crypto.randomBytes(3).toString('hex')}`);
-  await api.post('expoPushToken', { expoPushToken: `ExponentPushToken[customer-${user.user.id}]` }, user.jwt);
+  await api.post(
+    'expoPushToken',
+    { expoPushToken: `ExponentPushToken[customer-${user.user.id}]` },
+    user.jwt,
+  );
   return user;
 };
 
-const quickOrder = (tailor = 8) => ({ customerNotes: 'A coat like this', measurementsUnit: 'CM', measurements: { 1: '90' }, tailor });
+const quickOrder = (tailor = 8) => ({
+  customerNotes: 'A coat like this',
+  measurementsUnit: 'CM',
+  measurements: { 1: '90' },
+  tailor,
+});
 
 /** Sends an order as the app does, with an Idempotency-Key header when one is given. */
 const placeOrder = async (user, data, { key, pictures = [] } = {}) => {
@@ -60,9 +70,11 @@ const ordersOf = async (user) => (await api.get(ORDER_LIST, user.jwt)).data;
 const countRows = async (sql) => Number((await db.rows(sql))[0].count);
 
 const statusMessages = async (orderId) =>
-  (await db.rows(
-    `select m.message_type as type from messages m join messages_order_links l on l.message_id = m.id where l.order_id = ${orderId} and m.message_type <> 'NewOrder' order by m.id`
-  )).map((row) => row.type);
+  (
+    await db.rows(
+      `select m.message_type as type from messages m join messages_order_links l on l.message_id = m.id where l.order_id = ${orderId} and m.message_type <> 'NewOrder' order by m.id`,
+    )
+  ).map((row) => row.type);
 
 before(async () => {
   stub = await startPushStub();
@@ -82,7 +94,10 @@ before(async () => {
   partner9 = await api.signIn(DEMO.partner9.identifier, DEMO.partner9.password);
   await api.post('expoPushToken', { expoPushToken: 'ExponentPushToken[partner8]' }, partner8.jwt);
   const products = (await api.get('products?populate=%2A&filters[isPortfolio]=false')).data.data;
-  const ofTailor = (id) => products.filter((product) => product.attributes.tailor.data?.id === id).map((product) => product.id);
+  const ofTailor = (id) =>
+    products
+      .filter((product) => product.attributes.tailor.data?.id === id)
+      .map((product) => product.id);
   products8 = ofTailor(8);
   products9 = ofTailor(9);
   genericProduct = products.find((product) => product.attributes.isGeneric).id;
@@ -108,7 +123,11 @@ test('an Idempotency-Key makes a repeated order answer the first one, also when 
     const customer = await newCustomer();
     const uploadsBefore = fs.readdirSync(server.uploadsDir).length;
     const key = crypto.randomUUID();
-    const send = (index) => placeOrder(customer, quickOrder(9), { key: sameKey ? key : `${key}-${index}`, pictures: [picture] });
+    const send = (index) =>
+      placeOrder(customer, quickOrder(9), {
+        key: sameKey ? key : `${key}-${index}`,
+        pictures: [picture],
+      });
     let replies;
     if (atOnce) {
       replies = await Promise.all(Array.from({ length: sends }, (_, index) => send(index)));
@@ -125,17 +144,30 @@ test('an Idempotency-Key makes a repeated order answer the first one, also when 
     const ids = new Set(replies.map((reply) => reply.data.id));
     assert.equal(ids.size, expectedOrders, `${what}: answered orders`);
     const orders = await ordersOf(customer);
-    assert.deepEqual(orders.map((order) => order.id).sort(), [...ids].sort(), `${what}: orders written`);
+    assert.deepEqual(
+      orders.map((order) => order.id).sort(),
+      [...ids].sort(),
+      `${what}: orders written`,
+    );
     for (const id of ids) {
       const chat = (await api.get(CHAT(id), customer.jwt)).data;
-      assert.deepEqual(chat.map((message) => message.messageType), ['NewOrder'], `${what}: one NewOrder message`);
+      assert.deepEqual(
+        chat.map((message) => message.messageType),
+        ['NewOrder'],
+        `${what}: one NewOrder message`,
+      );
     }
-    const order = (await api.get(`orders/${orders[0].id}?populate[referencePhotos]=true`, customer.jwt)).data.data;
+    const order = (
+      await api.get(`orders/${orders[0].id}?populate[referencePhotos]=true`, customer.jwt)
+    ).data.data;
     assert.equal(order.attributes.referencePhotos.data.length, 1, what);
     // The pictures of the sends that were answered with the first order are not kept.
     const filesPerPicture = fs.readdirSync(server.uploadsDir).length - uploadsBefore;
     assert.equal(filesPerPicture % expectedOrders, 0, what);
-    assert.ok(filesPerPicture / expectedOrders <= 3, `${what}: ${filesPerPicture} files for ${expectedOrders} order(s)`);
+    assert.ok(
+      filesPerPicture / expectedOrders <= 3,
+      `${what}: ${filesPerPicture} files for ${expectedOrders} order(s)`,
+    );
   }
 });
 
@@ -148,7 +180,10 @@ test('an Idempotency-Key belongs to its user; a malformed one is refused', async
   assert.equal(mine.status, 200);
   assert.equal(theirs.status, 200);
   assert.notEqual(mine.data.id, theirs.data.id, 'the same key of another user is another order');
-  assert.deepEqual((await ordersOf(second)).map((order) => order.id), [theirs.data.id]);
+  assert.deepEqual(
+    (await ordersOf(second)).map((order) => order.id),
+    [theirs.data.id],
+  );
 
   const third = await newCustomer();
   for (const bad of ['short', 'x'.repeat(101), 'spaces are not allowed', 'ünïcode-key-1234']) {
@@ -177,13 +212,33 @@ test('an order goes to the tailor who makes its products', async () => {
   const cases = [
     // [what, data, expected status, tailor of the written order or message of the refusal]
     ["tailor 8's products sent to tailor 9", catalogue([products8[0]], 9), 400, /made by tailor 8/],
-    ['products of two tailors in one order', catalogue([products8[0], products9[0]], 8), 400, /one tailor/],
-    ['products of two tailors without a tailor', catalogue([products8[0], products9[0]]), 400, /one tailor/],
-    ['a generic product with the tailor 8 made', catalogue([genericProduct, products8[0]], 9), 400, /made by tailor 8/],
+    [
+      'products of two tailors in one order',
+      catalogue([products8[0], products9[0]], 8),
+      400,
+      /one tailor/,
+    ],
+    [
+      'products of two tailors without a tailor',
+      catalogue([products8[0], products9[0]]),
+      400,
+      /one tailor/,
+    ],
+    [
+      'a generic product with the tailor 8 made',
+      catalogue([genericProduct, products8[0]], 9),
+      400,
+      /made by tailor 8/,
+    ],
     ["tailor 8's products without a tailor", catalogue([products8[0], products8[1]]), 200, 8],
     ["tailor 8's products sent to tailor 8", catalogue([products8[0]], 8), 200, 8],
     ['a generic product, tailor picked by the customer', catalogue([genericProduct], 9), 200, 9],
-    ["a generic product with tailor 8's product", catalogue([genericProduct, products8[1]], 8), 200, 8],
+    [
+      "a generic product with tailor 8's product",
+      catalogue([genericProduct, products8[1]], 8),
+      200,
+      8,
+    ],
     ['a generic product without a tailor', catalogue([genericProduct]), 400, /needs a tailor/],
   ];
   for (const [what, data, status, expected] of cases) {
@@ -225,11 +280,12 @@ test('a double tap on a status button changes the order once, with one message a
     const order = (await placeOrder(customer, quickOrder(8))).data;
     const customerToken = `ExponentPushToken[customer-${customer.user.id}]`;
     const replies = await Promise.all(
-      statuses.map((status) => api.put(`orders/${order.id}`, { data: { status } }, partner8.jwt))
+      statuses.map((status) => api.put(`orders/${order.id}`, { data: { status } }, partner8.jwt)),
     );
     const final = (await api.get(`orders/${order.id}`, customer.jwt)).data.data.attributes.status;
     replies.forEach((reply, index) => {
-      const refusedLater = final === 'Canceled' && statuses[index] === 'Approved' && reply.status === 400;
+      const refusedLater =
+        final === 'Canceled' && statuses[index] === 'Approved' && reply.status === 400;
       assert.ok(reply.status === 200 || refusedLater, `${what}: ${reply.text}`);
     });
     assert.ok(finals.includes(final), `${what}: ${final}`);
@@ -237,7 +293,10 @@ test('a double tap on a status button changes the order once, with one message a
     const expectedType = { Approved: 'OrderApproved', Canceled: 'OrderCanceled' };
     // One message per real change: never the same change twice, the last one the final status.
     assert.equal(messages.at(-1), expectedType[final], `${what}: ${messages}`);
-    assert.ok(messages.every((type, index) => index === 0 || type !== messages[index - 1]), `${what}: ${messages}`);
+    assert.ok(
+      messages.every((type, index) => index === 0 || type !== messages[index - 1]),
+      `${what}: ${messages}`,
+    );
     assert.ok(messages.length <= new Set(statuses).size, `${what}: ${messages}`);
     await delay(300);
     const pushes = stub.received.filter((push) => push.to === customerToken);
@@ -256,27 +315,51 @@ test('orders and messages are limited per user, answered 429 with a clear messag
   }
   assert.deepEqual(statuses, [...Array(ORDER_LIMIT).fill(200), 429, 429]);
   const retry = await placeOrder(customer, quickOrder(8), { key: 'first-attempt-key' });
-  assert.equal(retry.status, 200, 'a retry of a placed order is answered with it, over the limit too');
+  assert.equal(
+    retry.status,
+    200,
+    'a retry of a placed order is answered with it, over the limit too',
+  );
   assert.equal(retry.data.id, firstTry.data.id);
   const refused = await placeOrder(customer, quickOrder(8), { pictures: [await jpeg()] });
   assert.equal(refused.status, 429);
   assert.match(refused.data.error.message, /Too many orders/);
   assert.ok(Number(refused.headers.get('retry-after')) > 0);
-  assert.equal((await ordersOf(customer)).length, ORDER_LIMIT, 'no order over the limit was written');
+  assert.equal(
+    (await ordersOf(customer)).length,
+    ORDER_LIMIT,
+    'no order over the limit was written',
+  );
   assert.equal((await placeOrder(other, quickOrder(8))).status, 200, 'another user is not limited');
 
   const [order] = await ordersOf(customer);
   const sent = [];
   for (let index = 0; index < MESSAGE_LIMIT + 2; index += 1) {
-    sent.push((await api.post('messages', { data: { content: `message ${index}`, order: order.id } }, customer.jwt)).status);
+    sent.push(
+      (
+        await api.post(
+          'messages',
+          { data: { content: `message ${index}`, order: order.id } },
+          customer.jwt,
+        )
+      ).status,
+    );
   }
   assert.deepEqual(sent, [...Array(MESSAGE_LIMIT).fill(200), 429, 429]);
-  const over = await api.post('messages', { data: { content: 'one more', order: order.id } }, customer.jwt);
+  const over = await api.post(
+    'messages',
+    { data: { content: 'one more', order: order.id } },
+    customer.jwt,
+  );
   assert.match(over.data.error.message, /Too many messages/);
   const chat = (await api.get(CHAT(order.id), customer.jwt)).data;
   assert.equal(chat.filter((message) => message.from === 'Customer').length, MESSAGE_LIMIT);
   // The limit is the sender's: the partner still answers.
-  assert.equal((await api.post('messages', { data: { content: 'answer', order: order.id } }, partner8.jwt)).status, 200);
+  assert.equal(
+    (await api.post('messages', { data: { content: 'answer', order: order.id } }, partner8.jwt))
+      .status,
+    200,
+  );
 });
 
 test('a partner gets one push per order and window when a customer sends many messages', async () => {
@@ -284,20 +367,34 @@ test('a partner gets one push per order and window when a customer sends many me
   const order = (await placeOrder(customer, quickOrder(8))).data;
   const other = (await placeOrder(customer, quickOrder(8))).data;
   const pushesFor = (id) =>
-    stub.received.filter((push) => push.to === 'ExponentPushToken[partner8]' && push.data.orderId === id).length;
+    stub.received.filter(
+      (push) => push.to === 'ExponentPushToken[partner8]' && push.data.orderId === id,
+    ).length;
   await delay(200);
   const newOrderPushes = pushesFor(order.id);
   assert.equal(newOrderPushes, 1, 'the NewOrder message is pushed');
   for (let index = 0; index < 4; index += 1) {
-    const reply = await api.post('messages', { data: { content: `hello ${index}`, order: order.id } }, customer.jwt);
+    const reply = await api.post(
+      'messages',
+      { data: { content: `hello ${index}`, order: order.id } },
+      customer.jwt,
+    );
     assert.equal(reply.status, 200);
   }
-  await api.post('messages', { data: { content: 'about the other order', order: other.id } }, customer.jwt);
+  await api.post(
+    'messages',
+    { data: { content: 'about the other order', order: other.id } },
+    customer.jwt,
+  );
   await delay(300);
   assert.equal(pushesFor(order.id), newOrderPushes + 1, 'four messages, one push');
   assert.equal(pushesFor(other.id), 2, 'another order has a window of its own');
   const chat = (await api.get(CHAT(order.id), partner8.jwt)).data;
-  assert.equal(chat.filter((message) => message.from === 'Customer').length, 4, 'every message is kept');
+  assert.equal(
+    chat.filter((message) => message.from === 'Customer').length,
+    4,
+    'every message is kept',
+  );
 });
 
 test('the web app may send the Idempotency-Key from its own origin', async () => {

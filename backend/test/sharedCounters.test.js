@@ -48,7 +48,7 @@ const databaseStore = async () => {
   }
   const filename = path.join(workDir, 'shared.db');
   const pools = Array.from({ length: INSTANCES }, () =>
-    knexFactory({ client: 'better-sqlite3', connection: { filename }, useNullAsDefault: true })
+    knexFactory({ client: 'better-sqlite3', connection: { filename }, useNullAsDefault: true }),
   );
   cleanUps.push(() => Promise.all(pools.map((pool) => pool.destroy())));
   return { name: 'sqlite', connections: pools.map((knex) => () => ({ knex, schema: undefined })) };
@@ -60,12 +60,21 @@ const redisStore = async () => {
     return null;
   }
   const port = await freePort();
-  const server = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], {
-    stdio: 'ignore',
-  });
+  const server = spawn(
+    'redis-server',
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    {
+      stdio: 'ignore',
+    },
+  );
   cleanUps.push(() => server.kill('SIGTERM'));
   const clients = Array.from({ length: INSTANCES }, () => {
-    const client = new Redis({ port, host: '127.0.0.1', maxRetriesPerRequest: 20, retryStrategy: () => 50 });
+    const client = new Redis({
+      port,
+      host: '127.0.0.1',
+      maxRetriesPerRequest: 20,
+      retryStrategy: () => 50,
+    });
     // Refused connections while redis-server is still starting: the client tries again.
     client.on('error', () => {});
     return client;
@@ -79,13 +88,21 @@ before(async () => {
   const database = await databaseStore();
   stores.push({
     name: database.name,
-    counters: (options) => database.connections.map((connection) => createDatabaseCounter(connection, options)),
-    leases: (options) => database.connections.map((connection, index) => createLeases(connection, { holder: `instance-${index}`, ...options })),
+    counters: (options) =>
+      database.connections.map((connection) => createDatabaseCounter(connection, options)),
+    leases: (options) =>
+      database.connections.map((connection, index) =>
+        createLeases(connection, { holder: `instance-${index}`, ...options }),
+      ),
     clock: true,
   });
   const redis = await redisStore();
   if (redis) {
-    stores.push({ name: 'redis', counters: () => redis.clients.map((client) => createRedisCounter(client)), clock: false });
+    stores.push({
+      name: 'redis',
+      counters: () => redis.clients.map((client) => createRedisCounter(client)),
+      clock: false,
+    });
   } else {
     console.log('redis-server not installed: the Redis counter is not tested');
   }
@@ -116,14 +133,20 @@ test('hits of a key are counted in the database within its window and start agai
     [1, 'short', 1000, 1, 62520],
   ];
   const start = 1_000_000;
-  const makers = stores.filter((store) => store.clock).map((store) => [store.name, (now) => store.counters({ now })[0]]);
+  const makers = stores
+    .filter((store) => store.clock)
+    .map((store) => [store.name, (now) => store.counters({ now })[0]]);
   for (const [name, make] of makers) {
     let time = start;
     const counter = make(() => time);
     const prefix = keyOf(name);
     for (const [index, [advance, key, windowMs, count, endsAfter]] of steps.entries()) {
       time += advance;
-      assert.deepEqual(await counter.take(`${prefix}:${key}`, windowMs), { count, resetAt: start + endsAfter }, `${name}, step ${index}`);
+      assert.deepEqual(
+        await counter.take(`${prefix}:${key}`, windowMs),
+        { count, resetAt: start + endsAfter },
+        `${name}, step ${index}`,
+      );
     }
   }
 });
@@ -134,33 +157,47 @@ test('hits through several instances at once are each counted once, as by one in
     const counters = store.counters();
     const key = keyOf('burst');
     const counts = await Promise.all(
-      Array.from({ length: HITS }, (_, index) => counters[index % counters.length].hit(key, 60000))
+      Array.from({ length: HITS }, (_, index) => counters[index % counters.length].hit(key, 60000)),
     );
     assert.deepEqual(
       [...counts].sort((a, b) => a - b),
       Array.from({ length: HITS }, (_, index) => index + 1),
-      store.name
+      store.name,
     );
-    assert.equal(await counters[0].hit(keyOf('other'), 60000), 1, `${store.name}: another key starts at one`);
+    assert.equal(
+      await counters[0].hit(keyOf('other'), 60000),
+      1,
+      `${store.name}: another key starts at one`,
+    );
   }
 });
 
-test('the Redis counter starts a new window once the last one has expired', { skip: !HAS_REDIS && 'redis-server not installed' }, async () => {
-  const [first, second] = stores.find((store) => store.name === 'redis').counters();
-  const key = keyOf('expiry');
-  assert.equal(await first.hit(key, 300), 1);
-  assert.equal(await second.hit(key, 300), 2);
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  assert.equal(await second.hit(key, 300), 1);
-});
+test(
+  'the Redis counter starts a new window once the last one has expired',
+  { skip: !HAS_REDIS && 'redis-server not installed' },
+  async () => {
+    const [first, second] = stores.find((store) => store.name === 'redis').counters();
+    const key = keyOf('expiry');
+    assert.equal(await first.hit(key, 300), 1);
+    assert.equal(await second.hit(key, 300), 2);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    assert.equal(await second.hit(key, 300), 1);
+  },
+);
 
 test('a push window shared by several instances lets one of simultaneous pushes through', async () => {
   for (const store of stores) {
     const windows = store.counters().map((counter) => createPushWindow(60000, counter));
     const key = keyOf('order');
-    const allowed = await Promise.all(windows.flatMap((window) => [window.allow(key), window.allow(key)]));
+    const allowed = await Promise.all(
+      windows.flatMap((window) => [window.allow(key), window.allow(key)]),
+    );
     assert.equal(allowed.filter(Boolean).length, 1, store.name);
-    assert.equal(await windows[1].allow(keyOf('other order')), true, `${store.name}: another order is pushed`);
+    assert.equal(
+      await windows[1].allow(keyOf('other order')),
+      true,
+      `${store.name}: another order is pushed`,
+    );
   }
 });
 
@@ -171,22 +208,49 @@ test('a lease is held by one instance at a time, and taken over once its time ha
     const name = keyOf('job');
 
     const first = await Promise.all(holders.map((holder) => holder.acquire(name, 1000)));
-    assert.equal(first.filter(Boolean).length, 1, `${store.name}: one of the simultaneous takers wins`);
+    assert.equal(
+      first.filter(Boolean).length,
+      1,
+      `${store.name}: one of the simultaneous takers wins`,
+    );
     const winner = first.indexOf(true);
     const others = holders.filter((_, index) => index !== winner);
 
-    assert.equal(await holders[winner].acquire(name, 1000), true, `${store.name}: the holder renews its lease`);
+    assert.equal(
+      await holders[winner].acquire(name, 1000),
+      true,
+      `${store.name}: the holder renews its lease`,
+    );
     time += 999;
-    assert.deepEqual(await Promise.all(others.map((holder) => holder.acquire(name, 1000))), [false, false]);
+    assert.deepEqual(await Promise.all(others.map((holder) => holder.acquire(name, 1000))), [
+      false,
+      false,
+    ]);
 
     await others[0].release(name);
-    assert.equal(await others[1].acquire(name, 1000), false, `${store.name}: only the holder releases`);
+    assert.equal(
+      await others[1].acquire(name, 1000),
+      false,
+      `${store.name}: only the holder releases`,
+    );
 
     await holders[winner].release(name);
-    assert.equal(await others[0].acquire(name, 1000), true, `${store.name}: a released lease is free`);
+    assert.equal(
+      await others[0].acquire(name, 1000),
+      true,
+      `${store.name}: a released lease is free`,
+    );
 
     time += 1000;
-    assert.equal(await others[1].acquire(name, 1000), true, `${store.name}: an expired lease is taken over`);
-    assert.equal(await others[0].acquire(name, 1000), false, `${store.name}: and is then the new holder's`);
+    assert.equal(
+      await others[1].acquire(name, 1000),
+      true,
+      `${store.name}: an expired lease is taken over`,
+    );
+    assert.equal(
+      await others[0].acquire(name, 1000),
+      false,
+      `${store.name}: and is then the new holder's`,
+    );
   }
 });

@@ -13,7 +13,9 @@ let server;
 let db;
 
 before(async () => {
-  server = await startServer({ env: { UPLOAD_SWEEP_INTERVAL_SECONDS: '0', UPLOAD_SWEEP_GRACE_SECONDS: '0' } });
+  server = await startServer({
+    env: { UPLOAD_SWEEP_INTERVAL_SECONDS: '0', UPLOAD_SWEEP_GRACE_SECONDS: '0' },
+  });
   db = await openDatabase(server.database);
 });
 
@@ -35,12 +37,18 @@ test('the upload sweep runs only on the instance holding its lease', async () =>
     const past = new Date(Date.now() - 60 * 1000);
     fs.utimesSync(stray, past, past);
     await db.rows('delete from tovana_leases');
-    await db.rows(`insert into tovana_leases (name, holder, expires_at) values ('upload-sweep', 'another-instance', ${expiresAt})`);
+    await db.rows(
+      `insert into tovana_leases (name, holder, expires_at) values ('upload-sweep', 'another-instance', ${expiresAt})`,
+    );
 
     await server.restart();
 
     assert.equal(fs.existsSync(stray), !swept, holder);
     const [lease] = await db.rows("select holder from tovana_leases where name = 'upload-sweep'");
-    assert.equal(lease ? lease.holder : null, swept ? null : 'another-instance', `${holder}: the lease afterwards`);
+    assert.equal(
+      lease ? lease.holder : null,
+      swept ? null : 'another-instance',
+      `${holder}: the lease afterwards`,
+    );
   }
 });

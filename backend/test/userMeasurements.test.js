@@ -31,10 +31,14 @@ after(async () => {
 const valuesOf = (user) =>
   Object.fromEntries((user.measurements || []).map((entry) => [entry.measurement.id, entry.value]));
 
-test('saving keeps the values with their unit and time as the signed-in user\'s own', async () => {
+test("saving keeps the values with their unit and time as the signed-in user's own", async () => {
   const ann = await api.register('annmeasures');
   const before = Date.now();
-  const saved = await api.put(SAVE, { measurements: { [chest]: '38', [waist]: 32.5 }, measurementsUnit: 'Inch' }, ann.jwt);
+  const saved = await api.put(
+    SAVE,
+    { measurements: { [chest]: '38', [waist]: 32.5 }, measurementsUnit: 'Inch' },
+    ann.jwt,
+  );
   assert.equal(saved.status, 200, saved.text);
   assert.deepEqual(valuesOf(saved.data), { [chest]: '38', [waist]: '32.5' });
   assert.equal(saved.data.measurementsUnit, 'Inch');
@@ -46,20 +50,24 @@ test('saving keeps the values with their unit and time as the signed-in user\'s 
   assert.equal(me.data.measurementsSavedAt, saved.data.measurementsSavedAt);
 
   // A second save replaces the first whole.
-  const again = await api.put(SAVE, { measurements: { [waist]: '82' }, measurementsUnit: 'CM' }, ann.jwt);
+  const again = await api.put(
+    SAVE,
+    { measurements: { [waist]: '82' }, measurementsUnit: 'CM' },
+    ann.jwt,
+  );
   assert.equal(again.status, 200);
   assert.deepEqual(valuesOf((await api.get(ME, ann.jwt)).data), { [waist]: '82' });
   assert.equal((await api.get(ME, ann.jwt)).data.measurementsUnit, 'CM');
 });
 
-test('a save writes only the caller\'s record, whatever the body names', async () => {
+test("a save writes only the caller's record, whatever the body names", async () => {
   const bob = await api.register('bobmeasures');
   const eve = await api.register('evemeasures');
   await api.put(SAVE, { measurements: { [chest]: '100' }, measurementsUnit: 'CM' }, bob.jwt);
   const sneaky = await api.put(
     SAVE,
     { measurements: { [chest]: '1' }, measurementsUnit: 'CM', id: bob.user.id, user: bob.user.id },
-    eve.jwt
+    eve.jwt,
   );
   assert.equal(sneaky.status, 200);
   assert.deepEqual(valuesOf((await api.get(ME, bob.jwt)).data), { [chest]: '100' });
@@ -74,7 +82,11 @@ test('nobody signed in, or a bad token, cannot save', async () => {
 
 test('entries of unknown measurements and empty values are left out', async () => {
   const cara = await api.register('carameasures');
-  const saved = await api.put(SAVE, { measurements: { [chest]: '90', 999999: '5', [waist]: '  ' } }, cara.jwt);
+  const saved = await api.put(
+    SAVE,
+    { measurements: { [chest]: '90', 999999: '5', [waist]: '  ' } },
+    cara.jwt,
+  );
   assert.equal(saved.status, 200, saved.text);
   assert.deepEqual(valuesOf(saved.data), { [chest]: '90' });
   assert.equal(saved.data.measurementsUnit, 'CM');

@@ -22,41 +22,9 @@ function scaleOnce(database) {
 
 /** A quick order with a 3024×4032 camera photo, placed over the API as the demo customer. */
 async function placeQuickOrderWithCameraPhoto(apiUrl) {
-  const sharp = require('sharp');
+  const { placeCameraQuickOrder } = require('./test-support/cameraQuickOrder');
   const { jwt } = await signInDemoCustomer(apiUrl);
-  const photo = await sharp({
-    create: {
-      width: 3024,
-      height: 4032,
-      channels: 3,
-      noise: { type: 'gaussian', mean: 128, sigma: 12 },
-    },
-  })
-    .jpeg({ quality: 70 })
-    .toBuffer();
-  const form = new FormData();
-  form.append(
-    'data',
-    JSON.stringify({
-      customerNotes: 'Like the photo, in navy',
-      measurementsUnit: 'CM',
-      measurements: {},
-      tailor: 8,
-    }),
-  );
-  form.append('files.referencePhotos', new Blob([photo], { type: 'image/jpeg' }), 'image.jpg');
-  const created = await fetch(`${apiUrl}orders`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${jwt}` },
-    body: form,
-  });
-  assert.equal(created.status, 200, `the quick order is placed: ${await created.clone().text()}`);
-  const { id } = await created.json();
-  const detail = await fetch(`${apiUrl}orders/${id}?populate[referencePhotos]=true`, {
-    headers: { authorization: `Bearer ${jwt}` },
-  });
-  const reference = (await detail.json()).data.attributes.referencePhotos.data[0].attributes;
-  return { full: reference.url, thumbnail: reference.formats.thumbnail.url, bytes: photo.length };
+  return placeCameraQuickOrder(apiUrl, jwt, { customerNotes: 'Like the photo, in navy' });
 }
 
 export default [
@@ -127,7 +95,10 @@ export default [
       await screenshot('orders with the quick order');
 
       const thumbnailBytes = (await thumbnail.body()).length;
-      assert.ok(thumbnailBytes < photo.bytes / 50, `${thumbnailBytes} of ${photo.bytes} bytes`);
+      assert.ok(
+        thumbnailBytes < photo.photoBytes / 50,
+        `${thumbnailBytes} of ${photo.photoBytes} bytes`,
+      );
       assert.equal(
         pictures.includes(photo.full),
         false,

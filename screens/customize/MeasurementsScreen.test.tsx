@@ -224,9 +224,10 @@ it('with the save choice off the stored measurements stay, and the item carries 
   expect(store.getState().shoppingCart.items[0].userMeasurements).toEqual({ 3: '99', 8: '70' });
 });
 
-it('"Skip" takes the state of the moment the screen opened: the opening values, saved, in "CM"', async () => {
+it('"Skip" takes the values and unit of the moment the screen opened, and leaves the newer saved copy as it is', async () => {
   answerMeasurementsLater({ 3: '100' });
   const { store } = await renderMeasurements();
+  const saves = () => server.requests.filter((request) => request.method === 'PUT');
   await fireEvent.changeText(field('Waist'), '80');
   await fireEvent.press(screen.getByLabelText('Save measurements for next time'));
   await fireEvent.press(screen.getByLabelText('INCH'));
@@ -238,7 +239,9 @@ it('"Skip" takes the state of the moment the screen opened: the opening values, 
   const [item] = store.getState().shoppingCart.items;
   expect(item.userMeasurements).toEqual(STORED);
   expect(item.measurementsUnit).toBe(MeasurementUnit.CM);
-  expect(store.getState().userData.userMeasurements).toEqual(STORED);
+  // The server's copy read meanwhile stays the saved one, here and on the server.
+  expect(store.getState().userData.userMeasurements).toEqual({ 3: '100' });
+  expect(saves()).toEqual([]);
   await expectCartOpenedWithHomeOnTop();
 });
 

@@ -49,10 +49,13 @@ export function MeasurementsScreen({ navigation }: ScreenProps<'Measurements'>) 
   const { values, unit } = entry;
   useServerCopyKeptCurrent(serverCopy, entry.saved);
   const [saveMeasurements, setSaveMeasurements] = useState(true);
-  // What "Skip" takes: the state of the moment the screen opened.
+  // What "Skip" takes: the values and unit of the moment the screen opened. Those were the saved
+  // ones then, so they are not saved again: dated now, that copy would win over a newer one read
+  // since (the server's, saved on another device), and a user with nothing saved on this device
+  // would empty the measurements kept on the server.
   const [opening] = useState<Finish>(() => ({
     values: entry.values,
-    saveMeasurements: true,
+    saveMeasurements: false,
     unit: entry.unit,
   }));
 

@@ -140,48 +140,13 @@ export async function measureReachable(apiUrl) {
  */
 export async function placeCameraQuickOrder(root, apiUrl, session) {
   const require = createRequire(path.join(root, 'backend', 'package.json'));
-  const sharp = require('sharp');
-  const photo = await sharp({
-    create: {
-      width: 3024,
-      height: 4032,
-      channels: 3,
-      noise: { type: 'gaussian', mean: 128, sigma: 12 },
-    },
-  })
-    .jpeg({ quality: 70 })
-    .toBuffer();
-  const form = new FormData();
-  form.append(
-    'data',
-    JSON.stringify({
-      customerNotes: 'Like the photo',
-      measurementsUnit: 'CM',
-      measurements: {},
-      tailor: 8,
-    }),
-  );
-  form.append('files.referencePhotos', new Blob([photo], { type: 'image/jpeg' }), 'image.jpg');
-  const created = await fetch(`${apiUrl}orders`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${session.jwt}` },
-    body: form,
-  });
-  if (created.status !== 200) {
-    throw new Error(`the quick order was refused: ${await created.text()}`);
-  }
-  const { id } = await created.json();
-  const detail = await (
-    await fetch(`${apiUrl}orders/${id}?populate[referencePhotos]=true`, {
-      headers: { authorization: `Bearer ${session.jwt}` },
-    })
-  ).json();
-  const reference = detail.data.attributes.referencePhotos.data[0].attributes;
-  const thumbnail = await fetch(reference.formats.thumbnail.url);
+  const { placeCameraQuickOrder: place } = require('./test-support/cameraQuickOrder');
+  const placed = await place(apiUrl, session.jwt);
+  const thumbnail = await fetch(placed.thumbnail);
   return {
-    photoBytes: photo.length,
+    photoBytes: placed.photoBytes,
     thumbnailBytes: (await thumbnail.arrayBuffer()).byteLength,
     cacheControl: thumbnail.headers.get('cache-control') ?? '',
-    urls: { full: reference.url, thumbnail: reference.formats.thumbnail.url },
+    urls: { full: placed.full, thumbnail: placed.thumbnail },
   };
 }

@@ -147,3 +147,38 @@ describe('the design rules of the lint set-up', () => {
     30000,
   );
 });
+
+const serverModule = `'use strict';
+
+const path = require('path');
+
+const uploadsOf = (folder) => path.join(process.env.PUBLIC_DIR || folder, 'uploads');
+
+module.exports = { uploadsOf, log: () => strapi.log.info(__dirname) };
+`;
+
+const serverTypo = `'use strict';
+
+module.exports = { read: (ctx) => ctx.request.body || fallbck };
+`;
+
+describe('the content server is linted with the app', () => {
+  it.each([
+    ['a server module on Node and Strapi globals', 'backend/src/lib/sample.js', serverModule, []],
+    ['a test helper of the server', 'backend/test-support/sample.js', serverTypo, ['no-undef']],
+    [
+      'an undefined name in a server module',
+      'backend/src/api/sample/sample.js',
+      serverTypo,
+      ['no-undef'],
+    ],
+    ['a build folder of the server', 'backend/build/sample.js', serverTypo, ['ignored']],
+  ])(
+    '%s',
+    async (_case, filePath, code, broken) => {
+      const messages = await rulesBroken(filePath, code);
+      expect(messages.map((text) => (/ignored/.test(text) ? 'ignored' : text))).toEqual(broken);
+    },
+    30000,
+  );
+});

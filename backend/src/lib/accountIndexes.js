@@ -1,13 +1,18 @@
 'use strict';
 
+const { USER_UID } = require('./contentTypes');
+
 /**
  * One account per e-mail address and per user name, held by the database itself: the sign-up's own
  * check reads before it writes, so two sign-ups at the same moment both passed it.
  */
-const USER_UID = 'plugin::users-permissions.user';
 
 const INDEXES = [
-  { name: 'up_users_email_lower_unique', expression: (column) => `lower(${column})`, attribute: 'email' },
+  {
+    name: 'up_users_email_lower_unique',
+    expression: (column) => `lower(${column})`,
+    attribute: 'email',
+  },
   { name: 'up_users_username_unique', expression: (column) => column, attribute: 'username' },
 ];
 
@@ -16,7 +21,9 @@ const isUniqueViolation = (error) =>
   Boolean(error) &&
   (error.code === '23505' ||
     error.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
-    /UNIQUE constraint failed|duplicate key value violates unique constraint/.test(String(error.message)));
+    /UNIQUE constraint failed|duplicate key value violates unique constraint/.test(
+      String(error.message),
+    ));
 
 /** Creates the indexes when they are missing; a database that already holds duplicates is reported. */
 const ensureAccountIndexes = async (strapi) => {
@@ -29,13 +36,19 @@ const ensureAccountIndexes = async (strapi) => {
     const column = meta.attributes[index.attribute].columnName || index.attribute;
     const quoted = knex.raw('??', [column]).toQuery();
     try {
-      await knex.raw(`CREATE UNIQUE INDEX IF NOT EXISTS ?? ON ?? (${index.expression(quoted)})`, [index.name, table]);
+      await knex.raw(`CREATE UNIQUE INDEX IF NOT EXISTS ?? ON ?? (${index.expression(quoted)})`, [
+        index.name,
+        table,
+      ]);
     } catch (error) {
-      if (!isUniqueViolation(error) && !/could not create unique index/.test(String(error.message))) {
+      if (
+        !isUniqueViolation(error) &&
+        !/could not create unique index/.test(String(error.message))
+      ) {
         throw error;
       }
       strapi.log.error(
-        `Accounts share an ${index.attribute}: the unique index ${index.name} cannot be made until they are merged or removed`
+        `Accounts share an ${index.attribute}: the unique index ${index.name} cannot be made until they are merged or removed`,
       );
     }
   }

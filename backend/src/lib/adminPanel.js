@@ -10,7 +10,13 @@ const MIN_ADMIN_PASSWORD_LENGTH = 12;
 // bcrypt reads only the first 72 bytes of a password.
 const MAX_PASSWORD_BYTES = 72;
 // Values that appear in this project's documentation and examples.
-const DOCUMENTED_PASSWORDS = ['tovana-customer', 'tovana-partner', 'change-me', 'changeme', 'password'];
+const DOCUMENTED_PASSWORDS = [
+  'tovana-customer',
+  'tovana-partner',
+  'change-me',
+  'changeme',
+  'password',
+];
 
 const isAdminPanelOn = (env) => env.bool('ADMIN_PANEL', false);
 
@@ -72,7 +78,7 @@ const ensureFirstAdministrator = async (strapi, env) => {
   const { problems, admin } = firstAdminSettings(env);
   if (problems.length > 0) {
     throw new Error(
-      `ADMIN_PANEL is on but there is no administrator yet, and the first one cannot be made: ${problems.join('; ')}.`
+      `ADMIN_PANEL is on but there is no administrator yet, and the first one cannot be made: ${problems.join('; ')}.`,
     );
   }
   const superAdmin = await strapi.admin.services.role.getSuperAdmin();
@@ -80,7 +86,9 @@ const ensureFirstAdministrator = async (strapi, env) => {
     throw new Error('The super admin role is missing: the first administrator cannot be made.');
   }
   await users.create({ ...admin, registrationToken: null, isActive: true, roles: [superAdmin.id] });
-  strapi.log.info(`Made the first administrator (${admin.email}) from ADMIN_EMAIL and ADMIN_PASSWORD`);
+  strapi.log.info(
+    `Made the first administrator (${admin.email}) from ADMIN_EMAIL and ADMIN_PASSWORD`,
+  );
   return 'created';
 };
 

@@ -1,5 +1,7 @@
 'use strict';
 
+const { USER_UID } = require('./contentTypes');
+
 /**
  * Google and Facebook sign-in: the app hands over the provider's access token, which is checked with
  * the provider, including that it was issued to one of this app's client ids (a token obtained by
@@ -36,7 +38,7 @@ const googleProfile = async (accessToken, clientIds) => {
     throw new Error('Google sign-in is not configured');
   }
   const { ok, body } = await getJson(
-    `https://oauth2.googleapis.com/tokeninfo?access_token=${encodeURIComponent(accessToken)}`
+    `https://oauth2.googleapis.com/tokeninfo?access_token=${encodeURIComponent(accessToken)}`,
   );
   if (!ok || !body || !(clientIds.includes(body.aud) || clientIds.includes(body.azp))) {
     throw new Error('Invalid access token');
@@ -53,7 +55,7 @@ const facebookProfile = async (accessToken, appId, appSecret) => {
   }
   const token = encodeURIComponent(accessToken);
   const debug = await getJson(
-    `https://graph.facebook.com/debug_token?input_token=${token}&access_token=${encodeURIComponent(`${appId}|${appSecret}`)}`
+    `https://graph.facebook.com/debug_token?input_token=${token}&access_token=${encodeURIComponent(`${appId}|${appSecret}`)}`,
   );
   const data = debug.body && debug.body.data;
   if (!debug.ok || !data || data.is_valid !== true || String(data.app_id) !== String(appId)) {
@@ -68,8 +70,11 @@ const facebookProfile = async (accessToken, appId, appSecret) => {
 
 /** A user name nobody has yet: the wanted one, or it with a number after it. */
 const freeUsername = async (strapi, wanted) => {
-  const base = String(wanted || 'user').trim().slice(0, 40) || 'user';
-  const users = strapi.query('plugin::users-permissions.user');
+  const base =
+    String(wanted || 'user')
+      .trim()
+      .slice(0, 40) || 'user';
+  const users = strapi.query(USER_UID);
   const padded = base.length < 3 ? `${base}-user` : base;
   if (!(await users.findOne({ where: { username: padded } }))) {
     return padded;
@@ -83,7 +88,8 @@ const freeUsername = async (strapi, wanted) => {
   throw new Error('Could not choose a user name');
 };
 
-const isStubEnabled = (env) => env.bool('AUTH_PROVIDER_STUB', false) && process.env.NODE_ENV !== 'production';
+const isStubEnabled = (env) =>
+  env.bool('AUTH_PROVIDER_STUB', false) && process.env.NODE_ENV !== 'production';
 
 /** Replaces the Google and Facebook token checks and switches both providers on. */
 const installAuthProviders = async (strapi, env) => {
@@ -96,14 +102,18 @@ const installAuthProviders = async (strapi, env) => {
   const facebookAppId = env('FACEBOOK_APP_ID', '');
   const facebookSecret = env('FACEBOOK_APP_SECRET', '');
 
-  const withFreeName = (read) => async ({ accessToken }) => {
-    const profile = stub ? stubProfile(accessToken) : await read(accessToken);
-    const existing = await strapi
-      .query('plugin::users-permissions.user')
-      .findOne({ where: { email: String(profile.email).toLowerCase() } });
-    // Only a new user needs a name; a returning one is found by e-mail.
-    return existing ? profile : { ...profile, username: await freeUsername(strapi, profile.username) };
-  };
+  const withFreeName =
+    (read) =>
+    async ({ accessToken }) => {
+      const profile = stub ? stubProfile(accessToken) : await read(accessToken);
+      const existing = await strapi
+        .query(USER_UID)
+        .findOne({ where: { email: String(profile.email).toLowerCase() } });
+      // Only a new user needs a name; a returning one is found by e-mail.
+      return existing
+        ? profile
+        : { ...profile, username: await freeUsername(strapi, profile.username) };
+    };
 
   const google = registry.get('google');
   registry.add('google', {
@@ -137,7 +147,13 @@ const installAuthProviders = async (strapi, env) => {
   const advanced = (await store.get({ key: 'advanced' })) || {};
   await store.set({
     key: 'advanced',
-    value: { ...advanced, allow_register: true, email_confirmation: false, unique_email: true, default_role: 'authenticated' },
+    value: {
+      ...advanced,
+      allow_register: true,
+      email_confirmation: false,
+      unique_email: true,
+      default_role: 'authenticated',
+    },
   });
 };
 

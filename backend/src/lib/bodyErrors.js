@@ -11,7 +11,11 @@ const { ValidationError, PayloadTooLargeError } = errors;
  */
 const refuseUnreadableBody = (error) => {
   // The body middleware itself answers an oversized file with its own 413.
-  if (error && typeof error.message === 'string' && error.message.includes('maxFileSize exceeded')) {
+  if (
+    error &&
+    typeof error.message === 'string' &&
+    error.message.includes('maxFileSize exceeded')
+  ) {
     throw error;
   }
   if (error && (error.status === 413 || error.statusCode === 413)) {

@@ -2,10 +2,7 @@
 
 const { queuePushes } = require('./push');
 const { chatPushWindow } = require('./pushWindow');
-
-const ORDER_UID = 'api::order.order';
-const MESSAGE_UID = 'api::message.message';
-const USER_UID = 'plugin::users-permissions.user';
+const { MESSAGE_UID, ORDER_UID, USER_UID } = require('./contentTypes');
 
 /** What the server writes into an order's chat by itself. */
 const SYSTEM_TEXTS = {
@@ -18,13 +15,17 @@ const SYSTEM_TEXTS = {
 
 /** The delivery message, with the parcel's tracking link when the partner gave one. */
 const deliveredText = (trackingLink) =>
-  trackingLink ? `${SYSTEM_TEXTS.OrderDelivered} Track the parcel: ${trackingLink}` : SYSTEM_TEXTS.OrderDelivered;
+  trackingLink
+    ? `${SYSTEM_TEXTS.OrderDelivered} Track the parcel: ${trackingLink}`
+    : SYSTEM_TEXTS.OrderDelivered;
 
 const dollars = (amount) =>
   new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
 
 const customerName = (order) =>
-  [order.firstName, order.lastName].filter((part) => typeof part === 'string' && part.trim() !== '').join(' ');
+  [order.firstName, order.lastName]
+    .filter((part) => typeof part === 'string' && part.trim() !== '')
+    .join(' ');
 
 const preview = (text) => (text.length > 140 ? `${text.slice(0, 137)}...` : text);
 
@@ -32,7 +33,8 @@ const preview = (text) => (text.length > 140 ? `${text.slice(0, 137)}...` : text
  * Whether a message is news for the tailor's side: a customer's message and the announcement of a
  * new order are; a partner's message and status messages are news for the customer.
  */
-const isForPartners = (from, messageType) => from === 'Customer' || (from === 'System' && messageType === 'NewOrder');
+const isForPartners = (from, messageType) =>
+  from === 'Customer' || (from === 'System' && messageType === 'NewOrder');
 
 /** Who is told about a message: the other party (for system messages, whoever did not cause it). */
 const recipientsOf = async (strapi, order, from, messageType) => {
@@ -82,7 +84,10 @@ const notificationFor = (order, { from, messageType, content, hasPictures, quote
  * Tells the other party about a message that is in the database: a push to their devices. Chat
  * messages ("Simple") of one side of an order are pushed at most once per push window.
  */
-const notifyParties = async (strapi, { orderId, from, messageType, content, hasPictures, authorId, quoteAmount }) => {
+const notifyParties = async (
+  strapi,
+  { orderId, from, messageType, content, hasPictures, authorId, quoteAmount },
+) => {
   if (messageType === 'Simple' && !(await chatPushWindow().allow(`${orderId}:${from}`))) {
     return;
   }
@@ -94,13 +99,19 @@ const notifyParties = async (strapi, { orderId, from, messageType, content, hasP
     return;
   }
   const recipients = (await recipientsOf(strapi, full, from, messageType)).filter(
-    (user) => user.id !== authorId && user.expoPushToken
+    (user) => user.id !== authorId && user.expoPushToken,
   );
-  const notification = notificationFor(full, { from, messageType, content, hasPictures, quoteAmount });
+  const notification = notificationFor(full, {
+    from,
+    messageType,
+    content,
+    hasPictures,
+    quoteAmount,
+  });
   const tokens = [...new Set(recipients.map((user) => user.expoPushToken))];
   await queuePushes(
     strapi,
-    tokens.map((to) => ({ to, ...notification, data: { orderId: full.id } }))
+    tokens.map((to) => ({ to, ...notification, data: { orderId: full.id } })),
   );
 };
 
@@ -110,7 +121,10 @@ const notifyParties = async (strapi, { orderId, from, messageType, content, hasP
  * pushed once the transaction has been committed, never for a message that was rolled back.
  * `order` needs its id.
  */
-const writeMessage = (strapi, { order, from, messageType = 'Simple', content, attachments = [], authorId, quote }) =>
+const writeMessage = (
+  strapi,
+  { order, from, messageType = 'Simple', content, attachments = [], authorId, quote },
+) =>
   strapi.db.transaction(async ({ onCommit }) => {
     const text = content !== undefined ? content : SYSTEM_TEXTS[messageType];
     const date = new Date().toISOString();
@@ -130,7 +144,10 @@ const writeMessage = (strapi, { order, from, messageType = 'Simple', content, at
     // reader whether there is something new in the chat without reading it.
     await strapi.db.query(ORDER_UID).update({
       where: { id: order.id },
-      data: { [isForPartners(from, messageType) ? 'lastMessageToPartnerAt' : 'lastMessageToCustomerAt']: date },
+      data: {
+        [isForPartners(from, messageType) ? 'lastMessageToPartnerAt' : 'lastMessageToCustomerAt']:
+          date,
+      },
     });
     onCommit(() => {
       notifyParties(strapi, {
@@ -148,18 +165,29 @@ const writeMessage = (strapi, { order, from, messageType = 'Simple', content, at
 
 /** Tells the partners of an order's tailor something that is not a chat message. */
 const pushPartners = async (strapi, orderId, body, authorId) => {
-  const full = await strapi.db.query(ORDER_UID).findOne({ where: { id: orderId }, populate: { tailor: true } });
+  const full = await strapi.db
+    .query(ORDER_UID)
+    .findOne({ where: { id: orderId }, populate: { tailor: true } });
   if (!full || !full.tailor) {
     return;
   }
   const partners = await recipientsOf(strapi, full, 'Customer', 'Simple');
   const tokens = [
-    ...new Set(partners.filter((user) => user.id !== authorId && user.expoPushToken).map((user) => user.expoPushToken)),
+    ...new Set(
+      partners
+        .filter((user) => user.id !== authorId && user.expoPushToken)
+        .map((user) => user.expoPushToken),
+    ),
   ];
   const title = customerName(full) || 'Customer';
   await queuePushes(
     strapi,
-    tokens.map((to) => ({ to, title, body: body(`order #${full.id}`), data: { orderId: full.id } }))
+    tokens.map((to) => ({
+      to,
+      title,
+      body: body(`order #${full.id}`),
+      data: { orderId: full.id },
+    })),
   );
 };
 

@@ -1,6 +1,11 @@
 'use strict';
 
-const { DEMO_EMAILS, DEFAULT_CUSTOMER_PASSWORD, DEFAULT_PARTNER_PASSWORD } = require('./demoAccounts');
+const { USER_UID } = require('./contentTypes');
+const {
+  DEMO_EMAILS,
+  DEFAULT_CUSTOMER_PASSWORD,
+  DEFAULT_PARTNER_PASSWORD,
+} = require('./demoAccounts');
 
 /**
  * A database seeded on a developer's machine keeps the demo accounts with their documented
@@ -10,7 +15,7 @@ const blockDemoAccountsWithDefaultPasswords = async (strapi) => {
   if (process.env.NODE_ENV !== 'production') {
     return [];
   }
-  const users = strapi.db.query('plugin::users-permissions.user');
+  const users = strapi.db.query(USER_UID);
   const service = strapi.plugin('users-permissions').service('user');
   const blocked = [];
   for (const email of DEMO_EMAILS) {
@@ -22,7 +27,9 @@ const blockDemoAccountsWithDefaultPasswords = async (strapi) => {
       if (await service.validatePassword(known, user.password)) {
         await users.update({ where: { id: user.id }, data: { blocked: true } });
         blocked.push(email);
-        strapi.log.warn(`Blocked the demo account ${email}: it has a documented local password (NODE_ENV is production)`);
+        strapi.log.warn(
+          `Blocked the demo account ${email}: it has a documented local password (NODE_ENV is production)`,
+        );
         break;
       }
     }

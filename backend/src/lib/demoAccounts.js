@@ -20,13 +20,18 @@ const demoPassword = (env, setting, localDefault) => {
     const password = given || localDefault;
     return {
       password,
-      shownAs: password === localDefault ? '(the documented local default)' : `(the value of ${setting})`,
+      shownAs:
+        password === localDefault ? '(the documented local default)' : `(the value of ${setting})`,
     };
   }
   if (!given) {
     return { refusal: `${setting} is not set` };
   }
-  if (given === localDefault || given === DEFAULT_CUSTOMER_PASSWORD || given === DEFAULT_PARTNER_PASSWORD) {
+  if (
+    given === localDefault ||
+    given === DEFAULT_CUSTOMER_PASSWORD ||
+    given === DEFAULT_PARTNER_PASSWORD
+  ) {
     return { refusal: `${setting} is a documented local default` };
   }
   if (given.length < MIN_PRODUCTION_PASSWORD_LENGTH) {

@@ -1,6 +1,7 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
+const { ORDER_UID } = require('./contentTypes');
 
 const { ValidationError } = errors;
 
@@ -13,7 +14,7 @@ const KEY_PATTERN = /^[A-Za-z0-9_.:-]{8,100}$/;
  * finds the order the first try wrote. Absent: null.
  */
 const readIdempotencyKey = (ctx, userId) => {
-  const value = ctx.get(HEADER);
+  const value = ctx.request.get(HEADER);
   if (value === '') {
     return null;
   }
@@ -27,7 +28,7 @@ const readIdempotencyKey = (ctx, userId) => {
 const findOrderOfKey = async (strapi, idempotencyKey) =>
   idempotencyKey === null
     ? null
-    : strapi.db.query('api::order.order').findOne({ where: { idempotencyKey }, select: ['id'] });
+    : strapi.db.query(ORDER_UID).findOne({ where: { idempotencyKey }, select: ['id'] });
 
 /** Whether the request repeats an order its user has already placed (its answer is that order). */
 const repeatsPlacedOrder = async (strapi, ctx) => {

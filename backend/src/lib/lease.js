@@ -44,7 +44,7 @@ const createLeases = (connection, { holder = crypto.randomUUID(), now = Date.now
          ON CONFLICT (name) DO UPDATE SET holder = excluded.holder, expires_at = excluded.expires_at
          WHERE l.expires_at <= ? OR l.holder = excluded.holder
          RETURNING holder`,
-        [table, name, holder, time + ttlMs, time]
+        [table, name, holder, time + ttlMs, time],
       );
       return rowsOf(result).length === 1;
     },

@@ -25,7 +25,12 @@ const positive = (value, name) => {
     return undefined;
   }
   const number = Number(value);
-  if (typeof value !== 'string' || !/^\d+$/.test(value) || !Number.isSafeInteger(number) || number < 1) {
+  if (
+    typeof value !== 'string' ||
+    !/^\d+$/.test(value) ||
+    !Number.isSafeInteger(number) ||
+    number < 1
+  ) {
     throw new errors.ValidationError(`pagination[${name}] must be a whole number from 1`);
   }
   return number;
@@ -33,12 +38,18 @@ const positive = (value, name) => {
 
 /** The page a request asks for, `{ page, pageSize, start }`, or null when it asks for none. */
 const pageRequest = (query) => {
-  const pagination = query && typeof query.pagination === 'object' && query.pagination !== null ? query.pagination : {};
+  const pagination =
+    query && typeof query.pagination === 'object' && query.pagination !== null
+      ? query.pagination
+      : {};
   if (pagination.page === undefined && pagination.pageSize === undefined) {
     return null;
   }
   const page = positive(pagination.page, 'page') ?? 1;
-  const pageSize = Math.min(positive(pagination.pageSize, 'pageSize') ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+  const pageSize = Math.min(
+    positive(pagination.pageSize, 'pageSize') ?? DEFAULT_PAGE_SIZE,
+    MAX_PAGE_SIZE,
+  );
   return { page, pageSize, start: (page - 1) * pageSize };
 };
 
@@ -52,4 +63,9 @@ const setPageHeaders = (ctx, asked, total) => {
   ctx.set(HEADERS.total, String(total));
 };
 
-module.exports = { pageRequest, setPageHeaders, PAGE_HEADERS: Object.values(HEADERS), MAX_PAGE_SIZE };
+module.exports = {
+  pageRequest,
+  setPageHeaders,
+  PAGE_HEADERS: Object.values(HEADERS),
+  MAX_PAGE_SIZE,
+};

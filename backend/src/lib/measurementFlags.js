@@ -1,5 +1,7 @@
 'use strict';
 
+const { MEASUREMENT_UID } = require('./contentTypes');
+
 const CM_PER_INCH = 2.54;
 // A plain decimal as typed on a number pad; a comma counts as the decimal mark (as in the app).
 const DECIMAL = /^\s*[+-]?(\d+([.,]\d*)?|[.,]\d+)\s*$/;
@@ -77,7 +79,7 @@ const computeMeasurementFlags = async (strapi, order) => {
   }
   const definitions = new Map();
   if (ids.size > 0) {
-    const found = await strapi.db.query('api::measurement.measurement').findMany({
+    const found = await strapi.db.query(MEASUREMENT_UID).findMany({
       where: { id: { $in: [...ids] } },
       select: ['id', 'minCm', 'maxCm'],
     });

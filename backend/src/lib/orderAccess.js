@@ -2,11 +2,9 @@
 
 const { errors } = require('@strapi/utils');
 const { toId } = require('./orderInput');
+const { ORDER_UID, USER_UID } = require('./contentTypes');
 
 const { NotFoundError, UnauthorizedError } = errors;
-
-const ORDER_UID = 'api::order.order';
-const USER_UID = 'plugin::users-permissions.user';
 
 /** The signed-in user with what decides access: their id and, for a partner, their tailor's id. */
 const loadViewer = async (strapi, ctx) => {
@@ -26,6 +24,17 @@ const loadViewer = async (strapi, ctx) => {
     isPartner: user.isPartner === true,
     tailorId: user.isPartner === true && user.tailor ? user.tailor.id : null,
   };
+};
+
+/**
+ * The viewer of the request, loaded once: the route policies keep it in `ctx.state.viewer`, where
+ * the controllers find it.
+ */
+const viewerOf = async (strapi, ctx) => {
+  if (!ctx.state.viewer) {
+    ctx.state.viewer = await loadViewer(strapi, ctx);
+  }
+  return ctx.state.viewer;
 };
 
 /** The viewer's side in an order: "Partner" (works for its tailor), "Customer" (placed it), or null. */
@@ -59,4 +68,4 @@ const loadOrderFor = async (strapi, viewer, rawId) => {
   return { order, side };
 };
 
-module.exports = { loadViewer, loadOrderFor, sideOf };
+module.exports = { viewerOf, loadOrderFor };

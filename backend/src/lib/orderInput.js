@@ -22,7 +22,10 @@ const MAX_VALUE_CHARS = 40;
 const UNITS = ['CM', 'Inch'];
 
 const isPlainObject = (value) =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
+  value !== null &&
+  typeof value === 'object' &&
+  !Array.isArray(value) &&
+  Object.getPrototypeOf(value) === Object.prototype;
 
 /** The largest record id: ids are 32-bit integers in the database. */
 const MAX_ID = 2147483647;
@@ -69,7 +72,9 @@ const checkShortValue = (value, where) => {
     (typeof value === 'string' && value.length <= MAX_VALUE_CHARS) ||
     (typeof value === 'number' && Number.isFinite(value));
   if (!ok) {
-    throw new ValidationError(`${where} must be a number or a text of at most ${MAX_VALUE_CHARS} characters`);
+    throw new ValidationError(
+      `${where} must be a number or a text of at most ${MAX_VALUE_CHARS} characters`,
+    );
   }
 };
 
@@ -104,7 +109,9 @@ const checkPerProduct = (map, where, productIds, checkInner) => {
   }
   for (const [key, inner] of Object.entries(map)) {
     if (!productIds.has(Number(key)) || !isIdKey(key)) {
-      throw new ValidationError(`${where} names product ${key.slice(0, 20)}, which is not in the order`);
+      throw new ValidationError(
+        `${where} names product ${key.slice(0, 20)}, which is not in the order`,
+      );
     }
     checkInner(inner, `${where}[${key}]`);
   }
@@ -134,7 +141,10 @@ const validateOrderData = (data) => {
   }
 
   if (data.country !== undefined && data.country !== null) {
-    if (typeof data.country !== 'string' || (data.country !== '' && !COUNTRY_CODES.includes(data.country))) {
+    if (
+      typeof data.country !== 'string' ||
+      (data.country !== '' && !COUNTRY_CODES.includes(data.country))
+    ) {
       throw new ValidationError('country must be one of the delivery countries');
     }
     order.country = data.country;
@@ -185,13 +195,13 @@ const validateOrderData = (data) => {
     data.measurements === undefined || data.measurements === null
       ? {}
       : checkPerProduct(data.measurements, 'measurements', productIds, (inner, where) =>
-          checkIdMap(inner, where, checkShortValue)
+          checkIdMap(inner, where, checkShortValue),
         );
   order.customizations =
     data.customizations === undefined || data.customizations === null
       ? {}
       : checkPerProduct(data.customizations, 'customizations', productIds, (inner, where) =>
-          checkIdMap(inner, where, checkOptionId)
+          checkIdMap(inner, where, checkOptionId),
         );
   return { order, isQuick };
 };

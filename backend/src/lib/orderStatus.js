@@ -2,10 +2,9 @@
 
 const { errors } = require('@strapi/utils');
 const { writeMessage } = require('./chat');
+const { ORDER_UID } = require('./contentTypes');
 
 const { ValidationError, ApplicationError } = errors;
-
-const ORDER_UID = 'api::order.order';
 
 /**
  * The life of an order, as its tailor's partner moves it: New → Approved → Making → Delivered,
@@ -23,7 +22,9 @@ const PARTNER_STATUS_CHANGES = {
 const MAX_TRIES = 5;
 
 const readStatus = async (strapi, orderId) => {
-  const order = await strapi.db.query(ORDER_UID).findOne({ where: { id: orderId }, select: ['id', 'status'] });
+  const order = await strapi.db
+    .query(ORDER_UID)
+    .findOne({ where: { id: orderId }, select: ['id', 'status'] });
   return order ? order.status : null;
 };
 
@@ -39,11 +40,15 @@ const readStatus = async (strapi, orderId) => {
  */
 const changeOrderStatus = async (
   strapi,
-  { orderId, status, authorId, data = {}, content, changes = PARTNER_STATUS_CHANGES }
+  { orderId, status, authorId, data = {}, content, changes = PARTNER_STATUS_CHANGES },
 ) => {
   const change = Object.prototype.hasOwnProperty.call(changes, status) ? changes[status] : null;
   if (!change) {
-    throw new ValidationError(`status must be ${Object.keys(changes).map((name) => `"${name}"`).join(' or ')}`);
+    throw new ValidationError(
+      `status must be ${Object.keys(changes)
+        .map((name) => `"${name}"`)
+        .join(' or ')}`,
+    );
   }
   for (let attempt = 0; attempt < MAX_TRIES; attempt += 1) {
     const current = await readStatus(strapi, orderId);

@@ -1,36 +1,41 @@
 'use strict';
 
-const CATALOGUE = ['tailor', 'label', 'product', 'cust', 'cust-option', 'measurement', 'shipping-cost'];
+const {
+  ACCOUNT_API,
+  CATALOGUE_UIDS,
+  MESSAGE_UID,
+  ORDER_UID,
+  PERMISSION_UID,
+  ROLE_UID,
+  USER_UID,
+} = require('./contentTypes');
 
-const catalogueReads = CATALOGUE.flatMap((type) => [
-  `api::${type}.${type}.find`,
-  `api::${type}.${type}.findOne`,
-]);
+const catalogueReads = CATALOGUE_UIDS.flatMap((uid) => [`${uid}.find`, `${uid}.findOne`]);
 
-/** What each role may call; the controllers then check who may see which order. */
+/** What each role may call; the route policies then check who may see which order. */
 const GRANTS = {
   public: catalogueReads,
   authenticated: [
     ...catalogueReads,
-    'api::order.order.find',
-    'api::order.order.findOne',
-    'api::order.order.create',
-    'api::order.order.update',
-    'api::order.order.acceptQuote',
-    'api::order.order.giveFitFeedback',
-    'api::message.message.find',
-    'api::message.message.create',
-    'api::account.account.destroy',
-    'api::account.account.updateExpoPushToken',
-    'api::account.account.updateMeasurements',
-    'plugin::users-permissions.user.me',
+    `${ORDER_UID}.find`,
+    `${ORDER_UID}.findOne`,
+    `${ORDER_UID}.create`,
+    `${ORDER_UID}.update`,
+    `${ORDER_UID}.acceptQuote`,
+    `${ORDER_UID}.giveFitFeedback`,
+    `${MESSAGE_UID}.find`,
+    `${MESSAGE_UID}.create`,
+    `${ACCOUNT_API}.destroy`,
+    `${ACCOUNT_API}.updateExpoPushToken`,
+    `${ACCOUNT_API}.updateMeasurements`,
+    `${USER_UID}.me`,
   ],
 };
 
 /** Grants missing permissions and removes our own API's permissions that are not in the list. */
 const applyPermissions = async (strapi) => {
-  const roles = strapi.query('plugin::users-permissions.role');
-  const permissions = strapi.query('plugin::users-permissions.permission');
+  const roles = strapi.query(ROLE_UID);
+  const permissions = strapi.query(PERMISSION_UID);
 
   for (const [type, actions] of Object.entries(GRANTS)) {
     const role = await roles.findOne({ where: { type } });
@@ -46,7 +51,7 @@ const applyPermissions = async (strapi) => {
     }
     const allowed = new Set(actions);
     const stray = existing.filter(
-      (permission) => permission.action.startsWith('api::') && !allowed.has(permission.action)
+      (permission) => permission.action.startsWith('api::') && !allowed.has(permission.action),
     );
     for (const permission of stray) {
       await permissions.delete({ where: { id: permission.id } });

@@ -1,6 +1,7 @@
 'use strict';
 
 const { env } = require('@strapi/utils');
+const { USER_UID } = require('./contentTypes');
 
 const DEFAULT_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
 const BATCH = 100;
@@ -11,7 +12,7 @@ const pushUrl = () => env('EXPO_PUSH_URL', DEFAULT_PUSH_URL);
 const forgetTokens = async (strapi, tokens) => {
   for (const token of tokens) {
     await strapi.db
-      .query('plugin::users-permissions.user')
+      .query(USER_UID)
       .updateMany({ where: { expoPushToken: token }, data: { expoPushToken: null } });
   }
 };
@@ -37,16 +38,21 @@ const sendPushes = async (strapi, notifications) => {
         signal: AbortSignal.timeout(env.int('EXPO_PUSH_TIMEOUT_MS', 10000)),
       });
       if (!response.ok) {
-        strapi.log.warn(`Push service answered ${response.status} for ${batch.length} notification(s)`);
+        strapi.log.warn(
+          `Push service answered ${response.status} for ${batch.length} notification(s)`,
+        );
         continue;
       }
       const reply = await response.json().catch(() => null);
       const tickets = reply && Array.isArray(reply.data) ? reply.data : [];
       const gone = tickets
         .map((ticket, index) =>
-          ticket && ticket.status === 'error' && ticket.details && ticket.details.error === 'DeviceNotRegistered'
+          ticket &&
+          ticket.status === 'error' &&
+          ticket.details &&
+          ticket.details.error === 'DeviceNotRegistered'
             ? batch[index] && batch[index].to
-            : null
+            : null,
         )
         .filter(Boolean);
       const failed = tickets.filter((ticket) => ticket && ticket.status === 'error').length;
@@ -57,7 +63,9 @@ const sendPushes = async (strapi, notifications) => {
         await forgetTokens(strapi, gone);
       }
     } catch (error) {
-      strapi.log.warn(`Push could not be sent: ${error.name === 'TimeoutError' ? 'timed out' : error.message}`);
+      strapi.log.warn(
+        `Push could not be sent: ${error.name === 'TimeoutError' ? 'timed out' : error.message}`,
+      );
     }
   }
 };

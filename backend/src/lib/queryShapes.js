@@ -77,7 +77,15 @@ const COLLECTIONS = {
 const OWN_USER = { populate: { measurements: { '*': true } } };
 
 /** Collections whose single records are read by a numeric id in the path. */
-const CATALOGUE = ['tailors', 'products', 'labels', 'measurements', 'custs', 'cust-options', 'shipping-costs'];
+const CATALOGUE = [
+  'tailors',
+  'products',
+  'labels',
+  'measurements',
+  'custs',
+  'cust-options',
+  'shipping-costs',
+];
 
 class QueryRefused extends Error {}
 
@@ -87,13 +95,15 @@ const refuse = (message) => {
 
 const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const isId = (value) => typeof value === 'string' && /^[1-9]\d{0,9}$/.test(value) && Number(value) <= MAX_ID;
+const isId = (value) =>
+  typeof value === 'string' && /^[1-9]\d{0,9}$/.test(value) && Number(value) <= MAX_ID;
 
 const isNumber = (value) => typeof value === 'string' && /^-?\d{1,12}(\.\d{1,6})?$/.test(value);
 
 const VALUE_KINDS = {
   id: isId,
-  ids: (value) => Array.isArray(value) && value.length >= 1 && value.length <= MAX_LIST && value.every(isId),
+  ids: (value) =>
+    Array.isArray(value) && value.length >= 1 && value.length <= MAX_LIST && value.every(isId),
   boolean: (value) => value === 'true' || value === 'false',
   text: (value) => typeof value === 'string' && value.length <= MAX_TEXT_CHARS,
   range: (value) => Array.isArray(value) && value.length === 2 && value.every(isNumber),
@@ -203,7 +213,11 @@ const checkPagination = (value, maxPageSize) => {
     if (!(key in bounds)) {
       refuse(`pagination[${key}] is not supported`);
     }
-    if (typeof number !== 'string' || !/^[1-9]\d{0,9}$/.test(number) || Number(number) > bounds[key]) {
+    if (
+      typeof number !== 'string' ||
+      !/^[1-9]\d{0,9}$/.test(number) ||
+      Number(number) > bounds[key]
+    ) {
       refuse(`pagination[${key}] must be a whole number from 1 to ${bounds[key]}`);
     }
   }
@@ -217,7 +231,10 @@ const checkSort = (value, sortable) => {
     entries = value.split(',');
   } else if (Array.isArray(value) && value.every((entry) => typeof entry === 'string')) {
     entries = value;
-  } else if (isRecord(value) && Object.values(value).every((direction) => typeof direction === 'string')) {
+  } else if (
+    isRecord(value) &&
+    Object.values(value).every((direction) => typeof direction === 'string')
+  ) {
     entries = Object.entries(value).map(([field, direction]) => `${field}:${direction}`);
   } else {
     refuse('sort must be a field name, optionally with :asc or :desc');

@@ -2,10 +2,10 @@
 
 const { errors } = require('@strapi/utils');
 const { readWebLink } = require('./webLink');
+const { MESSAGE_UID } = require('./contentTypes');
 
 const { ValidationError } = errors;
 
-const MESSAGE_UID = 'api::message.message';
 const MAX_QUOTE_AMOUNT = 100000;
 const MAX_NOTE_CHARS = 500;
 /** An order can be quoted until it is delivered or canceled. */
@@ -23,9 +23,15 @@ const readQuote = (data) => {
   }
   const note = data.content === undefined || data.content === null ? '' : data.content;
   if (typeof note !== 'string' || note.length > MAX_NOTE_CHARS) {
-    throw new ValidationError(`The note of a quote is a text of at most ${MAX_NOTE_CHARS} characters`);
+    throw new ValidationError(
+      `The note of a quote is a text of at most ${MAX_NOTE_CHARS} characters`,
+    );
   }
-  return { quoteAmount: cents / 100, content: note, paymentLink: readWebLink(data.paymentLink, 'paymentLink') };
+  return {
+    quoteAmount: cents / 100,
+    content: note,
+    paymentLink: readWebLink(data.paymentLink, 'paymentLink'),
+  };
 };
 
 /** The newest quote of an order's chat, or null. */

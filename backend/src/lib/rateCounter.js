@@ -122,7 +122,7 @@ const createDatabaseCounter = (connection, { now = Date.now } = {}) => {
            hits = CASE WHEN c.ends_at <= ? THEN 1 ELSE c.hits + 1 END,
            ends_at = CASE WHEN c.ends_at <= ? THEN ? ELSE c.ends_at END
          RETURNING hits, ends_at`,
-        [table, key, time + windowMs, time, time, time + windowMs]
+        [table, key, time + windowMs, time, time, time + windowMs],
       );
       const [row] = rowsOf(result);
       return { count: Number(row.hits), resetAt: Number(row.ends_at) };
@@ -138,7 +138,12 @@ const createRedisCounter = (redis) =>
   withHit({
     async take(key, windowMs) {
       const name = `${KEY_PREFIX}${key}`;
-      const replies = await redis.multi().set(name, '0', 'PX', windowMs, 'NX').incr(name).pttl(name).exec();
+      const replies = await redis
+        .multi()
+        .set(name, '0', 'PX', windowMs, 'NX')
+        .incr(name)
+        .pttl(name)
+        .exec();
       const failed = replies.find(([error]) => error);
       if (failed) {
         throw failed[0];

@@ -12,7 +12,10 @@ const normalisedPath = (path) => {
   } catch {
     // A broken escape stays as it is; the router will not match it either.
   }
-  const collapsed = decoded.toLowerCase().replace(/\/{2,}/g, '/').replace(/\/+$/, '');
+  const collapsed = decoded
+    .toLowerCase()
+    .replace(/\/{2,}/g, '/')
+    .replace(/\/+$/, '');
   return collapsed || '/';
 };
 

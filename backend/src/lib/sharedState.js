@@ -30,7 +30,9 @@ const redisClient = () => {
 
 const sharedCounter = () => {
   if (!counter) {
-    counter = env('REDIS_URL', '') ? createRedisCounter(redisClient()) : createDatabaseCounter(databaseConnection);
+    counter = env('REDIS_URL', '')
+      ? createRedisCounter(redisClient())
+      : createDatabaseCounter(databaseConnection);
   }
   return counter;
 };

@@ -9,9 +9,11 @@ const { ValidationError } = errors;
 const MAX_EMAIL_LENGTH = 254;
 const MAX_USERNAME_LENGTH = 50;
 
-const EDGE_SPACE = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]+|[\p{White_Space}\p{Default_Ignorable_Code_Point}]+$/gu;
+const EDGE_SPACE =
+  /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]+|[\p{White_Space}\p{Default_Ignorable_Code_Point}]+$/gu;
 // Characters that show nothing on their own: spaces, zero-width and filler characters, marks, the blank braille cell.
-const INVISIBLE_ONLY = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\p{M}\u2800]*$/u;
+const INVISIBLE_ONLY =
+  /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\p{M}\u2800]*$/u;
 const CONTROL = /\p{Cc}/u;
 const BLANK = /^\p{White_Space}*$/u;
 
@@ -25,7 +27,7 @@ const checkPassword = (password, field = 'password') => {
   }
   if (Buffer.byteLength(password, 'utf8') > MAX_PASSWORD_BYTES) {
     throw new ValidationError(
-      `The ${field} is too long: at most ${MAX_PASSWORD_BYTES} bytes (${MAX_PASSWORD_BYTES} plain letters or digits, fewer for other characters)`
+      `The ${field} is too long: at most ${MAX_PASSWORD_BYTES} bytes (${MAX_PASSWORD_BYTES} plain letters or digits, fewer for other characters)`,
     );
   }
 };
@@ -46,7 +48,9 @@ const checkSignUp = (body) => {
       throw new ValidationError('The username must not contain control characters');
     }
     if ([...trimmed].length > MAX_USERNAME_LENGTH) {
-      throw new ValidationError(`The username is too long: at most ${MAX_USERNAME_LENGTH} characters`);
+      throw new ValidationError(
+        `The username is too long: at most ${MAX_USERNAME_LENGTH} characters`,
+      );
     }
     checked.username = trimmed;
   }

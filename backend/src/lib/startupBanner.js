@@ -12,12 +12,12 @@ const bannerLines = (strapi, env) => {
   if (isAdminPanelOn(env)) {
     lines.push(
       `Admin panel at ${getAbsoluteAdminUrl(strapi.config)}: sign in as the administrator of ADMIN_EMAIL ` +
-        '(the first one is made at start from ADMIN_EMAIL and ADMIN_PASSWORD).'
+        '(the first one is made at start from ADMIN_EMAIL and ADMIN_PASSWORD).',
     );
   } else {
     lines.push(
       'Admin panel: off. To switch it on, build it (npm run build:admin) and start with ADMIN_PANEL=true, ' +
-        'ADMIN_EMAIL and ADMIN_PASSWORD: the first administrator is made from them at start.'
+        'ADMIN_EMAIL and ADMIN_PASSWORD: the first administrator is made from them at start.',
     );
   }
   return lines;

@@ -13,4 +13,9 @@ const DEFAULT_UPLOAD_MAX_PIXELS = 40000000;
  */
 const uploadMaxPixels = (env) => env.int('UPLOAD_MAX_PIXELS', DEFAULT_UPLOAD_MAX_PIXELS);
 
-module.exports = { uploadMaxBytes, uploadMaxPixels, DEFAULT_UPLOAD_MAX_BYTES, DEFAULT_UPLOAD_MAX_PIXELS };
+module.exports = {
+  uploadMaxBytes,
+  uploadMaxPixels,
+  DEFAULT_UPLOAD_MAX_BYTES,
+  DEFAULT_UPLOAD_MAX_PIXELS,
+};

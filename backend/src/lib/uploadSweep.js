@@ -5,10 +5,10 @@ const path = require('path');
 const { env } = require('@strapi/utils');
 const { appUploadFolder, removeFiles } = require('./uploads');
 const { sharedLeases } = require('./sharedState');
+const { FILE_UID, MESSAGE_UID, ORDER_UID } = require('./contentTypes');
 
-const FILE_UID = 'plugin::upload.file';
 // What the app's pictures can belong to.
-const OWNERS = ['api::order.order', 'api::message.message'];
+const OWNERS = [ORDER_UID, MESSAGE_UID];
 const BATCH = 200;
 
 const DEFAULT_INTERVAL_SECONDS = 3600;
@@ -34,13 +34,14 @@ const orphanRecords = async (strapi, folderPath, cutoff) => {
       for (const uid of OWNERS) {
         const owner = strapi.db.metadata.get(uid);
         owners.orWhere((one) =>
-          one
-            .where(`${morphs.name}.${morphs.morphColumn.typeColumn.name}`, uid)
-            .whereExists(
-              table(owner.tableName)
-                .select(knex.raw('1'))
-                .whereRaw('?? = ??', [`${owner.tableName}.id`, `${morphs.name}.${morphs.morphColumn.idColumn.name}`])
-            )
+          one.where(`${morphs.name}.${morphs.morphColumn.typeColumn.name}`, uid).whereExists(
+            table(owner.tableName)
+              .select(knex.raw('1'))
+              .whereRaw('?? = ??', [
+                `${owner.tableName}.id`,
+                `${morphs.name}.${morphs.morphColumn.idColumn.name}`,
+              ]),
+          ),
         );
       }
       owners.orWhereNotIn(`${morphs.name}.${morphs.morphColumn.typeColumn.name}`, OWNERS);
@@ -59,7 +60,10 @@ const knownFileNames = async (strapi) => {
   const names = new Set();
   const records = await strapi.db.query(FILE_UID).findMany({ select: ['url', 'formats'] });
   for (const record of records) {
-    for (const url of [record.url, ...Object.values(record.formats || {}).map((format) => format && format.url)]) {
+    for (const url of [
+      record.url,
+      ...Object.values(record.formats || {}).map((format) => format && format.url),
+    ]) {
       if (typeof url === 'string') {
         names.add(path.basename(url.split('?')[0]));
       }
@@ -125,7 +129,8 @@ const sweepOrphanUploads = async (strapi, { graceMs }) => {
 };
 
 const sweepSettings = () => ({
-  intervalMs: Math.max(0, env.int('UPLOAD_SWEEP_INTERVAL_SECONDS', DEFAULT_INTERVAL_SECONDS)) * 1000,
+  intervalMs:
+    Math.max(0, env.int('UPLOAD_SWEEP_INTERVAL_SECONDS', DEFAULT_INTERVAL_SECONDS)) * 1000,
   graceMs: Math.max(0, env.int('UPLOAD_SWEEP_GRACE_SECONDS', DEFAULT_GRACE_SECONDS)) * 1000,
 });
 
@@ -145,7 +150,7 @@ const scheduleUploadSweep = async (strapi, settings = sweepSettings(), leases = 
         const removed = await sweepOrphanUploads(strapi, settings);
         if (removed.records > 0 || removed.files > 0) {
           strapi.log.info(
-            `Upload sweep removed ${removed.records} picture record(s) and ${removed.files} stray file(s)`
+            `Upload sweep removed ${removed.records} picture record(s) and ${removed.files} stray file(s)`,
           );
         }
       } finally {
@@ -161,9 +166,11 @@ const scheduleUploadSweep = async (strapi, settings = sweepSettings(), leases = 
   }
   let running = null;
   const timer = setInterval(() => {
-    running = running || sweep().finally(() => {
-      running = null;
-    });
+    running =
+      running ||
+      sweep().finally(() => {
+        running = null;
+      });
   }, settings.intervalMs);
   timer.unref();
   return () => clearInterval(timer);

@@ -6,7 +6,10 @@ const os = require('os');
 const path = require('path');
 const sharp = require('sharp');
 const { env } = require('@strapi/utils');
+const { errors } = require('@strapi/utils');
 const { uploadMaxBytes, uploadMaxPixels } = require('./uploadLimits');
+
+const { ValidationError } = errors;
 
 /** Picture formats accepted from phones, by what the file really holds (not by its declared type). */
 const ACCEPTED = {
@@ -35,18 +38,22 @@ const filesOf = (ctx, field) => {
 
 /** Every uploaded file of the request, to remove its temporary copy afterwards. */
 const allRequestFiles = (ctx) =>
-  Object.values(ctx.request.files || {}).flatMap((value) => (Array.isArray(value) ? value : [value]));
+  Object.values(ctx.request.files || {}).flatMap((value) =>
+    Array.isArray(value) ? value : [value],
+  );
 
 const removeTemporaryFiles = async (ctx) => {
   await Promise.all(
-    allRequestFiles(ctx).map((file) => (file && file.path ? fs.promises.rm(file.path, { force: true }) : null))
+    allRequestFiles(ctx).map((file) =>
+      file && file.path ? fs.promises.rm(file.path, { force: true }) : null,
+    ),
   );
 };
 
 /** Refuses file fields other than the given ones. */
 const checkFileFields = (ctx, allowedFields) => {
   const unexpected = Object.keys(ctx.request.files || {}).filter(
-    (key) => !allowedFields.some((field) => key === `files.${field}`)
+    (key) => !allowedFields.some((field) => key === `files.${field}`),
   );
   if (unexpected.length > 0) {
     throw new UploadRejected(`Unexpected file field: ${unexpected.join(', ')}`);
@@ -76,7 +83,8 @@ const inspectPicture = async (file, index) => {
     metadata = {};
   }
   // libvips calls both HEIC and AVIF "heif"; the codec tells them apart.
-  const format = metadata.format === 'heif' && metadata.compression === 'av1' ? 'avif' : metadata.format;
+  const format =
+    metadata.format === 'heif' && metadata.compression === 'av1' ? 'avif' : metadata.format;
   const accepted = format && ACCEPTED[format];
   if (!accepted) {
     throw new UploadRejected('Only pictures (JPEG, PNG, WebP, GIF, HEIC or AVIF) can be sent');
@@ -89,7 +97,7 @@ const inspectPicture = async (file, index) => {
   }
   if (pixels > pixelLimit) {
     throw new UploadRejected(
-      `Pictures must be at most ${megapixels(pixelLimit)} (this one is ${metadata.width} × ${metadata.height} pixels)`
+      `Pictures must be at most ${megapixels(pixelLimit)} (this one is ${metadata.width} × ${metadata.height} pixels)`,
     );
   }
   return {
@@ -101,7 +109,8 @@ const inspectPicture = async (file, index) => {
 };
 
 /** The media library folder of pictures sent with orders and messages (Strapi's "API Uploads"). */
-const appUploadFolder = (strapi) => strapi.plugin('upload').service('api-upload-folder').getAPIUploadFolder();
+const appUploadFolder = (strapi) =>
+  strapi.plugin('upload').service('api-upload-folder').getAPIUploadFolder();
 
 /**
  * Stores checked pictures through the upload service (which makes the renditions), in the folder
@@ -147,14 +156,69 @@ const removeFiles = async (strapi, files) => {
   }
 };
 
+/**
+ * The pictures of a multipart request, checked: no file fields other than those of `limits`
+ * (field name → most pictures), at most that many in each, each a picture within the size and
+ * pixel limits. A refusal is a 400 with its reason (`tooMany(field, max)` says the count's).
+ * Returns the checked pictures by field, as `storePictures` takes them.
+ */
+const readPictures = async (ctx, { limits, tooMany }) => {
+  try {
+    const fields = Object.keys(limits);
+    checkFileFields(ctx, fields);
+    const pictures = {};
+    for (const field of fields) {
+      const files = filesOf(ctx, field);
+      if (files.length > limits[field]) {
+        throw new UploadRejected(tooMany(field, limits[field]));
+      }
+      pictures[field] = [];
+      for (const file of files) {
+        pictures[field].push(await inspectPicture(file, pictures[field].length));
+      }
+    }
+    return pictures;
+  } catch (error) {
+    if (error instanceof UploadRejected) {
+      throw new ValidationError(error.message);
+    }
+    throw error;
+  }
+};
+
+/**
+ * The one way a request writes a record with pictures (an order, a chat message): `handle` gets
+ * `read(rules)` (the request's pictures, checked as `readPictures` does), `store(pictures)` (stores
+ * them field by field and returns the stored files by field) and `keep()` (the record that holds
+ * them is written). Stored pictures that were not kept are removed when `handle` ends, whatever
+ * the outcome, and so are the temporary copies of the request's files. Returns what `handle` does.
+ */
+const withPictureUpload = async (strapi, ctx, handle) => {
+  let stored = [];
+  try {
+    return await handle({
+      read: (rules) => readPictures(ctx, rules),
+      store: async (pictures) => {
+        const files = {};
+        for (const [field, list] of Object.entries(pictures)) {
+          files[field] = await storePictures(strapi, list);
+          stored = stored.concat(files[field]);
+        }
+        return files;
+      },
+      keep: () => {
+        stored = [];
+      },
+    });
+  } finally {
+    await removeFiles(strapi, stored);
+    await removeTemporaryFiles(ctx);
+  }
+};
+
 module.exports = {
-  UploadRejected,
-  filesOf,
-  checkFileFields,
-  inspectPicture,
-  storePictures,
+  withPictureUpload,
   appUploadFolder,
   storeBuffer,
   removeFiles,
-  removeTemporaryFiles,
 };

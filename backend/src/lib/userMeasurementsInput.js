@@ -10,7 +10,10 @@ const MAX_VALUE_CHARS = 40;
 const ID_KEY = /^[1-9]\d{0,14}$/;
 
 const isPlainObject = (value) =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
+  value !== null &&
+  typeof value === 'object' &&
+  !Array.isArray(value) &&
+  Object.getPrototypeOf(value) === Object.prototype;
 
 /**
  * The body of a save of the user's own measurements: `{ measurements: { [measurement id]: value },
@@ -21,7 +24,10 @@ const readUserMeasurementsInput = (body) => {
   if (!isPlainObject(body)) {
     throw new ValidationError('The request needs { measurements, measurementsUnit }');
   }
-  const unit = body.measurementsUnit === undefined || body.measurementsUnit === null ? 'CM' : body.measurementsUnit;
+  const unit =
+    body.measurementsUnit === undefined || body.measurementsUnit === null
+      ? 'CM'
+      : body.measurementsUnit;
   if (!UNITS.includes(unit)) {
     throw new ValidationError('measurementsUnit must be "CM" or "Inch"');
   }
@@ -36,14 +42,18 @@ const readUserMeasurementsInput = (body) => {
   const kept = [];
   for (const [key, value] of entries) {
     if (!ID_KEY.test(key)) {
-      throw new ValidationError(`measurements has an entry "${key.slice(0, 20)}" that is not an id`);
+      throw new ValidationError(
+        `measurements has an entry "${key.slice(0, 20)}" that is not an id`,
+      );
     }
     const ok =
       value === null ||
       (typeof value === 'string' && value.length <= MAX_VALUE_CHARS) ||
       (typeof value === 'number' && Number.isFinite(value));
     if (!ok) {
-      throw new ValidationError(`measurements[${key}] must be a number or a text of at most ${MAX_VALUE_CHARS} characters`);
+      throw new ValidationError(
+        `measurements[${key}] must be a number or a text of at most ${MAX_VALUE_CHARS} characters`,
+      );
     }
     if (value !== null && String(value).trim() !== '') {
       kept.push([Number(key), String(value)]);

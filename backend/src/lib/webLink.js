@@ -12,7 +12,9 @@ const readWebLink = (value, field) => {
     return null;
   }
   if (typeof value !== 'string' || value.length > MAX_LINK_CHARS) {
-    throw new ValidationError(`${field} must be a web address of at most ${MAX_LINK_CHARS} characters`);
+    throw new ValidationError(
+      `${field} must be a web address of at most ${MAX_LINK_CHARS} characters`,
+    );
   }
   let url;
   try {

@@ -27,7 +27,13 @@ module.exports = (_config, { strapi }) => {
   return async (ctx, next) => {
     await next();
     const body = ctx.body;
-    if (ctx.path.startsWith('/api/') && body !== null && typeof body === 'object' && !Buffer.isBuffer(body) && typeof body.pipe !== 'function') {
+    if (
+      ctx.path.startsWith('/api/') &&
+      body !== null &&
+      typeof body === 'object' &&
+      !Buffer.isBuffer(body) &&
+      typeof body.pipe !== 'function'
+    ) {
       absolutize(body, base, new WeakSet());
     }
   };

@@ -13,7 +13,9 @@ const MAX_IDENTIFIER_LENGTH = 320;
 /** The text a sign-in attempt names its account by: user name or e-mail, case and spaces aside. */
 const identifierOf = (body) => {
   const value = body && (body.identifier ?? body.email);
-  return typeof value === 'string' ? value.trim().toLowerCase().slice(0, MAX_IDENTIFIER_LENGTH) : '';
+  return typeof value === 'string'
+    ? value.trim().toLowerCase().slice(0, MAX_IDENTIFIER_LENGTH)
+    : '';
 };
 
 /**
@@ -39,9 +41,12 @@ module.exports = (config, { strapi }) => {
   const api = normalisedPath(strapi.config.get('api.rest.prefix', '/api'));
   const signIn = `${api}/auth/local`;
   const signUp = `${api}/auth/local/register`;
-  const others = ['forgot-password', 'reset-password', 'send-email-confirmation', 'change-password'].map(
-    (name) => `${api}/auth/${name}`
-  );
+  const others = [
+    'forgot-password',
+    'reset-password',
+    'send-email-confirmation',
+    'change-password',
+  ].map((name) => `${api}/auth/${name}`);
   const connect = `${api}/connect`;
 
   const limits = (ctx) => {
@@ -52,7 +57,11 @@ module.exports = (config, { strapi }) => {
     const address = ctx.ip;
     if (ctx.method === 'POST' && path === signIn) {
       return [
-        { key: `sign-in:${identifierOf(ctx.request.body)}:${address}`, windowMs: MINUTE, max: settings.signInMax },
+        {
+          key: `sign-in:${identifierOf(ctx.request.body)}:${address}`,
+          windowMs: MINUTE,
+          max: settings.signInMax,
+        },
         { key: `sign-in:${address}`, windowMs: MINUTE, max: settings.signInAddressMax },
       ];
     }

@@ -16,16 +16,22 @@ const isRefusedValue = (error) =>
   ((typeof error.code === 'string' && /^22[0-9A-Z]{3}$/.test(error.code) && 'severity' in error) ||
     (error instanceof TypeError && /SQLite3 can only bind/.test(error.message)));
 
-module.exports = (_config, { strapi }) => async (ctx, next) => {
-  try {
-    await next();
-  } catch (error) {
-    if (!isRefusedValue(error)) {
-      throw error;
+module.exports =
+  (_config, { strapi }) =>
+  async (ctx, next) => {
+    try {
+      await next();
+    } catch (error) {
+      if (!isRefusedValue(error)) {
+        throw error;
+      }
+      strapi.log.warn(
+        `${ctx.method} ${ctx.path}: the database refused a value (${error.code || 'bind'})`,
+      );
+      throw new ValidationError(
+        'A value of the request is not valid here (too long, out of range or of the wrong kind)',
+      );
     }
-    strapi.log.warn(`${ctx.method} ${ctx.path}: the database refused a value (${error.code || 'bind'})`);
-    throw new ValidationError('A value of the request is not valid here (too long, out of range or of the wrong kind)');
-  }
-};
+  };
 
 module.exports.isRefusedValue = isRefusedValue;

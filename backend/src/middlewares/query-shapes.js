@@ -1,7 +1,14 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
-const { COLLECTIONS, OWN_USER, CATALOGUE, QueryRefused, checkQuery, isRecordId } = require('../lib/queryShapes');
+const {
+  COLLECTIONS,
+  OWN_USER,
+  CATALOGUE,
+  QueryRefused,
+  checkQuery,
+  isRecordId,
+} = require('../lib/queryShapes');
 
 const { ValidationError } = errors;
 

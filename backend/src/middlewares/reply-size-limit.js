@@ -14,13 +14,21 @@ module.exports = ({ maxBytes }, { strapi }) => {
   return async (ctx, next) => {
     await next();
     const body = ctx.body;
-    if (!ctx.path.startsWith('/api/') || body === null || typeof body !== 'object' || Buffer.isBuffer(body) || typeof body.pipe === 'function') {
+    if (
+      !ctx.path.startsWith('/api/') ||
+      body === null ||
+      typeof body !== 'object' ||
+      Buffer.isBuffer(body) ||
+      typeof body.pipe === 'function'
+    ) {
       return;
     }
     const text = JSON.stringify(body);
     if (Buffer.byteLength(text) > limit) {
       strapi.log.warn(`Reply of ${ctx.method} ${ctx.path} refused: larger than ${limit} bytes`);
-      throw new ValidationError('The reply would be too large: ask for fewer records (pagination[pageSize])');
+      throw new ValidationError(
+        'The reply would be too large: ask for fewer records (pagination[pageSize])',
+      );
     }
     ctx.body = text;
   };

@@ -14,21 +14,23 @@ const temporaryCopies = (ctx) =>
  * and message controllers use them. Whoever answers the request (a refusal, another route, an error),
  * their copies are removed when it ends.
  */
-module.exports = (_config, { strapi }) => async (ctx, next) => {
-  const copies = temporaryCopies(ctx);
-  try {
-    await next();
-  } finally {
-    if (copies.length > 0) {
-      await Promise.all(
-        copies.map((path) =>
-          fs.promises.rm(path, { force: true }).catch((error) => {
-            strapi.log.warn(`Could not remove a temporary upload: ${error.message}`);
-          })
-        )
-      );
+module.exports =
+  (_config, { strapi }) =>
+  async (ctx, next) => {
+    const copies = temporaryCopies(ctx);
+    try {
+      await next();
+    } finally {
+      if (copies.length > 0) {
+        await Promise.all(
+          copies.map((path) =>
+            fs.promises.rm(path, { force: true }).catch((error) => {
+              strapi.log.warn(`Could not remove a temporary upload: ${error.message}`);
+            }),
+          ),
+        );
+      }
     }
-  }
-};
+  };
 
 module.exports.temporaryCopies = temporaryCopies;

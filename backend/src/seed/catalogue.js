@@ -3,18 +3,88 @@
 /** The demo catalogue: tailors, labels, customizations, measurements and products. */
 
 const TAILORS = [
-  { name: 'Maison Lune', location: 'Paris, France', rank: 4.8, ratingsCount: 126, color: '#2c3e50', accent: '#f5d76e' },
-  { name: 'Sartoria Rossi', location: 'Milan, Italy', rank: 4.9, ratingsCount: 212, color: '#7f1d1d', accent: '#fcd5b5' },
-  { name: 'Kente & Co', location: 'Accra, Ghana', rank: 4.6, ratingsCount: 58, color: '#14532d', accent: '#fbbf24' },
-  { name: 'Savile Threads', location: 'London, United Kingdom', rank: 4.7, ratingsCount: 301, color: '#1e3a8a', accent: '#cbd5e1' },
-  { name: 'Hanbok House', location: 'Seoul, South Korea', rank: 4.5, ratingsCount: 44, color: '#831843', accent: '#fbcfe8' },
-  { name: 'Batik Bloom', location: 'Yogyakarta, Indonesia', rank: 4.4, ratingsCount: 37, color: '#78350f', accent: '#fde68a' },
+  {
+    name: 'Maison Lune',
+    location: 'Paris, France',
+    rank: 4.8,
+    ratingsCount: 126,
+    color: '#2c3e50',
+    accent: '#f5d76e',
+  },
+  {
+    name: 'Sartoria Rossi',
+    location: 'Milan, Italy',
+    rank: 4.9,
+    ratingsCount: 212,
+    color: '#7f1d1d',
+    accent: '#fcd5b5',
+  },
+  {
+    name: 'Kente & Co',
+    location: 'Accra, Ghana',
+    rank: 4.6,
+    ratingsCount: 58,
+    color: '#14532d',
+    accent: '#fbbf24',
+  },
+  {
+    name: 'Savile Threads',
+    location: 'London, United Kingdom',
+    rank: 4.7,
+    ratingsCount: 301,
+    color: '#1e3a8a',
+    accent: '#cbd5e1',
+  },
+  {
+    name: 'Hanbok House',
+    location: 'Seoul, South Korea',
+    rank: 4.5,
+    ratingsCount: 44,
+    color: '#831843',
+    accent: '#fbcfe8',
+  },
+  {
+    name: 'Batik Bloom',
+    location: 'Yogyakarta, Indonesia',
+    rank: 4.4,
+    ratingsCount: 37,
+    color: '#78350f',
+    accent: '#fde68a',
+  },
   // Shown faded in the tailor choice of the app.
-  { name: 'Old Mill Tailors', location: 'Manchester, United Kingdom', rank: 3.9, ratingsCount: 12, color: '#44403c', accent: '#a8a29e' },
+  {
+    name: 'Old Mill Tailors',
+    location: 'Manchester, United Kingdom',
+    rank: 3.9,
+    ratingsCount: 12,
+    color: '#44403c',
+    accent: '#a8a29e',
+  },
   // The two tailors that "Choose for me" hands orders to.
-  { name: 'Atelier Nord', location: 'Copenhagen, Denmark', rank: 4.8, ratingsCount: 95, color: '#0f766e', accent: '#ccfbf1' },
-  { name: 'Linen & Loom', location: 'Lisbon, Portugal', rank: 4.7, ratingsCount: 88, color: '#a16207', accent: '#fef9c3' },
-  { name: 'Ann Marie Couture', location: 'New York, United States', rank: 4.6, ratingsCount: 73, color: '#581c87', accent: '#e9d5ff' },
+  {
+    name: 'Atelier Nord',
+    location: 'Copenhagen, Denmark',
+    rank: 4.8,
+    ratingsCount: 95,
+    color: '#0f766e',
+    accent: '#ccfbf1',
+  },
+  {
+    name: 'Linen & Loom',
+    location: 'Lisbon, Portugal',
+    rank: 4.7,
+    ratingsCount: 88,
+    color: '#a16207',
+    accent: '#fef9c3',
+  },
+  {
+    name: 'Ann Marie Couture',
+    location: 'New York, United States',
+    rank: 4.6,
+    ratingsCount: 73,
+    color: '#581c87',
+    accent: '#e9d5ff',
+  },
 ];
 
 const LABELS = [
@@ -61,9 +131,24 @@ const CUSTOMIZATIONS = [
     title: 'Fabric',
     options: [
       { title: 'Cotton', swatch: { color: '#e8e4da', pattern: 'weave' }, category: 'Natural' },
-      { title: 'Linen', swatch: { color: '#d6c7a1', pattern: 'stripes' }, category: 'Natural', price: 15 },
-      { title: 'Silk', swatch: { color: '#9b2c4a', pattern: 'plain' }, category: 'Premium', price: 40 },
-      { title: 'Wool', swatch: { color: '#4a4e69', pattern: 'checks' }, category: 'Premium', price: 30 },
+      {
+        title: 'Linen',
+        swatch: { color: '#d6c7a1', pattern: 'stripes' },
+        category: 'Natural',
+        price: 15,
+      },
+      {
+        title: 'Silk',
+        swatch: { color: '#9b2c4a', pattern: 'plain' },
+        category: 'Premium',
+        price: 40,
+      },
+      {
+        title: 'Wool',
+        swatch: { color: '#4a4e69', pattern: 'checks' },
+        category: 'Premium',
+        price: 30,
+      },
     ],
   },
   {
@@ -79,7 +164,12 @@ const CUSTOMIZATIONS = [
     title: 'Lining',
     options: [
       { title: 'Matching', swatch: { color: '#95a5a6', pattern: 'plain' }, category: 'default' },
-      { title: 'Contrast', swatch: { color: '#c0392b', pattern: 'dots' }, category: 'default', price: 10 },
+      {
+        title: 'Contrast',
+        swatch: { color: '#c0392b', pattern: 'dots' },
+        category: 'default',
+        price: 10,
+      },
     ],
   },
   {
@@ -142,10 +232,26 @@ const GARMENT_PALETTES = [
 ];
 
 const PORTFOLIO = [
-  { kind: 'suit', name: 'Bespoke Wedding Suit', description: 'Three-piece wool suit made for a June wedding.' },
-  { kind: 'dress', name: 'Silk Evening Gown', description: 'Floor-length gown with a hand-rolled hem.' },
-  { kind: 'coat', name: 'Camel Overcoat', description: 'Double-faced cashmere, fully hand finished.' },
-  { kind: 'shirt', name: 'Stage Shirts', description: 'A set of shirts made for a touring orchestra.' },
+  {
+    kind: 'suit',
+    name: 'Bespoke Wedding Suit',
+    description: 'Three-piece wool suit made for a June wedding.',
+  },
+  {
+    kind: 'dress',
+    name: 'Silk Evening Gown',
+    description: 'Floor-length gown with a hand-rolled hem.',
+  },
+  {
+    kind: 'coat',
+    name: 'Camel Overcoat',
+    description: 'Double-faced cashmere, fully hand finished.',
+  },
+  {
+    kind: 'shirt',
+    name: 'Stage Shirts',
+    description: 'A set of shirts made for a touring orchestra.',
+  },
 ];
 
 module.exports = {

@@ -2,10 +2,38 @@
 
 /** The countries the app delivers to, with the zone that sets their shipping price. */
 const COUNTRIES = [
-  ['AU', 4], ['BE', 1], ['CA', 3], ['CL', 4], ['CN', 3], ['CZ', 1], ['DK', 1], ['FI', 1],
-  ['FR', 1], ['DE', 1], ['HK', 3], ['HU', 1], ['IS', 2], ['IE', 1], ['IL', 2], ['IT', 1],
-  ['JP', 3], ['MY', 3], ['NL', 1], ['AN', 4], ['NC', 4], ['NZ', 4], ['NO', 2], ['PH', 3],
-  ['PL', 1], ['PT', 1], ['ZA', 4], ['ES', 1], ['SE', 1], ['CH', 2], ['TH', 3], ['GB', 2],
+  ['AU', 4],
+  ['BE', 1],
+  ['CA', 3],
+  ['CL', 4],
+  ['CN', 3],
+  ['CZ', 1],
+  ['DK', 1],
+  ['FI', 1],
+  ['FR', 1],
+  ['DE', 1],
+  ['HK', 3],
+  ['HU', 1],
+  ['IS', 2],
+  ['IE', 1],
+  ['IL', 2],
+  ['IT', 1],
+  ['JP', 3],
+  ['MY', 3],
+  ['NL', 1],
+  ['AN', 4],
+  ['NC', 4],
+  ['NZ', 4],
+  ['NO', 2],
+  ['PH', 3],
+  ['PL', 1],
+  ['PT', 1],
+  ['ZA', 4],
+  ['ES', 1],
+  ['SE', 1],
+  ['CH', 2],
+  ['TH', 3],
+  ['GB', 2],
   ['US', 3],
 ];
 
@@ -22,7 +50,7 @@ const shippingRows = () =>
       country,
       weight,
       price: Math.round((ZONE_BASE[zone] + (ZONE_PER_KG[zone] * weight) / 1000) * 100) / 100,
-    }))
+    })),
   );
 
 module.exports = { COUNTRY_CODES, shippingRows, WEIGHTS };

@@ -7,6 +7,19 @@ const { shippingRows } = require('./countries');
 const { storeBuffer } = require('../lib/uploads');
 const { SYSTEM_TEXTS, deliveredText } = require('../lib/chat');
 const { demoAccounts } = require('../lib/demoAccounts');
+const {
+  CUST_OPTION_UID,
+  CUST_UID,
+  LABEL_UID,
+  MEASUREMENT_UID,
+  MESSAGE_UID,
+  ORDER_UID,
+  PRODUCT_UID,
+  ROLE_UID,
+  SHIPPING_COST_UID,
+  TAILOR_UID,
+  USER_UID,
+} = require('../lib/contentTypes');
 
 const create = (strapi, uid, data) => strapi.entityService.create(uid, { data });
 
@@ -17,10 +30,10 @@ const seedTailors = async (strapi) => {
       strapi,
       await pictures.tailorPicture(tailor),
       `tailor-${tailors.length + 1}.jpg`,
-      tailor.name
+      tailor.name,
     );
     const { color, accent, ...fields } = tailor;
-    tailors.push(await create(strapi, 'api::tailor.tailor', { ...fields, image: image.id }));
+    tailors.push(await create(strapi, TAILOR_UID, { ...fields, image: image.id }));
   }
   return tailors;
 };
@@ -30,11 +43,18 @@ const seedLabels = async (strapi) => {
   for (const label of catalogue.LABELS) {
     const image = await storeBuffer(
       strapi,
-      await pictures.labelPicture({ kind: label.key, color: label.color, background: label.background }),
+      await pictures.labelPicture({
+        kind: label.key,
+        color: label.color,
+        background: label.background,
+      }),
       `label-${label.key}.jpg`,
-      label.name
+      label.name,
     );
-    labels[label.key] = await create(strapi, 'api::label.label', { name: label.name, image: image.id });
+    labels[label.key] = await create(strapi, LABEL_UID, {
+      name: label.name,
+      image: image.id,
+    });
   }
   return labels;
 };
@@ -46,9 +66,9 @@ const seedMeasurements = async (strapi) => {
       strapi,
       await pictures.measurementPicture({ tape: measurement.tape }),
       `measurement-${measurement.key}.jpg`,
-      measurement.name
+      measurement.name,
     );
-    measurements[measurement.key] = await create(strapi, 'api::measurement.measurement', {
+    measurements[measurement.key] = await create(strapi, MEASUREMENT_UID, {
       name: measurement.name,
       image: image.id,
       minCm: measurement.minCm,
@@ -69,17 +89,17 @@ const seedCustomizations = async (strapi) => {
           strapi,
           await pictures.iconPicture({ icon: option.icon, color: '#2d3436' }),
           `option-${option.icon}.jpg`,
-          option.title
+          option.title,
         );
       } else if (option.swatch) {
         image = await storeBuffer(
           strapi,
           await pictures.swatchPicture(option.swatch),
           `option-${cust.key}-${optionIds.length + 1}.jpg`,
-          option.title
+          option.title,
         );
       }
-      const created = await create(strapi, 'api::cust-option.cust-option', {
+      const created = await create(strapi, CUST_OPTION_UID, {
         title: option.title,
         isImage: Boolean(option.swatch),
         price: option.price,
@@ -88,7 +108,10 @@ const seedCustomizations = async (strapi) => {
       });
       optionIds.push(created.id);
     }
-    custs[cust.key] = await create(strapi, 'api::cust.cust', { title: cust.title, cust_options: optionIds });
+    custs[cust.key] = await create(strapi, CUST_UID, {
+      title: cust.title,
+      cust_options: optionIds,
+    });
   }
   return custs;
 };
@@ -102,7 +125,7 @@ const seedGarmentPictures = async (strapi) => {
         strapi,
         await pictures.garmentPicture({ kind, ...palette }),
         `${kind}-${garments[kind].length + 1}.jpg`,
-        kind
+        kind,
       );
       garments[kind].push(image.id);
     }
@@ -113,7 +136,7 @@ const seedGarmentPictures = async (strapi) => {
 const seedProducts = async (strapi, { tailors, labels, measurements, custs, garments }) => {
   const products = [];
   const add = async (fields) => {
-    const product = await create(strapi, 'api::product.product', fields);
+    const product = await create(strapi, PRODUCT_UID, fields);
     products.push(product);
     return product;
   };
@@ -179,11 +202,11 @@ const seedProducts = async (strapi, { tailors, labels, measurements, custs, garm
 };
 
 const seedShippingCosts = async (strapi) => {
-  await strapi.db.query('api::shipping-cost.shipping-cost').createMany({ data: shippingRows() });
+  await strapi.db.query(SHIPPING_COST_UID).createMany({ data: shippingRows() });
 };
 
 const seedAccounts = async (strapi, { tailors, measurements, products }) => {
-  const role = await strapi.query('plugin::users-permissions.role').findOne({ where: { type: 'authenticated' } });
+  const role = await strapi.query(ROLE_UID).findOne({ where: { type: 'authenticated' } });
   const users = strapi.plugin('users-permissions').service('user');
   const accounts = demoAccounts(env);
   const byTailorId = (id) => tailors.find((tailor) => tailor.id === id);
@@ -202,7 +225,7 @@ const seedAccounts = async (strapi, { tailors, measurements, products }) => {
       isPartner: false,
     }));
   if (customer) {
-    await strapi.entityService.update('plugin::users-permissions.user', customer.id, {
+    await strapi.entityService.update(USER_UID, customer.id, {
       data: {
         measurements: [
           { value: '96', measurement: measurements.chest.id },
@@ -237,11 +260,17 @@ const seedAccounts = async (strapi, { tailors, measurements, products }) => {
 
   // The demo customer's orders with tailor 8, one at each point of an order's life.
   const tailor = byTailorId(8);
-  const product = tailor && products.find(
-    (item) => item.tailor && item.tailor.id === tailor.id && !item.isPortfolio
-  );
+  const product =
+    tailor &&
+    products.find((item) => item.tailor && item.tailor.id === tailor.id && !item.isPortfolio);
   if (tailor && product) {
-    await seedOrderLives(strapi, { tailor, product, customer, measurements, email: accounts.customer.fields.email });
+    await seedOrderLives(strapi, {
+      tailor,
+      product,
+      customer,
+      measurements,
+      email: accounts.customer.fields.email,
+    });
   }
 };
 
@@ -262,13 +291,19 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
     zipCode: '1051',
     country: 'DK',
   };
-  const catalogueMeasurements = { [product.id]: { [measurements.chest.id]: '96', [measurements.waist.id]: '82' } };
+  const catalogueMeasurements = {
+    [product.id]: { [measurements.chest.id]: '96', [measurements.waist.id]: '82' },
+  };
   const lives = [
     { status: 'Canceled', daysAgo: 40, steps: [['OrderCanceled', 39]] },
     {
       status: 'Delivered',
       daysAgo: 30,
-      steps: [['OrderApproved', 29], ['OrderInProgress', 27], ['OrderDelivered', 20]],
+      steps: [
+        ['OrderApproved', 29],
+        ['OrderInProgress', 27],
+        ['OrderDelivered', 20],
+      ],
       trackingLink: 'https://tracking.example.com/parcel/TV-1001',
       fitFeedback: {
         fit: { [measurements.chest.id]: 'Right', [measurements.waist.id]: 'Right' },
@@ -279,7 +314,11 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
     {
       status: 'Delivered',
       daysAgo: 14,
-      steps: [['OrderApproved', 13], ['OrderInProgress', 12], ['OrderDelivered', 3]],
+      steps: [
+        ['OrderApproved', 13],
+        ['OrderInProgress', 12],
+        ['OrderDelivered', 3],
+      ],
       trackingLink: 'https://tracking.example.com/parcel/TV-1002',
     },
     {
@@ -287,13 +326,21 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
       daysAgo: 10,
       quick: true,
       quote: { amount: 180, note: 'Linen, lined, two fittings by photo.', daysAgo: 9, accepted: 8 },
-      steps: [['OrderApproved', 9.5], ['OrderInProgress', 7]],
+      steps: [
+        ['OrderApproved', 9.5],
+        ['OrderInProgress', 7],
+      ],
     },
     {
       status: 'Approved',
       daysAgo: 5,
       quick: true,
-      quote: { amount: 240, note: 'Wool blend, half-lined.', daysAgo: 4, link: 'https://pay.example.com/tovana/quote-2' },
+      quote: {
+        amount: 240,
+        note: 'Wool blend, half-lined.',
+        daysAgo: 4,
+        link: 'https://pay.example.com/tovana/quote-2',
+      },
       steps: [['OrderApproved', 4.5]],
     },
     { status: 'New', daysAgo: 1, steps: [] },
@@ -313,7 +360,7 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
           customizations: {},
           measurements: catalogueMeasurements,
         };
-    const order = await create(strapi, 'api::order.order', {
+    const order = await create(strapi, ORDER_UID, {
       ...fields,
       status: life.status,
       tailor: tailor.id,
@@ -321,9 +368,19 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
       trackingLink: life.trackingLink || null,
       fitFeedback: life.fitFeedback || null,
     });
-    const messages = [{ from: 'System', messageType: 'NewOrder', content: SYSTEM_TEXTS.NewOrder, daysAgo: life.daysAgo }];
+    const messages = [
+      {
+        from: 'System',
+        messageType: 'NewOrder',
+        content: SYSTEM_TEXTS.NewOrder,
+        daysAgo: life.daysAgo,
+      },
+    ];
     for (const [messageType, daysAgo] of life.steps) {
-      const content = messageType === 'OrderDelivered' ? deliveredText(life.trackingLink) : SYSTEM_TEXTS[messageType];
+      const content =
+        messageType === 'OrderDelivered'
+          ? deliveredText(life.trackingLink)
+          : SYSTEM_TEXTS[messageType];
       messages.push({ from: 'System', messageType, content, daysAgo });
     }
     if (life.quote) {
@@ -339,7 +396,7 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
     messages.sort((a, b) => b.daysAgo - a.daysAgo);
     let acceptedQuote = null;
     for (const { daysAgo, ...message } of messages) {
-      const created = await create(strapi, 'api::message.message', {
+      const created = await create(strapi, MESSAGE_UID, {
         ...message,
         date: new Date(Date.now() - daysAgo * DAY).toISOString(),
         order: order.id,
@@ -350,7 +407,7 @@ const seedOrderLives = async (strapi, { tailor, product, customer, measurements,
     }
     // Seeded orders keep the dates of the life they stand for.
     const accepted = life.quote && life.quote.accepted !== undefined;
-    await strapi.db.query('api::order.order').update({
+    await strapi.db.query(ORDER_UID).update({
       where: { id: order.id },
       data: {
         createdAt: placed,
@@ -375,7 +432,7 @@ const seed = async (strapi) => {
   const custs = await seedCustomizations(strapi);
   const garments = await seedGarmentPictures(strapi);
   const created = await seedProducts(strapi, { tailors, labels, measurements, custs, garments });
-  const products = await strapi.entityService.findMany('api::product.product', {
+  const products = await strapi.entityService.findMany(PRODUCT_UID, {
     filters: { id: { $in: created.map((product) => product.id) } },
     populate: { tailor: true },
   });
@@ -383,9 +440,13 @@ const seed = async (strapi) => {
   await seedAccounts(strapi, { tailors, measurements, products });
   const ids = new Set(tailors.map((tailor) => tailor.id));
   if (![7, 8, 9].every((id) => ids.has(id))) {
-    strapi.log.warn('Seed: tailors 7, 8 and 9 were not created with those ids; the app expects them');
+    strapi.log.warn(
+      'Seed: tailors 7, 8 and 9 were not created with those ids; the app expects them',
+    );
   }
-  strapi.log.info(`Seeded the demo catalogue (${tailors.length} tailors, ${products.length} products) in ${Date.now() - started} ms`);
+  strapi.log.info(
+    `Seeded the demo catalogue (${tailors.length} tailors, ${products.length} products) in ${Date.now() - started} ms`,
+  );
 };
 
 module.exports = { seed };

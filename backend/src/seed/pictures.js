@@ -10,13 +10,10 @@ const sharp = require('sharp');
 const GARMENTS = {
   shirt:
     'M300 170 L360 150 Q400 185 440 150 L500 170 L590 250 L545 310 L500 280 L500 640 L300 640 L300 280 L255 310 L210 250 Z',
-  suit:
-    'M290 160 L370 140 L400 300 L430 140 L510 160 L600 260 L575 610 L400 640 L225 610 L200 260 Z',
-  dress:
-    'M340 140 L370 140 Q400 190 430 140 L460 140 L470 300 L590 650 L210 650 L330 300 Z',
+  suit: 'M290 160 L370 140 L400 300 L430 140 L510 160 L600 260 L575 610 L400 640 L225 610 L200 260 Z',
+  dress: 'M340 140 L370 140 Q400 190 430 140 L460 140 L470 300 L590 650 L210 650 L330 300 Z',
   trousers: 'M290 140 L510 140 L540 650 L430 650 L400 330 L370 650 L260 650 Z',
-  coat:
-    'M280 150 L370 130 L400 230 L430 130 L520 150 L600 270 L580 670 L220 670 L200 270 Z',
+  coat: 'M280 150 L370 130 L400 230 L430 130 L520 150 L600 270 L580 670 L220 670 L200 270 Z',
 };
 
 const svgJpeg = (svg, quality = 82) => sharp(Buffer.from(svg)).jpeg({ quality }).toBuffer();
@@ -52,10 +49,10 @@ const labelPicture = ({ kind, color, background }) =>
 const PATTERNS = {
   plain: '',
   stripes: '<path d="M0 0 L0 40" stroke="#ffffff" stroke-width="10" opacity="0.45"/>',
-  checks:
-    '<path d="M0 0 L0 40 M0 0 L40 0" stroke="#ffffff" stroke-width="8" opacity="0.4"/>',
+  checks: '<path d="M0 0 L0 40 M0 0 L40 0" stroke="#ffffff" stroke-width="8" opacity="0.4"/>',
   dots: '<circle cx="20" cy="20" r="7" fill="#ffffff" opacity="0.5"/>',
-  weave: '<path d="M0 20 Q10 10 20 20 T40 20" stroke="#ffffff" stroke-width="5" fill="none" opacity="0.4"/>',
+  weave:
+    '<path d="M0 20 Q10 10 20 20 T40 20" stroke="#ffffff" stroke-width="5" fill="none" opacity="0.4"/>',
 };
 
 const swatchPicture = ({ color, pattern }) =>
@@ -67,9 +64,11 @@ const swatchPicture = ({ color, pattern }) =>
 
 const ICONS = {
   classicCollar: 'M150 200 L300 330 L450 200 M150 200 L210 420 L300 330 L390 420 L450 200',
-  buttonDownCollar: 'M150 200 L300 330 L450 200 M150 200 L200 400 L300 330 L400 400 L450 200 M210 380 m-10 0 a10 10 0 1 0 20 0 a10 10 0 1 0 -20 0',
+  buttonDownCollar:
+    'M150 200 L300 330 L450 200 M150 200 L200 400 L300 330 L400 400 L450 200 M210 380 m-10 0 a10 10 0 1 0 20 0 a10 10 0 1 0 -20 0',
   mandarinCollar: 'M150 260 Q300 330 450 260 L450 200 Q300 270 150 200 Z',
-  singleCuff: 'M170 220 L430 220 L430 380 L170 380 Z M380 300 m-14 0 a14 14 0 1 0 28 0 a14 14 0 1 0 -28 0',
+  singleCuff:
+    'M170 220 L430 220 L430 380 L170 380 Z M380 300 m-14 0 a14 14 0 1 0 28 0 a14 14 0 1 0 -28 0',
   frenchCuff: 'M170 200 L430 200 L430 400 L170 400 Z M170 300 L430 300 M300 250 L300 350',
   notchLapel: 'M200 140 L300 420 L400 140 M240 140 L260 250 L300 240',
   peakLapel: 'M200 140 L300 420 L400 140 M240 140 L200 230 L300 250',

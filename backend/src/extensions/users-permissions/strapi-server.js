@@ -3,6 +3,7 @@
 const { errors } = require('@strapi/utils');
 const { checkSignUp, checkPassword } = require('../../lib/signUpInput');
 const { isUniqueViolation } = require('../../lib/accountIndexes');
+const { TAILOR_UID } = require('../../lib/contentTypes');
 
 const { ApplicationError, ValidationError } = errors;
 const TAKEN = 'Email or Username are already taken';
@@ -12,7 +13,9 @@ const isTaken = (error) =>
   isUniqueViolation(error) ||
   (error instanceof ValidationError &&
     (error.details?.errors || []).some(
-      (item) => /must be unique/.test(String(item.message)) && ['email', 'username'].includes(String(item.path?.[0]))
+      (item) =>
+        /must be unique/.test(String(item.message)) &&
+        ['email', 'username'].includes(String(item.path?.[0])),
     ));
 const SIGN_UP_FIELDS = ['username', 'email', 'password'];
 
@@ -27,7 +30,7 @@ module.exports = (plugin) => {
   attributes.tailor = {
     type: 'relation',
     relation: 'manyToOne',
-    target: 'api::tailor.tailor',
+    target: TAILOR_UID,
     private: true,
   };
   attributes.expoPushToken = { type: 'string', private: true, searchable: false };
@@ -46,7 +49,8 @@ module.exports = (plugin) => {
   plugin.controllers.auth.register = async (ctx) => {
     const body = ctx.request.body || {};
     const refused = Object.keys(body).filter(
-      (key) => !SIGN_UP_FIELDS.includes(key) && Object.prototype.hasOwnProperty.call(attributes, key)
+      (key) =>
+        !SIGN_UP_FIELDS.includes(key) && Object.prototype.hasOwnProperty.call(attributes, key),
     );
     if (refused.length > 0) {
       throw new ValidationError(`Invalid parameters: ${refused.join(', ')}`);
@@ -100,7 +104,7 @@ module.exports = (plugin) => {
     const body = ctx.body;
     if (body && Array.isArray(body.measurements)) {
       body.measurements = body.measurements.filter(
-        (entry) => !Object.prototype.hasOwnProperty.call(entry, 'measurement') || entry.measurement
+        (entry) => !Object.prototype.hasOwnProperty.call(entry, 'measurement') || entry.measurement,
       );
     }
   };

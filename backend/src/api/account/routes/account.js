@@ -1,9 +1,21 @@
 'use strict';
 
+const SIGNED_IN = { policies: ['global::is-signed-in'] };
+
 module.exports = {
   routes: [
-    { method: 'DELETE', path: '/account', handler: 'account.destroy' },
-    { method: 'POST', path: '/expoPushToken', handler: 'account.updateExpoPushToken' },
-    { method: 'PUT', path: '/account/measurements', handler: 'account.updateMeasurements' },
+    { method: 'DELETE', path: '/account', handler: 'account.destroy', config: SIGNED_IN },
+    {
+      method: 'POST',
+      path: '/expoPushToken',
+      handler: 'account.updateExpoPushToken',
+      config: SIGNED_IN,
+    },
+    {
+      method: 'PUT',
+      path: '/account/measurements',
+      handler: 'account.updateMeasurements',
+      config: SIGNED_IN,
+    },
   ],
 };

@@ -1,5 +1,6 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { CUST_OPTION_UID } = require('../../../lib/contentTypes');
 
-module.exports = factories.createCoreController('api::cust-option.cust-option');
+module.exports = factories.createCoreController(CUST_OPTION_UID);

@@ -1,6 +1,9 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { CUST_OPTION_UID } = require('../../../lib/contentTypes');
 
 // The catalogue is read-only over the API; it is edited in the admin panel or seeded.
-module.exports = factories.createCoreRouter('api::cust-option.cust-option', { only: ['find', 'findOne'] });
+module.exports = factories.createCoreRouter(CUST_OPTION_UID, {
+  only: ['find', 'findOne'],
+});

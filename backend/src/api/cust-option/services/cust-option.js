@@ -1,5 +1,6 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { CUST_OPTION_UID } = require('../../../lib/contentTypes');
 
-module.exports = factories.createCoreService('api::cust-option.cust-option');
+module.exports = factories.createCoreService(CUST_OPTION_UID);

@@ -1,5 +1,6 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { CUST_UID } = require('../../../lib/contentTypes');
 
-module.exports = factories.createCoreController('api::cust.cust');
+module.exports = factories.createCoreController(CUST_UID);

@@ -1,6 +1,7 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { LABEL_UID } = require('../../../lib/contentTypes');
 
 // The catalogue is read-only over the API; it is edited in the admin panel or seeded.
-module.exports = factories.createCoreRouter('api::label.label', { only: ['find', 'findOne'] });
+module.exports = factories.createCoreRouter(LABEL_UID, { only: ['find', 'findOne'] });

@@ -1,5 +1,6 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { LABEL_UID } = require('../../../lib/contentTypes');
 
-module.exports = factories.createCoreService('api::label.label');
+module.exports = factories.createCoreService(LABEL_UID);

@@ -1,5 +1,6 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { MEASUREMENT_UID } = require('../../../lib/contentTypes');
 
-module.exports = factories.createCoreController('api::measurement.measurement');
+module.exports = factories.createCoreController(MEASUREMENT_UID);

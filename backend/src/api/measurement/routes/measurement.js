@@ -1,6 +1,9 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { MEASUREMENT_UID } = require('../../../lib/contentTypes');
 
 // The catalogue is read-only over the API; it is edited in the admin panel or seeded.
-module.exports = factories.createCoreRouter('api::measurement.measurement', { only: ['find', 'findOne'] });
+module.exports = factories.createCoreRouter(MEASUREMENT_UID, {
+  only: ['find', 'findOne'],
+});

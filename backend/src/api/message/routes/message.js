@@ -2,11 +2,33 @@
 
 const { userRateLimit } = require('../../../lib/userRateLimit');
 
-const limitMessages = userRateLimit({ setting: 'MESSAGE', defaultMax: 60, defaultMinutes: 1, what: 'messages' });
+const limitMessages = userRateLimit({
+  setting: 'MESSAGE',
+  defaultMax: 60,
+  defaultMinutes: 1,
+  what: 'messages',
+});
 
+// An order's chat is read and written by the order's two parties only (src/policies).
 module.exports = {
   routes: [
-    { method: 'GET', path: '/messages', handler: 'message.find' },
-    { method: 'POST', path: '/messages', handler: 'message.create', config: { middlewares: [limitMessages] } },
+    {
+      method: 'GET',
+      path: '/messages',
+      handler: 'message.find',
+      config: { policies: [{ name: 'global::is-order-party', config: { orderIn: 'filters' } }] },
+    },
+    {
+      method: 'POST',
+      path: '/messages',
+      handler: 'message.create',
+      config: {
+        policies: [
+          limitMessages,
+          { name: 'global::is-order-party', config: { orderIn: 'data' } },
+          'global::is-quote-from-partner',
+        ],
+      },
+    },
   ],
 };

@@ -1,5 +1,75 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { errors } = require('@strapi/utils');
+const { MESSAGE_UID, ORDER_UID } = require('../../../lib/contentTypes');
+const { writeMessage } = require('../../../lib/chat');
+const { readQuote, QUOTABLE_STATUSES } = require('../../../lib/quotes');
 
-module.exports = factories.createCoreService('api::message.message');
+const { ValidationError } = errors;
+
+/**
+ * What the server does with an order's chat: reading it, a party's message, a partner's quote.
+ * That the caller is a party of the order has been checked by the route's policies.
+ */
+module.exports = factories.createCoreService(MESSAGE_UID, ({ strapi }) => ({
+  /**
+   * The chat of one order, oldest first: the whole chat, or the page asked for
+   * (`{ start, pageSize }`): page 1 is the newest part of the conversation, page 2 the part
+   * before it, and so on; each in the order the messages were written. With the total.
+   */
+  async chatOf(orderId, asked) {
+    const filters = { order: { id: orderId } };
+    const total = await strapi.entityService.count(MESSAGE_UID, { filters });
+    const newestFirst = await strapi.entityService.findMany(MESSAGE_UID, {
+      filters,
+      populate: { attachments: true },
+      sort: [{ date: 'desc' }, { id: 'desc' }],
+      ...(asked ? { start: asked.start, limit: asked.pageSize } : {}),
+    });
+    return { messages: newestFirst.reverse(), total };
+  },
+
+  /**
+   * A party's own message: a text, stored pictures (`attachments`), or both. Who sent it and when
+   * is set here, never taken from the request.
+   */
+  send({ viewer, access, content, attachments }) {
+    return writeMessage(strapi, {
+      order: access.order,
+      from: access.side,
+      messageType: 'Simple',
+      content: content === undefined ? null : content,
+      attachments: attachments.map((file) => file.id),
+      authorId: viewer.id,
+    });
+  },
+
+  /**
+   * A partner's quote for the order: a "PaymentRequest" message with the amount, a note and an
+   * optional payment link. It replaces any earlier quote; once one is accepted, no new one is
+   * taken. `data` is the request's data. (That it comes from the partner's side is checked by
+   * the route's is-quote-from-partner policy.)
+   */
+  async sendQuote({ viewer, access, data }) {
+    const quote = readQuote(data);
+    const order = await strapi.db.query(ORDER_UID).findOne({
+      where: { id: access.order.id },
+      select: ['id', 'status', 'acceptedQuote'],
+    });
+    if (!QUOTABLE_STATUSES.includes(order.status)) {
+      throw new ValidationError(`An order that is ${order.status} cannot be quoted`);
+    }
+    if (order.acceptedQuote !== null && order.acceptedQuote !== undefined) {
+      throw new ValidationError('The customer has already accepted a quote for this order');
+    }
+    return writeMessage(strapi, {
+      order: access.order,
+      from: 'Partner',
+      messageType: 'PaymentRequest',
+      content: quote.content,
+      authorId: viewer.id,
+      quote,
+    });
+  },
+}));

@@ -1,5 +1,6 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { PRODUCT_UID } = require('../../../lib/contentTypes');
 
-module.exports = factories.createCoreController('api::product.product');
+module.exports = factories.createCoreController(PRODUCT_UID);

@@ -1,6 +1,7 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { PRODUCT_UID } = require('../../../lib/contentTypes');
 
 // The catalogue is read-only over the API; it is edited in the admin panel or seeded.
-module.exports = factories.createCoreRouter('api::product.product', { only: ['find', 'findOne'] });
+module.exports = factories.createCoreRouter(PRODUCT_UID, { only: ['find', 'findOne'] });

@@ -1,5 +1,6 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { PRODUCT_UID } = require('../../../lib/contentTypes');
 
-module.exports = factories.createCoreService('api::product.product');
+module.exports = factories.createCoreService(PRODUCT_UID);

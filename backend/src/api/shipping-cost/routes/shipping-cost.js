@@ -1,6 +1,9 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { SHIPPING_COST_UID } = require('../../../lib/contentTypes');
 
 // The catalogue is read-only over the API; it is edited in the admin panel or seeded.
-module.exports = factories.createCoreRouter('api::shipping-cost.shipping-cost', { only: ['find', 'findOne'] });
+module.exports = factories.createCoreRouter(SHIPPING_COST_UID, {
+  only: ['find', 'findOne'],
+});

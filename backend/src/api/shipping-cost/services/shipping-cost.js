@@ -1,5 +1,6 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { SHIPPING_COST_UID } = require('../../../lib/contentTypes');
 
-module.exports = factories.createCoreService('api::shipping-cost.shipping-cost');
+module.exports = factories.createCoreService(SHIPPING_COST_UID);

@@ -1,5 +1,6 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { TAILOR_UID } = require('../../../lib/contentTypes');
 
-module.exports = factories.createCoreController('api::tailor.tailor');
+module.exports = factories.createCoreController(TAILOR_UID);

@@ -1,5 +1,6 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { TAILOR_UID } = require('../../../lib/contentTypes');
 
-module.exports = factories.createCoreService('api::tailor.tailor');
+module.exports = factories.createCoreService(TAILOR_UID);
