@@ -12,6 +12,7 @@ import { Navigation } from '@/navigation/Navigation';
 import { appFocusListeners } from '@/state/appFocusListeners';
 import type { AppStore } from '@/state/makeStore';
 import { store as appStore } from '@/state/store';
+import { afterFirstPaint } from '@/ui/afterFirstPaint';
 
 import { ErrorFallback } from './ErrorFallback';
 import { fonts } from './fonts';
@@ -35,10 +36,12 @@ type RootProps = {
   onFirstScreen?: () => void;
 };
 
-// Once the first screen is drawn (the start does not wait for the notification service): every
-// incoming notification gets the same presentation.
+// Once the first screen is on screen (the start does not wait for the notification service):
+// every incoming notification gets the same presentation.
 const onFirstScreen = () => {
-  installNotificationPresentation().catch(() => undefined);
+  afterFirstPaint(() => {
+    installNotificationPresentation().catch(() => undefined);
+  });
 };
 
 export default function App({ store = appStore, Root = Navigation }: AppProps) {

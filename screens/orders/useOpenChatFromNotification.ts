@@ -7,6 +7,7 @@ import type { NotificationResponse } from 'expo-notifications';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
+import { afterFirstPaint } from '@/ui/afterFirstPaint';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { readNotificationOrderId } from './readNotificationOrderId';
@@ -74,8 +75,8 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
     [openPending],
   );
 
-  // The service is loaded once the container has drawn its first screen: the start does not wait
-  // for it (on the web it is a bundle of its own).
+  // The service is loaded once the container's first screen is on screen: the start does not
+  // wait for it (on the web it is a bundle of its own).
   useEffect(() => {
     let active = true;
     let started = false;
@@ -101,8 +102,10 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
     const start = () => {
       if (!started) {
         started = true;
-        listen().catch(() => {
-          // Not available here (the web build): there is no launching tap to look at.
+        afterFirstPaint(() => {
+          listen().catch(() => {
+            // Not available here (the web build): there is no launching tap to look at.
+          });
         });
       }
     };
