@@ -44,7 +44,7 @@ const ICON_SETS = {
   message: "Use the app's own icon sets in ui/icons, e.g. '@/ui/icons/Ionicons'.",
 };
 const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder'];
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**', '**/testing/**'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**'];
 
 module.exports = defineConfig([
   expoConfig,

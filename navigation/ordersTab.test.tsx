@@ -3,9 +3,9 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
-import { orderEnvelope } from '@/screens/orders/testing/orderEnvelope';
-import { order } from '@/screens/orders/testing/orderFixtures';
-import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+import { orderEnvelope } from '@/screens/orders/test/orderEnvelope';
+import { order } from '@/screens/orders/test/orderFixtures';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
 import type { RootState } from '@/state/RootState';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';
 import {
@@ -18,7 +18,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { Navigation } from './Navigation';
 
 // The orders stack and the profile are the real screens; the catalogue and cart are stubs.
-jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
+jest.mock('expo-notifications', () => require('@/screens/orders/test/fakeExpoNotifications'));
 jest.mock('@/screens/catalog/HomeScreen', () => ({
   HomeScreen: jest.requireActual('./test/mockScreens').stubScreen(),
 }));

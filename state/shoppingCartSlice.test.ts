@@ -4,7 +4,8 @@ import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { Product } from '@/model/Product';
-import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import type { OrderRequest } from '@/model/OrderRequest';
+import { startFixtureServer, type FixtureReply, type FixtureServer } from '@/test/fixtureServer';
 import { makeTestStore } from '@/test/makeTestStore';
 
 import { addFavorite, favoriteSlice, removeFavorite } from './favoriteSlice';
@@ -292,86 +293,72 @@ describe('a created order and the cart', () => {
     zipCode: '2',
   };
 
-  async function storeWithCart() {
+  const catalogueOrder = (products: number[], tailor?: number): OrderRequest => ({
+    products,
+    ...(tailor === undefined ? {} : { tailor }),
+    userMeasurements: {},
+    userCustomizations: {},
+    userData: contact,
+  });
+  const quickOrder: OrderRequest = {
+    tailor: 8,
+    customerNotes: 'Suit',
+    userMeasurements: {},
+    measurementsUnit: MeasurementUnit.CM,
+    referencePhotos: [],
+    measurementsPhotos: [],
+  };
+  const fullCart = cart(items, { temporaryCart: preparing, quickOrderCart: draft });
+
+  async function placeOrder(start: ShoppingCartState, order: OrderRequest) {
     const { store } = await makeTestStore({
       userData: { ...initialUserDataState, jwt: 'tok' },
-      shoppingCart: cart(items, { temporaryCart: preparing, quickOrderCart: draft }),
+      shoppingCart: start,
     });
-    return store;
+    const result = await store.dispatch(tailoringApi.endpoints.createOrder.initiate({ order }));
+    const after = store.getState().shoppingCart;
+    store.dispatch(tailoringApi.util.resetApiState());
+    return { result, after };
   }
 
-  it("checking out tailor B's group leaves group A and the generic item kept for A", async () => {
-    server.reply('POST', '/api/orders', { json: { id: 40 } });
-    const store = await storeWithCart();
-    await store.dispatch(
-      tailoringApi.endpoints.createOrder.initiate({
-        order: {
-          products: [2, 3, 30],
-          tailor: 8,
-          userMeasurements: {},
-          userCustomizations: {},
-          userData: contact,
-        },
-      }),
-    );
-    expect(store.getState().shoppingCart).toEqual(
+  it.each<[string, ShoppingCartState, OrderRequest, ShoppingCartState]>([
+    [
+      "checking out tailor B's group leaves group A and the generic item kept for A",
+      fullCart,
+      catalogueOrder([2, 3, 30], 8),
       cart([item(1, 7), item(30, 7)], { temporaryCart: preparing, quickOrderCart: draft }),
-    );
-    store.dispatch(tailoringApi.util.resetApiState());
+    ],
+    [
+      'an order without a tailor removes only the ordered items that have none',
+      cart([item(5), item(5, 7), item(6)]),
+      catalogueOrder([5]),
+      cart([item(5, 7), item(6)]),
+    ],
+  ])('%s', async (_name, start, order, expected) => {
+    server.reply('POST', '/api/orders', { json: { id: 40 } });
+    const { after } = await placeOrder(start, order);
+    expect(after).toEqual(expected);
   });
 
-  it('an order without a tailor removes only the ordered items that have none', async () => {
-    server.reply('POST', '/api/orders', { json: { id: 41 } });
-    const { store } = await makeTestStore({
-      userData: { ...initialUserDataState, jwt: 'tok' },
-      shoppingCart: cart([item(5), item(5, 7), item(6)]),
-    });
-    await store.dispatch(
-      tailoringApi.endpoints.createOrder.initiate({
-        order: { products: [5], userMeasurements: {}, userCustomizations: {}, userData: contact },
-      }),
+  it.each<[string, FixtureReply, OrderRequest, number | undefined]>([
+    [
+      'a quick order leaves the catalogue cart, the item in preparation and the draft',
+      { json: { id: 42 } },
+      quickOrder,
+      undefined,
+    ],
+    [
+      'a refused order changes nothing',
+      { status: 500, json: { error: 'down' } },
+      catalogueOrder([2, 3], 8),
+      500,
+    ],
+  ])('%s', async (_name, reply, order, refusedWith) => {
+    server.reply('POST', '/api/orders', reply);
+    const { result, after } = await placeOrder(fullCart, order);
+    expect(result.error).toEqual(
+      refusedWith === undefined ? undefined : expect.objectContaining({ status: refusedWith }),
     );
-    expect(store.getState().shoppingCart.items).toEqual([item(5, 7), item(6)]);
-    store.dispatch(tailoringApi.util.resetApiState());
-  });
-
-  it('a quick order leaves the catalogue cart, the item in preparation and the draft', async () => {
-    server.reply('POST', '/api/orders', { json: { id: 42 } });
-    const store = await storeWithCart();
-    const before = store.getState().shoppingCart;
-    await store.dispatch(
-      tailoringApi.endpoints.createOrder.initiate({
-        order: {
-          tailor: 8,
-          customerNotes: 'Suit',
-          userMeasurements: {},
-          measurementsUnit: MeasurementUnit.CM,
-          referencePhotos: [],
-          measurementsPhotos: [],
-        },
-      }),
-    );
-    expect(store.getState().shoppingCart).toEqual(before);
-    store.dispatch(tailoringApi.util.resetApiState());
-  });
-
-  it('a refused order changes nothing', async () => {
-    server.reply('POST', '/api/orders', { status: 500, json: { error: 'down' } });
-    const store = await storeWithCart();
-    const before = store.getState().shoppingCart;
-    const result = await store.dispatch(
-      tailoringApi.endpoints.createOrder.initiate({
-        order: {
-          products: [2, 3],
-          tailor: 8,
-          userMeasurements: {},
-          userCustomizations: {},
-          userData: contact,
-        },
-      }),
-    );
-    expect(result.error).toMatchObject({ status: 500 });
-    expect(store.getState().shoppingCart).toEqual(before);
-    store.dispatch(tailoringApi.util.resetApiState());
+    expect(after).toEqual(fullCart);
   });
 });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 
 import { logEvent } from './logEvent';
@@ -13,18 +15,11 @@ afterEach(async () => {
   await server.close();
 });
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 it('posts the event as JSON to the configured address', async () => {
   server.reply('POST', '/events', { status: 204 });
   process.env.EXPO_PUBLIC_ANALYTICS_URL = `${server.origin}/events`;
   expect(logEvent('NavigationChanged', { screen: 'ShoppingCart' })).toBeUndefined();
-  await until(() => server.requests.length > 0);
-  expect(server.requests).toHaveLength(1);
+  await waitFor(() => expect(server.requests).toHaveLength(1));
   expect(server.requests[0].headers['content-type']).toBe('application/json');
   expect(JSON.parse(server.requests[0].body.toString())).toMatchObject({
     name: 'NavigationChanged',
@@ -40,7 +35,7 @@ it('ignores a service that refuses or cannot be reached', async () => {
   expect(() => logEvent('NavigationChanged', { screen: 'Home' })).not.toThrow();
   process.env.EXPO_PUBLIC_ANALYTICS_URL = 'http://127.0.0.1:1/unreachable';
   expect(() => logEvent('NavigationChanged', { screen: 'Home' })).not.toThrow();
-  await until(() => server.requests.length > 0);
+  await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
   await new Promise((resolve) => setTimeout(resolve, 50));
   process.off('unhandledRejection', unhandled);
   expect(unhandled).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
@@ -6,8 +6,7 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { actUntil } from '@/screens/account/test/actUntil';
-import { press } from '@/screens/account/test/press';
+import { press } from '@/test/press';
 
 import { EmailSignInForm } from './EmailSignInForm';
 
@@ -226,7 +225,7 @@ describe('sign-up variant', () => {
     await type('Confirm password', 'Secret 12');
     await leaveConfirmation();
     await press(button('Sign Up'));
-    await actUntil(() => onSucess.mock.calls.length > 0);
+    await waitFor(() => expect(onSucess).toHaveBeenCalled());
     expect(onSucess).toHaveBeenCalledTimes(1);
 
     expect(server.requests).toHaveLength(1);
@@ -270,7 +269,7 @@ describe('log-in variant', () => {
     await type('Username or Email', 'ann@example.com');
     await type('Password', 'pw');
     await press(button('Log In'));
-    await actUntil(() => onSucess.mock.calls.length > 0);
+    await waitFor(() => expect(onSucess).toHaveBeenCalled());
     expect(onSucess).toHaveBeenCalledTimes(1);
     expect(JSON.parse(server.requests[0].body.toString())).toEqual({
       identifier: 'ann@example.com',
@@ -317,7 +316,7 @@ it.each([
   const { store } = await renderForm({ isSignIn: c.isSignIn, onSucess });
   await c.fill();
   await press(button(c.press));
-  await actUntil(() => alert.mock.calls.length > 0);
+  await waitFor(() => expect(alert).toHaveBeenCalled());
   expect(alert).toHaveBeenCalledWith(c.alertText, undefined, undefined);
   for (const [placeholder, text] of Object.entries(c.kept)) {
     expect(field(placeholder).props.value).toBe(text);
@@ -336,7 +335,7 @@ it('a sign-up without a connection shows the sign-up alert', async () => {
   await type('Confirm password', 'secret12');
   await leaveConfirmation();
   await press(button('Sign Up'));
-  await actUntil(() => alert.mock.calls.length > 0);
+  await waitFor(() => expect(alert).toHaveBeenCalled());
   expect(alert).toHaveBeenCalledWith(
     "Can't connect sign up. Please try again later",
     undefined,
@@ -361,7 +360,7 @@ describe("the keyboard's confirm key", () => {
       await type(placeholder, text);
     }
     await fireEvent(field(key), 'submitEditing');
-    await actUntil(() => server.requests.length >= sent);
+    await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(sent));
     expect(server.requests).toHaveLength(sent);
   });
 
@@ -375,7 +374,7 @@ describe("the keyboard's confirm key", () => {
     expect(server.requests).toHaveLength(0);
     await type('Confirm password', 'secret-pw');
     await fireEvent(field('Confirm password'), 'submitEditing');
-    await actUntil(() => server.requests.length === 1);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(JSON.parse(server.requests[0].body.toString())).toEqual({
       username: 'ann',
       email: 'ann@example.com',

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { ActionSheetIOS, Alert } from 'react-native';
 
@@ -9,8 +9,7 @@ import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice'
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { actUntil } from '@/screens/account/test/actUntil';
-import { press } from '@/screens/account/test/press';
+import { press } from '@/test/press';
 import { WelcomePanel } from './WelcomePanel';
 
 // The device and its notification service, faked where the app meets them.
@@ -20,13 +19,9 @@ jest.mock('expo-device', () => ({
     return device.isDevice;
   },
 }));
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 5 },
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getExpoPushTokenAsync: jest.fn(),
-  setNotificationChannelAsync: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  require('@/test/fakePushRegistration').fakePushRegistration(),
+);
 const notifications = jest.mocked(Notifications);
 const PUSH_TOKEN = 'ExponentPushToken[abc]';
 
@@ -119,7 +114,7 @@ it.each([
       },
     });
     await logInWithEmail();
-    await actUntil(() => store.getState().userData.userData.expoPushToken !== undefined);
+    await waitFor(() => expect(store.getState().userData.userData.expoPushToken).toBeDefined());
     expect(screen.getByText(COUNTRY_PROMPT)).toBeTruthy();
     expect(screen.queryByText('WELCOME')).toBeNull();
     expect(screen.getByRole('button', { name: `Country: ${shown}` })).toBeTruthy();
@@ -177,7 +172,7 @@ it('on a simulator warns, sends no push token, and still asks for the country', 
   server.reply('POST', '/api/auth/local', { json: signInReply() });
   const { store } = await renderPanel();
   await logInWithEmail();
-  await actUntil(() => alert.mock.calls.length > 0);
+  await waitFor(() => expect(alert).toHaveBeenCalled());
   expect(alert).toHaveBeenCalledWith(
     'Must use physical device for Push Notifications',
     undefined,
@@ -194,7 +189,7 @@ it('a refused push permission leaves the sign-in standing and sends no token', a
   server.reply('POST', '/api/auth/local', { json: signInReply() });
   const { store } = await renderPanel();
   await logInWithEmail();
-  await actUntil(() => alert.mock.calls.length > 0);
+  await waitFor(() => expect(alert).toHaveBeenCalled());
   expect(alert).toHaveBeenCalledWith(
     'Failed to get push token for push notification!',
     undefined,
@@ -210,7 +205,7 @@ it('a failed push token upload is not reported and the profile keeps the token',
   server.reply('POST', '/api/expoPushToken', { status: 500, json: { error: {} } });
   const { store } = await renderPanel();
   await logInWithEmail();
-  await actUntil(() => store.getState().userData.userData.expoPushToken !== undefined);
+  await waitFor(() => expect(store.getState().userData.userData.expoPushToken).toBeDefined());
   expect(store.getState().userData.userData.expoPushToken).toBe(PUSH_TOKEN);
   expect(alert).not.toHaveBeenCalled();
   expect(store.getState().userData.jwt).toBe('jwt-new');
@@ -221,7 +216,7 @@ it('a partner sign-in is set up at once', async () => {
   server.reply('POST', '/api/expoPushToken', { json: { ok: true } });
   const { store } = await renderPanel();
   await logInWithEmail();
-  await actUntil(() => store.getState().userData.userData.expoPushToken !== undefined);
+  await waitFor(() => expect(store.getState().userData.userData.expoPushToken).toBeDefined());
   expect(store.getState().userData.isUserInitialized).toBe(true);
   expect(store.getState().userData.userData.isPartner).toBe(true);
 });

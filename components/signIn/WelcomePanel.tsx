@@ -12,9 +12,8 @@ import { useAppDispatch } from '@/ui/useAppDispatch';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { EmailSignInForm } from './EmailSignInForm';
-import { FacebookSignInButton } from './FacebookSignInButton';
-import { GoogleSignInButton } from './GoogleSignInButton';
 import { onSignInSuccess } from './onSignInSuccess';
+import { ProviderSignInButton } from './ProviderSignInButton';
 
 const DEFAULT_COUNTRY = 'AU';
 
@@ -82,8 +81,8 @@ export function WelcomePanel() {
 
       <AppText style={[styles.centred, styles.section]}>Continue with</AppText>
       <View style={styles.logoRow}>
-        <FacebookSignInButton onSucess={onSucess} />
-        <GoogleSignInButton onSucess={onSucess} />
+        <ProviderSignInButton provider="facebook" onSucess={onSucess} />
+        <ProviderSignInButton provider="google" onSucess={onSucess} />
       </View>
 
       <AppText style={[styles.centred, styles.section]}>

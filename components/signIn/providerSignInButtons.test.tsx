@@ -1,5 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
@@ -7,10 +6,8 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { actUntil } from '@/screens/account/test/actUntil';
-import { press } from '@/screens/account/test/press';
-import { FacebookSignInButton } from './FacebookSignInButton';
-import { GoogleSignInButton } from './GoogleSignInButton';
+import { press } from '@/test/press';
+import { ProviderSignInButton } from './ProviderSignInButton';
 
 // The providers' OAuth hooks, faked where the app meets them: the test decides when the
 // request is prepared and what the browser sign-in returns.
@@ -38,7 +35,6 @@ jest.mock('expo-auth-session/providers/facebook', () => mockProviderModule('face
 
 type ButtonCase = {
   provider: 'google' | 'facebook';
-  Button: ComponentType<{ onSucess?: () => void }>;
   label: string;
   path: string;
   alertText: string;
@@ -49,7 +45,6 @@ type ButtonCase = {
 const cases: ButtonCase[] = [
   {
     provider: 'google',
-    Button: GoogleSignInButton,
     label: 'Continue with Google',
     path: '/api/auth/google/callback',
     alertText: "Can't connect your google account. Please try again later",
@@ -62,7 +57,6 @@ const cases: ButtonCase[] = [
   },
   {
     provider: 'facebook',
-    Button: FacebookSignInButton,
     label: 'Continue with Facebook',
     path: '/api/auth/facebook/callback',
     alertText: "Can't connect your facebook account. Please try again later",
@@ -106,7 +100,9 @@ afterEach(async () => {
 
 async function renderButton(c: ButtonCase, onSucess?: () => void) {
   Object.assign(process.env, c.settings);
-  const view = await renderWithProviders(<c.Button onSucess={onSucess} />);
+  const view = await renderWithProviders(
+    <ProviderSignInButton provider={c.provider} onSucess={onSucess} />,
+  );
   cleanup = async () => {
     await view.unmount();
     view.store.dispatch(tailoringApi.util.resetApiState());
@@ -159,7 +155,7 @@ describe.each(cases)('$label', (c) => {
     const onSucess = jest.fn();
     const { store } = await renderButton(c, onSucess);
     await providerReturns(c, response);
-    await actUntil(() => onSucess.mock.calls.length > 0);
+    await waitFor(() => expect(onSucess).toHaveBeenCalled());
     // A new render holding the same result sends nothing again.
     await providerReturns(c, response);
     expect(onSucess).toHaveBeenCalledTimes(1);
@@ -178,7 +174,7 @@ describe.each(cases)('$label', (c) => {
     const onSucess = jest.fn();
     const { store } = await renderButton(c, onSucess);
     await providerReturns(c, success({ access_token: 'bad' }));
-    await actUntil(() => alert.mock.calls.length > 0);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert).toHaveBeenCalledWith(c.alertText, undefined, undefined);
     expect(onSucess).not.toHaveBeenCalled();
     expect(store.getState().userData.jwt).toBeNull();

@@ -14,13 +14,9 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { eas: { projectId: 'project-42' } } } },
 }));
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 5 },
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getExpoPushTokenAsync: jest.fn(),
-  setNotificationChannelAsync: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  require('@/test/fakePushRegistration').fakePushRegistration(),
+);
 
 const notifications = jest.mocked(Notifications);
 const token = { type: 'expo' as const, data: 'ExponentPushToken[abc]' };

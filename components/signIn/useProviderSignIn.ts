@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { showAlert } from '@/ui/showAlert';
 
-type SignInReply = { data: unknown } | { error: unknown };
+export type SignInReply = { data: unknown } | { error: unknown };
 
 /**
  * Hands the access token of a successful provider sign-in to the server, once per result:

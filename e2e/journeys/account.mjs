@@ -2,6 +2,8 @@
 // and signing out without losing the cart.
 import assert from 'node:assert/strict';
 
+import { putSavedRecord, savedRecord } from '../lib/savedRecord.mjs';
+
 // A cart saved on the device before the visit (a returning visitor who never signed in).
 const savedShirt = {
   product: {
@@ -18,45 +20,11 @@ const savedShirt = {
   measurementsUnit: 'CM',
 };
 
-function savedRecord() {
-  const userData = {
-    userData: {
-      id: -1,
-      username: '',
-      firstName: '',
-      lastName: '',
-      email: '',
-      mobileNumber: '',
-      country: '',
-      city: '',
-      address: '',
-      zipCode: '',
-      isPartner: false,
-    },
-    jwt: null,
-    userMeasurements: {},
-    isUserInitialized: false,
-    isFirstTime: false,
-  };
-  const shoppingCart = {
-    items: [savedShirt],
-    temporaryCart: null,
-    quickOrderCart: {
-      customerNotes: '',
-      measurementsPhotos: [],
-      measurementsUnit: 'CM',
-      referencePhotos: [],
-      tailor: -1,
-      userMeasurements: {},
-    },
-  };
-  return JSON.stringify({
-    shoppingCart: JSON.stringify(shoppingCart),
-    userData: JSON.stringify(userData),
-    favorites: JSON.stringify({ favorites: [] }),
-    _persist: JSON.stringify({ version: 1, rehydrated: true }),
-  });
-}
+// Past the introduction, never signed in, the shirt in the cart.
+const visitorWithShirt = savedRecord({
+  userData: { isFirstTime: false },
+  shoppingCart: { items: [savedShirt] },
+});
 
 async function seeShirtInCart(page) {
   await page.getByRole('tab', { name: 'Cart tab' }).click();
@@ -68,11 +36,7 @@ export default [
     name: 'sign up with e-mail, choose a country, see the profile; signing out keeps the cart',
     backend: true,
     async run({ page, context, open, reload, screenshot, dialogs }) {
-      await context.addInitScript((record) => {
-        if (!window.localStorage.getItem('persist:root')) {
-          window.localStorage.setItem('persist:root', record);
-        }
-      }, savedRecord());
+      await putSavedRecord(context, visitorWithShirt);
       const username = `journey-${Date.now().toString(36)}`;
       const email = `${username}@example.test`;
 

@@ -3,13 +3,14 @@
 // order in the order list with the cart tab back on the (now empty) cart.
 import assert from 'node:assert/strict';
 
-import { customizationTabs } from '../lib/customizationTabs.mjs';
+import { chooseFirstOptions } from '../lib/customizationTabs.mjs';
 import {
   readSavedBranch,
   savedSetUpCustomer,
   signInDemoCustomer,
   startAsSetUpCustomer,
 } from '../lib/demoCustomer.mjs';
+import { putSavedRecord } from '../lib/savedRecord.mjs';
 
 async function myOrders(apiUrl, jwt) {
   const reply = await fetch(new URL('orders?populate[tailor]=true', apiUrl), {
@@ -38,10 +39,7 @@ export default [
       await page.getByRole('button', { name: 'Customize', exact: true }).click();
       const next = page.getByRole('button', { name: 'next', exact: true });
       await next.waitFor();
-      for (const tab of await customizationTabs(page)) {
-        await page.getByRole('tab', { name: tab, exact: true }).click();
-        await page.locator('[role="button"][aria-selected]:visible').first().click();
-      }
+      await chooseFirstOptions(page);
       await next.click();
       await page.waitForFunction(() => {
         const field = document.querySelector('input');
@@ -119,22 +117,21 @@ export default [
       assert.ok(generic, 'the seeded catalogue has a generic product');
       // An item saved by an older version: no key, no unit, and a tailor the app never knew.
       const session = await signInDemoCustomer(api.url);
-      const record = savedSetUpCustomer(session);
-      record.shoppingCart = JSON.stringify({
-        items: [
-          {
-            product: { id: generic.id, name: generic.attributes.name, price: 59, tailor: {} },
-            userCustomizations: {},
-            userMeasurements: { 1: '96' },
+      await putSavedRecord(
+        page,
+        savedSetUpCustomer(session, 'AU', {
+          shoppingCart: {
+            items: [
+              {
+                product: { id: generic.id, name: generic.attributes.name, price: 59, tailor: {} },
+                userCustomizations: {},
+                userMeasurements: { 1: '96' },
+              },
+            ],
+            temporaryCart: null,
           },
-        ],
-        temporaryCart: null,
-      });
-      await page.addInitScript((saved) => {
-        if (!window.localStorage.getItem('persist:root')) {
-          window.localStorage.setItem('persist:root', JSON.stringify(saved));
-        }
-      }, record);
+        }),
+      );
       await open();
 
       await page.getByRole('tab', { name: 'Cart tab' }).click();

@@ -3,7 +3,7 @@
 // next product opening in inches and switched to centimetres, and the order with its unit.
 import assert from 'node:assert/strict';
 
-import { customizationTabs } from '../lib/customizationTabs.mjs';
+import { chooseFirstOptions, customizationTabs } from '../lib/customizationTabs.mjs';
 import { readSavedBranch, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
 
 /** The visible option cells of the active customization. */
@@ -130,10 +130,7 @@ export default [
       await page.getByRole('button', { name: 'Oxford Shirt' }).first().click();
       await page.getByRole('button', { name: 'Customize', exact: true }).click();
       await next.waitFor();
-      for (const tab of await customizationTabs(page)) {
-        await page.getByRole('tab', { name: tab, exact: true }).click();
-        await optionCells(page).first().click();
-      }
+      await chooseFirstOptions(page);
       await next.click();
       await page.getByRole('button', { name: 'Add to cart' }).waitFor();
       await page.getByText(' Inch').first().waitFor();

@@ -2,7 +2,7 @@
 // the measurements' "Skip". A quick second tap must not reach the screen that has just opened.
 import assert from 'node:assert/strict';
 
-import { customizationTabs } from '../lib/customizationTabs.mjs';
+import { chooseFirstOptions } from '../lib/customizationTabs.mjs';
 import { readSavedBranch, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
 
 export default [
@@ -17,10 +17,7 @@ export default [
       await page.getByRole('button', { name: 'Customize', exact: true }).click();
       const next = page.getByRole('button', { name: 'next', exact: true });
       await next.waitFor();
-      for (const tab of await customizationTabs(page)) {
-        await page.getByRole('tab', { name: tab, exact: true }).click();
-        await page.locator('[role="button"][aria-selected]:visible').first().click();
-      }
+      await chooseFirstOptions(page);
       assert.equal(await next.isDisabled(), false);
 
       // Two clicks on the spot as fast as a mouse makes them: the second lands on "Skip".

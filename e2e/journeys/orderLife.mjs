@@ -6,45 +6,33 @@
 import assert from 'node:assert/strict';
 
 import { signInDemoCustomer, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
+import { TAILOR_ID, partner, postOrder, signInOnOrdersTab } from '../lib/journeyOrders.mjs';
 
-const partner = { identifier: 'partner@tovana.test', password: 'tovana-partner' };
-const TAILOR_ID = 8; // the demo partner's tailor
 const PAY_LINK = 'https://pay.example.com/tovana/quote-77';
 const TRACKING_LINK = 'https://track.example.com/parcel/TV-77';
 
-/** A quick order for the demo partner's tailor, with chest and waist, placed over the API. */
+/**
+ * A quick order for the demo partner's tailor, with chest and waist, placed over the API. The
+ * same values become the customer's saved measurements (as seeded), whatever journey ran before.
+ */
 async function placeQuickOrder(apiUrl) {
   const { jwt } = await signInDemoCustomer(apiUrl);
   const definitions = (await (await fetch(`${apiUrl}measurements`)).json()).data;
   const idOf = (name) => definitions.find((item) => item.attributes.name === name)?.id;
   assert.ok(idOf('Chest') && idOf('Waist'), 'the catalogue knows Chest and Waist');
-  const form = new FormData();
-  form.append(
-    'data',
-    JSON.stringify({
-      customerNotes: `A linen summer jacket ${Date.now()}`,
-      measurementsUnit: 'CM',
-      measurements: { [idOf('Chest')]: '96', [idOf('Waist')]: '82' },
-      tailor: TAILOR_ID,
-    }),
-  );
-  const reply = await fetch(`${apiUrl}orders`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${jwt}` },
-    body: form,
+  const measurements = { [idOf('Chest')]: '96', [idOf('Waist')]: '82' };
+  const saved = await fetch(`${apiUrl}account/measurements`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${jwt}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ measurements, measurementsUnit: 'CM' }),
   });
-  assert.equal(reply.status, 200, `the order is placed: ${await reply.clone().text()}`);
-  return (await reply.json()).id;
-}
-
-async function signInPartner(page, url) {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('tab', { name: 'Orders tab' }).click();
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await page.getByLabel('Username or Email').fill(partner.identifier);
-  await page.getByLabel('Password', { exact: true }).fill(partner.password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
+  assert.equal(saved.status, 200, 'the saved measurements are set');
+  return postOrder(apiUrl, jwt, {
+    customerNotes: `A linen summer jacket ${Date.now()}`,
+    measurementsUnit: 'CM',
+    measurements,
+    tailor: TAILOR_ID,
+  });
 }
 
 /** The compact order card at the top of the open chat. */
@@ -89,7 +77,7 @@ export default [
       };
       partnerPage.on('dialog', (dialog) => dialog.accept());
       try {
-        await signInPartner(partnerPage, app.url);
+        await signInOnOrdersTab(partnerPage, () => partnerPage.goto(app.url), partner);
         await partnerPage.getByRole('button', { name: card }).click();
         await partnerPage.getByRole('button', { name: 'Approve Order' }).click();
         await chatCardShows(partnerPage, 'Approved');

@@ -9,3 +9,11 @@ export async function customizationTabs(page) {
     );
   return names.filter((name) => !name.endsWith(' tab'));
 }
+
+/** In the customizer: on every customization tab, the first of its options. */
+export async function chooseFirstOptions(page) {
+  for (const tab of await customizationTabs(page)) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await page.locator('[role="button"][aria-selected]:visible').first().click();
+  }
+}

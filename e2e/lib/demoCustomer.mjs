@@ -2,6 +2,8 @@
 // journeys whose road starts after the sign-in.
 import assert from 'node:assert/strict';
 
+import { putSavedRecord, savedRecord } from './savedRecord.mjs';
+
 export const demoCustomer = {
   identifier: 'customer@tovana.test',
   password: process.env.DEMO_CUSTOMER_PASSWORD ?? 'tovana-customer',
@@ -20,47 +22,25 @@ export async function signInDemoCustomer(apiUrl) {
 
 /**
  * The saved record of a customer who has finished the introduction, signed in and chosen a
- * country: what the device holds after the welcome panel's "Done".
+ * country: what the device holds after the welcome panel's "Done". `branches` may give the cart
+ * and the favourites.
  */
-export function savedSetUpCustomer({ jwt, user }, country = 'AU') {
-  const userData = {
+export function savedSetUpCustomer({ jwt, user }, country = 'AU', branches = {}) {
+  return savedRecord({
+    ...branches,
     userData: {
-      id: user.id,
-      username: user.username,
-      firstName: '',
-      lastName: '',
-      email: user.email,
-      mobileNumber: '',
-      country,
-      city: '',
-      address: '',
-      zipCode: '',
-      isPartner: false,
+      userData: { id: user.id, username: user.username, email: user.email, country },
+      jwt,
+      isUserInitialized: true,
+      isFirstTime: false,
     },
-    jwt,
-    userMeasurements: {},
-    isUserInitialized: true,
-    isFirstTime: false,
-  };
-  return {
-    userData: JSON.stringify(userData),
-    shoppingCart: JSON.stringify({ items: [], temporaryCart: null, quickOrderCart: {} }),
-    favorites: JSON.stringify({ favorites: [] }),
-    _persist: JSON.stringify({ version: 1, rehydrated: true }),
-  };
+  });
 }
 
 /** Signs the demo customer in and puts the set-up record on the device before the app loads. */
 export async function startAsSetUpCustomer(page, apiUrl, country = 'AU') {
   const session = await signInDemoCustomer(apiUrl);
-  await page.addInitScript(
-    (record) => {
-      if (!window.localStorage.getItem('persist:root')) {
-        window.localStorage.setItem('persist:root', JSON.stringify(record));
-      }
-    },
-    savedSetUpCustomer(session, country),
-  );
+  await putSavedRecord(page, savedSetUpCustomer(session, country));
   return session;
 }
 
@@ -74,38 +54,7 @@ export async function readSavedBranch(page, branch) {
 
 /** Puts a visitor on the device: past the introduction, not signed in. */
 export async function startAsVisitor(page) {
-  await page.addInitScript(() => {
-    if (!window.localStorage.getItem('persist:root')) {
-      const userData = {
-        userData: {
-          id: -1,
-          username: '',
-          firstName: '',
-          lastName: '',
-          email: '',
-          mobileNumber: '',
-          country: '',
-          city: '',
-          address: '',
-          zipCode: '',
-          isPartner: false,
-        },
-        jwt: null,
-        userMeasurements: {},
-        isUserInitialized: false,
-        isFirstTime: false,
-      };
-      window.localStorage.setItem(
-        'persist:root',
-        JSON.stringify({
-          userData: JSON.stringify(userData),
-          shoppingCart: JSON.stringify({ items: [], temporaryCart: null, quickOrderCart: {} }),
-          favorites: JSON.stringify({ favorites: [] }),
-          _persist: JSON.stringify({ version: 1, rehydrated: true }),
-        }),
-      );
-    }
-  });
+  await putSavedRecord(page, savedRecord({ userData: { isFirstTime: false } }));
 }
 
 /**

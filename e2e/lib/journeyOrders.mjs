@@ -24,25 +24,27 @@ export async function placeOrder(apiUrl, notes, address = '12 Nyhavn') {
   ).json();
   const productId = products.data?.[0]?.id;
   assert.ok(productId, `tailor ${TAILOR_ID} has a product`);
+  return postOrder(apiUrl, jwt, {
+    firstName: 'Dana',
+    lastName: 'Levi',
+    email: 'customer@tovana.test',
+    address,
+    city: 'Copenhagen',
+    country: 'DK',
+    mobileNumber: '+4512345678',
+    zipCode: '1051',
+    products: [productId],
+    measurements: {},
+    customizations: {},
+    customerNotes: notes,
+    tailor: TAILOR_ID,
+  });
+}
+
+/** Places an order with `data` (its fields as the app sends them) as the holder of `jwt`. */
+export async function postOrder(apiUrl, jwt, data) {
   const form = new FormData();
-  form.append(
-    'data',
-    JSON.stringify({
-      firstName: 'Dana',
-      lastName: 'Levi',
-      email: 'customer@tovana.test',
-      address,
-      city: 'Copenhagen',
-      country: 'DK',
-      mobileNumber: '+4512345678',
-      zipCode: '1051',
-      products: [productId],
-      measurements: {},
-      customizations: {},
-      customerNotes: notes,
-      tailor: TAILOR_ID,
-    }),
-  );
+  form.append('data', JSON.stringify(data));
   const reply = await fetch(`${apiUrl}orders`, {
     method: 'POST',
     headers: { authorization: `Bearer ${jwt}` },

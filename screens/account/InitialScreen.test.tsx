@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { useState } from 'react';
 import { Alert, Pressable, Text, View } from 'react-native';
@@ -17,17 +17,12 @@ import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { InitialScreen } from './InitialScreen';
-import { actUntil } from './test/actUntil';
-import { press } from './test/press';
+import { press } from '@/test/press';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 5 },
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getExpoPushTokenAsync: jest.fn(),
-  setNotificationChannelAsync: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  require('@/test/fakePushRegistration').fakePushRegistration(),
+);
 const notifications = jest.mocked(Notifications);
 
 let server: FixtureServer;
@@ -78,7 +73,7 @@ it('in the profile tab: sign up, choose the country, then the profile replaces t
   await fireEvent.changeText(screen.getByPlaceholderText('Confirm password'), 'secret12');
   await fireEvent(screen.getByPlaceholderText('Confirm password'), 'blur');
   await press(screen.getByRole('button', { name: 'Sign Up' }));
-  await actUntil(() => store.getState().userData.userData.expoPushToken !== undefined);
+  await waitFor(() => expect(store.getState().userData.userData.expoPushToken).toBeDefined());
 
   expect(screen.getByText('To start please select your country')).toBeTruthy();
   await press(screen.getByRole('button', { name: 'Done' }));
@@ -146,7 +141,7 @@ it('pushed onto a stack: sign up, choose the country, and "Done" returns to the 
   await fireEvent.changeText(screen.getByPlaceholderText('Confirm password'), 'secret12');
   await fireEvent(screen.getByPlaceholderText('Confirm password'), 'blur');
   await press(screen.getByRole('button', { name: 'Sign Up' }));
-  await actUntil(() => store.getState().userData.userData.expoPushToken !== undefined);
+  await waitFor(() => expect(store.getState().userData.userData.expoPushToken).toBeDefined());
   await press(screen.getByRole('button', { name: 'Done' }));
 
   expect(await screen.findByText('Below, chosen: linen')).toBeTruthy();

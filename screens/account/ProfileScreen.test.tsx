@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
@@ -11,8 +11,7 @@ import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { ProfileScreen } from './ProfileScreen';
-import { actUntil } from './test/actUntil';
-import { press } from './test/press';
+import { press } from '@/test/press';
 
 let server: FixtureServer;
 let alert: jest.SpyInstance;
@@ -138,7 +137,7 @@ it('"Delete" deletes the account with the sign-in token, then signs out', async 
   const { store } = await renderProfile();
   const [, remove] = await openDeletionDialog();
   await act(async () => remove.onPress?.());
-  await actUntil(() => store.getState().userData.jwt === null);
+  await waitFor(() => expect(store.getState().userData.jwt).toBeNull());
   expect(server.requests).toHaveLength(1);
   expect(server.requests[0].headers.authorization).toBe('Bearer jwt-1');
   expect(store.getState().userData.isUserInitialized).toBe(false);
@@ -166,7 +165,7 @@ it.each([
     const { store } = await renderProfile();
     const [, remove] = await openDeletionDialog();
     await act(async () => remove.onPress?.());
-    await actUntil(() => alert.mock.calls.length > 1);
+    await waitFor(() => expect(alert.mock.calls.length).toBeGreaterThan(1));
     expect(alert).toHaveBeenLastCalledWith(text, undefined, undefined);
     expect(server.requests).toHaveLength(1);
     expect(store.getState().userData.jwt).toBe('jwt-1');

@@ -220,6 +220,7 @@ describe('ordering', () => {
     ],
   ])('%s shows an alert and keeps the form and the cart', async (_case, reply, text) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.reply('POST', '/api/orders', reply);
     const { store: made } = await checkout([1], [shirtA, suitB]);
     await fireEvent.changeText(screen.getByLabelText('Address'), '2 Pitt St');
@@ -233,6 +234,7 @@ describe('ordering', () => {
 
   it('a retry after a failure carries the attempt’s Idempotency-Key; changed details get a new one', async () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.reply('POST', '/api/orders', {
       status: 500,
       json: { error: { status: 500, message: 'boom' } },

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCreateOrderMutation } from '@/api/tailoringApi';
 import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
-import { writeFailureText } from '@/api/writeFailureText';
+import { useSingleSubmit } from '@/components/useSingleSubmit';
 import type { UserProfile } from '@/model/UserProfile';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { AppText } from '@/ui/AppText';
@@ -12,7 +12,6 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { buildCatalogueOrderRequest } from './components/buildCatalogueOrderRequest';
@@ -30,9 +29,8 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
   const cart = useAppSelector((state) => state.shoppingCart.items);
   // Taken once: edits stay in this order, and later profile changes do not reach it.
   const [contact, setContact] = useState<UserProfile>(() => profile);
-  const [createOrder, { isLoading }] = useCreateOrderMutation();
-  // Set synchronously so presses that land before the next draw cannot send a second order.
-  const inFlight = useRef(false);
+  const [createOrder] = useCreateOrderMutation();
+  const ordering = useSingleSubmit('place your order');
   const [ordered, setOrdered] = useState(false);
   // "Order" pressed again after a failure retries the same attempt, unless the details changed.
   const attemptKey = useOrderAttemptKey();
@@ -41,23 +39,18 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
     setContact((current) => ({ ...current, ...change }));
 
   const placeOrder = async () => {
-    if (inFlight.current || ordered) {
+    if (ordered) {
       return;
     }
-    inFlight.current = true;
     const order = buildCatalogueOrderRequest(cart, products, contact);
-    const result = await createOrder({
-      order,
-      idempotencyKey: attemptKey.keyFor(JSON.stringify(order)),
-    });
-    inFlight.current = false;
-    if ('data' in result && result.data) {
-      attemptKey.succeeded();
-      setOrdered(true);
-      navigation.navigate('SuccessOrder', { orderId: result.data.id });
-      return;
-    }
-    showAlert(writeFailureText('error' in result ? result.error : undefined, 'place your order'));
+    await ordering.submit(
+      () => createOrder({ order, idempotencyKey: attemptKey.keyFor(JSON.stringify(order)) }),
+      (placed) => {
+        attemptKey.succeeded();
+        setOrdered(true);
+        navigation.navigate('SuccessOrder', { orderId: placed.id });
+      },
+    );
   };
 
   const field = ({ label, field: name, keyboardType, autoCapitalize }: OrderContactField) => (
@@ -94,8 +87,8 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
       {orderContactFields.delivery.map(field)}
       <PrimaryButton
         title="Order"
-        loading={isLoading}
-        disabled={!isContactCopyComplete(contact) || isLoading || ordered}
+        loading={ordering.busy}
+        disabled={!isContactCopyComplete(contact) || ordering.busy || ordered}
         onPress={() => {
           void placeOrder();
         }}

@@ -9,7 +9,7 @@ import { pictureUri } from '@/test/pictureUri';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { HomeScreen } from './HomeScreen';
-import { catalogueWire as wire } from './testing/catalogueWire';
+import { catalogueWire as wire } from './test/catalogueWire';
 
 let server: FixtureServer;
 let store: { dispatch: (action: unknown) => unknown } | undefined;

@@ -12,7 +12,7 @@ import { renderScreen } from '@/test/renderWithProviders';
 import { toCartProduct } from '@/state/toCartProduct';
 
 import { ProductDetailsScreen } from './ProductDetailsScreen';
-import { catalogueWire as wire } from './testing/catalogueWire';
+import { catalogueWire as wire } from './test/catalogueWire';
 
 const nord = wire.tailor(8, { name: 'Atelier Nord', rank: 4.5, ratingsCount: 31 });
 

@@ -15,7 +15,7 @@ import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 import { ProductsCategoryScreen } from './ProductsCategoryScreen';
-import { catalogueWire as wire } from './testing/catalogueWire';
+import { catalogueWire as wire } from './test/catalogueWire';
 
 const shirt = wire.product(21, {
   name: 'Linen shirt',

@@ -5,7 +5,7 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
-import { catalogueWire as wire } from './testing/catalogueWire';
+import { catalogueWire as wire } from './test/catalogueWire';
 import { TailorDetailsScreen } from './TailorDetailsScreen';
 
 const shirts = wire.label(1, 'Shirts');

@@ -8,7 +8,7 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
-import { catalogueWire as wire } from './testing/catalogueWire';
+import { catalogueWire as wire } from './test/catalogueWire';
 import { TailorsScreen } from './TailorsScreen';
 
 const anna = wire.tailor(1, { name: 'Anna Bui' });

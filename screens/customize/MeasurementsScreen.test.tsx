@@ -32,7 +32,7 @@ import {
   productReply,
   userMeasurementsPath,
   userMeasurementsReply,
-} from './testing/customizeFixtures';
+} from './test/customizeFixtures';
 
 // The first test also pays for loading the navigators and both screens; on a busy machine that
 // alone can take most of the default five seconds.

@@ -20,7 +20,7 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { optionPictureSizes } from './components/CustomizationOptionItemComponent';
 import { ProductCustomizerScreen } from './ProductCustomizerScreen';
-import { productPath, productReply, type ProductFixture } from './testing/customizeFixtures';
+import { productPath, productReply, type ProductFixture } from './test/customizeFixtures';
 
 let server: FixtureServer;
 let rendered: Awaited<ReturnType<typeof renderWithProviders>> | undefined;

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import type { OrderStatus } from '@/model/OrderStatus';
 import { tailoringApi } from '@/api/tailoringApi';
-import { order, picture, product } from '@/screens/orders/testing/orderFixtures';
-import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+import { order, picture, product } from '@/screens/orders/test/orderFixtures';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
 import type { ChatsShownUpTo, UserDataState } from '@/state/userDataSlice';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { renderScreen } from '@/test/renderWithProviders';

@@ -22,19 +22,21 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import {
   fakeNotification,
   notificationTestControls as notifications,
-} from '@/screens/orders/testing/fakeExpoNotifications';
-import { orderEnvelope } from '@/screens/orders/testing/orderEnvelope';
-import { picture } from '@/screens/orders/testing/orderFixtures';
-import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+} from '@/screens/orders/test/fakeExpoNotifications';
+import { orderEnvelope } from '@/screens/orders/test/orderEnvelope';
+import { picture } from '@/screens/orders/test/orderFixtures';
+import { renderOrderChat } from '@/screens/orders/test/renderOrderChat';
+import { partnerViewer as partner, signedInAs } from '@/screens/orders/test/viewers';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
 import { MESSAGE_MAX_LENGTH } from '@/model/messageMaxLength';
 import { appFocusListeners } from '@/state/appFocusListeners';
-import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
+import { initialUserProfile } from '@/state/userDataSlice';
 import { pictureUri } from '@/test/pictureUri';
-import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { OrderChatScreen } from './OrderChatScreen';
 
-jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
+jest.mock('expo-notifications', () => require('@/screens/orders/test/fakeExpoNotifications'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const launchImageLibrary = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
@@ -45,7 +47,6 @@ const customer: UserProfile = {
   firstName: 'Ada',
   lastName: 'Lovelace',
 };
-const partner: UserProfile = { ...initialUserProfile, id: 2, username: 'stitch', isPartner: true };
 
 const newOrder: OrderMessage = {
   id: 1,
@@ -86,7 +87,7 @@ const approved: OrderMessage = {
 };
 
 let server: OrdersServer;
-let store: Awaited<ReturnType<typeof renderScreen>>['store'] | undefined;
+let store: Awaited<ReturnType<typeof renderOrderChat>>['store'] | undefined;
 let messages: OrderMessage[];
 let status: string;
 
@@ -116,18 +117,7 @@ afterEach(async () => {
 });
 
 async function openChat(viewer: UserProfile, shownText = 'New order #5 was placed') {
-  const view = await renderScreen('OrderChat', OrderChatScreen, {
-    params: { orderId: 5 },
-    otherRoutes: ['ChatOrderDetails'],
-    preloadedState: {
-      userData: {
-        ...initialUserDataState,
-        userData: viewer,
-        jwt: 'jwt-1',
-        isUserInitialized: true,
-      },
-    },
-  });
+  const view = await renderOrderChat(viewer);
   store = view.store;
   await screen.findByText('Special request');
   await screen.findByText(shownText);
@@ -313,14 +303,7 @@ it('opening the chat asks for the messages afresh, showing the cached ones meanw
     );
   }
   ({ store } = await renderWithProviders(<ChatThatCanClose />, {
-    preloadedState: {
-      userData: {
-        ...initialUserDataState,
-        userData: customer,
-        jwt: 'jwt-1',
-        isUserInitialized: true,
-      },
-    },
+    preloadedState: signedInAs(customer),
   }));
   expect(await screen.findByText('New order #5 was placed')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'toggle chat' }));
@@ -373,6 +356,7 @@ describe('sending a picture', () => {
       mediaTypes: ['images'],
       aspect: [3, 4],
       quality: 1,
+      allowsEditing: false,
     });
     expect(screen.queryByLabelText('Picture to send')).toBeNull();
   });

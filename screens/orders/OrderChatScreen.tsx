@@ -21,6 +21,7 @@ import { writeFailureText } from '@/api/writeFailureText';
 import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
+import { pickPicture } from '@/ui/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 import { useAppDispatch } from '@/ui/useAppDispatch';
@@ -36,7 +37,6 @@ import { MessageItem } from './components/MessageItem';
 import type { OrderMeta } from './components/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
-import { pickChatPicture } from './components/pickChatPicture';
 import { useNotificationReceived } from './components/useNotificationReceived';
 
 // How close to the end of the conversation still counts as reading its end.
@@ -130,7 +130,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   );
 
   const choosePicture = async () => {
-    const uri = await pickChatPicture();
+    const uri = await pickPicture('library');
     if (uri !== undefined) {
       setChosenPicture(uri);
       setPreviewVisible(true);

@@ -14,7 +14,7 @@ import { Text } from 'react-native';
 import {
   fakeResponse,
   notificationTestControls as notifications,
-} from '@/screens/orders/testing/fakeExpoNotifications';
+} from '@/screens/orders/test/fakeExpoNotifications';
 
 import type { RootState } from '@/state/RootState';
 import {
@@ -28,7 +28,7 @@ import { useAppSelector } from '@/ui/useAppSelector';
 
 import { useOpenChatFromNotification, type OrdersTab } from './useOpenChatFromNotification';
 
-jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
+jest.mock('expo-notifications', () => require('@/screens/orders/test/fakeExpoNotifications'));
 
 const Root = createNativeStackNavigator<ParamListBase>();
 const Orders = createNativeStackNavigator<ParamListBase>();

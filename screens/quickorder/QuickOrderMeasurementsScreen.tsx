@@ -1,16 +1,12 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetMeasurementsQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { MeasurementsForm } from '@/components/MeasurementsForm';
-import { useFitVerdicts } from '@/components/useFitVerdicts';
-import { useMeasurementsEntry } from '@/components/useMeasurementsEntry';
-import { useSaveMeasurementsForNextTime } from '@/components/useSaveMeasurementsForNextTime';
+import { MeasurementsDraftFields } from '@/components/MeasurementsDraftFields';
+import { useMeasurementsDraft } from '@/components/useMeasurementsDraft';
 import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { RadioButton } from '@/ui/RadioButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { useAppDispatch } from '@/ui/useAppDispatch';
@@ -20,19 +16,13 @@ import { LaterButton } from './components/LaterButton';
 /** Quick order, step 3: the customer's body measurements, which may be given later. */
 export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickOrder3'>) {
   const dispatch = useAppDispatch();
-  const saveMeasurements = useSaveMeasurementsForNextTime();
   const { data: definitions } = useGetMeasurementsQuery();
-  const fitVerdicts = useFitVerdicts();
   // The form follows the saved measurements: newer saved ones replace what is on screen.
-  const entry = useMeasurementsEntry();
-  const { values: entered, unit } = entry;
-  const [saveForNextTime, setSaveForNextTime] = useState(true);
+  const draft = useMeasurementsDraft();
 
   const onContinue = () => {
-    if (saveForNextTime) {
-      saveMeasurements(entered, unit);
-    }
-    dispatch(updateQuickOrderCart({ userMeasurements: entered, measurementsUnit: unit }));
+    // What is on screen now goes into the draft (and is saved for next time when chosen).
+    dispatch(updateQuickOrderCart(draft.keep(draft)));
     navigation.navigate('QuickOrder4');
   };
 
@@ -48,25 +38,7 @@ export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickO
         <AppText style={styles.light}>
           You can skip this step and provide your measurements later.
         </AppText>
-        {definitions ? (
-          <MeasurementsForm
-            measurements={definitions}
-            userMeasurements={entered}
-            measurementUnit={unit}
-            setMeasurementUnit={entry.switchUnit}
-            onChange={entry.change}
-            earlier={entry.saved}
-            fitVerdicts={fitVerdicts}
-          />
-        ) : null}
-        <View style={styles.saveRow}>
-          <RadioButton
-            selected={saveForNextTime}
-            onClick={() => setSaveForNextTime((on) => !on)}
-            accessibilityLabel="Save measurements for next time"
-          />
-          <AppText>Save measurements for next time</AppText>
-        </View>
+        <MeasurementsDraftFields draft={draft} measurements={definitions} />
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton title="Continue" onPress={onContinue} />
@@ -81,6 +53,5 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   title: { ...Typography.boldFace, fontSize: 20 },
   light: { ...Typography.light, marginTop: 5 },
-  saveRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   footer: { alignItems: 'center', paddingVertical: 15 },
 });

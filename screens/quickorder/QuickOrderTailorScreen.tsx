@@ -1,21 +1,19 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { allPageItems } from '@/api/listPages';
 import { useCreateOrderMutation, useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
-import { writeFailureText } from '@/api/writeFailureText';
-import { logger } from '@/model/logger';
 import type { QuickOrderRequest } from '@/model/OrderRequest';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
+import { useSingleSubmit } from '@/components/useSingleSubmit';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { showAlert } from '@/ui/showAlert';
 import { useAppSelector } from '@/ui/useAppSelector';
 
 import { keepReadablePictures } from './components/keepReadablePictures';
@@ -32,14 +30,12 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
   const draft = useAppSelector((state) => state.shoppingCart.quickOrderCart);
   const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
   const tailors = allPageItems(tailorPages.data);
-  const [createOrder, { isLoading: sending }] = useCreateOrderMutation();
+  const [createOrder] = useCreateOrderMutation();
   const [selection, setSelection] = useState<TailorSelection>('random');
   // Busy from the press until the answer: the pictures are checked before the request starts.
-  const [preparing, setPreparing] = useState(false);
-  const pressed = useRef(false);
+  const ordering = useSingleSubmit('place your order');
   // "Continue" pressed again after a failure retries the same attempt, unless the choice changed.
   const attemptKey = useOrderAttemptKey();
-  const busy = preparing || sending;
 
   if (!isUserInitialized) {
     return (
@@ -48,20 +44,6 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
       </View>
     );
   }
-
-  const onContinue = async () => {
-    if (pressed.current) {
-      return;
-    }
-    pressed.current = true;
-    setPreparing(true);
-    try {
-      await send();
-    } finally {
-      pressed.current = false;
-      setPreparing(false);
-    }
-  };
 
   const send = async () => {
     const idempotencyKey = attemptKey.keyFor(JSON.stringify({ selection, draft }));
@@ -75,16 +57,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
       measurementsPhotos: await keepReadablePictures(draft.measurementsPhotos),
       measurementsUnit: draft.measurementsUnit,
     };
-    const result = await createOrder({ order, idempotencyKey });
-    const orderId = 'data' in result ? result.data?.id : undefined;
-    if (typeof orderId === 'number') {
-      attemptKey.succeeded();
-      navigation.navigate('SuccessOrder', { orderId });
-    } else {
-      logger.log('Quick order was not created', 'error' in result ? result.error : result);
-      // Told, as at the checkout: a button that only comes back looks dead.
-      showAlert(writeFailureText('error' in result ? result.error : undefined, 'place your order'));
-    }
+    return createOrder({ order, idempotencyKey });
   };
 
   return (
@@ -113,10 +86,13 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
       <View style={styles.footer}>
         <PrimaryButton
           title="Continue"
-          loading={busy}
-          disabled={busy}
+          loading={ordering.busy}
+          disabled={ordering.busy}
           onPress={() => {
-            void onContinue();
+            void ordering.submit(send, (placed) => {
+              attemptKey.succeeded();
+              navigation.navigate('SuccessOrder', { orderId: placed.id });
+            });
           }}
         />
       </View>

@@ -3,6 +3,7 @@
 import { gzipSync } from 'node:zlib';
 
 import { savedSetUpCustomer } from '../../e2e/lib/demoCustomer.mjs';
+import { putSavedRecord } from '../../e2e/lib/savedRecord.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -25,11 +26,7 @@ async function newPhonePage(browser, cpuSlowdown, initRecord) {
   });
   context.setDefaultTimeout(60000);
   if (initRecord) {
-    await context.addInitScript((record) => {
-      if (!window.localStorage.getItem('persist:root')) {
-        window.localStorage.setItem('persist:root', JSON.stringify(record));
-      }
-    }, initRecord);
+    await putSavedRecord(context, initRecord);
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
-import { orderEnvelope, type WireOrder } from '@/screens/orders/testing/orderEnvelope';
-import { picture } from '@/screens/orders/testing/orderFixtures';
-import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
+import { orderEnvelope, type WireOrder } from '@/screens/orders/test/orderEnvelope';
+import { picture } from '@/screens/orders/test/orderFixtures';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
 import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

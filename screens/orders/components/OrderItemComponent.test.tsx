@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Order } from '@/model/Order';
-import { order, picture, product } from '@/screens/orders/testing/orderFixtures';
+import { order, picture, product } from '@/screens/orders/test/orderFixtures';
 import { pictureUri } from '@/test/pictureUri';
 
 import { OrderItemComponent } from './OrderItemComponent';

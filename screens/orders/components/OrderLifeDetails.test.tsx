@@ -6,14 +6,14 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { dateFormatter } from '@/model/dateFormatter';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
-import { orderEnvelope, type WireOrder } from '@/screens/orders/testing/orderEnvelope';
-import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
-import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
+import { orderEnvelope, type WireOrder } from '@/screens/orders/test/orderEnvelope';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
+import { partnerViewer as partner, signedInAs } from '@/screens/orders/test/viewers';
+import { initialUserProfile } from '@/state/userDataSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { OrderDetailsComponent } from './OrderDetailsComponent';
 
-const partner: UserProfile = { ...initialUserProfile, id: 2, username: 'stitch', isPartner: true };
 const customer: UserProfile = { ...initialUserProfile, id: 1, username: 'ada' };
 
 const step = (id: number, messageType: string, date: string): OrderMessage => ({
@@ -72,14 +72,7 @@ afterEach(async () => {
 async function show(viewer: UserProfile, order: WireOrder = delivered) {
   shown = order;
   ({ store } = await renderWithProviders(<OrderDetailsComponent orderId={7} />, {
-    preloadedState: {
-      userData: {
-        ...initialUserDataState,
-        userData: viewer,
-        jwt: 'jwt-1',
-        isUserInitialized: true,
-      },
-    },
+    preloadedState: signedInAs(viewer),
   }));
   await screen.findByText('Customer Notes:');
 }

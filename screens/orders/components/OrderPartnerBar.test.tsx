@@ -5,16 +5,15 @@ import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
-import { OrderChatScreen } from '@/screens/orders/OrderChatScreen';
-import { notificationTestControls as notifications } from '@/screens/orders/testing/fakeExpoNotifications';
-import { orderEnvelope, type WireProduct } from '@/screens/orders/testing/orderEnvelope';
-import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
-import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
-import { renderScreen } from '@/test/renderWithProviders';
+import { notificationTestControls as notifications } from '@/screens/orders/test/fakeExpoNotifications';
+import { orderEnvelope, type WireProduct } from '@/screens/orders/test/orderEnvelope';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
+import { renderOrderChat } from '@/screens/orders/test/renderOrderChat';
+import { partnerViewer as partner } from '@/screens/orders/test/viewers';
+import { initialUserProfile } from '@/state/userDataSlice';
 
-jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
+jest.mock('expo-notifications', () => require('@/screens/orders/test/fakeExpoNotifications'));
 
-const partner: UserProfile = { ...initialUserProfile, id: 2, username: 'stitch', isPartner: true };
 const customer: UserProfile = { ...initialUserProfile, id: 1, username: 'ada' };
 const newOrder: OrderMessage = {
   id: 1,
@@ -27,7 +26,7 @@ const priced: WireProduct = { id: 11, name: 'Linen Shirt', price: 65 };
 const unpriced: WireProduct = { id: 12, name: 'Bespoke Coat', price: 0 };
 
 let server: OrdersServer;
-let store: Awaited<ReturnType<typeof renderScreen>>['store'] | undefined;
+let store: Awaited<ReturnType<typeof renderOrderChat>>['store'] | undefined;
 
 beforeEach(async () => {
   server = await startOrdersServer();
@@ -48,18 +47,7 @@ type Shown = { status: string; products?: WireProduct[]; agreedAmount?: number }
 async function openChat(viewer: UserProfile, order: Shown | (() => Shown)) {
   const current = typeof order === 'function' ? order : () => order;
   server.order(5, () => ({ json: orderEnvelope({ id: 5, ...current() }) }));
-  const view = await renderScreen('OrderChat', OrderChatScreen, {
-    params: { orderId: 5 },
-    otherRoutes: ['ChatOrderDetails'],
-    preloadedState: {
-      userData: {
-        ...initialUserDataState,
-        userData: viewer,
-        jwt: 'jwt-1',
-        isUserInitialized: true,
-      },
-    },
-  });
+  const view = await renderOrderChat(viewer);
   store = view.store;
   await screen.findByText(current().status);
   await screen.findByText('New order #5 was placed');

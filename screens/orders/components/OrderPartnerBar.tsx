@@ -12,6 +12,7 @@ import { ActionButton } from './ActionButton';
 import { canSendQuote } from './canSendQuote';
 import { isWebLink } from './isWebLink';
 import { QuoteForm } from './QuoteForm';
+import { webLinkInput } from './webLinkInput';
 
 type Props = { order: Order };
 
@@ -63,8 +64,7 @@ export function OrderPartnerBar({ order }: Props) {
           <AppTextInput
             accessibilityLabel="Tracking link"
             placeholder="Tracking link (optional)"
-            autoCapitalize="none"
-            keyboardType="url"
+            {...webLinkInput}
             value={trackingLink}
             onChangeText={setTrackingLink}
             style={styles.field}

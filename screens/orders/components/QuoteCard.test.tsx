@@ -5,16 +5,15 @@ import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
-import { OrderChatScreen } from '@/screens/orders/OrderChatScreen';
-import { notificationTestControls as notifications } from '@/screens/orders/testing/fakeExpoNotifications';
-import { orderEnvelope } from '@/screens/orders/testing/orderEnvelope';
-import { startOrdersServer, type OrdersServer } from '@/screens/orders/testing/startOrdersServer';
-import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
-import { renderScreen } from '@/test/renderWithProviders';
+import { notificationTestControls as notifications } from '@/screens/orders/test/fakeExpoNotifications';
+import { orderEnvelope } from '@/screens/orders/test/orderEnvelope';
+import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
+import { renderOrderChat } from '@/screens/orders/test/renderOrderChat';
+import { partnerViewer as partner } from '@/screens/orders/test/viewers';
+import { initialUserProfile } from '@/state/userDataSlice';
 
-jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
+jest.mock('expo-notifications', () => require('@/screens/orders/test/fakeExpoNotifications'));
 
-const partner: UserProfile = { ...initialUserProfile, id: 2, username: 'stitch', isPartner: true };
 const customer: UserProfile = { ...initialUserProfile, id: 1, username: 'ada' };
 
 const quote = (id: number, amount: number, note: string, paymentLink?: string): OrderMessage => ({
@@ -30,7 +29,7 @@ const older = quote(1, 150, 'First idea');
 const newer = quote(2, 175.5, 'With lining', 'https://pay.example/q/2');
 
 let server: OrdersServer;
-let store: Awaited<ReturnType<typeof renderScreen>>['store'] | undefined;
+let store: Awaited<ReturnType<typeof renderOrderChat>>['store'] | undefined;
 let order: { status: string; acceptedQuote?: number; agreedAmount?: number };
 
 beforeEach(async () => {
@@ -49,18 +48,7 @@ afterEach(async () => {
 });
 
 async function openChat(viewer: UserProfile) {
-  const view = await renderScreen('OrderChat', OrderChatScreen, {
-    params: { orderId: 5 },
-    otherRoutes: ['ChatOrderDetails'],
-    preloadedState: {
-      userData: {
-        ...initialUserDataState,
-        userData: viewer,
-        jwt: 'jwt-1',
-        isUserInitialized: true,
-      },
-    },
-  });
+  const view = await renderOrderChat(viewer);
   store = view.store;
   await screen.findByText(order.status);
   await screen.findByText('With lining');
@@ -171,18 +159,7 @@ it('a quote that arrives while the chat is open is the one to accept', async () 
   let messages = [older];
   server.chat(5, () => ({ json: messages }));
   try {
-    await renderScreen('OrderChat', OrderChatScreen, {
-      params: { orderId: 5 },
-      otherRoutes: ['ChatOrderDetails'],
-      preloadedState: {
-        userData: {
-          ...initialUserDataState,
-          userData: customer,
-          jwt: 'jwt-1',
-          isUserInitialized: true,
-        },
-      },
-    }).then((view) => {
+    await renderOrderChat(customer).then((view) => {
       store = view.store;
     });
     await screen.findByText('First idea');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useSendQuoteMutation } from '@/api/tailoringApi';
 import { priceFormatter } from '@/model/priceFormatter';
@@ -10,14 +10,38 @@ import { showAlert } from '@/ui/showAlert';
 import { ActionButton } from './ActionButton';
 import { isWebLink } from './isWebLink';
 import { MAX_QUOTE_AMOUNT, parseQuoteAmount } from './parseQuoteAmount';
+import { webLinkInput } from './webLinkInput';
 
 type Props = { orderId: number; onSent: () => void; onClose: () => void };
 
+type QuoteFields = { amount: string; note: string; link: string };
+
+/** The quote's fields, top to bottom, with how each one types. */
+const QUOTE_FIELDS: ({ name: keyof QuoteFields; accessibilityLabel: string } & TextInputProps)[] = [
+  {
+    name: 'amount',
+    accessibilityLabel: 'Quote amount',
+    placeholder: 'Amount (USD)',
+    keyboardType: 'decimal-pad',
+  },
+  {
+    name: 'note',
+    accessibilityLabel: 'Quote note',
+    placeholder: 'A short note',
+    maxLength: 500,
+  },
+  {
+    name: 'link',
+    accessibilityLabel: 'Payment link',
+    placeholder: 'Payment link (optional)',
+    ...webLinkInput,
+  },
+];
+
 /** The partner's quote: an amount in dollars, a short note and their own payment link, if any. */
 export function QuoteForm({ orderId, onSent, onClose }: Props) {
-  const [amount, setAmount] = useState('');
-  const [note, setNote] = useState('');
-  const [link, setLink] = useState('');
+  const [fields, setFields] = useState<QuoteFields>({ amount: '', note: '', link: '' });
+  const { amount, note, link } = fields;
   const [sendQuote, { isLoading }] = useSendQuoteMutation();
 
   const submit = async () => {
@@ -46,31 +70,15 @@ export function QuoteForm({ orderId, onSent, onClose }: Props) {
 
   return (
     <View style={styles.form}>
-      <AppTextInput
-        accessibilityLabel="Quote amount"
-        placeholder="Amount (USD)"
-        keyboardType="decimal-pad"
-        value={amount}
-        onChangeText={setAmount}
-        style={styles.field}
-      />
-      <AppTextInput
-        accessibilityLabel="Quote note"
-        placeholder="A short note"
-        value={note}
-        onChangeText={setNote}
-        maxLength={500}
-        style={styles.field}
-      />
-      <AppTextInput
-        accessibilityLabel="Payment link"
-        placeholder="Payment link (optional)"
-        autoCapitalize="none"
-        keyboardType="url"
-        value={link}
-        onChangeText={setLink}
-        style={styles.field}
-      />
+      {QUOTE_FIELDS.map(({ name, ...input }) => (
+        <AppTextInput
+          key={name}
+          {...input}
+          value={fields[name]}
+          onChangeText={(text) => setFields((current) => ({ ...current, [name]: text }))}
+          style={styles.field}
+        />
+      ))}
       <View style={styles.buttons}>
         <ActionButton
           title="Send quote"

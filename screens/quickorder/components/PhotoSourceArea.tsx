@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pickPicture, type PictureSource } from '@/ui/pickPicture';
+
 import { PhotoSourceButton } from './PhotoSourceButton';
-import { pickLibraryPhoto } from './pickLibraryPhoto';
-import { takeCameraPhoto } from './takeCameraPhoto';
 
 export type PhotoSourceAreaProps = {
   /** Receives the local address of a taken or picked picture; not called on cancel. */
@@ -15,18 +15,13 @@ export type PhotoSourceAreaProps = {
  * around them, since a button inside a button is not allowed in the web build's HTML.
  */
 export function PhotoSourceArea({ onPhoto }: PhotoSourceAreaProps) {
-  const fromCamera = async () => {
-    const uri = await takeCameraPhoto();
-    if (uri) {
+  const pickFrom = async (source: PictureSource) => {
+    const uri = await pickPicture(source);
+    if (uri !== undefined) {
       onPhoto(uri);
     }
   };
-  const fromLibrary = async () => {
-    const uri = await pickLibraryPhoto();
-    if (uri) {
-      onPhoto(uri);
-    }
-  };
+  const fromLibrary = () => pickFrom('library');
   return (
     <View style={styles.area}>
       <Pressable
@@ -35,7 +30,7 @@ export function PhotoSourceArea({ onPhoto }: PhotoSourceAreaProps) {
         onPress={fromLibrary}
         style={StyleSheet.absoluteFill}
       />
-      <PhotoSourceButton title="Take a photo" icon="camera" onPress={fromCamera} />
+      <PhotoSourceButton title="Take a photo" icon="camera" onPress={() => pickFrom('camera')} />
       <PhotoSourceButton title="Upload an image" icon="image" onPress={fromLibrary} />
     </View>
   );

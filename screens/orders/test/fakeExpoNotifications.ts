@@ -1,7 +1,7 @@
 /**
  * Stands in for expo-notifications in tests, at the module's boundary: listeners are kept
  * and can be fired by the test, and the launching tap is whatever the test sets.
- * Use: jest.mock('expo-notifications', () => require('@/screens/orders/testing/fakeExpoNotifications'));
+ * Use: jest.mock('expo-notifications', () => require('@/screens/orders/test/fakeExpoNotifications'));
  */
 type Listener = (event: unknown) => void;
 

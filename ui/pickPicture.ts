@@ -1,0 +1,51 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { logger } from '@/model/logger';
+
+import { fitPictureForUpload } from './fitPictureForUpload';
+
+/** Where a picture comes from: a new photo, or one of the pictures already there. */
+export type PictureSource = 'camera' | 'library';
+
+/** A still picture, 3:4, full quality, no editing step: what every upload of the app asks for. */
+const PICTURE_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  aspect: [3, 4],
+  quality: 1,
+  allowsEditing: false,
+};
+
+async function launch(source: PictureSource): Promise<ImagePicker.ImagePickerResult | undefined> {
+  if (source === 'library') {
+    // The system's picture chooser needs no permission (on the web: the file chooser).
+    return ImagePicker.launchImageLibraryAsync(PICTURE_OPTIONS);
+  }
+  // Phones ask for the camera first; the web answers "granted" and its file chooser offers the
+  // camera where the device has one.
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  return permission.granted ? ImagePicker.launchCameraAsync(PICTURE_OPTIONS) : undefined;
+}
+
+/**
+ * Lets the user take or pick one picture. Resolves with its local address (a blob: address on
+ * the web; a scaled-down JPEG copy when the picture is too large for the server), or undefined
+ * when the permission is refused, the user cancels or the camera or library cannot be opened.
+ *
+ *   const uri = await pickPicture('camera');
+ */
+export async function pickPicture(source: PictureSource): Promise<string | undefined> {
+  try {
+    const result = await launch(source);
+    const asset = result === undefined || result.canceled ? undefined : result.assets?.[0];
+    if (typeof asset?.uri !== 'string' || asset.uri.length === 0) {
+      return undefined;
+    }
+    return await fitPictureForUpload(asset);
+  } catch (error) {
+    logger.log(
+      `The ${source === 'camera' ? 'camera' : 'picture library'} could not be opened`,
+      error,
+    );
+    return undefined;
+  }
+}
