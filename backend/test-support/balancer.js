@@ -153,16 +153,33 @@ const startBalancer = async ({ port, servers, quiet = true }) => {
       child.kill('SIGTERM');
     });
 
+  const running = () => child.exitCode === null && child.signalCode === null;
+  // Ready once its own runtime API answers and the address answers while it still runs: an
+  // answer on the address alone may come from whatever else holds the port.
+  const ready = async () =>
+    fs.existsSync(socket) &&
+    (await runtimeCommand(socket, 'show info').then(
+      () => true,
+      () => false,
+    )) &&
+    (await answers(url)) &&
+    running();
   const deadline = Date.now() + START_TIMEOUT_MS;
-  while (!(fs.existsSync(socket) && (await answers(url)))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
+  while (!(await ready())) {
+    if (!running() || Date.now() > deadline) {
       await stop();
       throw new Error(`HAProxy did not start:\n${errorOutput}`);
     }
     await delay(100);
   }
 
-  const stats = async () => parseStats(await runtimeCommand(socket, 'show stat'));
+  /** A command to the runtime API; when HAProxy has gone, the error says why. */
+  const command = (text) =>
+    runtimeCommand(socket, text).catch((error) => {
+      const state = running() ? 'running' : `ended (${child.exitCode ?? child.signalCode})`;
+      throw new Error(`HAProxy ${state}: ${error.message}\n${errorOutput}`);
+    });
+  const stats = async () => parseStats(await command('show stat'));
   return {
     url,
     stats,
@@ -184,7 +201,7 @@ const startBalancer = async ({ port, servers, quiet = true }) => {
     },
     /** Takes an instance out of rotation ("maint") or puts it back ("ready"). */
     async setState(name, state) {
-      const answer = await runtimeCommand(socket, `set server ${BACKEND}/${name} state ${state}`);
+      const answer = await command(`set server ${BACKEND}/${name} state ${state}`);
       if (answer.trim() !== '') {
         throw new Error(`HAProxy: ${answer.trim()}`);
       }

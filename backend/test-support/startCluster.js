@@ -14,10 +14,22 @@
  * (DATABASE_CLIENT=postgres and the DATABASE_* settings) name one. The first instance makes the
  * tables and seeds; the others start once it answers, as a deployment would roll them out.
  */
+const net = require('net');
+
 const { freePort } = require('./freePort');
 const { startServer } = require('./startServer');
 const { startPostgres } = require('./postgresCluster');
 const { startBalancer } = require('./balancer');
+
+/** Listens on the port (answering nothing) until `release()`. */
+const holdPort = (port) =>
+  new Promise((resolve, reject) => {
+    const holder = net.createServer((socket) => socket.destroy());
+    holder.once('error', reject);
+    holder.listen(port, '127.0.0.1', () =>
+      resolve({ release: () => new Promise((done) => holder.close(() => done())) }),
+    );
+  });
 
 const startCluster = async ({
   instances = 3,
@@ -40,6 +52,9 @@ const startCluster = async ({
       database = postgres.settings;
     }
     const port = balancerPort || (await freePort());
+    // Held until the balancer takes it, so that no instance starting meanwhile is given it.
+    const placeholder = await holdPort(port);
+    stops.push(placeholder.release);
     const url = `http://127.0.0.1:${port}`;
     const settings = {
       ...database,
@@ -63,6 +78,7 @@ const startCluster = async ({
       stops.push(result.value.stop);
     }
     const named = started.map((server, index) => ({ name: `s${index + 1}`, server }));
+    await placeholder.release();
     const balancer = await startBalancer({
       port,
       servers: named.map(({ name, server }) => ({ name, port: server.port })),
