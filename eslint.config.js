@@ -15,7 +15,33 @@ const DESIGNED_FILES = [
 ];
 const ICONS_ROOT = {
   name: '@expo/vector-icons',
-  message: "Import the one icon set used, e.g. '@expo/vector-icons/Ionicons'.",
+  message: "Use the app's own icon sets in ui/icons, e.g. '@/ui/icons/Ionicons'.",
+};
+// Each of the package's sets carries the map of every glyph of its font; the app's own sets in
+// ui/icons hold only the glyphs it draws, on the same fonts.
+const PACKAGE_ICON_SETS = [
+  'AntDesign',
+  'Entypo',
+  'EvilIcons',
+  'Feather',
+  'FontAwesome',
+  'FontAwesome5',
+  'FontAwesome6',
+  'Fontisto',
+  'Foundation',
+  'Ionicons',
+  'MaterialCommunityIcons',
+  'MaterialIcons',
+  'Octicons',
+  'SimpleLineIcons',
+  'Zocial',
+];
+const ICON_SETS = {
+  group: PACKAGE_ICON_SETS.flatMap((set) => [
+    `@expo/vector-icons/${set}`,
+    `@expo/vector-icons/build/${set}`,
+  ]),
+  message: "Use the app's own icon sets in ui/icons, e.g. '@/ui/icons/Ionicons'.",
 };
 // The store is read and written through state/'s typed hooks only.
 const UNTYPED_STORE_HOOKS = {
@@ -154,10 +180,20 @@ module.exports = defineConfig([
     },
   },
   {
-    // The icon package's root carries every icon set's glyph map; each set is imported on its own.
+    // The icon package's root and its sets carry whole glyph maps; the app draws from its own sets.
     // The store is read and written through state/'s typed hooks.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: TYPED_STORE_HOOKS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICONS_ROOT, UNTYPED_STORE_HOOKS], patterns: [ICON_SETS] },
+      ],
+    },
+  },
+  {
+    // Tests may hold the app's sets against the package's own.
+    files: TEST_FILES,
     rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT, UNTYPED_STORE_HOOKS] }] },
   },
   {
@@ -177,6 +213,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          patterns: [ICON_SETS],
           paths: [
             ICONS_ROOT,
             UNTYPED_STORE_HOOKS,

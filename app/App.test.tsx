@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text, type LayoutChangeEvent } from 'react-native';
 
 import { makeTestStore } from '@/test/makeTestStore';
@@ -47,6 +47,12 @@ function Greeting() {
   return <Text>Hello from the screen map</Text>;
 }
 
+/** A screen map that reports its first screen as soon as it is drawn. */
+function FirstScreen({ onFirstScreen }: { onFirstScreen?: () => void }) {
+  useEffect(() => onFirstScreen?.(), [onFirstScreen]);
+  return <Text>The first screen</Text>;
+}
+
 function Broken(): never {
   throw new Error('drawing failed');
 }
@@ -90,28 +96,45 @@ describe('App', () => {
     expect(screen.getByText('Something went wrong')).toBeTruthy();
   });
 
-  it('holds the splash and answers notifications with alert and sound, no badge, as soon as it is loaded', async () => {
-    let handler: Notifications.NotificationHandler | null = null;
+  it('holds the splash as soon as it is loaded', () => {
     // The splash stand-in above is shared with the fresh copy of the app loaded here.
     const hold = SplashScreen.preventAutoHideAsync as jest.MockedFunction<
       typeof SplashScreen.preventAutoHideAsync
     >;
     hold.mockClear();
     jest.isolateModules(() => {
-      jest.doMock('expo-notifications', () => ({
-        setNotificationHandler: (h: Notifications.NotificationHandler) => {
-          handler = h;
-        },
-      }));
       require('./App');
     });
     expect(hold).toHaveBeenCalledTimes(1);
-    const presentation = await handler!.handleNotification({} as Notifications.Notification);
-    expect(presentation).toEqual(notificationPresentation);
-    expect(presentation).toMatchObject({
-      shouldShowAlert: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    });
+  });
+
+  it('answers notifications with alert and sound, no badge, once the first screen is drawn', async () => {
+    let handler: Notifications.NotificationHandler | null = null;
+    jest.doMock('@/ui/notificationModules', () => ({
+      Notifications: {
+        setNotificationHandler: (h: Notifications.NotificationHandler) => {
+          handler = h;
+        },
+      },
+    }));
+    try {
+      mockFontsLoaded.current = true;
+      const { store } = await makeTestStore();
+      const view = await render(<App store={store} Root={Greeting} />);
+      await act(async () => undefined);
+      expect(handler).toBeNull();
+
+      await view.rerender(<App store={store} Root={FirstScreen} />);
+      await waitFor(() => expect(handler).not.toBeNull());
+      const presentation = await handler!.handleNotification({} as Notifications.Notification);
+      expect(presentation).toEqual(notificationPresentation);
+      expect(presentation).toMatchObject({
+        shouldShowAlert: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      });
+    } finally {
+      jest.dontMock('@/ui/notificationModules');
+    }
   });
 });

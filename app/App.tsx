@@ -1,6 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import * as WebBrowser from 'expo-web-browser';
 import { setupListeners } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -11,21 +12,36 @@ import { Navigation } from '@/navigation/Navigation';
 import { appFocusListeners } from '@/state/appFocusListeners';
 import type { AppStore } from '@/state/makeStore';
 import { store as appStore } from '@/state/store';
+import { afterFirstPaint } from '@/ui/afterFirstPaint';
 
 import { ErrorFallback } from './ErrorFallback';
 import { fonts } from './fonts';
 import { installNotificationPresentation } from './notificationPresentation';
 
-// Before the first frame: keep the splash up until the fonts are in, and answer every
-// incoming notification with the same presentation.
+// Before the first frame: keep the splash up until the fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-installNotificationPresentation();
+// In the web build a provider's sign-in page returns to the app in the sign-in window: hand the
+// result back to the window that opened it, before the screen map reads the address.
+WebBrowser.maybeCompleteAuthSession();
 
 type AppProps = {
   /** The store to draw from; the app's own unless a test brings one. */
   store?: AppStore;
   /** The screen map; tests may pass another. */
-  Root?: ComponentType;
+  Root?: ComponentType<RootProps>;
+};
+
+type RootProps = {
+  /** Called once the screen map has drawn its first screen. */
+  onFirstScreen?: () => void;
+};
+
+// Once the first screen is on screen (the start does not wait for the notification service):
+// every incoming notification gets the same presentation.
+const onFirstScreen = () => {
+  afterFirstPaint(() => {
+    installNotificationPresentation().catch(() => undefined);
+  });
 };
 
 export default function App({ store = appStore, Root = Navigation }: AppProps) {
@@ -48,7 +64,7 @@ export default function App({ store = appStore, Root = Navigation }: AppProps) {
         <Provider store={store}>
           {/* The country picker's sheet; on the web it is drawn by the provider itself. */}
           <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
-            <Root />
+            <Root onFirstScreen={onFirstScreen} />
           </ActionSheetProvider>
         </Provider>
       </SafeAreaProvider>

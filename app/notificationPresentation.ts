@@ -1,7 +1,7 @@
-import * as Notifications from 'expo-notifications';
+import type { NotificationBehavior } from 'expo-notifications';
 
 /** Every notification that arrives while the app is open: an alert with sound, no badge. */
-export const notificationPresentation: Notifications.NotificationBehavior = {
+export const notificationPresentation: NotificationBehavior = {
   shouldShowAlert: true,
   shouldShowBanner: true,
   shouldShowList: true,
@@ -9,7 +9,9 @@ export const notificationPresentation: Notifications.NotificationBehavior = {
   shouldSetBadge: false,
 };
 
-export function installNotificationPresentation(): void {
+/** Answers every incoming notification with the app's presentation, once the service is loaded. */
+export async function installNotificationPresentation(): Promise<void> {
+  const { Notifications } = await import('@/ui/notificationModules');
   Notifications.setNotificationHandler({
     handleNotification: async () => notificationPresentation,
   });

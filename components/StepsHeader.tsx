@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppText } from '@/ui/AppText';
 import type { HeaderNavigation } from '@/ui/ScreenHeader';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
+import { Ionicons } from '@/ui/icons/Ionicons';
 import { useHeaderPress } from '@/ui/useHeaderPress';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';

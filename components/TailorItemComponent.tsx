@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
@@ -8,6 +7,7 @@ import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
+import { FontAwesome } from '@/ui/icons/FontAwesome';
 
 export type TailorItemComponentProps = {
   item: Tailor;

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
-import { useGetMyOrdersQuery } from '@/api/tailoringApi';
+import { allPageItems } from '@/api/listPages';
+import { useGetMyOrdersPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { FitVerdict } from '@/model/FitVerdict';
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { useAppSelector } from '@/state/useAppSelector';
@@ -8,10 +9,14 @@ import { latestFitVerdicts } from '@/model/latestFitVerdicts';
 
 const NONE: Record<string, FitVerdict> = {};
 
-/** How the signed-in customer's past orders fit, per measurement id; nothing for anyone else. */
+/**
+ * How the signed-in customer's past orders fit, per measurement id; nothing for anyone else.
+ * Read from the orders list the app already holds (the orders tab reads it from the start);
+ * its first request, the list's own without a page, brings every order.
+ */
 export function useFitVerdicts(): Record<string, FitVerdict> {
   const signedIn = useAppSelector(selectIsUserLoggedIn);
   const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
-  const { data: orders } = useGetMyOrdersQuery(undefined, { skip: !signedIn || isPartner });
-  return useMemo(() => (orders ? latestFitVerdicts(orders) : NONE), [orders]);
+  const { data } = useGetMyOrdersPagesInfiniteQuery(undefined, { skip: !signedIn || isPartner });
+  return useMemo(() => (data ? latestFitVerdicts(allPageItems(data)) : NONE), [data]);
 }

@@ -29,7 +29,12 @@ import { useFirstScreensWhenAccountLeaves } from './useFirstScreensWhenAccountLe
  * on phones, and a push's tap. An address is read only once the saved session is restored,
  * since which screen set it lands in depends on it: the container is drawn afresh then.
  */
-export function Navigation() {
+type NavigationProps = {
+  /** Called when the first screen has been drawn (by each container drawn afresh). */
+  onFirstScreen?: () => void;
+};
+
+export function Navigation({ onFirstScreen }: NavigationProps) {
   const screenSet = useAppSelector(selectScreenSet);
   const restored = useAppSelector(selectIsStateRestored);
   const navigationRef = useNavigationContainerRef<AppRouteParamList>();
@@ -63,6 +68,7 @@ export function Navigation() {
 
   const onReady = () => {
     currentRouteName.current = showCurrentRoute();
+    onFirstScreen?.();
   };
 
   const onStateChange = () => {

@@ -1,10 +1,14 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { useAppSelector } from '@/state/useAppSelector';
 import { ThemeColors } from '@/ui/ThemeColors';
+
+// Loaded when first drawn: the start needs none of the sign-in code.
+const WelcomePanel = lazy(() =>
+  import('@/components/signIn/WelcomePanel').then((m) => ({ default: m.WelcomePanel })),
+);
 
 /**
  * A screen that needs a signed-in, set-up user (an order's chat, its details, the checkout):
@@ -17,7 +21,9 @@ export function signInFirst<P extends object>(Screen: ComponentType<P>): Compone
     if (!isUserInitialized) {
       return (
         <View style={styles.panel}>
-          <WelcomePanel />
+          <Suspense fallback={null}>
+            <WelcomePanel />
+          </Suspense>
         </View>
       );
     }

@@ -1,11 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/ui/ThemeColors';
 import { UnreadMark } from '@/ui/UnreadMark';
+import { AntDesign } from '@/ui/icons/AntDesign';
+import { FontAwesome5 } from '@/ui/icons/FontAwesome5';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 export type TabIcon = 'home' | 'cart' | 'orders' | 'profile';
 

@@ -1,10 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
 import { AppText } from './AppText';
 import { Spacing } from './Spacing';
+import { AntDesign } from './icons/AntDesign';
 
 export type ExpandableViewProps = { children?: ReactNode };
 

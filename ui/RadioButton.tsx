@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
 import { Spacing } from './Spacing';
+import { Ionicons } from './icons/Ionicons';
 
 export type RadioButtonProps = {
   selected: boolean;

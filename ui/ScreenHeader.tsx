@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { ThemeColors } from './ThemeColors';
 import { Typography } from './Typography';
+import { Ionicons } from './icons/Ionicons';
 import { useHeaderPress } from './useHeaderPress';
 
 /** The part of a navigator's handle this header needs. */

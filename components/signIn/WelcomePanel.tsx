@@ -1,4 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,10 +15,6 @@ import { Spacing } from '@/ui/Spacing';
 import { EmailSignInForm } from './EmailSignInForm';
 import { onSignInSuccess } from './onSignInSuccess';
 import { ProviderSignInButton } from './ProviderSignInButton';
-
-// In the web build the provider's page returns to the app in its sign-in window: hand the
-// result back to the window that opened it.
-WebBrowser.maybeCompleteAuthSession();
 
 const DEFAULT_COUNTRY = 'AU';
 

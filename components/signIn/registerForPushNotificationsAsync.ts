@@ -1,6 +1,5 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import type { ExpoPushToken } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { logger } from '@/model/logger';
@@ -32,10 +31,9 @@ function pushTokenFailure(error: unknown, projectId: string | undefined): string
  * alert) and when the token request fails (logged with its reason). The web build, which has no
  * push set-up, has its own (`registerForPushNotificationsAsync.web.ts`).
  */
-export async function registerForPushNotificationsAsync(): Promise<
-  Notifications.ExpoPushToken | undefined
-> {
-  let token: Notifications.ExpoPushToken | undefined;
+export async function registerForPushNotificationsAsync(): Promise<ExpoPushToken | undefined> {
+  const { Device, Notifications } = await import('@/ui/notificationModules');
+  let token: ExpoPushToken | undefined;
   if (!Device.isDevice) {
     showAlert('Must use physical device for Push Notifications');
   } else {

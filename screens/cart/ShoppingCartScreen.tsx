@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 import { groupShoppingCartItems } from './lib/groupShoppingCartItems';
 import { ShoppingCartItemsGroupComponent } from './components/ShoppingCartItemsGroupComponent';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import {
 } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Ionicons } from '@/ui/icons/Ionicons';
 import { loadNextPage } from '@/ui/loadNextPage';
 
 import { getSelectedProductImage } from './lib/getSelectedProductImage';

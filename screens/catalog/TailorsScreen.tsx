@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { allPageItems } from '@/api/listPages';
 import { useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { Ionicons } from '@/ui/icons/Ionicons';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { Spacing } from '@/ui/Spacing';
 

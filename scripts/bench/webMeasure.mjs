@@ -57,13 +57,20 @@ async function timeToText(page) {
   return page.evaluate(() => performance.now());
 }
 
-/** The scripts the page had loaded by now: count, raw bytes and gzip bytes. */
-async function loadedScripts(page, readFile) {
-  const urls = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-      .map((entry) => entry.name),
+/**
+ * The scripts the page asked for up to `untilMs` (since navigation start): count, raw bytes and
+ * gzip bytes. A script asked for later (one the app loads once its first screen is drawn) is not
+ * on the start path, even when it has come in by the time this looks.
+ */
+async function loadedScripts(page, readFile, untilMs) {
+  const urls = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+        .filter((entry) => entry.startTime <= until)
+        .map((entry) => entry.name),
+    untilMs,
   );
   let raw = 0;
   let gzip = 0;
@@ -97,8 +104,9 @@ export async function measureStart(browser, { url, runs, cpuSlowdown, readFile, 
     const { context, page } = await newPhonePage(browser, cpuSlowdown, initRecord);
     try {
       await page.goto(url, { waitUntil: 'commit' });
-      times.push(await timeToText(page));
-      scripts.push(await loadedScripts(page, readFile));
+      const firstText = await timeToText(page);
+      times.push(firstText);
+      scripts.push(await loadedScripts(page, readFile, firstText));
     } finally {
       await context.close();
     }

@@ -98,6 +98,24 @@ describe('the design rules of the lint set-up', () => {
       ['no-restricted-imports'],
     ],
     [
+      "one of the icon package's own sets in a screen",
+      'screens/cart/SampleScreen.tsx',
+      importOf('Ionicons', '@expo/vector-icons/Ionicons'),
+      ['no-restricted-imports'],
+    ],
+    [
+      "one of the icon package's own sets outside the screens",
+      'navigation/Sample.tsx',
+      importOf('FontAwesome5', '@expo/vector-icons/FontAwesome5'),
+      ['no-restricted-imports'],
+    ],
+    [
+      "the app's own icon set",
+      'screens/cart/SampleScreen.tsx',
+      importOf('Ionicons', '@/ui/icons/Ionicons'),
+      [],
+    ],
+    [
       'a screen importing another area',
       'screens/orders/SampleScreen.tsx',
       importOf('TailorsScreen', '@/screens/catalog/TailorsScreen'),

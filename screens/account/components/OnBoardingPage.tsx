@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Image,
   ImageBackground,
@@ -13,6 +12,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 const PAGES = 3;
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { priceFormatter } from '@/model/priceFormatter';
@@ -10,6 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { ExpandableView } from '@/ui/ExpandableView';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 import { CartPicture } from './CartPicture';
 import { getCartItemThumbnailUrl } from '../lib/getCartItemThumbnailUrl';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { addFavorite, removeFavorite } from '@/state/favoriteSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { MaterialIcons } from '@/ui/icons/MaterialIcons';
 
 export type FavoriteToggleComponentProps = { id: number };
 

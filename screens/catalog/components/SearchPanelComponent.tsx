@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTextInput, type AppTextInputProps } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 export type SearchPanelComponentProps = AppTextInputProps;
 

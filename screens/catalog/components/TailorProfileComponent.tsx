@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
@@ -8,6 +7,7 @@ import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 import { catalogPictures } from '../lib/catalogPictures';
 import { RatingRow } from './RatingRow';

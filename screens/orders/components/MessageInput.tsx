@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppTextInput } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 type Props = {
   /** Sends the text; resolves false when it could not be sent. */

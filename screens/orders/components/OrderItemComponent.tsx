@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dateFormatter } from '@/model/dateFormatter';
@@ -9,6 +8,7 @@ import { Typography } from '@/ui/Typography';
 import { UnreadMark } from '@/ui/UnreadMark';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 import { AgreedAmountText } from './AgreedAmountText';
 import { getOrderInfoLine } from '../lib/getOrderInfoLine';

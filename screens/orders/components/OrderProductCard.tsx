@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
@@ -13,6 +12,7 @@ import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 import { cardShadow } from '@/ui/cardShadow';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 import { findChosenOption } from '../lib/findChosenOption';
 import { getUserMeasurementText } from '../lib/getUserMeasurementText';

@@ -1,4 +1,3 @@
-import * as Notifications from 'expo-notifications';
 import { useEffect, useRef } from 'react';
 
 /**
@@ -11,12 +10,20 @@ export function useNotificationReceived(onReceived: () => void): void {
     latest.current = onReceived;
   }, [onReceived]);
   useEffect(() => {
+    let shown = true;
     let subscription: { remove(): void } | undefined;
-    try {
-      subscription = Notifications.addNotificationReceivedListener(() => latest.current());
-    } catch {
-      // No notification service on this platform: nothing will arrive.
-    }
-    return () => subscription?.remove();
+    import('@/ui/notificationModules')
+      .then(({ Notifications }) => {
+        if (shown) {
+          subscription = Notifications.addNotificationReceivedListener(() => latest.current());
+        }
+      })
+      .catch(() => {
+        // No notification service on this platform: nothing will arrive.
+      });
+    return () => {
+      shown = false;
+      subscription?.remove();
+    };
   }, []);
 }

@@ -7,7 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { useMemo } from 'react';
 import { Text } from 'react-native';
 
@@ -105,8 +105,11 @@ const partner: UserDataState = {
   userData: { ...initialUserProfile, isPartner: true },
 };
 
-function start(userData: UserDataState) {
-  return renderWithProviders(<App />, { preloadedState: { userData } });
+/** The miniature app drawn, listening for taps (from once its first screen is on screen). */
+async function start(userData: UserDataState) {
+  const view = await renderWithProviders(<App />, { preloadedState: { userData } });
+  await waitFor(() => expect(notifications.responseListenerCount()).toBe(1));
+  return view;
 }
 
 it('a tap that started the app opens its chat once the screens are in place', async () => {

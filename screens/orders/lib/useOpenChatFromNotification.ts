@@ -3,11 +3,12 @@ import type {
   NavigationContainerRefWithCurrent,
   ParamListBase,
 } from '@react-navigation/native';
-import * as Notifications from 'expo-notifications';
+import type { NotificationResponse } from 'expo-notifications';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { useAppSelector } from '@/state/useAppSelector';
+import { afterFirstPaint } from '@/ui/afterFirstPaint';
 
 import { readNotificationOrderId } from './readNotificationOrderId';
 
@@ -16,8 +17,6 @@ export type OrdersTab = 'rootMyOrders' | 'MyOrders' | null;
 
 /** The navigation that opens an order's chat (read from the app's address map). */
 export type OpenChatAction = (orderId: number) => NavigationAction | undefined;
-
-type Response = Notifications.NotificationResponse;
 
 /**
  * Opens an order's chat when the user taps a push about it: while the app runs, and for the
@@ -56,9 +55,10 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
     navigationRef.dispatch(action);
   }, [navigationRef, openChatAction]);
 
+  // `defaultAction`: the service's name for a tap on the notification itself.
   const take = useCallback(
-    (response: Response | null | undefined) => {
-      if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) {
+    (response: NotificationResponse | null | undefined, defaultAction: string) => {
+      if (!response || response.actionIdentifier !== defaultAction) {
         return;
       }
       const request = response.notification.request;
@@ -75,28 +75,51 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
     [openPending],
   );
 
+  // The service is loaded once the container's first screen is on screen: the start does not
+  // wait for it (on the web it is a bundle of its own).
   useEffect(() => {
     let active = true;
+    let started = false;
     let subscription: { remove(): void } | undefined;
-    try {
-      subscription = Notifications.addNotificationResponseReceivedListener(take);
-    } catch {
-      // No notification service on this platform.
+    const listen = async () => {
+      const { Notifications } = await import('@/ui/notificationModules');
+      const defaultAction = Notifications.DEFAULT_ACTION_IDENTIFIER;
+      if (!active) {
+        return;
+      }
+      try {
+        subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+          take(response, defaultAction),
+        );
+      } catch {
+        // No notification service on this platform.
+      }
+      const launching = await Notifications.getLastNotificationResponseAsync();
+      if (active) {
+        take(launching, defaultAction);
+      }
+    };
+    const start = () => {
+      if (!started) {
+        started = true;
+        afterFirstPaint(() => {
+          listen().catch(() => {
+            // Not available here (the web build): there is no launching tap to look at.
+          });
+        });
+      }
+    };
+    const stopWaiting = navigationRef.addListener('ready', start);
+    // A container that was ready before this listened (drawn in the same pass).
+    if (navigationRef.isReady()) {
+      start();
     }
-    Notifications.getLastNotificationResponseAsync()
-      .then((response) => {
-        if (active) {
-          take(response);
-        }
-      })
-      .catch(() => {
-        // Not available here (the web build): there is no launching tap to look at.
-      });
     return () => {
       active = false;
+      stopWaiting();
       subscription?.remove();
     };
-  }, [take]);
+  }, [navigationRef, take]);
 
   // The orders tab appears with the restored session or a sign-in; the container reports
   // when its navigators are in place.

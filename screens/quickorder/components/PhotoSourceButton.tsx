@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
+import { Ionicons } from '@/ui/icons/Ionicons';
 
 export type PhotoSourceButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;

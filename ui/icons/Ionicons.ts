@@ -1,0 +1,33 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The glyphs the app draws, with their codes in the icon package's Ionicons font. The package's
+// own set carries the map of every glyph of the font into the start bundle; this one only these.
+// A name not listed is a type error: add it here with its code from the package's glyph map.
+const glyphs = {
+  'arrow-back-sharp': 0xf12c,
+  camera: 0xf1db,
+  'cart-outline': 0xf203,
+  'chatbubble-ellipses-outline': 0xf213,
+  'chevron-back-outline': 0xf22d,
+  'close-circle': 0xf24b,
+  ellipse: 0xf2cb,
+  'ellipse-outline': 0xf2cc,
+  'filter-outline': 0xf305,
+  flag: 0xf310,
+  home: 0xf382,
+  image: 0xf38e,
+  'images-sharp': 0xf393,
+  'open-outline': 0xf488,
+  'radio-button-off': 0xf500,
+  'radio-button-on': 0xf503,
+  'search-outline': 0xf563,
+  send: 0xf565,
+  'trash-outline': 0xf5f6,
+} as const;
+
+/** Ionicons, on the icon package's font, with only the glyphs the app draws. */
+export const Ionicons = createIconSet(
+  glyphs,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
