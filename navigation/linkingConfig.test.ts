@@ -88,3 +88,17 @@ describe('the partner tabs’ addresses', () => {
 it('the introduction has no addresses', () => {
   expect(linkingFor('onboarding').enabled).toBe(false);
 });
+
+// The app reads addresses through its own `getStateFromPath`, which answers the customer's root
+// address without the library's matching: it must give exactly what the library gives.
+describe.each(['customer', 'partner'] as const)('the %s tabs read addresses', (screenSet) => {
+  const linking = linkingFor(screenSet);
+  it.each(['/', '', '/?from=mail', '/tailors/8', '/orders/3/chat', '/profile', '/nowhere'])(
+    '%j as the library reads it',
+    (path) => {
+      expect(linking.getStateFromPath?.(path, linking.config)).toEqual(
+        getStateFromPath(path, linking.config),
+      );
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { AppRouteParamList } from './routeParams';
 import type { ScreenSet } from './selectScreenSet';
@@ -89,6 +89,20 @@ const partnerConfig: Config = {
   },
 };
 
+type LinkedState = ReturnType<typeof getStateFromPath>;
+
+/**
+ * What the library's address reading gives the customer tabs' root address ("/"): the home tab's
+ * first screen. Handed out as it is, since that reading is the dearest part of the start on the
+ * web: the library compares route names with `localeCompare`, and the first such comparison sets
+ * up the browser's whole collation table. The tests hold it equal to the library's own answer.
+ */
+const customerRootState = (): LinkedState => ({
+  routes: [{ name: 'rootTailors', state: { routes: [{ name: 'Home', path: '' }] } }],
+});
+
+const isRootPath = (path: string) => path === '' || path === '/';
+
 /** The address of an order's chat, as a push about the order opens it. */
 export const orderChatPath = (orderId: number) => `/orders/${orderId}/chat`;
 
@@ -102,5 +116,9 @@ export function linkingFor(screenSet: ScreenSet): LinkingOptions<AppRouteParamLi
     prefixes: ['tovana://'],
     enabled: screenSet !== 'onboarding',
     config: screenSet === 'partner' ? partnerConfig : customerConfig,
+    getStateFromPath: (path, options) =>
+      screenSet === 'customer' && isRootPath(path)
+        ? customerRootState()
+        : getStateFromPath(path, options),
   };
 }

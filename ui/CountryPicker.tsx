@@ -1,6 +1,3 @@
-import { Platform } from 'react-native';
-
-import { AndroidCountryPicker } from './AndroidCountryPicker';
 import type { CountryPickerProps } from './CountryPickerProps';
 import { IosCountryPicker } from './IosCountryPicker';
 
@@ -8,12 +5,10 @@ export type { CountryPickerProps };
 
 /**
  * The one control that chooses a country. It holds no state: it shows `value` and reports a
- * choice through `onChange`. A drop-down on Android, an action sheet everywhere else.
+ * choice through `onChange`. An action sheet on iOS and the web; Android has a drop-down of its
+ * own (CountryPicker.android.tsx), so the other platforms' bundles never carry the drop-down
+ * (on the web its package brings every react-native-web component along).
  */
 export function CountryPicker(props: CountryPickerProps) {
-  return Platform.OS === 'android' ? (
-    <AndroidCountryPicker {...props} />
-  ) : (
-    <IosCountryPicker {...props} />
-  );
+  return <IosCountryPicker {...props} />;
 }
