@@ -79,6 +79,18 @@ export function Navigation({ onFirstScreen }: NavigationProps) {
     }
   };
 
+  // Made once per screen set: the route shown, kept here for the page title, changes with every
+  // move, and must not draw every tab again (nor, at the start, the whole first screen twice).
+  const screens = useMemo(
+    () =>
+      screenSet === 'onboarding' ? (
+        <OnBoardingStackScreen />
+      ) : (
+        <AppTabs partner={screenSet === 'partner'} />
+      ),
+    [screenSet],
+  );
+
   return (
     <NavigationContainer
       key={restored ? 'restored' : 'restoring'}
@@ -88,11 +100,7 @@ export function Navigation({ onFirstScreen }: NavigationProps) {
       onReady={onReady}
       onStateChange={onStateChange}
     >
-      {screenSet === 'onboarding' ? (
-        <OnBoardingStackScreen />
-      ) : (
-        <AppTabs partner={screenSet === 'partner'} />
-      )}
+      {screens}
     </NavigationContainer>
   );
 }
