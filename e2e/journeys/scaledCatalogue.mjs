@@ -58,9 +58,12 @@ export default [
         const box = (await last.count()) > 0 ? await last.boundingBox() : null;
         return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
       };
-      for (let step = 0; step < 300 && !(await inView()); step += 1) {
+      // A windowed list draws the rows of a new offset a moment after the scroll; on a busy
+      // machine that moment is longer, so the scrolling is bounded by time, not by a step count.
+      const until = Date.now() + 60_000;
+      while (!(await inView()) && Date.now() < until) {
         await page.mouse.wheel(0, 1200);
-        await page.waitForTimeout(50);
+        await page.waitForTimeout(100);
       }
       assert.ok(await inView(), 'the last tailor is scrolled into view');
       await screenshot('the last tailor');
