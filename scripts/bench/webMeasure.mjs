@@ -48,13 +48,26 @@ async function newPhonePage(browser, cpuSlowdown, initRecord) {
   return { context, page, requests };
 }
 
+/**
+ * Run in the page from its first script on: notes the time since navigation start in the
+ * animation frame that first finds text. Read afterwards from outside, the clock would also
+ * count whatever work the page had queued meanwhile.
+ */
+function noteFirstText() {
+  const look = () => {
+    if ((document.body?.innerText ?? '').trim().length > 0) {
+      window.__firstTextMs = performance.now();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  requestAnimationFrame(look);
+}
+
 /** Waits until the page shows any text and returns the time since navigation start, in ms. */
 async function timeToText(page) {
-  await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, {
-    polling: 'raf',
-    timeout: 60000,
-  });
-  return page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__firstTextMs !== undefined, null, { timeout: 60000 });
+  return page.evaluate(() => window.__firstTextMs);
 }
 
 /**
@@ -103,6 +116,7 @@ export async function measureStart(browser, { url, runs, cpuSlowdown, readFile, 
   for (let run = 0; run < runs; run += 1) {
     const { context, page } = await newPhonePage(browser, cpuSlowdown, initRecord);
     try {
+      await page.addInitScript(noteFirstText);
       await page.goto(url, { waitUntil: 'commit' });
       const firstText = await timeToText(page);
       times.push(firstText);
