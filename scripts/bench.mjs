@@ -24,7 +24,6 @@ import { buildWeb } from '../e2e/lib/buildWeb.mjs';
 import { findChromium } from '../e2e/lib/findChromium.mjs';
 import { startStaticServer } from '../e2e/lib/staticServer.mjs';
 import { writeBlankApp } from './bench/blankApp.mjs';
-import { startPostgres } from './bench/postgres.mjs';
 import {
   measureReachable,
   measureReads,
@@ -48,6 +47,8 @@ const SCALE = { tailors: 1000, products: 5000 };
 const require = createRequire(import.meta.url);
 const { startServer } = require('../backend/test-support/startServer.js');
 const { scaleCatalogue } = require('../backend/test-support/scaleCatalogue.js');
+const { freePort } = require('../backend/test-support/freePort.js');
+const { postgresBinDir, startPostgres } = require('../backend/test-support/postgresCluster.js');
 
 const log = (line) => console.error(`bench: ${line}`);
 
@@ -157,14 +158,17 @@ async function main() {
 
     let postgres;
     if (settings.postgres) {
-      const cluster = await startPostgres();
-      if (cluster) {
+      if (postgresBinDir()) {
+        const cluster = await startPostgres({
+          port: Number(process.env.PG_TEST_PORT || (await freePort())),
+          database: 'tovana_bench',
+        });
         try {
-          const measured = await measureServer(cluster.env, 'PostgreSQL');
+          const measured = await measureServer(cluster.settings, 'PostgreSQL');
           await measured.server.stop();
           postgres = { seeded: measured.seeded, scaled: measured.scaled };
         } finally {
-          cluster.stop();
+          await cluster.stop();
         }
       } else {
         log('PostgreSQL not installed: SQLite only');
