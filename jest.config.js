@@ -15,7 +15,7 @@ module.exports = {
   ],
   modulePathIgnorePatterns: ['<rootDir>/backend/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|immer|react-redux|@reduxjs/toolkit|redux-persist|react-native-zoom-toolkit|@react-native-picker/.*|linkify-it|uc\\.micro|mdurl)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|immer|react-redux|@reduxjs/toolkit|redux-persist|react-native-zoom-toolkit|@react-native-picker/.*|linkify-it|uc\\.micro|mdurl|qs-esm)',
   ],
   reporters: ['default', '<rootDir>/test/countReporter.js'],
   // Screen tests draw real navigators against a local server; on a busy machine one can take more

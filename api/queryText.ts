@@ -1,4 +1,4 @@
-import qs from 'qs';
+import { stringify } from 'qs-esm';
 
 import { percentEncode } from './percentEncode';
 
@@ -9,10 +9,10 @@ const encoder = (text: string) => percentEncode(text);
 
 /** Bracketed keys written raw (filters[tailor][id][$eq]=5); values percent-encoded. */
 export function valuesOnlyQuery(record: QueryRecord): string {
-  return qs.stringify(record, { encodeValuesOnly: true, encoder, arrayFormat: 'indices' });
+  return stringify(record, { encodeValuesOnly: true, encoder, arrayFormat: 'indices' });
 }
 
 /** Keys and values percent-encoded alike (filters%5Bcountry%5D%5B%24eq%5D=AU). */
 export function fullQuery(record: QueryRecord): string {
-  return qs.stringify(record, { encoder, arrayFormat: 'indices' });
+  return stringify(record, { encoder, arrayFormat: 'indices' });
 }
