@@ -1,10 +1,11 @@
 // npm run bench: the app's speed at a large catalogue, measured side by side in one run.
 //
 // Builds the web app and a blank Expo app of the same versions, serves both and measures them
-// in Chromium (CPU slowed 4×, medians of 5 runs); starts a throwaway content server (production
-// mode) with the seeded catalogue, then grows it to 1,000 more tailors and 5,000 more products
-// and measures the app's main reads with autocannon at 1 and 32 connections, on SQLite and, when
-// PostgreSQL is installed, on PostgreSQL. Prints one table and writes it as JSON.
+// in Chromium (CPU slowed 4×, medians of 9 runs, the two starts taken in turn); starts a
+// throwaway content server (production mode) with the seeded catalogue, then grows it to 1,000
+// more tailors and 5,000 more products and measures the app's main reads with autocannon at 1
+// and 32 connections, on SQLite and, when PostgreSQL is installed, on PostgreSQL. Prints one
+// table and writes it as JSON.
 //
 //   npm run bench                      the full run (about 5 minutes)
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
@@ -31,7 +32,7 @@ import {
   replySizes,
 } from './bench/serverMeasure.mjs';
 import { renderTable } from './bench/table.mjs';
-import { measureStart, measureVisits } from './bench/webMeasure.mjs';
+import { measureStarts, measureVisits } from './bench/webMeasure.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -41,7 +42,7 @@ const jsonFile = args.includes('--json')
   : path.join(root, 'bench', quick ? 'quick.json' : 'latest.json');
 const settings = quick
   ? { runs: 1, cpuSlowdown: 1, seconds: 1, concurrencies: [1, 32], postgres: false }
-  : { runs: 5, cpuSlowdown: 4, seconds: 5, concurrencies: [1, 32], postgres: true };
+  : { runs: 9, cpuSlowdown: 4, seconds: 5, concurrencies: [1, 32], postgres: true };
 const SCALE = { tailors: 1000, products: 5000 };
 
 const require = createRequire(import.meta.url);
@@ -140,19 +141,16 @@ async function main() {
     };
     log(`measuring the starts (${settings.runs} runs each, CPU ${settings.cpuSlowdown}×)`);
     const startOptions = { runs: settings.runs, cpuSlowdown: settings.cpuSlowdown };
-    // Side by side, run by run, so both see the same machine.
-    const blankStart = await measureStart(browser, {
-      ...startOptions,
-      url: blankServer.url,
-      readFile: fileOf(blankDir),
-    });
-    // The first screen of a set-up customer: home.
-    const appStart = await measureStart(browser, {
-      ...startOptions,
-      url: appServer.url,
-      readFile: fileOf(appDir),
-      initRecord: savedSetUpCustomer(session),
-    });
+    // Side by side, run by run, so both see the same machine; the app's first screen is that of
+    // a set-up customer: home.
+    const [blankStart, appStart] = await measureStarts(
+      browser,
+      [
+        { url: blankServer.url, readFile: fileOf(blankDir) },
+        { url: appServer.url, readFile: fileOf(appDir), initRecord: savedSetUpCustomer(session) },
+      ],
+      startOptions,
+    );
     log('visiting the main screens');
     const visits = await measureVisits(browser, { ...startOptions, url: appServer.url, session });
 

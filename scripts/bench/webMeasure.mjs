@@ -106,32 +106,40 @@ async function settle(page, requests, quietMs = 600) {
   }
 }
 
+/** One start of a build in a fresh context: its time to first text and the scripts by then. */
+async function startOnce(browser, { url, cpuSlowdown, readFile, initRecord }) {
+  const { context, page } = await newPhonePage(browser, cpuSlowdown, initRecord);
+  try {
+    await page.addInitScript(noteFirstText);
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstText = await timeToText(page);
+    return { firstText, scripts: await loadedScripts(page, readFile, firstText) };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
- * The start of a build: median time to its first text, and the scripts loaded by then.
- * `readFile(pathname)` gives a served file's bytes.
+ * The starts of several builds, side by side: run by run, each build once in turn, so that all
+ * of them see the machine as it is at that moment (a busy spell slows one run of each, not
+ * every run of one). Each build: `{ url, readFile, initRecord }`, where `readFile(pathname)`
+ * gives a served file's bytes. Returns, per build, the median time to its first text and the
+ * scripts loaded by then.
  */
-export async function measureStart(browser, { url, runs, cpuSlowdown, readFile, initRecord }) {
-  const times = [];
-  const scripts = [];
+export async function measureStarts(browser, builds, { runs, cpuSlowdown }) {
+  const starts = builds.map(() => []);
   for (let run = 0; run < runs; run += 1) {
-    const { context, page } = await newPhonePage(browser, cpuSlowdown, initRecord);
-    try {
-      await page.addInitScript(noteFirstText);
-      await page.goto(url, { waitUntil: 'commit' });
-      const firstText = await timeToText(page);
-      times.push(firstText);
-      scripts.push(await loadedScripts(page, readFile, firstText));
-    } finally {
-      await context.close();
+    for (const [index, build] of builds.entries()) {
+      starts[index].push(await startOnce(browser, { ...build, cpuSlowdown }));
     }
   }
-  return {
-    firstTextMs: median(times),
-    runsMs: times,
-    startScripts: median(scripts.map((entry) => entry.count)),
-    startBytes: median(scripts.map((entry) => entry.raw)),
-    startGzipBytes: median(scripts.map((entry) => entry.gzip)),
-  };
+  return starts.map((runsOfBuild) => ({
+    firstTextMs: median(runsOfBuild.map((entry) => entry.firstText)),
+    runsMs: runsOfBuild.map((entry) => entry.firstText),
+    startScripts: median(runsOfBuild.map((entry) => entry.scripts.count)),
+    startBytes: median(runsOfBuild.map((entry) => entry.scripts.raw)),
+    startGzipBytes: median(runsOfBuild.map((entry) => entry.scripts.gzip)),
+  }));
 }
 
 /**
