@@ -1,7 +1,7 @@
 // npm run bench: the app's speed at a large catalogue, measured side by side in one run.
 //
 // Builds the web app and a blank Expo app of the same versions, serves both and measures them
-// in Chromium (CPU slowed 4×, medians of 9 runs, the two starts taken in turn); starts a
+// in Chromium (CPU slowed 4×, medians of 15 runs, the two starts taken in turn); starts a
 // throwaway content server (production mode) with the seeded catalogue, then grows it to 1,000
 // more tailors and 5,000 more products and measures the app's main reads with autocannon at 1
 // and 32 connections, on SQLite and, when PostgreSQL is installed, on PostgreSQL. Prints one
@@ -32,7 +32,7 @@ import {
   replySizes,
 } from './bench/serverMeasure.mjs';
 import { renderTable } from './bench/table.mjs';
-import { measureStarts, measureVisits } from './bench/webMeasure.mjs';
+import { measureStarts, measureVisits, median } from './bench/webMeasure.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -42,7 +42,7 @@ const jsonFile = args.includes('--json')
   : path.join(root, 'bench', quick ? 'quick.json' : 'latest.json');
 const settings = quick
   ? { runs: 1, cpuSlowdown: 1, seconds: 1, concurrencies: [1, 32], postgres: false }
-  : { runs: 9, cpuSlowdown: 4, seconds: 5, concurrencies: [1, 32], postgres: true };
+  : { runs: 15, cpuSlowdown: 4, seconds: 5, concurrencies: [1, 32], postgres: true };
 const SCALE = { tailors: 1000, products: 5000 };
 
 const require = createRequire(import.meta.url);
@@ -89,6 +89,15 @@ async function measureServer(env, label) {
     await server.stop();
     throw error;
   }
+}
+
+/**
+ * The app's start over the blank app's, run by run: each pair was taken back to back, so a busy
+ * spell of the machine weighs on both of a pair rather than on one build's median.
+ */
+function pairedRatio(app, blank) {
+  const ratios = app.runsMs.map((appMs, run) => appMs / blank.runsMs[run]);
+  return median(ratios);
 }
 
 async function main() {
@@ -179,7 +188,12 @@ async function main() {
       quick,
       settings,
       scale: SCALE,
-      web: { app: appStart, blank: blankStart, visits },
+      web: {
+        app: appStart,
+        blank: blankStart,
+        pairedRatio: pairedRatio(appStart, blankStart),
+        visits,
+      },
       photo,
       pictureHeaders,
       reachable: reach,

@@ -22,6 +22,11 @@ function table(header, rows) {
 const row = (rows, name) => rows.find((entry) => entry.name === name);
 const at = (read, connections) => read.loads.find((entry) => entry.connections === connections);
 
+/** The ratio run by run (each app start over the blank start taken just before it), if measured. */
+function pairedText(pairedRatio) {
+  return Number.isFinite(pairedRatio) ? `; run by run ${times(pairedRatio)} (median)` : '';
+}
+
 export function renderTable(result) {
   const { web, sqlite, reachable, photo } = result;
   const details = row(sqlite.scaled, 'product details');
@@ -58,7 +63,7 @@ export function renderTable(result) {
       ],
       [
         `first screen, CPU ${slowdown}×`,
-        `${ms(web.app.firstTextMs)} = ${times(web.app.firstTextMs / web.blank.firstTextMs)} the blank app (${ms(web.blank.firstTextMs)})`,
+        `${ms(web.app.firstTextMs)} = ${times(web.app.firstTextMs / web.blank.firstTextMs)} the blank app (${ms(web.blank.firstTextMs)})${pairedText(web.pairedRatio)}`,
         '≤ 2.5× the blank app, same run',
       ],
       [
