@@ -7,7 +7,7 @@
 // and 32 connections, on SQLite and, when PostgreSQL is installed, on PostgreSQL. Prints one
 // table and writes it as JSON.
 //
-//   npm run bench                      the full run (about 5 minutes)
+//   npm run bench                      the full run (about 6 minutes)
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
 //   npm run bench -- --readme          also writes the table into README.md
 //   npm run bench -- --json file.json  where the JSON goes (default bench/latest.json)
@@ -41,8 +41,10 @@ const jsonFile = args.includes('--json')
   ? path.resolve(args[args.indexOf('--json') + 1])
   : path.join(root, 'bench', quick ? 'quick.json' : 'latest.json');
 const settings = quick
-  ? { runs: 1, cpuSlowdown: 1, seconds: 1, concurrencies: [1, 32], postgres: false }
-  : { runs: 15, cpuSlowdown: 4, seconds: 5, concurrencies: [1, 32], postgres: true };
+  ? { runs: 1, visitRuns: 1, cpuSlowdown: 1, seconds: 1, concurrencies: [1, 32], postgres: false }
+  : // Starts vary with the machine's moment, so they get many runs; a visit's requests and bytes
+    // hardly vary, so a few are enough.
+    { runs: 15, visitRuns: 5, cpuSlowdown: 4, seconds: 5, concurrencies: [1, 32], postgres: true };
 const SCALE = { tailors: 1000, products: 5000 };
 
 const require = createRequire(import.meta.url);
@@ -161,7 +163,12 @@ async function main() {
       startOptions,
     );
     log('visiting the main screens');
-    const visits = await measureVisits(browser, { ...startOptions, url: appServer.url, session });
+    const visits = await measureVisits(browser, {
+      runs: settings.visitRuns,
+      cpuSlowdown: settings.cpuSlowdown,
+      url: appServer.url,
+      session,
+    });
 
     let postgres;
     if (settings.postgres) {
