@@ -1,7 +1,8 @@
 // npm run bench: the app's speed at a large catalogue, measured side by side in one run.
 //
-// Builds the web app and a blank Expo app of the same versions, serves both and measures them
-// in Chromium (CPU slowed 4×, medians of 15 runs, the two starts taken in turn); starts a
+// Builds the web app, a blank Expo app of the same versions and a one-text app on the app's start
+// libraries, serves them and measures them in Chromium (CPU slowed 4×, medians of 15 runs, the
+// starts taken in turn); starts a
 // throwaway content server (production mode) with the seeded catalogue, then grows it to 1,000
 // more tailors and 5,000 more products and measures the app's main reads with autocannon at 1
 // and 32 connections, on SQLite and, when PostgreSQL is installed, on PostgreSQL. Prints one
@@ -24,7 +25,7 @@ import { savedSetUpCustomer } from '../e2e/lib/demoCustomer.mjs';
 import { buildWeb } from '../e2e/lib/buildWeb.mjs';
 import { findChromium } from '../e2e/lib/findChromium.mjs';
 import { startStaticServer } from '../e2e/lib/staticServer.mjs';
-import { writeBlankApp } from './bench/blankApp.mjs';
+import { writeBlankApp, writeLibrariesApp } from './bench/blankApp.mjs';
 import {
   measureReachable,
   measureReads,
@@ -94,8 +95,8 @@ async function measureServer(env, label) {
 }
 
 /**
- * The app's start over the blank app's, run by run: each pair was taken back to back, so a busy
- * spell of the machine weighs on both of a pair rather than on one build's median.
+ * A start over the blank app's, run by run: each pair was taken back to back, so a busy spell of
+ * the machine weighs on both of a pair rather than on one build's median.
  */
 function pairedRatio(app, blank) {
   const ratios = app.runsMs.map((appMs, run) => appMs / blank.runsMs[run]);
@@ -107,13 +108,15 @@ async function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'tovana-bench-'));
   const appDir = path.join(work, 'app');
   const blankDir = path.join(work, 'blank-dist');
+  const librariesDir = path.join(work, 'libraries-dist');
   const cache = path.join(root, 'node_modules', '.cache', 'tovana-bench');
   let sqlite;
   let browser;
   const servers = [];
   try {
-    log('building the web app and the blank app');
+    log('building the web app, the blank app and the libraries-only app');
     const blankProject = writeBlankApp(root, path.join(work, 'blank'));
+    const librariesProject = writeLibrariesApp(root, path.join(work, 'libraries'));
     // Built before anything is measured, so the builds do not slow the measurements.
     await Promise.all([
       buildWeb(
@@ -123,6 +126,7 @@ async function main() {
         path.join(cache, 'app'),
       ),
       buildWeb(blankProject, blankDir, {}, path.join(cache, 'blank')),
+      buildWeb(librariesProject, librariesDir, {}, path.join(cache, 'libraries')),
     ]);
     sqlite = await measureServer({}, 'SQLite');
 
@@ -138,7 +142,8 @@ async function main() {
     }
     const appServer = await startStaticServer(appDir, { cacheHashedFiles: true });
     const blankServer = await startStaticServer(blankDir, { cacheHashedFiles: true });
-    servers.push(appServer, blankServer);
+    const librariesServer = await startStaticServer(librariesDir, { cacheHashedFiles: true });
+    servers.push(appServer, blankServer, librariesServer);
     appServer.setApiOrigin(new URL(sqlite.apiUrl).origin);
     const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     browser = await chromium.launch({
@@ -152,12 +157,13 @@ async function main() {
     };
     log(`measuring the starts (${settings.runs} runs each, CPU ${settings.cpuSlowdown}×)`);
     const startOptions = { runs: settings.runs, cpuSlowdown: settings.cpuSlowdown };
-    // Side by side, run by run, so both see the same machine; the app's first screen is that of
+    // Side by side, run by run, so all see the same machine; the app's first screen is that of
     // a set-up customer: home.
-    const [blankStart, appStart] = await measureStarts(
+    const [blankStart, librariesStart, appStart] = await measureStarts(
       browser,
       [
         { url: blankServer.url, readFile: fileOf(blankDir) },
+        { url: librariesServer.url, readFile: fileOf(librariesDir) },
         { url: appServer.url, readFile: fileOf(appDir), initRecord: savedSetUpCustomer(session) },
       ],
       startOptions,
@@ -199,6 +205,8 @@ async function main() {
         app: appStart,
         blank: blankStart,
         pairedRatio: pairedRatio(appStart, blankStart),
+        libraries: librariesStart,
+        librariesPairedRatio: pairedRatio(librariesStart, blankStart),
         visits,
       },
       photo,

@@ -59,10 +59,13 @@ export async function load(url, { connections, seconds }) {
     duration: seconds,
     headers: { 'accept-encoding': 'br, gzip' },
   });
+  // With no reply back in time (a short load at many connections), autocannon's latencies read 0.
+  const answered = result.requests.total > 0;
   return {
     connections,
-    p50Ms: result.latency.p50,
-    p99Ms: result.latency.p99,
+    completed: result.requests.total,
+    p50Ms: answered ? result.latency.p50 : null,
+    p99Ms: answered ? result.latency.p99 : null,
     requestsPerSecond: result.requests.average,
     errors: result.errors + result.non2xx,
   };

@@ -67,6 +67,13 @@ export function renderTable(result) {
         '≤ 2.5× the blank app, same run',
       ],
       [
+        `first screen of the app's start libraries alone (one text), CPU ${slowdown}×`,
+        web.libraries
+          ? `${ms(web.libraries.firstTextMs)} = ${times(web.libraries.firstTextMs / web.blank.firstTextMs)} the blank app${pairedText(web.librariesPairedRatio)}; ${kb(web.libraries.startBytes)} of JS`
+          : '–',
+        'reference: what the libraries take before the app draws',
+      ],
+      [
         'API replies',
         `product details ${kb(result.compressedDetails.bytes)} → ${kb(result.compressedDetails.sentBytes)} (${result.compressedDetails.encoding})`,
         'compressed',
