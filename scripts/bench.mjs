@@ -2,11 +2,10 @@
 //
 // Builds the web app, a blank Expo app of the same versions and a one-text app on the app's start
 // libraries, serves them and measures them in Chromium (CPU slowed 4×, medians of 15 runs, the
-// starts taken in turn); starts a
-// throwaway content server (production mode) with the seeded catalogue, then grows it to 1,000
-// more tailors and 5,000 more products and measures the app's main reads with autocannon at 1
-// and 32 connections, on SQLite and, when PostgreSQL is installed, on PostgreSQL. Prints one
-// table and writes it as JSON.
+// starts taken in turn); starts a throwaway content server (production mode) with the seeded
+// catalogue, then grows it to 1,000 more tailors and 5,000 more products and measures the app's
+// main reads with autocannon at 1 and 32 connections, on SQLite and, when PostgreSQL is
+// installed, on PostgreSQL. Prints one table and writes it as JSON.
 //
 //   npm run bench                      the full run (about 6 minutes)
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
