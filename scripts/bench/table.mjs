@@ -22,10 +22,8 @@ function table(header, rows) {
 const row = (rows, name) => rows.find((entry) => entry.name === name);
 const at = (read, connections) => read.loads.find((entry) => entry.connections === connections);
 
-/** The ratio run by run (each app start over the blank start taken just before it), if measured. */
-function pairedText(pairedRatio) {
-  return Number.isFinite(pairedRatio) ? `; run by run ${times(pairedRatio)} (median)` : '';
-}
+/** The ratio run by run: the median of each start over the blank start taken just before it. */
+const pairedText = (pairedRatio) => `; run by run ${times(pairedRatio)} (median)`;
 
 export function renderTable(result) {
   const { web, sqlite, reachable, photo } = result;
@@ -68,9 +66,7 @@ export function renderTable(result) {
       ],
       [
         `first screen of the app's start libraries alone (one text), CPU ${slowdown}×`,
-        web.libraries
-          ? `${ms(web.libraries.firstTextMs)} = ${times(web.libraries.firstTextMs / web.blank.firstTextMs)} the blank app${pairedText(web.librariesPairedRatio)}; ${kb(web.libraries.startBytes)} of JS`
-          : '–',
+        `${ms(web.libraries.firstTextMs)} = ${times(web.libraries.firstTextMs / web.blank.firstTextMs)} the blank app${pairedText(web.librariesPairedRatio)}; ${kb(web.libraries.startBytes)} of JS`,
         'reference: what the libraries take before the app draws',
       ],
       [
