@@ -50,7 +50,6 @@ const SCALE = { tailors: 1000, products: 5000 };
 const require = createRequire(import.meta.url);
 const { startServer } = require('../backend/test-support/startServer.js');
 const { scaleCatalogue } = require('../backend/test-support/scaleCatalogue.js');
-const { freePort } = require('../backend/test-support/freePort.js');
 const { postgresBinDir, startPostgres } = require('../backend/test-support/postgresCluster.js');
 
 const log = (line) => console.error(`bench: ${line}`);
@@ -179,7 +178,7 @@ async function main() {
     if (settings.postgres) {
       if (postgresBinDir()) {
         const cluster = await startPostgres({
-          port: Number(process.env.PG_TEST_PORT || (await freePort())),
+          port: process.env.PG_TEST_PORT ? Number(process.env.PG_TEST_PORT) : undefined,
           database: 'tovana_bench',
         });
         try {

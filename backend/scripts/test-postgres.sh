@@ -14,7 +14,12 @@ if [ -z "$bin_dir" ] || [ ! -x "$bin_dir/pg_ctl" ]; then
   exit 1
 fi
 
-port="${PG_TEST_PORT:-55433}"
+# A fixed port inside the range the system hands out for outgoing connections can be held by
+# any client's end of a connection; without PG_TEST_PORT a free one below it is taken, and
+# another when PostgreSQL finds that one taken all the same.
+free_port() {
+  node -e "require('./test-support/freePort').freePort().then((port) => console.log(port))"
+}
 work="$(mktemp -d /tmp/tovana-pg-XXXXXX)"
 chmod 755 "$work"
 
@@ -39,8 +44,20 @@ trap cleanup EXIT
 as_owner "$bin_dir/initdb" -D "$work/data" -A trust -U postgres >"$work/initdb.log" 2>&1
 # The test files run side by side, each with servers of its own and their connection pools: more
 # than PostgreSQL's default of 100 connections at once.
-as_owner "$bin_dir/pg_ctl" -D "$work/data" -l "$work/server.log" -w \
-  -o "-h 127.0.0.1 -p $port -k $work -c max_connections=400" start >/dev/null
+for attempt in 1 2 3; do
+  port="${PG_TEST_PORT:-$(free_port)}"
+  if as_owner "$bin_dir/pg_ctl" -D "$work/data" -l "$work/server.log" -w \
+    -o "-h 127.0.0.1 -p $port -k $work -c max_connections=400" start >/dev/null; then
+    break
+  fi
+  if [ -n "${PG_TEST_PORT:-}" ] || [ "$attempt" = 3 ] ||
+    ! grep -qiE 'could not bind|address already in use' "$work/server.log"; then
+    echo "PostgreSQL did not start on port $port; its log:" >&2
+    tail -n 15 "$work/server.log" >&2
+    exit 1
+  fi
+  : >"$work/server.log"
+done
 "$bin_dir/psql" -h 127.0.0.1 -p "$port" -U postgres -q -c "CREATE USER tovana PASSWORD 'tovana'"
 "$bin_dir/psql" -h 127.0.0.1 -p "$port" -U postgres -q -c "CREATE DATABASE tovana_test OWNER tovana"
 

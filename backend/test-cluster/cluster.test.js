@@ -63,7 +63,7 @@ before(async () => {
   push = await startPushStub();
   cluster = await startCluster({
     instances: 3,
-    postgresPort: Number(process.env.PG_TEST_PORT || 55434),
+    postgresPort: process.env.PG_TEST_PORT ? Number(process.env.PG_TEST_PORT) : undefined,
     env: {
       EXPO_PUSH_URL: push.url,
       AUTH_RATE_LIMIT: 'true',

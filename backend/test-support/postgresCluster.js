@@ -4,6 +4,10 @@
  * A throwaway PostgreSQL cluster on 127.0.0.1 (Debian's server programs), with a `tovana` user
  * owning a database: `startPostgres({ port })` resolves to its DATABASE_* settings and `stop()`,
  * which stops it and removes its files. Run as root, PostgreSQL runs as the `postgres` user.
+ *
+ * Without a `port` it listens on a free one below the outgoing range (see freePort), and on
+ * another when that one was taken before PostgreSQL could bind it. A server that does not start
+ * says why: the end of its log is in the error.
  */
 const { execFile } = require('child_process');
 const fs = require('fs');
@@ -11,6 +15,7 @@ const os = require('os');
 const path = require('path');
 const { promisify } = require('util');
 const { watchOver } = require('./reaper');
+const ports = require('./freePort');
 
 const run = promisify(execFile);
 
@@ -35,7 +40,24 @@ const isRoot = () => typeof process.getuid === 'function' && process.getuid() ==
 const asOwner = (program, args) =>
   isRoot() ? run('runuser', ['-u', 'postgres', '--', program, ...args]) : run(program, args);
 
-const startPostgres = async ({ port, database = 'tovana', binDir = postgresBinDir() } = {}) => {
+const START_ATTEMPTS = 3;
+const LOG_LINES_SHOWN = 15;
+
+const logTail = (file) => {
+  try {
+    return fs.readFileSync(file, 'utf8').trim().split('\n').slice(-LOG_LINES_SHOWN).join('\n');
+  } catch {
+    return '';
+  }
+};
+
+const portTaken = (log) => /could not bind|address already in use/i.test(log);
+
+const startPostgres = async ({
+  port: askedPort,
+  database = 'tovana',
+  binDir = postgresBinDir(),
+} = {}) => {
   if (!binDir) {
     throw new Error(
       'PostgreSQL server programs not found (apt-get install postgresql, or set PG_BIN_DIR)',
@@ -63,18 +85,33 @@ const startPostgres = async ({ port, database = 'tovana', binDir = postgresBinDi
     fs.rmSync(work, { recursive: true, force: true });
     release();
   };
+  let port = askedPort;
   try {
     await asOwner(path.join(binDir, 'initdb'), ['-D', data, '-A', 'trust', '-U', 'postgres']);
-    await asOwner(pgCtl, [
-      '-D',
-      data,
-      '-l',
-      path.join(work, 'server.log'),
-      '-w',
-      '-o',
-      `-h 127.0.0.1 -p ${port} -k ${work} -c max_connections=200`,
-      'start',
-    ]);
+    for (let attempt = 1; ; attempt += 1) {
+      port = askedPort ?? (await ports.freePort());
+      const log = path.join(work, `server-${attempt}.log`);
+      try {
+        await asOwner(pgCtl, [
+          '-D',
+          data,
+          '-l',
+          log,
+          '-w',
+          '-o',
+          `-h 127.0.0.1 -p ${port} -k ${work} -c max_connections=200`,
+          'start',
+        ]);
+        break;
+      } catch (error) {
+        const tail = logTail(log);
+        if (askedPort === undefined && portTaken(tail) && attempt < START_ATTEMPTS) {
+          continue;
+        }
+        error.message = `${error.message.trim()}\nPostgreSQL's log (port ${port}):\n${tail}`;
+        throw error;
+      }
+    }
     const psql = (sql) =>
       run(path.join(binDir, 'psql'), [
         '-h',

@@ -4,15 +4,16 @@
  * Several instances of the content server on one PostgreSQL database and one uploads folder,
  * behind a real load balancer (HAProxy), all on this machine:
  *
- *   const cluster = await startCluster({ instances: 3, postgresPort: 55434 });
+ *   const cluster = await startCluster({ instances: 3 });
  *   cluster.url                 -> the balancer: the one address the app uses
  *   cluster.instances[i]        -> { name, server } (server as from startServer: kill, restart, ...)
  *   cluster.balancer            -> stats(), waitFor(predicate), setState(name, state)
  *   await cluster.stop();
  *
- * The database is a throwaway PostgreSQL cluster started on `postgresPort`, unless the settings
- * (DATABASE_CLIENT=postgres and the DATABASE_* settings) name one. The first instance makes the
- * tables and seeds; the others start once it answers, as a deployment would roll them out.
+ * The database is a throwaway PostgreSQL cluster started on `postgresPort` (else on a free port),
+ * unless the settings (DATABASE_CLIENT=postgres and the DATABASE_* settings) name one. The first
+ * instance makes the tables and seeds; the others start once it answers, as a deployment would
+ * roll them out.
  */
 const net = require('net');
 

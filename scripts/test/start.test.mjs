@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,21 +14,14 @@ import { fileURLToPath } from 'node:url';
 
 import { descendants, isAlive } from '../processTree.mjs';
 
+// Below the outgoing range, where no client's end of a connection can hold the port meanwhile.
+const { freePort } = createRequire(import.meta.url)('../../backend/test-support/freePort.js');
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const START_TIMEOUT_MS = 240000;
 const STOP_TIMEOUT_MS = 30000;
 
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 
 const accepts = (port) =>
   new Promise((resolve) => {
