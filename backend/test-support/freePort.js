@@ -31,4 +31,17 @@ const freePort = async () => {
   throw new Error(`No free port between ${LOWEST} and ${HIGHEST}`);
 };
 
-module.exports = { freePort };
+/**
+ * Listens on the port until `release()`, so that nobody else is given it meanwhile: each
+ * connection gets `answer` (if any) and is ended.
+ */
+const holdPort = (port, answer) =>
+  new Promise((resolve, reject) => {
+    const holder = net.createServer((socket) => (answer ? socket.end(answer) : socket.destroy()));
+    holder.once('error', reject);
+    holder.listen(port, '127.0.0.1', () =>
+      resolve({ release: () => new Promise((done) => holder.close(() => done())) }),
+    );
+  });
+
+module.exports = { freePort, holdPort };

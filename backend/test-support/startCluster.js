@@ -15,22 +15,10 @@
  * instance makes the tables and seeds; the others start once it answers, as a deployment would
  * roll them out.
  */
-const net = require('net');
-
-const { freePort } = require('./freePort');
+const { freePort, holdPort } = require('./freePort');
 const { startServer } = require('./startServer');
 const { startPostgres } = require('./postgresCluster');
 const { startBalancer } = require('./balancer');
-
-/** Listens on the port (answering nothing) until `release()`. */
-const holdPort = (port) =>
-  new Promise((resolve, reject) => {
-    const holder = net.createServer((socket) => socket.destroy());
-    holder.once('error', reject);
-    holder.listen(port, '127.0.0.1', () =>
-      resolve({ release: () => new Promise((done) => holder.close(() => done())) }),
-    );
-  });
 
 const startCluster = async ({
   instances = 3,

@@ -1,24 +1,17 @@
 'use strict';
 
-const { test, mock } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { execFile } = require('child_process');
-const net = require('net');
 const path = require('path');
 const { promisify } = require('util');
 
 const ports = require('../test-support/freePort');
 const { startPostgres, postgresBinDir } = require('../test-support/postgresCluster');
+const { takeNextFreePort } = require('../test-support/takenPort');
 
 const binDir = postgresBinDir();
 const skip = binDir ? false : 'PostgreSQL server programs not installed';
-
-const holdPort = (port) =>
-  new Promise((resolve, reject) => {
-    const holder = net.createServer((socket) => socket.destroy());
-    holder.once('error', reject);
-    holder.listen(port, '127.0.0.1', () => resolve(holder));
-  });
 
 const answers = async ({ DATABASE_PORT }) => {
   const { stdout } = await promisify(execFile)(path.join(binDir, 'psql'), [
@@ -32,23 +25,16 @@ test(
   'a free port taken before PostgreSQL binds it: the cluster starts on another',
   { skip },
   async () => {
-    const takenPort = await ports.freePort();
-    const holder = await holdPort(takenPort);
-    const realFreePort = ports.freePort;
-    let asked = 0;
-    mock.method(ports, 'freePort', async () => {
-      asked += 1;
-      return asked === 1 ? takenPort : realFreePort();
-    });
+    const taken = await takeNextFreePort();
     let postgres;
     try {
       postgres = await startPostgres();
-      assert.notEqual(postgres.settings.DATABASE_PORT, String(takenPort));
+      assert.ok(taken.handedOut());
+      assert.notEqual(postgres.settings.DATABASE_PORT, String(taken.port));
       assert.equal(await answers(postgres.settings), 'tovana');
     } finally {
-      mock.restoreAll();
+      await taken.release();
       await postgres?.stop();
-      holder.close();
     }
   },
 );
@@ -58,7 +44,7 @@ test(
   { skip },
   async () => {
     const takenPort = await ports.freePort();
-    const holder = await holdPort(takenPort);
+    const holder = await ports.holdPort(takenPort);
     try {
       await assert.rejects(startPostgres({ port: takenPort }), (error) => {
         assert.match(error.message, new RegExp(`PostgreSQL's log \\(port ${takenPort}\\)`));
@@ -66,7 +52,7 @@ test(
         return true;
       });
     } finally {
-      holder.close();
+      await holder.release();
     }
   },
 );
