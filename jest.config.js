@@ -7,6 +7,7 @@ process.env.TZ = 'Australia/Sydney';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupBeforeEnv.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/backend/',

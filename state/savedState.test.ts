@@ -85,6 +85,8 @@ describe('saved state', () => {
       'userData',
     ]);
     expect(record._persist).toEqual({ version: 1, rehydrated: true });
+    // The labels nobody reads would otherwise be removed by a timer a minute from now.
+    store.dispatch(tailoringApi.util.resetApiState());
   });
 
   it('an action before the restore completes is overwritten by the saved branch, and nothing is written meanwhile', async () => {

@@ -1,0 +1,19 @@
+/**
+ * What a test leaves to undo after it, undone by the jest setup after each test. This module
+ * imports nothing of the app, so that the setup loading it comes before no test's `jest.mock`.
+ */
+const undos: (() => void)[] = [];
+
+export function afterThisTest(undo: () => void) {
+  undos.push(undo);
+}
+
+export function undoAfterTest() {
+  for (const undo of undos.splice(0)) {
+    undo();
+  }
+}
+
+export function hasUndos() {
+  return undos.length > 0;
+}
