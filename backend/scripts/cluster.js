@@ -24,7 +24,8 @@ const setting = (name, fallback) => process.env[name] ?? fromFile[name] ?? fallb
 
 const instances = Number(setting('CLUSTER_INSTANCES', '3'));
 const port = Number(setting('CLUSTER_PORT', '1337'));
-const postgresPort = Number(setting('CLUSTER_PG_PORT', '55434'));
+// Without a port set, the throwaway PostgreSQL cluster takes a free one.
+const postgresPort = setting('CLUSTER_PG_PORT') ? Number(setting('CLUSTER_PG_PORT')) : undefined;
 
 // A server as `npm start` runs it (limits on, real sign-in providers and pushes), not the test
 // harness's defaults; with a database of its own, also its secrets and uploads folder.
@@ -55,7 +56,7 @@ const env = {
 
 const main = async () => {
   console.log(
-    `Starting ${instances} instances on ${namedDatabase ? 'the configured PostgreSQL database' : `a throwaway PostgreSQL cluster (port ${postgresPort})`}…`,
+    `Starting ${instances} instances on ${namedDatabase ? 'the configured PostgreSQL database' : 'a throwaway PostgreSQL cluster'}…`,
   );
   const cluster = await startCluster({ instances, env, postgresPort, balancerPort: port });
   let stopping = false;
@@ -70,6 +71,9 @@ const main = async () => {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  if (cluster.postgresPort) {
+    console.log(`  PostgreSQL: 127.0.0.1:${cluster.postgresPort}`);
+  }
   for (const { name, server } of cluster.instances) {
     console.log(`  instance ${name}: ${server.url} (health: ${server.url}/_health)`);
   }

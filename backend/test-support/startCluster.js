@@ -8,6 +8,7 @@
  *   cluster.url                 -> the balancer: the one address the app uses
  *   cluster.instances[i]        -> { name, server } (server as from startServer: kill, restart, ...)
  *   cluster.balancer            -> stats(), waitFor(predicate), setState(name, state)
+ *   cluster.postgresPort        -> the throwaway PostgreSQL cluster's port (none on a named one)
  *   await cluster.stop();
  *
  * The database is a throwaway PostgreSQL cluster started on `postgresPort` (else on a free port),
@@ -77,7 +78,15 @@ const startCluster = async ({
     await balancer.waitFor(
       (stats) => stats.length === instances && stats.every((one) => one.state === 'UP'),
     );
-    return { url, instances: named, balancer, database: first.database, stop };
+    const postgresPortUsed = database.DATABASE_PORT ? Number(database.DATABASE_PORT) : undefined;
+    return {
+      url,
+      instances: named,
+      balancer,
+      database: first.database,
+      postgresPort: postgresPortUsed,
+      stop,
+    };
   } catch (error) {
     await stop();
     throw error;
