@@ -56,6 +56,7 @@ const portTaken = (log) => /could not bind|address already in use/i.test(log);
 const startPostgres = async ({
   port: askedPort,
   database = 'tovana',
+  maxConnections = 200,
   binDir = postgresBinDir(),
 } = {}) => {
   if (!binDir) {
@@ -99,7 +100,7 @@ const startPostgres = async ({
           log,
           '-w',
           '-o',
-          `-h 127.0.0.1 -p ${port} -k ${work} -c max_connections=200`,
+          `-h 127.0.0.1 -p ${port} -k ${work} -c max_connections=${maxConnections}`,
           'start',
         ]);
         break;

@@ -78,13 +78,12 @@ const startCluster = async ({
     await balancer.waitFor(
       (stats) => stats.length === instances && stats.every((one) => one.state === 'UP'),
     );
-    const postgresPortUsed = database.DATABASE_PORT ? Number(database.DATABASE_PORT) : undefined;
     return {
       url,
       instances: named,
       balancer,
       database: first.database,
-      postgresPort: postgresPortUsed,
+      postgresPort: database.DATABASE_PORT ? Number(database.DATABASE_PORT) : undefined,
       stop,
     };
   } catch (error) {
