@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { makeTestStore } from '@/test/makeTestStore';
 import { memoryStorage } from '@/test/memoryStorage';
@@ -149,7 +148,7 @@ it.each(cases)('starts with $name', async ({ saved, cart, favorites }) => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const storage = memoryStorage({ 'persist:root': record(saved) });
   const { store } = await makeTestStore(undefined, storage);
-  const view = await render(<App store={store} />);
+  await render(<App store={store} />);
   expect(screen.queryByText('Something went wrong')).toBeNull();
 
   const state: RootState = store.getState();
@@ -179,6 +178,4 @@ it.each(cases)('starts with $name', async ({ saved, cart, favorites }) => {
     }
   }
   expect(screen.queryByText('Something went wrong')).toBeNull();
-  view.unmount();
-  store.dispatch(tailoringApi.util.resetApiState());
 });

@@ -2,7 +2,6 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { useOrdersTabMarked } from '@/navigation/useOrdersTabMarked';
 import type { RootState } from '@/state/RootState';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
@@ -15,7 +14,6 @@ const ordersPath =
   '/api/orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
 
 let server: FixtureServer;
-let rendered: Awaited<ReturnType<typeof renderWithProviders>> | undefined;
 
 beforeEach(async () => {
   server = await startFixtureServer();
@@ -23,9 +21,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await rendered?.unmount();
-  rendered?.store.dispatch(tailoringApi.util.resetApiState());
-  rendered = undefined;
   setApiBaseUrl(undefined);
   await server.close();
 });
@@ -65,7 +60,7 @@ it('takes the verdicts from the orders list the tab bar reads: the list is asked
       delivered(1, { 8: 'TooLoose' }, '2024-01-20T10:00:00Z'),
     ],
   });
-  rendered = await renderWithProviders(<TabBarAndHints />, { preloadedState: customer(false) });
+  await renderWithProviders(<TabBarAndHints />, { preloadedState: customer(false) });
   expect(await screen.findByText('verdicts {"3":"TooTight","8":"Right"}')).toBeTruthy();
   expect(ordersReads()).toHaveLength(1);
   expect(server.unexpected).toEqual([]);

@@ -102,7 +102,6 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
-  store?.dispatch(tailoringApi.util.resetApiState());
   store = undefined;
   alert.mockRestore();
   await server.close();

@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import type { Product } from '@/model/Product';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -182,10 +181,8 @@ describe('useCalculateShoppingCartTotalPrice', () => {
 
   it('asks at weight 400 + the items (band 450..950 for 700) and adds the first row to the subtotal', async () => {
     server.reply('GET', shippingUrl('AU', 450, 950), rows(12.5));
-    const view = await renderGroup([a, b]);
+    await renderGroup([a, b]);
     expect(await screen.findByText('subtotal 150 shipping 12.5 total 162.5')).toBeTruthy();
-    await view.unmount();
-    view.store.dispatch(tailoringApi.util.resetApiState());
   });
 
   it('shows 0 shipping while the first lookup runs, and when no row matches', async () => {
@@ -195,7 +192,7 @@ describe('useCalculateShoppingCartTotalPrice', () => {
     });
     held.push(release);
     server.reply('GET', shippingUrl('AU', 150, 650), { json: { data: [] }, wait });
-    const view = await renderGroup([]);
+    await renderGroup([]);
     expect(screen.getByText('subtotal 0 shipping 0 total 0')).toBeTruthy();
     release();
     await act(async () => {
@@ -205,8 +202,6 @@ describe('useCalculateShoppingCartTotalPrice', () => {
     expect(server.requests.some((request) => request.url === shippingUrl('AU', 150, 650))).toBe(
       true,
     );
-    await view.unmount();
-    view.store.dispatch(tailoringApi.util.resetApiState());
   });
 
   it('keeps the previous shipping while the lookup for a new weight runs, then takes the new one', async () => {
@@ -224,8 +219,6 @@ describe('useCalculateShoppingCartTotalPrice', () => {
     expect(await screen.findByText('subtotal 50 shipping 12.5 total 62.5')).toBeTruthy();
     release();
     expect(await screen.findByText('subtotal 50 shipping 9 total 59')).toBeTruthy();
-    await view.unmount();
-    view.store.dispatch(tailoringApi.util.resetApiState());
   });
 
   it('keeps the previous shipping when the new lookup fails', async () => {
@@ -241,19 +234,15 @@ describe('useCalculateShoppingCartTotalPrice', () => {
       true,
     );
     expect(screen.getByText('subtotal 150 shipping 12.5 total 162.5')).toBeTruthy();
-    await view.unmount();
-    view.store.dispatch(tailoringApi.util.resetApiState());
   });
 
   it('still looks up shipping for a user without a country', async () => {
     server.reply('GET', shippingUrl('', 450, 950), { json: { data: [] } });
-    const view = await renderGroup([a, b], '');
+    await renderGroup([a, b], '');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(server.requests.some((request) => request.url === shippingUrl('', 450, 950))).toBe(true);
     expect(screen.getByText('subtotal 150 shipping 0 total 150')).toBeTruthy();
-    await view.unmount();
-    view.store.dispatch(tailoringApi.util.resetApiState());
   });
 });

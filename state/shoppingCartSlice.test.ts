@@ -317,7 +317,6 @@ describe('a created order and the cart', () => {
     });
     const result = await store.dispatch(tailoringApi.endpoints.createOrder.initiate({ order }));
     const after = store.getState().shoppingCart;
-    store.dispatch(tailoringApi.util.resetApiState());
     return { result, after };
   }
 

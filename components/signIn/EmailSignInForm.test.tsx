@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -30,21 +29,9 @@ const signInReply = {
   user: { id: 7, username: 'ann', email: 'ann@example.com', isPartner: false },
 };
 
-let unmountView: (() => Promise<void>) | undefined;
-
 async function renderForm(props: Parameters<typeof EmailSignInForm>[0] = {}) {
-  const view = await renderWithProviders(<EmailSignInForm {...props} />);
-  unmountView = async () => {
-    await view.unmount();
-    view.store.dispatch(tailoringApi.util.resetApiState());
-  };
-  return view;
+  return renderWithProviders(<EmailSignInForm {...props} />);
 }
-
-afterEach(async () => {
-  await unmountView?.();
-  unmountView = undefined;
-});
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const button = (name: string) => screen.getByRole('button', { name });

@@ -3,7 +3,6 @@ import * as Notifications from 'expo-notifications';
 import { ActionSheetIOS, Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import type { RootState } from '@/state/RootState';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
@@ -27,7 +26,6 @@ const PUSH_TOKEN = 'ExponentPushToken[abc]';
 
 let server: FixtureServer;
 let alert: jest.SpyInstance;
-let cleanup: (() => Promise<void>) | undefined;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -40,20 +38,13 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await cleanup?.();
-  cleanup = undefined;
   alert.mockRestore();
   setApiBaseUrl(undefined);
   await server.close();
 });
 
 async function renderPanel(preloadedState?: Partial<RootState>) {
-  const view = await renderWithProviders(<WelcomePanel />, { preloadedState });
-  cleanup = async () => {
-    await view.unmount();
-    view.store.dispatch(tailoringApi.util.resetApiState());
-  };
-  return view;
+  return renderWithProviders(<WelcomePanel />, { preloadedState });
 }
 
 function signInReply(isPartner = false) {

@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -74,7 +73,6 @@ const settingNames = [
 
 let server: FixtureServer;
 let alert: jest.SpyInstance;
-let cleanup: (() => Promise<void>) | undefined;
 
 beforeEach(async () => {
   server = await startFixtureServer();
@@ -88,8 +86,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await cleanup?.();
-  cleanup = undefined;
   for (const name of settingNames) {
     delete process.env[name];
   }
@@ -100,14 +96,7 @@ afterEach(async () => {
 
 async function renderButton(c: ButtonCase, onSucess?: () => void) {
   Object.assign(process.env, c.settings);
-  const view = await renderWithProviders(
-    <ProviderSignInButton provider={c.provider} onSucess={onSucess} />,
-  );
-  cleanup = async () => {
-    await view.unmount();
-    view.store.dispatch(tailoringApi.util.resetApiState());
-  };
-  return view;
+  return renderWithProviders(<ProviderSignInButton provider={c.provider} onSucess={onSucess} />);
 }
 
 const button = (c: ButtonCase) => screen.getByRole('button', { name: c.label });

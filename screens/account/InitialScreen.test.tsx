@@ -9,7 +9,6 @@ import { useState } from 'react';
 import { Alert, Pressable, Text, View } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { ProfileStackScreen } from '@/navigation/ProfileStackScreen';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';
 import { initialUserDataState } from '@/state/userDataSlice';
@@ -88,9 +87,6 @@ it('in the profile tab: sign up, choose the country, then the profile replaces t
   expect(screen.getByText('Or sign Up')).toBeTruthy();
   expect(store.getState().shoppingCart.items).toEqual([cartItem]);
   expect(server.unexpected).toEqual([]);
-
-  await view.unmount();
-  store.dispatch(tailoringApi.util.resetApiState());
 });
 
 it('pushed onto a stack: sign up, choose the country, and "Done" returns to the screen below as it was', async () => {
@@ -148,7 +144,4 @@ it('pushed onto a stack: sign up, choose the country, and "Done" returns to the 
   expect(screen.queryByText('WELCOME')).toBeNull();
   expect(screen.queryByText('To start please select your country')).toBeNull();
   expect(server.unexpected).toEqual([]);
-
-  await view.unmount();
-  store.dispatch(tailoringApi.util.resetApiState());
 });

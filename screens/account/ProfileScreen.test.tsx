@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import type { UserProfile } from '@/model/UserProfile';
 import type { RootState } from '@/state/RootState';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';
@@ -15,7 +14,6 @@ import { press } from '@/test/press';
 
 let server: FixtureServer;
 let alert: jest.SpyInstance;
-let cleanup: (() => Promise<void>) | undefined;
 
 beforeEach(async () => {
   server = await startFixtureServer();
@@ -24,8 +22,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await cleanup?.();
-  cleanup = undefined;
   alert.mockRestore();
   setApiBaseUrl(undefined);
   await server.close();
@@ -65,12 +61,7 @@ function signedIn(profile: Partial<UserProfile> = {}): Partial<RootState> {
 }
 
 async function renderProfile(preloadedState: Partial<RootState> = signedIn()) {
-  const view = await renderScreen('Profile', ProfileScreen, { preloadedState });
-  cleanup = async () => {
-    await view.unmount();
-    view.store.dispatch(tailoringApi.util.resetApiState());
-  };
-  return view;
+  return renderScreen('Profile', ProfileScreen, { preloadedState });
 }
 
 it.each([

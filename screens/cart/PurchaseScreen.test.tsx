@@ -2,12 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { UserProfile } from '@/model/UserProfile';
 import { cartItem } from '@/screens/cart/test/cartItem';
 import { multipartParts } from '@/test/multipartParts';
-import type { makeStore } from '@/state/makeStore';
 import type { RootState } from '@/state/RootState';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
@@ -51,15 +49,12 @@ const profile: UserProfile = {
 };
 
 let server: FixtureServer;
-let store: ReturnType<typeof makeStore>['store'] | undefined;
 
 beforeAll(async () => {
   server = await startFixtureServer();
   setApiBaseUrl(server.apiUrl);
 });
 afterEach(() => {
-  store?.dispatch(tailoringApi.util.resetApiState());
-  store = undefined;
   jest.restoreAllMocks();
 });
 afterAll(async () => {
@@ -75,13 +70,11 @@ function state(items: ShoppingCartItem[], userData: UserProfile): Partial<RootSt
 }
 
 async function checkout(products: number[], items: ShoppingCartItem[], userData = profile) {
-  const view = await renderScreen('Purchase', PurchaseScreen, {
+  return renderScreen('Purchase', PurchaseScreen, {
     params: { products },
     preloadedState: state(items, userData),
     otherRoutes: ['SuccessOrder'],
   });
-  store = view.store;
-  return view;
 }
 
 const orderButton = () => screen.getByRole('button', { name: 'Order' });

@@ -2,7 +2,6 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { pictureUri } from '@/test/pictureUri';
@@ -12,7 +11,6 @@ import { HomeScreen } from './HomeScreen';
 import { catalogueWire as wire } from './test/catalogueWire';
 
 let server: FixtureServer;
-let store: { dispatch: (action: unknown) => unknown } | undefined;
 
 // The promoted read fills every relation; labels and tailor stay in their wire form.
 const promoted = [
@@ -31,9 +29,6 @@ beforeAll(async () => {
   });
   server.reply('GET', wire.urls.promoted, { json: wire.list(promoted) });
   setApiBaseUrl(server.apiUrl);
-});
-afterEach(() => {
-  store?.dispatch(tailoringApi.util.resetApiState());
 });
 afterAll(async () => {
   setApiBaseUrl(undefined);
@@ -56,7 +51,6 @@ async function open(country = '') {
       otherRoutes: ['QuickOrder1', 'ProductDetails', 'TailorDetails'],
     },
   );
-  store = view.store;
   await screen.findByRole('button', { name: 'Silk scarf' });
   await screen.findByRole('button', { name: 'Atelier Nord' });
   return view;
@@ -130,8 +124,7 @@ it('a failed start says so, and "Try again" brings the catalogue once the server
       ? { status: 503, json: { error: { status: 503, message: 'down' } } }
       : undefined,
   );
-  const view = await renderScreen('Home', () => <HomeScreen />, { otherRoutes: ['QuickOrder1'] });
-  store = view.store;
+  await renderScreen('Home', () => <HomeScreen />, { otherRoutes: ['QuickOrder1'] });
   expect(
     await screen.findByText("Can't load this page. Please check your connection"),
   ).toBeTruthy();

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import type { Product } from '@/model/Product';
 import type { RootState } from '@/state/RootState';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';
@@ -18,7 +17,6 @@ const nord = wire.tailor(8, { name: 'Atelier Nord', rank: 4.5, ratingsCount: 31 
 
 let server: FixtureServer;
 let releaseSlow: () => void = () => undefined;
-const stores: { dispatch: (action: unknown) => unknown }[] = [];
 
 beforeAll(async () => {
   server = await startFixtureServer();
@@ -52,7 +50,6 @@ beforeAll(async () => {
 });
 afterEach(() => {
   releaseSlow();
-  stores.splice(0).forEach((store) => store.dispatch(tailoringApi.util.resetApiState()));
 });
 afterAll(async () => {
   setApiBaseUrl(undefined);
@@ -70,14 +67,12 @@ async function open(
   preloadedState?: Partial<RootState>,
   below?: { name: 'TailorDetails'; params: { tailorId: number } }[],
 ) {
-  const view = await renderScreen('ProductDetails', ProductDetailsScreen, {
+  return renderScreen('ProductDetails', ProductDetailsScreen, {
     params: { productId },
     preloadedState,
     otherRoutes: ['Initial', 'Measurements', 'ProductCustomizer', 'TailorDetails'],
     below,
   });
-  stores.push(view.store);
-  return view;
 }
 
 const withCart = (isUserInitialized: boolean): Partial<RootState> => ({

@@ -8,7 +8,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { pictureUri } from '@/test/pictureUri';
 import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
@@ -26,7 +25,6 @@ const scarf = wire.product(22, { name: 'Silk scarf', price: 0 });
 const coat = wire.product(23, { name: 'Wool coat', price: null, images: [] });
 
 let server: FixtureServer;
-let store: { dispatch: (action: unknown) => unknown } | undefined;
 
 beforeAll(async () => {
   server = await startFixtureServer();
@@ -37,9 +35,6 @@ beforeAll(async () => {
     json: wire.one(wire.productDetails(21, { name: 'Linen shirt', price: 80 })),
   });
   setApiBaseUrl(server.apiUrl);
-});
-afterEach(() => {
-  store?.dispatch(tailoringApi.util.resetApiState());
 });
 afterAll(async () => {
   setApiBaseUrl(undefined);
@@ -56,12 +51,10 @@ const card = (name: string) => {
 };
 
 async function openCategory(labelId: number, tailorId: number) {
-  const view = await renderScreen('ProductsCategory', ProductsCategoryScreen, {
+  return renderScreen('ProductsCategory', ProductsCategoryScreen, {
     params: { labelId, labelName: 'Shirts', tailorId },
     otherRoutes: ['ProductDetails'],
   });
-  store = view.store;
-  return view;
 }
 
 it('shows the products of a label in two columns, small pictures, prices above 0 only', async () => {
@@ -139,7 +132,6 @@ function Stack() {
 
 it('the heart toggles the favourite without opening the card, and card and details agree', async () => {
   const view = await renderWithProviders(<Stack />);
-  store = view.store;
   await screen.findByRole('button', { name: 'Linen shirt' });
   const favorites = () => view.store.getState().favorites.favorites;
 

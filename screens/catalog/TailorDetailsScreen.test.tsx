@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
@@ -18,7 +17,6 @@ const scarf = wire.product(13, { name: 'Silk scarf' });
 const linenTrousers = wire.product(14, { name: 'Linen trousers', labels: [linen] });
 
 let server: FixtureServer;
-let store: { dispatch: (action: unknown) => unknown } | undefined;
 
 beforeAll(async () => {
   server = await startFixtureServer();
@@ -39,10 +37,6 @@ beforeAll(async () => {
   server.reply('GET', wire.urls.tailorProducts(5, 'zzz'), { json: wire.list([]) });
   setApiBaseUrl(server.apiUrl);
 });
-afterEach(() => {
-  store?.dispatch(tailoringApi.util.resetApiState());
-  store = undefined;
-});
 afterAll(async () => {
   setApiBaseUrl(undefined);
   await server.close();
@@ -53,7 +47,6 @@ async function open() {
     params: { tailorId: 5 },
     otherRoutes: ['ProductsCategory', 'ProductDetails'],
   });
-  store = view.store;
   await screen.findByText('Atelier Nord');
   await screen.findByLabelText('Silk scarf');
   return view;

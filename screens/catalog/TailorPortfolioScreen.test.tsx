@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderScreen } from '@/test/renderWithProviders';
 
@@ -9,7 +8,6 @@ import { catalogueWire as wire } from './test/catalogueWire';
 import { TailorPortfolioScreen } from './TailorPortfolioScreen';
 
 let server: FixtureServer;
-let store: { dispatch: (action: unknown) => unknown } | undefined;
 
 beforeAll(async () => {
   server = await startFixtureServer();
@@ -29,9 +27,6 @@ beforeAll(async () => {
   });
   setApiBaseUrl(server.apiUrl);
 });
-afterEach(() => {
-  store?.dispatch(tailoringApi.util.resetApiState());
-});
 afterAll(async () => {
   setApiBaseUrl(undefined);
   await server.close();
@@ -41,7 +36,6 @@ async function open() {
   const view = await renderScreen('TailorPortfolio', TailorPortfolioScreen, {
     params: { tailorId: 5 },
   });
-  store = view.store;
   await screen.findByText('Atelier Nord');
   await screen.findByRole('button', { name: 'Linen shirt' });
   return view;

@@ -4,7 +4,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
@@ -17,7 +16,6 @@ const minh = wire.tailor(3, { name: 'Minh Le' });
 
 let server: FixtureServer;
 let releaseAb: () => void = () => undefined;
-let store: { dispatch: (action: unknown) => unknown } | undefined;
 
 beforeAll(async () => {
   server = await startFixtureServer();
@@ -38,7 +36,6 @@ beforeAll(async () => {
 });
 afterEach(() => {
   releaseAb();
-  store?.dispatch(tailoringApi.util.resetApiState());
 });
 afterAll(async () => {
   setApiBaseUrl(undefined);
@@ -52,8 +49,7 @@ const listed = () =>
     .filter((name) => name !== 'Back');
 
 async function open() {
-  const view = await renderScreen('Tailors', TailorsScreen, { otherRoutes: ['TailorDetails'] });
-  store = view.store;
+  await renderScreen('Tailors', TailorsScreen, { otherRoutes: ['TailorDetails'] });
   await waitFor(() => expect(listed()).toEqual(['Anna Bui', 'Abel Tran', 'Minh Le']));
 }
 
@@ -101,7 +97,7 @@ function HomeStub() {
 
 it('the back chevron closes the screen', async () => {
   const Stack = createNativeStackNavigator<ParamListBase>();
-  const view = await renderWithProviders(
+  await renderWithProviders(
     <NavigationContainer
       initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'Tailors' }] }}
     >
@@ -111,7 +107,6 @@ it('the back chevron closes the screen', async () => {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  store = view.store;
   await waitFor(() => expect(listed()).toEqual(['Anna Bui', 'Abel Tran', 'Minh Le']));
 
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

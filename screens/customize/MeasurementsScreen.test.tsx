@@ -49,7 +49,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   releaseAnswer?.();
-  rendered?.store.dispatch(tailoringApi.util.resetApiState());
   rendered = undefined;
   setApiBaseUrl(undefined);
   await server.close();

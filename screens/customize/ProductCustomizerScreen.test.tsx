@@ -31,7 +31,6 @@ beforeEach(async () => {
   setApiBaseUrl(server.apiUrl);
 });
 afterEach(async () => {
-  rendered?.store.dispatch(tailoringApi.util.resetApiState());
   rendered = undefined;
   setApiBaseUrl(undefined);
   await server.close();

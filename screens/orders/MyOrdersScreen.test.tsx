@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import type { OrderStatus } from '@/model/OrderStatus';
-import { tailoringApi } from '@/api/tailoringApi';
 import { order, picture, product } from '@/screens/orders/test/orderFixtures';
 import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
 import type { ChatsShownUpTo, UserDataState } from '@/state/userDataSlice';
@@ -23,23 +22,20 @@ const signedIn: UserDataState = {
 };
 
 let server: OrdersServer;
-let store: Awaited<ReturnType<typeof renderScreen>>['store'] | undefined;
 
 beforeEach(async () => {
   server = await startOrdersServer();
 });
 afterEach(async () => {
-  store?.dispatch(tailoringApi.util.resetApiState());
-  store = undefined;
   await server.close();
   setApiBaseUrl(undefined);
 });
 
 async function openList(userData: UserDataState = signedIn) {
-  ({ store } = await renderScreen('MyOrders', MyOrdersScreen, {
+  await renderScreen('MyOrders', MyOrdersScreen, {
     otherRoutes: ['OrderChat'],
     preloadedState: { userData },
-  }));
+  });
 }
 
 it('lists the orders newest first and a card opens its chat', async () => {

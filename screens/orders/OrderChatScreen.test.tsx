@@ -7,7 +7,6 @@ import { setupListeners } from '@reduxjs/toolkit/query';
 import { Alert, AppState, Pressable, ScrollView, Text, type AppStateStatus } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
 import type { ScreenProps } from '@/navigation/routeParams';
@@ -105,7 +104,6 @@ beforeEach(async () => {
   launchImageLibrary.mockReset();
 });
 afterEach(async () => {
-  store?.dispatch(tailoringApi.util.resetApiState());
   store = undefined;
   notifications.reset();
   await server.close();

@@ -10,7 +10,6 @@ import { renderScreen } from '@/test/renderWithProviders';
 import { QuickOrderMeasurementsScreen } from './QuickOrderMeasurementsScreen';
 
 let server: FixtureServer;
-let cleanUp: (() => void) | undefined;
 
 const definitions = {
   data: [
@@ -23,11 +22,6 @@ const definitions = {
 beforeAll(async () => {
   server = await startFixtureServer();
   setApiBaseUrl(server.apiUrl);
-});
-
-afterEach(() => {
-  cleanUp?.();
-  cleanUp = undefined;
 });
 
 afterAll(() => server.close());
@@ -55,7 +49,6 @@ async function renderStep(
       shoppingCart: { ...initialShoppingCartState, quickOrderCart: earlierDraft },
     },
   });
-  cleanUp = () => made.store.dispatch(tailoringApi.util.resetApiState());
   return made;
 }
 

@@ -4,7 +4,6 @@ import { URL as NodeURL } from 'node:url';
 import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import type { RootState } from '@/state/RootState';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { initialQuickOrderCart, initialShoppingCartState } from '@/state/shoppingCartSlice';
@@ -26,7 +25,6 @@ jest.mock('@/api/buildFormData', () => {
 });
 
 let server: FixtureServer;
-let cleanUp: (() => void) | undefined;
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 /** A picture as the web build's file chooser hands it over: a blob: address. */
@@ -69,8 +67,6 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  cleanUp?.();
-  cleanUp = undefined;
   jest.restoreAllMocks();
 });
 
@@ -107,7 +103,6 @@ async function renderStep(
     otherRoutes: ['SuccessOrder', 'TailorPortfolio'],
     preloadedState,
   });
-  cleanUp = () => made.store.dispatch(tailoringApi.util.resetApiState());
   return { ...made, draft };
 }
 

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { initialShoppingCartState } from '@/state/shoppingCartSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
@@ -10,7 +9,6 @@ import { renderScreen } from '@/test/renderWithProviders';
 import { SelectTailorScreen } from './SelectTailorScreen';
 
 let server: FixtureServer;
-let cleanUp: (() => void) | undefined;
 
 const wireTailor = (id: number, name: string) => ({
   id,
@@ -34,8 +32,6 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  cleanUp?.();
-  cleanUp = undefined;
   jest.restoreAllMocks();
 });
 
@@ -49,7 +45,6 @@ async function renderPicker(temporaryCart: ShoppingCartItem | null = generic) {
     otherRoutes: ['Measurements', 'TailorPortfolio'],
     preloadedState: { shoppingCart: { ...initialShoppingCartState, temporaryCart } },
   });
-  cleanUp = () => made.store.dispatch(tailoringApi.util.resetApiState());
   await screen.findByRole('button', { name: 'Atelier Nord' });
   return made;
 }

@@ -7,7 +7,6 @@ import { URL as NodeURL } from 'node:url';
 import { Pressable, Text } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { initialUserDataState } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { multipartParts } from '@/test/multipartParts';
@@ -134,7 +133,7 @@ async function pickFromLibrary(uri: string) {
 
 it('a second run that skips steps 3 and 4 sends the measurements and body photo of the first', async () => {
   jest.spyOn(Math, 'random').mockReturnValue(0);
-  const { store, unmount } = await renderWithProviders(<Wizard />, {
+  await renderWithProviders(<Wizard />, {
     preloadedState: {
       userData: {
         ...initialUserDataState,
@@ -191,6 +190,4 @@ it('a second run that skips steps 3 and 4 sends the measurements and body photo 
     'files.referencePhotos': 33,
     'files.measurementsPhotos': 22,
   });
-  await unmount();
-  store.dispatch(tailoringApi.util.resetApiState());
 });

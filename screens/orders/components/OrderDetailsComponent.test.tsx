@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { orderEnvelope, type WireOrder } from '@/screens/orders/test/orderEnvelope';
 import { picture } from '@/screens/orders/test/orderFixtures';
 import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/startOrdersServer';
@@ -11,21 +10,18 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { OrderDetailsComponent } from './OrderDetailsComponent';
 
 let server: OrdersServer;
-let store: Awaited<ReturnType<typeof renderWithProviders>>['store'] | undefined;
 
 beforeEach(async () => {
   server = await startOrdersServer();
 });
 afterEach(async () => {
-  store?.dispatch(tailoringApi.util.resetApiState());
-  store = undefined;
   await server.close();
   setApiBaseUrl(undefined);
 });
 
 async function show(order: WireOrder) {
   server.order(order.id, { json: orderEnvelope(order) });
-  ({ store } = await renderWithProviders(<OrderDetailsComponent orderId={order.id} />));
+  await renderWithProviders(<OrderDetailsComponent orderId={order.id} />);
 }
 
 const shirt = {
@@ -159,7 +155,7 @@ it('a quick order without reference photos shows only its notes', async () => {
 
 it('an order that cannot be read leaves the empty catalogue layout', async () => {
   server.order(8, { status: 500, json: { error: { message: 'boom' } } });
-  ({ store } = await renderWithProviders(<OrderDetailsComponent orderId={8} />));
+  await renderWithProviders(<OrderDetailsComponent orderId={8} />);
   await waitFor(() => expect(server.sent('GET', '/api/orders/8')).toHaveLength(1));
   expect(screen.getByText('Items')).toBeTruthy();
   expect(screen.getByText('Request details:')).toBeTruthy();

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import { dateFormatter } from '@/model/dateFormatter';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
@@ -44,7 +43,6 @@ const delivered: WireOrder = {
 };
 
 let server: OrdersServer;
-let store: Awaited<ReturnType<typeof renderWithProviders>>['store'] | undefined;
 let shown: WireOrder;
 
 beforeEach(async () => {
@@ -62,8 +60,6 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
-  store?.dispatch(tailoringApi.util.resetApiState());
-  store = undefined;
   jest.restoreAllMocks();
   await server.close();
   setApiBaseUrl(undefined);
@@ -71,9 +67,9 @@ afterEach(async () => {
 
 async function show(viewer: UserProfile, order: WireOrder = delivered) {
   shown = order;
-  ({ store } = await renderWithProviders(<OrderDetailsComponent orderId={7} />, {
+  await renderWithProviders(<OrderDetailsComponent orderId={7} />, {
     preloadedState: signedInAs(viewer),
-  }));
+  });
   await screen.findByText('Customer Notes:');
 }
 

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
 import { notificationTestControls as notifications } from '@/screens/orders/test/fakeExpoNotifications';
@@ -26,15 +25,12 @@ const priced: WireProduct = { id: 11, name: 'Linen Shirt', price: 65 };
 const unpriced: WireProduct = { id: 12, name: 'Bespoke Coat', price: 0 };
 
 let server: OrdersServer;
-let store: Awaited<ReturnType<typeof renderOrderChat>>['store'] | undefined;
 
 beforeEach(async () => {
   server = await startOrdersServer();
   server.chat(5, { json: [newOrder] });
 });
 afterEach(async () => {
-  store?.dispatch(tailoringApi.util.resetApiState());
-  store = undefined;
   notifications.reset();
   jest.restoreAllMocks();
   await server.close();
@@ -48,7 +44,6 @@ async function openChat(viewer: UserProfile, order: Shown | (() => Shown)) {
   const current = typeof order === 'function' ? order : () => order;
   server.order(5, () => ({ json: orderEnvelope({ id: 5, ...current() }) }));
   const view = await renderOrderChat(viewer);
-  store = view.store;
   await screen.findByText(current().status);
   await screen.findByText('New order #5 was placed');
   return view;

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
-import { tailoringApi } from '@/api/tailoringApi';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
 import { notificationTestControls as notifications } from '@/screens/orders/test/fakeExpoNotifications';
@@ -29,7 +28,6 @@ const older = quote(1, 150, 'First idea');
 const newer = quote(2, 175.5, 'With lining', 'https://pay.example/q/2');
 
 let server: OrdersServer;
-let store: Awaited<ReturnType<typeof renderOrderChat>>['store'] | undefined;
 let order: { status: string; acceptedQuote?: number; agreedAmount?: number };
 
 beforeEach(async () => {
@@ -39,8 +37,6 @@ beforeEach(async () => {
   server.chat(5, { json: [older, newer] });
 });
 afterEach(async () => {
-  store?.dispatch(tailoringApi.util.resetApiState());
-  store = undefined;
   notifications.reset();
   jest.restoreAllMocks();
   await server.close();
@@ -49,7 +45,6 @@ afterEach(async () => {
 
 async function openChat(viewer: UserProfile) {
   const view = await renderOrderChat(viewer);
-  store = view.store;
   await screen.findByText(order.status);
   await screen.findByText('With lining');
   return view;
@@ -159,9 +154,7 @@ it('a quote that arrives while the chat is open is the one to accept', async () 
   let messages = [older];
   server.chat(5, () => ({ json: messages }));
   try {
-    await renderOrderChat(customer).then((view) => {
-      store = view.store;
-    });
+    await renderOrderChat(customer).then((view) => {});
     await screen.findByText('First idea');
     expect(screen.getAllByRole('button', { name: 'Accept quote' })).toHaveLength(1);
 
