@@ -17,6 +17,8 @@ module.exports = ({ env }) => {
   const maxBytes = uploadMaxBytes(env);
   const origins = env.array('CORS_ORIGIN', LOCAL_WEB_ORIGINS);
   return [
+    // The request's path in the one spelling every guard below compares (lib/requestPath).
+    'global::request-path',
     'global::request-log',
     // JSON replies shrink to a tenth; pictures are compressed already and pass as they are.
     { name: 'strapi::compression', config: { threshold: 1024 } },

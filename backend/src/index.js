@@ -13,6 +13,7 @@ const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { demoAccounts } = require('./lib/demoAccounts');
 const { closeSharedState } = require('./lib/sharedState');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
+const { installWriteFieldChecks } = require('./lib/writeFields');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -71,6 +72,8 @@ module.exports = {
     // Behind TRUST_PROXY, the client's address is the one the nearest proxies put into
     // X-Forwarded-For: earlier entries come from the client and are not believed.
     strapi.server.app.maxIpsCount = Math.max(1, env.int('TRUST_PROXY_HOPS', 1));
+    // Every write's fields are checked for their kind before a policy or controller reads them.
+    installWriteFieldChecks(strapi);
   },
 
   async bootstrap({ strapi }) {

@@ -42,7 +42,11 @@ const changeOrderStatus = async (
   strapi,
   { orderId, status, authorId, data = {}, content, changes = PARTNER_STATUS_CHANGES },
 ) => {
-  const change = Object.prototype.hasOwnProperty.call(changes, status) ? changes[status] : null;
+  // Only a text names a status: ["Making"] would be read as "Making" by the key lookup.
+  const change =
+    typeof status === 'string' && Object.prototype.hasOwnProperty.call(changes, status)
+      ? changes[status]
+      : null;
   if (!change) {
     throw new ValidationError(
       `status must be ${Object.keys(changes)

@@ -1,5 +1,7 @@
 'use strict';
 
+const { isUnder, requestPath } = require('../lib/requestPath');
+
 /**
  * Media urls are stored relative to this server ("/uploads/x.jpg"). Phones and the web app load
  * pictures from other origins, so every reply carries them absolute, prefixed with the public address.
@@ -28,7 +30,7 @@ module.exports = (_config, { strapi }) => {
     await next();
     const body = ctx.body;
     if (
-      ctx.path.startsWith('/api/') &&
+      isUnder(requestPath(ctx), '/api') &&
       body !== null &&
       typeof body === 'object' &&
       !Buffer.isBuffer(body) &&

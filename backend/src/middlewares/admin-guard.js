@@ -2,7 +2,7 @@
 
 const { errors, env } = require('@strapi/utils');
 const { isAdminPanelOn, adminPathPrefixes } = require('../lib/adminPanel');
-const { normalisedPath, isUnder } = require('../lib/requestPath');
+const { normalisedPath, isUnder, requestPath } = require('../lib/requestPath');
 
 /**
  * Strapi answers its admin API even when the panel's files are not served. Unless ADMIN_PANEL is
@@ -14,7 +14,7 @@ module.exports = (_config, { strapi }) => {
   let prefixes = null;
   return async (ctx, next) => {
     prefixes = prefixes || adminPathPrefixes(strapi).map((prefix) => normalisedPath(prefix));
-    const path = normalisedPath(ctx.path);
+    const path = requestPath(ctx);
     const adminPath = prefixes[0];
     const refused = panelOn
       ? path === `${adminPath}/register-admin`

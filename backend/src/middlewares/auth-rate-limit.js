@@ -2,7 +2,7 @@
 
 const { errors } = require('@strapi/utils');
 const { sharedCounter } = require('../lib/sharedState');
-const { normalisedPath, isUnder } = require('../lib/requestPath');
+const { normalisedPath, isUnder, requestPath } = require('../lib/requestPath');
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -53,7 +53,7 @@ module.exports = (config, { strapi }) => {
     if (ctx.method !== 'POST' && ctx.method !== 'GET') {
       return [];
     }
-    const path = normalisedPath(ctx.path);
+    const path = requestPath(ctx);
     const address = ctx.ip;
     if (ctx.method === 'POST' && path === signIn) {
       return [

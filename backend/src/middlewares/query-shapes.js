@@ -9,6 +9,7 @@ const {
   checkQuery,
   isRecordId,
 } = require('../lib/queryShapes');
+const { requestPath } = require('../lib/requestPath');
 
 const { ValidationError } = errors;
 
@@ -56,7 +57,8 @@ module.exports = (_config, { strapi }) => {
     if (ctx.method !== 'GET' && ctx.method !== 'HEAD') {
       return next();
     }
-    const match = /^\/api\/([^/]+)(?:\/([^/]*))?\/?$/.exec(ctx.path);
+    // The path as every guard spells it: "/API/Products/" is read as "/api/products".
+    const match = /^\/api\/([^/]+)(?:\/([^/]+))?$/.exec(requestPath(ctx));
     if (!match) {
       return next();
     }
@@ -67,7 +69,7 @@ module.exports = (_config, { strapi }) => {
       rule = OWN_USER;
       options = { list: false };
     } else if (Object.prototype.hasOwnProperty.call(COLLECTIONS, collection)) {
-      const single = id !== undefined && id !== '';
+      const single = id !== undefined;
       if (single && CATALOGUE.includes(collection) && !isRecordId(id)) {
         throw new ValidationError('The record id must be a whole number');
       }

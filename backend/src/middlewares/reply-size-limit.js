@@ -1,6 +1,7 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
+const { isUnder, requestPath } = require('../lib/requestPath');
 
 const { ValidationError } = errors;
 
@@ -15,7 +16,7 @@ module.exports = ({ maxBytes }, { strapi }) => {
     await next();
     const body = ctx.body;
     if (
-      !ctx.path.startsWith('/api/') ||
+      !isUnder(requestPath(ctx), '/api') ||
       body === null ||
       typeof body !== 'object' ||
       Buffer.isBuffer(body) ||

@@ -10,6 +10,8 @@ const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 const { ValidationError } = errors;
 
 const MAX_CONTENT_CHARS = 5000;
+/** What a party may send: a chat message, or (the partner) a quote. */
+const MESSAGE_TYPES = ['Simple', 'PaymentRequest'];
 
 /** The pictures a message may carry. */
 const MESSAGE_PICTURES = {
@@ -52,6 +54,13 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => {
       return withPictureUpload(strapi, ctx, async (upload) => {
         const { viewer, orderAccess: access } = ctx.state;
         const data = readDataPart(ctx);
+        if (
+          data.messageType !== undefined &&
+          data.messageType !== null &&
+          !MESSAGE_TYPES.includes(data.messageType)
+        ) {
+          throw new ValidationError('messageType must be "Simple" or "PaymentRequest"');
+        }
         if (data.messageType === 'PaymentRequest') {
           const quote = await messages().sendQuote({ viewer, access, data });
           return this.transformResponse(await this.sanitizeOutput(quote, ctx));

@@ -1,0 +1,159 @@
+'use strict';
+
+const { errors } = require('@strapi/utils');
+const { readDataPart, toId, isPlainObject } = require('./orderInput');
+
+const { ValidationError } = errors;
+
+/** The kinds of value a write's field may hold, and how a refusal names each. */
+const KINDS = {
+  text: { holds: (value) => typeof value === 'string', words: 'a text' },
+  number: {
+    holds: (value) => typeof value === 'number' && Number.isFinite(value),
+    words: 'a number',
+  },
+  id: { holds: (value) => toId(value) !== null, words: 'an id (a whole number)' },
+  ids: {
+    holds: (value) => Array.isArray(value) && value.every((item) => toId(item) !== null),
+    words: 'a list of ids (whole numbers)',
+  },
+  map: { holds: isPlainObject, words: 'a map of named values' },
+};
+
+const ORDER_TEXTS = [
+  'firstName',
+  'lastName',
+  'email',
+  'mobileNumber',
+  'address',
+  'city',
+  'zipCode',
+  'country',
+  'customerNotes',
+  'measurementsUnit',
+];
+
+const texts = (...names) => Object.fromEntries(names.map((name) => [name, 'text']));
+
+/**
+ * Every write route the app's users may call, by method and path (as the route declares it), with
+ * where its fields are (`data`: the request's `data` record, in a JSON body or the multipart "data"
+ * part; `body`: the JSON body itself; `none`: no body) and the kind of each field. A field that is
+ * absent or null is left to the route's own checks; one of another kind is refused with a 400
+ * before anything reads it. What each value may be (which status, how long a text) is checked
+ * where the value is used.
+ */
+const WRITE_FIELDS = {
+  'POST /orders': {
+    in: 'data',
+    fields: {
+      ...texts(...ORDER_TEXTS),
+      tailor: 'id',
+      products: 'ids',
+      measurements: 'map',
+      customizations: 'map',
+    },
+  },
+  'PUT /orders/:id': { in: 'data', fields: texts('status', 'trackingLink') },
+  'POST /orders/:id/accept-quote': { in: 'data', fields: { message: 'id' } },
+  'PUT /orders/:id/fit-feedback': { in: 'data', fields: { fit: 'map', note: 'text' } },
+  'POST /messages': {
+    in: 'data',
+    fields: {
+      order: 'id',
+      ...texts('messageType', 'content', 'paymentLink'),
+      quoteAmount: 'number',
+    },
+  },
+  'PUT /account/measurements': {
+    in: 'body',
+    fields: { measurements: 'map', measurementsUnit: 'text' },
+  },
+  'POST /expoPushToken': { in: 'body', fields: texts('expoPushToken') },
+  'DELETE /account': { in: 'none', fields: {} },
+  'POST /auth/local': { in: 'body', fields: texts('identifier', 'password') },
+  'POST /auth/local/register': { in: 'body', fields: texts('username', 'email', 'password') },
+  'POST /auth/forgot-password': { in: 'body', fields: texts('email') },
+  'POST /auth/reset-password': {
+    in: 'body',
+    fields: texts('code', 'password', 'passwordConfirmation'),
+  },
+  'POST /auth/send-email-confirmation': { in: 'body', fields: texts('email') },
+  'POST /auth/change-password': {
+    in: 'body',
+    fields: texts('currentPassword', 'password', 'passwordConfirmation'),
+  },
+};
+
+const WRITE_METHODS = ['POST', 'PUT', 'PATCH', 'DELETE'];
+
+/** The record a write's fields are read from. */
+const fieldsOf = (ctx, where) => {
+  if (where === 'data') {
+    return readDataPart(ctx);
+  }
+  const body = ctx.request.body;
+  if (body === undefined || body === null) {
+    return {};
+  }
+  if (!isPlainObject(body)) {
+    throw new ValidationError('The request body must be a JSON record');
+  }
+  return body;
+};
+
+/** Refuses, with a 400 naming the field, a field of the request that is not of its kind. */
+const checkWriteFields = (ctx, { in: where, fields }) => {
+  if (where === 'none') {
+    return;
+  }
+  const record = fieldsOf(ctx, where);
+  for (const [field, kind] of Object.entries(fields)) {
+    const value = record[field];
+    if (value !== undefined && value !== null && !KINDS[kind].holds(value)) {
+      throw new ValidationError(`${field} must be ${KINDS[kind].words}`);
+    }
+  }
+};
+
+const POLICY = 'global::has-typed-fields';
+
+/**
+ * Puts the field check first among the policies of every write route in WRITE_FIELDS. A write
+ * route of this server's own API that is not listed there stops the start: its fields would be
+ * read unchecked. (The users-permissions routes for users and roles are granted to no one.)
+ */
+const installWriteFieldChecks = (strapi) => {
+  const routers = [
+    ...Object.values(strapi.api).flatMap((api) =>
+      Object.values(api.routes || {}).map((router) => ({ own: true, router })),
+    ),
+    { own: false, router: strapi.plugin('users-permissions').routes['content-api'] },
+  ];
+  const unlisted = [];
+  for (const { own, router } of routers) {
+    for (const route of router.routes || []) {
+      const method = String(route.method).toUpperCase();
+      if (!WRITE_METHODS.includes(method)) {
+        continue;
+      }
+      const name = `${method} ${route.path}`;
+      const spec = WRITE_FIELDS[name];
+      if (!spec) {
+        if (own) {
+          unlisted.push(name);
+        }
+        continue;
+      }
+      route.config = route.config || {};
+      route.config.policies = [{ name: POLICY, config: spec }, ...(route.config.policies || [])];
+    }
+  }
+  if (unlisted.length > 0) {
+    throw new Error(
+      `Write routes without the kinds of their fields (add them to src/lib/writeFields.js): ${unlisted.join(', ')}`,
+    );
+  }
+};
+
+module.exports = { WRITE_FIELDS, KINDS, checkWriteFields, installWriteFieldChecks };
