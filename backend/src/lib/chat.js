@@ -119,11 +119,20 @@ const notifyParties = async (
  * Writes one message into an order's chat (the server sets the date): the message and its
  * attachments in one transaction, joining the caller's when there is one. The other party is
  * pushed once the transaction has been committed, never for a message that was rolled back.
- * `order` needs its id.
+ * `order` needs its id; `idempotencyKey` (stored, unique) is the key of a party's send.
  */
 const writeMessage = (
   strapi,
-  { order, from, messageType = 'Simple', content, attachments = [], authorId, quote },
+  {
+    order,
+    from,
+    messageType = 'Simple',
+    content,
+    attachments = [],
+    authorId,
+    quote,
+    idempotencyKey = null,
+  },
 ) =>
   strapi.db.transaction(async ({ onCommit }) => {
     const text = content !== undefined ? content : SYSTEM_TEXTS[messageType];
@@ -137,6 +146,7 @@ const writeMessage = (
         order: order.id,
         attachments,
         ...(quote ? { quoteAmount: quote.quoteAmount, paymentLink: quote.paymentLink } : {}),
+        ...(idempotencyKey === null ? {} : { idempotencyKey }),
       },
       populate: { attachments: true },
     });

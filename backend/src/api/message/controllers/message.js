@@ -6,6 +6,7 @@ const { MESSAGE_UID } = require('../../../lib/contentTypes');
 const { readDataPart } = require('../../../lib/orderInput');
 const { withPictureUpload } = require('../../../lib/uploads');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
+const { readIdempotencyKey } = require('../../../lib/idempotencyKey');
 
 const { ValidationError } = errors;
 
@@ -49,7 +50,11 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => {
       );
     },
 
-    /** A text (JSON) or picture (multipart) message of one of the order's parties, or a quote. */
+    /**
+     * A text (JSON) or picture (multipart) message of one of the order's parties, or a quote. A
+     * request that repeats the Idempotency-Key of a message the caller already sent gets that
+     * message back, and nothing new is written.
+     */
     async create(ctx) {
       return withPictureUpload(strapi, ctx, async (upload) => {
         const { viewer, orderAccess: access } = ctx.state;
@@ -61,9 +66,19 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => {
         ) {
           throw new ValidationError('messageType must be "Simple" or "PaymentRequest"');
         }
+        const idempotencyKey = readIdempotencyKey(ctx, viewer.id);
+        const reply = async ({ message, replayed }) => {
+          if (replayed) {
+            ctx.set('Idempotent-Replayed', 'true');
+          }
+          return this.transformResponse(await this.sanitizeOutput(message, ctx));
+        };
+        const earlier = await messages().findOfKey(idempotencyKey);
+        if (earlier) {
+          return reply({ message: earlier, replayed: true });
+        }
         if (data.messageType === 'PaymentRequest') {
-          const quote = await messages().sendQuote({ viewer, access, data });
-          return this.transformResponse(await this.sanitizeOutput(quote, ctx));
+          return reply(await messages().sendQuote({ viewer, access, data, idempotencyKey }));
         }
         const content = readContent(data);
         const pictures = await upload.read(MESSAGE_PICTURES);
@@ -71,9 +86,17 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => {
           throw new ValidationError('A message needs a text or a picture');
         }
         const { attachments } = await upload.store(pictures);
-        const message = await messages().send({ viewer, access, content, attachments });
-        upload.keep();
-        return this.transformResponse(await this.sanitizeOutput(message, ctx));
+        const sent = await messages().send({
+          viewer,
+          access,
+          content,
+          attachments,
+          idempotencyKey,
+        });
+        if (!sent.replayed) {
+          upload.keep();
+        }
+        return reply(sent);
       });
     },
   };

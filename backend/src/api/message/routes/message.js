@@ -1,12 +1,15 @@
 'use strict';
 
 const { userRateLimit } = require('../../../lib/userRateLimit');
+const { repeatsSentMessage } = require('../../../lib/idempotencyKey');
 
 const limitMessages = userRateLimit({
   setting: 'MESSAGE',
   defaultMax: 60,
   defaultMinutes: 1,
   what: 'messages',
+  // A retry of a message already sent is answered with that message, whatever the limit.
+  skip: (ctx) => repeatsSentMessage(strapi, ctx),
 });
 
 // An order's chat is read and written by the order's two parties only (src/policies).
