@@ -51,13 +51,25 @@ export type SignUpArgs = { username: string; email: string; password: string };
 export type SignInArgs = { identifier: string; password: string };
 export type OrderIdArgs = { orderId: number };
 export type OrderStatusArgs = { orderId: number; status: OrderStatus; trackingLink?: string };
-export type QuoteArgs = { orderId: number; amount: number; note: string; paymentLink?: string };
+export type QuoteArgs = {
+  orderId: number;
+  amount: number;
+  note: string;
+  paymentLink?: string;
+  idempotencyKey?: string;
+};
 export type AcceptQuoteArgs = { orderId: number; messageId: number };
 export type FitFeedbackArgs = { orderId: number; fit: Record<string, FitVerdict>; note: string };
-export type MessageArgs = { orderId: number; message: string };
-export type AttachmentArgs = { orderId: number; attachments: string[] };
+/** `idempotencyKey`: the same for every send of one message (the server answers a repeat with the first). */
+export type MessageArgs = { orderId: number; message: string; idempotencyKey?: string };
+export type AttachmentArgs = { orderId: number; attachments: string[]; idempotencyKey?: string };
 /** `idempotencyKey`: the same for every send of one attempt (the server answers a repeat with the first order). */
 export type CreateOrderArgs = { order: OrderRequest; idempotencyKey?: string };
+
+/** The header that makes every send of one attempt write once. */
+function idempotencyHeader(idempotencyKey: string | undefined) {
+  return idempotencyKey === undefined ? {} : { headers: { 'Idempotency-Key': idempotencyKey } };
+}
 
 function tailorsPath({ name }: TailorsArgs): string {
   return `tailors?filters[name][$containsi]=${percentEncode(name)}&populate[0]=image`;
@@ -233,7 +245,7 @@ export const tailoringApi = createApi({
         url: 'orders',
         method: 'POST',
         body: orderMultipartBody(order),
-        ...(idempotencyKey === undefined ? {} : { headers: { 'Idempotency-Key': idempotencyKey } }),
+        ...idempotencyHeader(idempotencyKey),
       }),
       invalidatesTags: [ORDERS_TAG],
     }),
@@ -246,9 +258,10 @@ export const tailoringApi = createApi({
       invalidatesTags: [ORDERS_TAG, MESSAGES_TAG],
     }),
     sendQuote: build.mutation<unknown, QuoteArgs>({
-      query: ({ orderId, amount, note, paymentLink }) => ({
+      query: ({ orderId, amount, note, paymentLink, idempotencyKey }) => ({
         url: 'messages',
         method: 'POST',
+        ...idempotencyHeader(idempotencyKey),
         body: {
           data: {
             order: orderId,
@@ -323,21 +336,22 @@ export const tailoringApi = createApi({
       providesTags: [MESSAGES_TAG],
     }),
     sendMessageToOrder: build.mutation<unknown, MessageArgs>({
-      query: ({ orderId, message }) => ({
+      query: ({ orderId, message, idempotencyKey }) => ({
         url: 'messages',
         method: 'POST',
         body: { data: { content: message, order: orderId } },
+        ...idempotencyHeader(idempotencyKey),
       }),
       invalidatesTags: [MESSAGES_TAG],
     }),
     sendMessageAttachmentToOrder: build.mutation<unknown, AttachmentArgs>({
-      query: ({ orderId, attachments }) => {
+      query: ({ orderId, attachments, idempotencyKey }) => {
         const body: MultipartBody = {
           kind: 'multipart',
           data: JSON.stringify({ order: orderId }),
           files: firstPicture('files.attachments', attachments),
         };
-        return { url: 'messages', method: 'POST', body };
+        return { url: 'messages', method: 'POST', body, ...idempotencyHeader(idempotencyKey) };
       },
       invalidatesTags: [MESSAGES_TAG],
     }),

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCreateOrderMutation } from '@/api/tailoringApi';
-import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
+import { useAttemptKey } from '@/api/useAttemptKey';
 import { useSingleSubmit } from '@/components/useSingleSubmit';
 import type { UserProfile } from '@/model/UserProfile';
 import type { ScreenProps } from '@/navigation/routeParams';
@@ -34,7 +34,7 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
   const ordering = useSingleSubmit('place your order');
   const [ordered, setOrdered] = useState(false);
   // "Order" pressed again after a failure retries the same attempt, unless the details changed.
-  const attemptKey = useOrderAttemptKey();
+  const attemptKey = useAttemptKey();
 
   const update = (change: Partial<UserProfile>) =>
     setContact((current) => ({ ...current, ...change }));

@@ -189,6 +189,23 @@ it('a partner cancels with the grey button', async () => {
   });
 });
 
+/** Answers the chat's sends: the first one fails, every later one is stored (ids from 20). */
+function firstSendFails() {
+  let posts = 0;
+  server.on((request) => {
+    if (request.method !== 'POST' || request.url !== '/api/messages') {
+      return undefined;
+    }
+    posts += 1;
+    return posts === 1
+      ? { status: 500, json: { error: 'down' } }
+      : { json: { data: { id: 20 + posts } } };
+  });
+}
+
+const sentKeys = () =>
+  server.sent('POST', '/api/messages').map((request) => request.headers['idempotency-key']);
+
 describe('sending text', () => {
   it('an empty field sends nothing, by the icon or the keyboard', async () => {
     await openChat(customer);
@@ -245,6 +262,31 @@ describe('sending text', () => {
       ),
     );
     expect(screen.getByLabelText('Type a message').props.value).toBe('Is Friday fine?');
+    alert.mockRestore();
+  });
+
+  it('a text sent again after a failed send is the same message: same key; the next one its own', async () => {
+    await openChat(customer);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    firstSendFails();
+    const field = () => screen.getByLabelText('Type a message');
+    const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await fireEvent.changeText(field(), 'Is Friday fine?');
+    await send();
+    await waitFor(() => expect(field().props.value).toBe('Is Friday fine?'));
+    expect(alert).toHaveBeenCalled();
+    const chatsBefore = getChats().length;
+    await send();
+    // Stored: the chat is asked again, and the same words once more are a new message.
+    await waitFor(() => expect(getChats().length).toBeGreaterThan(chatsBefore));
+    await fireEvent.changeText(field(), 'Is Friday fine?');
+    await send();
+    await waitFor(() => expect(sentKeys()).toHaveLength(3));
+    const [first, retry, next] = sentKeys();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    expect(next).toMatch(/^[0-9a-f]{32}$/);
+    expect(next).not.toBe(first);
     alert.mockRestore();
   });
 
@@ -383,6 +425,23 @@ describe('sending a picture', () => {
     expect(body).toContain('{"order":5}');
     expect(body).toContain('name="files.attachments"');
   });
+  it('a picture sent again after a failed send carries the same key', async () => {
+    await openChat(customer);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    firstSendFails();
+    launchImageLibrary.mockResolvedValue(picked(`${server.origin}/local/first.jpg`));
+    for (let send = 1; send <= 2; send += 1) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
+      await waitFor(() => expect(sentKeys()).toHaveLength(send));
+    }
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [first, retry] = sentKeys();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    alert.mockRestore();
+  });
+
   it('a picture the server refuses is told', async () => {
     await openChat(customer);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

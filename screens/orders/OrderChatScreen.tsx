@@ -17,6 +17,7 @@ import {
   useSendMessageAttachmentToOrderMutation,
   useSendMessageToOrderMutation,
 } from '@/api/tailoringApi';
+import { useAttemptKey } from '@/api/useAttemptKey';
 import { writeFailureText } from '@/api/writeFailureText';
 import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
@@ -76,6 +77,9 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const pagesShown = chat.data?.pages.length ?? 0;
   const [sendMessageToOrder] = useSendMessageToOrderMutation();
   const [sendMessageAttachmentToOrder] = useSendMessageAttachmentToOrderMutation();
+  // One key per message: a text or picture sent again after a failed send is the same message.
+  const textKey = useAttemptKey();
+  const pictureKey = useAttemptKey();
   const [chosenPicture, setChosenPicture] = useState('');
   const [previewVisible, setPreviewVisible] = useState(false);
   const list = useRef<ScrollView>(null);
@@ -144,21 +148,30 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const sendText = async (message: string) => {
     // One's own message is always brought into view.
     followingEnd.current = true;
-    const result = await sendMessageToOrder({ orderId, message });
+    const idempotencyKey = textKey.keyFor(JSON.stringify({ orderId, message }));
+    const result = await sendMessageToOrder({ orderId, message, idempotencyKey });
     if ('error' in result) {
       showAlert(writeFailureText(result.error, 'send your message'));
       return false;
     }
+    textKey.succeeded();
     return true;
   };
 
   const sendPicture = async () => {
     setPreviewVisible(false);
     followingEnd.current = true;
-    const result = await sendMessageAttachmentToOrder({ orderId, attachments: [chosenPicture] });
+    const idempotencyKey = pictureKey.keyFor(JSON.stringify({ orderId, chosenPicture }));
+    const result = await sendMessageAttachmentToOrder({
+      orderId,
+      attachments: [chosenPicture],
+      idempotencyKey,
+    });
     if ('error' in result) {
       showAlert(writeFailureText(result.error, 'send your picture'));
+      return;
     }
+    pictureKey.succeeded();
   };
 
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { allPageItems } from '@/api/listPages';
 import { useCreateOrderMutation, useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
-import { useOrderAttemptKey } from '@/api/useOrderAttemptKey';
+import { useAttemptKey } from '@/api/useAttemptKey';
 import type { QuickOrderRequest } from '@/model/OrderRequest';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
@@ -36,7 +36,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
   // Busy from the press until the answer: the pictures are checked before the request starts.
   const ordering = useSingleSubmit('place your order');
   // "Continue" pressed again after a failure retries the same attempt, unless the choice changed.
-  const attemptKey = useOrderAttemptKey();
+  const attemptKey = useAttemptKey();
 
   if (!isUserInitialized) {
     return (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useSendQuoteMutation } from '@/api/tailoringApi';
+import { useAttemptKey } from '@/api/useAttemptKey';
 import { priceFormatter } from '@/model/priceFormatter';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -45,6 +46,8 @@ export function QuoteForm({ orderId, onSent, onClose }: Props) {
   const [fields, setFields] = useState<QuoteFields>({ amount: '', note: '', link: '' });
   const { amount, note, link } = fields;
   const [sendQuote, { isLoading }] = useSendQuoteMutation();
+  // A quote sent again after a failed send is the same quote.
+  const attemptKey = useAttemptKey();
 
   const submit = async () => {
     const value = parseQuoteAmount(amount);
@@ -57,16 +60,21 @@ export function QuoteForm({ orderId, onSent, onClose }: Props) {
       showAlert('The payment link must start with http:// or https://');
       return;
     }
-    const result = await sendQuote({
+    const quote = {
       orderId,
       amount: value,
       note: note.trim(),
       ...(paymentLink === '' ? {} : { paymentLink }),
+    };
+    const result = await sendQuote({
+      ...quote,
+      idempotencyKey: attemptKey.keyFor(JSON.stringify(quote)),
     });
     if ('error' in result) {
       showAlert("Can't send the quote. Please try again later");
       return;
     }
+    attemptKey.succeeded();
     onSent();
   };
 

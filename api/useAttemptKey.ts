@@ -2,20 +2,20 @@ import { useMemo, useRef } from 'react';
 
 import { newIdempotencyKey } from './newIdempotencyKey';
 
-export type OrderAttemptKey = {
+export type AttemptKey = {
   /** The key to send with this content: the attempt's key while the content stays the same. */
   keyFor(content: string): string;
-  /** The attempt placed its order: the next send is a new attempt with a new key. */
+  /** The attempt's write went through: the next send is a new attempt with a new key. */
   succeeded(): void;
 };
 
 /**
- * The idempotency key of the current attempt at placing an order. A retry of the same content
- * after a failed or unanswered send carries the same key, so the server answers it with the order
- * the first send may have written instead of writing a second one; changed content, or a send
- * after a success, gets a new key.
+ * The idempotency key of the current attempt at a write that must happen once (placing an order,
+ * sending a chat message). A retry of the same content after a failed or unanswered send carries
+ * the same key, so the server answers it with what the first send may have written instead of
+ * writing it a second time; changed content, or a send after a success, gets a new key.
  */
-export function useOrderAttemptKey(): OrderAttemptKey {
+export function useAttemptKey(): AttemptKey {
   const attempt = useRef<{ content: string; key: string } | undefined>(undefined);
   return useMemo(
     () => ({
