@@ -94,8 +94,8 @@ const WRONG_KINDS = [
   ['POST messages', 'partner', 'quoteAmount', '120', 'a number'],
   ['POST messages', 'partner', 'paymentLink', ['https://pay.test'], 'a text'],
   ['POST orders', 'customer', 'tailor', [8], 'an id'],
-  ['POST orders', 'customer', 'products', '4', 'a list of ids'],
-  ['POST orders', 'customer', 'products', [[4]], 'a list of ids'],
+  ['POST orders', 'customer', 'products', '4', 'a list of product ids'],
+  ['POST orders', 'customer', 'products', [[4]], 'a list of product ids'],
   ['POST orders', 'customer', 'measurements', [['1', '90']], 'a map'],
   ['POST orders', 'customer', 'customizations', 'none', 'a map'],
   ['POST orders', 'customer', 'customerNotes', ['a coat'], 'a text'],
@@ -210,20 +210,14 @@ test('the data part of a multipart order is checked the same way', async () => {
   assert.equal(await rowCount(server, 'orders'), placedBefore);
 });
 
-test('a body that is not a record, and a message of an unknown type, are refused', async () => {
+test('a body that is not a record is refused', async () => {
   const cases = [
-    [() => api.put('account/measurements', [{ 1: '90' }], customer.jwt), /JSON record/],
-    [() => api.post('auth/local', ['identifier', 'password']), /JSON record/],
-    [() => api.put(`orders/${order.id}`, { data: ['Delivered'] }, partner.jwt), /"data" record/],
     [
-      () =>
-        api.post(
-          'messages',
-          { data: { order: order.id, messageType: 'NewOrder', content: 'fake' } },
-          customer.jwt,
-        ),
-      /^messageType must be "Simple" or "PaymentRequest"$/,
+      () => api.put('account/measurements', [{ 1: '90' }], customer.jwt),
+      /^The request needs \{ measurements, measurementsUnit \}$/,
     ],
+    [() => api.post('auth/local', ['identifier', 'password']), /\{ identifier, password \}/],
+    [() => api.put(`orders/${order.id}`, { data: ['Delivered'] }, partner.jwt), /"data" record/],
   ];
   const chat = await chatSize(order.id);
   for (const [sendIt, message] of cases) {

@@ -1,9 +1,17 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
-const { readDataPart, toId, isPlainObject } = require('./orderInput');
+const { readDataPart, isPlainObject } = require('./orderInput');
 
 const { ValidationError } = errors;
+
+/**
+ * A record id as a write names it: a whole number above 0, or one written as digits. Whether a
+ * record has it (an id beyond the id column has none) is for the lookup to say.
+ */
+const isId = (value) =>
+  (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) ||
+  (typeof value === 'string' && /^[1-9]\d{0,19}$/.test(value));
 
 /** The kinds of value a write's field may hold, and how a refusal names each. */
 const KINDS = {
@@ -12,10 +20,10 @@ const KINDS = {
     holds: (value) => typeof value === 'number' && Number.isFinite(value),
     words: 'a number',
   },
-  id: { holds: (value) => toId(value) !== null, words: 'an id (a whole number)' },
-  ids: {
-    holds: (value) => Array.isArray(value) && value.every((item) => toId(item) !== null),
-    words: 'a list of ids (whole numbers)',
+  id: { holds: isId, words: 'an id (a whole number)' },
+  productIds: {
+    holds: (value) => Array.isArray(value) && value.every(isId),
+    words: 'a list of product ids',
   },
   map: { holds: isPlainObject, words: 'a map of named values' },
 };
@@ -49,7 +57,7 @@ const WRITE_FIELDS = {
     fields: {
       ...texts(...ORDER_TEXTS),
       tailor: 'id',
-      products: 'ids',
+      products: 'productIds',
       measurements: 'map',
       customizations: 'map',
     },
@@ -88,7 +96,7 @@ const WRITE_FIELDS = {
 const WRITE_METHODS = ['POST', 'PUT', 'PATCH', 'DELETE'];
 
 /** The record a write's fields are read from. */
-const fieldsOf = (ctx, where) => {
+const fieldsOf = (ctx, where, fields) => {
   if (where === 'data') {
     return readDataPart(ctx);
   }
@@ -97,7 +105,7 @@ const fieldsOf = (ctx, where) => {
     return {};
   }
   if (!isPlainObject(body)) {
-    throw new ValidationError('The request body must be a JSON record');
+    throw new ValidationError(`The request needs { ${Object.keys(fields).join(', ')} }`);
   }
   return body;
 };
@@ -107,7 +115,7 @@ const checkWriteFields = (ctx, { in: where, fields }) => {
   if (where === 'none') {
     return;
   }
-  const record = fieldsOf(ctx, where);
+  const record = fieldsOf(ctx, where, fields);
   for (const [field, kind] of Object.entries(fields)) {
     const value = record[field];
     if (value !== undefined && value !== null && !KINDS[kind].holds(value)) {

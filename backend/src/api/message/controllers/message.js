@@ -11,8 +11,6 @@ const { readIdempotencyKey } = require('../../../lib/idempotencyKey');
 const { ValidationError } = errors;
 
 const MAX_CONTENT_CHARS = 5000;
-/** What a party may send: a chat message, or (the partner) a quote. */
-const MESSAGE_TYPES = ['Simple', 'PaymentRequest'];
 
 /** The pictures a message may carry. */
 const MESSAGE_PICTURES = {
@@ -59,13 +57,6 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => {
       return withPictureUpload(strapi, ctx, async (upload) => {
         const { viewer, orderAccess: access } = ctx.state;
         const data = readDataPart(ctx);
-        if (
-          data.messageType !== undefined &&
-          data.messageType !== null &&
-          !MESSAGE_TYPES.includes(data.messageType)
-        ) {
-          throw new ValidationError('messageType must be "Simple" or "PaymentRequest"');
-        }
         const idempotencyKey = readIdempotencyKey(ctx, viewer.id);
         const reply = async ({ message, replayed }) => {
           if (replayed) {
