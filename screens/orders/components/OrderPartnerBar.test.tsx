@@ -197,4 +197,26 @@ describe('sending a quote', () => {
     }
     expect(sentBody('POST', '/api/messages')).toEqual(bodies);
   });
+  it('a quote sent again after a failed send carries the same key; a changed one its own', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openChat(partner, { status: 'Approved' });
+    server.reply('POST', '/api/messages', { status: 500, json: { error: 'down' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Send quote' }));
+    await fireEvent.changeText(screen.getByLabelText('Quote amount'), '90');
+    const sendIt = async (sends: number) => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Send the quote' }));
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(sends));
+    };
+    await sendIt(1);
+    await sendIt(2);
+    await fireEvent.changeText(screen.getByLabelText('Quote amount'), '95');
+    await sendIt(3);
+    const [first, retry, changed] = server
+      .sent('POST', '/api/messages')
+      .map((request) => request.headers['idempotency-key']);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    expect(changed).toMatch(/^[0-9a-f]{32}$/);
+    expect(changed).not.toBe(first);
+  });
 });
