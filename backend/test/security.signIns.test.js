@@ -83,7 +83,10 @@ describe('a server with the limits off', () => {
     const me = await api.get(ME, reply.data.jwt);
     assert.equal(me.status, 200, 'the reply carries a token that works');
     assert.equal(me.data.id, first.user.id);
-    assert.equal((await api.post('auth/local', { identifier: name, password: PASSWORD })).status, 400);
+    assert.equal(
+      (await api.post('auth/local', { identifier: name, password: PASSWORD })).status,
+      400,
+    );
     const again = await api.signIn(name, NEW_PASSWORD);
     assert.equal((await api.get(ME, again.jwt)).status, 200);
     // A refused change (wrong current password) ends nothing.
@@ -183,7 +186,10 @@ describe('a server with the limits off', () => {
       ['the e-mail with a zero-width space', () => ({ email: `${base}\u200b.mail@x.test` })],
       ['the user name in full-width letters', () => ({ username: fullWidth(base) })],
       ['the user name in capitals', () => ({ username: base.toUpperCase() })],
-      ['the user name with a soft hyphen', () => ({ username: `${base.slice(0, 2)}\u00ad${base.slice(2)}` })],
+      [
+        'the user name with a soft hyphen',
+        () => ({ username: `${base.slice(0, 2)}\u00ad${base.slice(2)}` }),
+      ],
       ['the e-mail as a user name', () => ({ username: `${fullWidth(base)}.mail@x.test` })],
     ]) {
       test(`sign-up refuses ${what}`, async () => {
@@ -241,7 +247,11 @@ describe('a server with the limits off', () => {
         ),
       );
       const statuses = replies.map((reply) => reply.status).sort();
-      assert.deepEqual(statuses, [200, ...Array(9).fill(400)], replies.map((r) => r.text).join('\n'));
+      assert.deepEqual(
+        statuses,
+        [200, ...Array(9).fill(400)],
+        replies.map((r) => r.text).join('\n'),
+      );
       for (const reply of replies.filter((item) => item.status === 400)) {
         assert.equal(reply.data.error.message, TAKEN);
       }
@@ -322,7 +332,11 @@ describe('a server with accounts written before keys existed', () => {
     const byId = Object.fromEntries(rows.map((row) => [Number(row.id), row]));
     assert.equal(byId[ids.legacy].email, 'legacy@x.test');
     assert.equal(byId[ids.legacy].ukey, 'legacyname');
-    assert.equal(byId[ids.pairtwin].email, `${fullWidth('pair')}@x.test`, 'its plain form is taken');
+    assert.equal(
+      byId[ids.pairtwin].email,
+      `${fullWidth('pair')}@x.test`,
+      'its plain form is taken',
+    );
     assert.equal(byId[ids.twinother].ukey, null, 'its key is taken');
     const log = server.output();
     assert.match(log, /2 account\(s\) look like another account/);

@@ -4,7 +4,8 @@ const { accountKey } = require('./accountKey');
 const { USER_UID } = require('./contentTypes');
 
 /**
- * The account a sign-in names by its e-mail address or user name, or null.
+ * The account a sign-in names by its e-mail address or user name, or null; with `provider`, only
+ * accounts made that way ("local": by e-mail and password).
  *
  * Accounts are stored with the e-mail in its key form and the user name's key beside it
  * (`usernameKey`, see accountKey.js), so "ＦＷ@x.test", "fw@X.TEST" and "fw@x.test" all find the
@@ -12,16 +13,17 @@ const { USER_UID } = require('./contentTypes');
  * a key) are still found by their own spelling: an exact match wins over a match by key, so each of
  * two such look-alikes keeps signing in with the spelling it was made with.
  */
-const findAccount = async (strapi, identifier) => {
+const findAccount = async (strapi, identifier, { provider } = {}) => {
   if (typeof identifier !== 'string' || identifier === '') {
     return null;
   }
   const key = accountKey(identifier);
   const exact = [{ email: identifier.toLowerCase() }, { username: identifier }];
   const byKey = key ? [{ email: key }, { usernameKey: key }] : [];
-  const candidates = await strapi.db
-    .query(USER_UID)
-    .findMany({ where: { $or: [...exact, ...byKey] }, limit: 8 });
+  const candidates = await strapi.db.query(USER_UID).findMany({
+    where: { ...(provider ? { provider } : {}), $or: [...exact, ...byKey] },
+    limit: 8,
+  });
   const ranked = [
     (user) => user.email === identifier.toLowerCase(),
     (user) => user.username === identifier,

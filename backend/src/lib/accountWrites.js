@@ -32,6 +32,14 @@ const subscribeAccountWrites = (strapi) => {
     beforeUpdate(event) {
       keepAccountRules(event.params.data);
     },
+    beforeCreateMany(event) {
+      for (const data of [event.params.data].flat()) {
+        keepAccountRules(data);
+      }
+    },
+    beforeUpdateMany(event) {
+      keepAccountRules(event.params.data);
+    },
   });
 };
 

@@ -115,7 +115,10 @@ const installAuthProviders = async (strapi, env) => {
       // The account is found by its e-mail as a sign-in finds it (look-alike spellings are one):
       // the profile carries the stored spelling, which the plugin then looks up.
       const existing = await findAccountByEmail(strapi, String(provided.email));
-      const profile = { ...provided, email: existing ? existing.email : accountKey(provided.email) };
+      const profile = {
+        ...provided,
+        email: existing ? existing.email : accountKey(provided.email),
+      };
       // Only a new user needs a name; a returning one is found by e-mail.
       return existing
         ? profile

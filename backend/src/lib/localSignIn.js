@@ -34,8 +34,8 @@ const localSignIn = async (strapi, ctx) => {
   const { identifier, password } = await validateBody(ctx.request.body);
   const users = strapi.plugin('users-permissions').service('user');
 
-  const found = await findAccount(strapi, identifier);
-  const user = found && found.provider === 'local' && found.password ? found : null;
+  const found = await findAccount(strapi, identifier, { provider: 'local' });
+  const user = found && found.password ? found : null;
   const matches = await users.validatePassword(password, user ? user.password : DUMMY_HASH);
   if (!user || !matches) {
     throw new ValidationError(REFUSED);

@@ -30,7 +30,12 @@ const isNameTaken = async (strapi, { email, username }) => {
  */
 const installSignInRules = (plugin) => {
   const { attributes } = plugin.contentTypes.user.schema;
-  attributes.usernameKey = { type: 'string', private: true, searchable: false, configurable: false };
+  attributes.usernameKey = {
+    type: 'string',
+    private: true,
+    searchable: false,
+    configurable: false,
+  };
   attributes.tokensValidFrom = { type: 'datetime', private: true, configurable: false };
 
   plugin.services.jwt = withSignInCutoff(plugin.services.jwt);
