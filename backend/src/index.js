@@ -4,6 +4,7 @@ const { env } = require('@strapi/utils');
 const { applyPermissions } = require('./lib/permissions');
 const { installAuthProviders } = require('./lib/authProviders');
 const { ensureAccountIndexes } = require('./lib/accountIndexes');
+const { subscribeAccountWrites, keyStoredAccounts } = require('./lib/accountWrites');
 const { ensureFirstAdministrator } = require('./lib/adminPanel');
 const { installStartupBanner } = require('./lib/startupBanner');
 const { restrictToOwner } = require('./lib/ownerOnly');
@@ -78,7 +79,10 @@ module.exports = {
 
   async bootstrap({ strapi }) {
     restrictDatabaseFile(strapi);
+    // Before anything writes an account: e-mails and user names are stored with their keys.
+    subscribeAccountWrites(strapi);
     await ensureAccountIndexes(strapi);
+    await keyStoredAccounts(strapi);
     await ensureFirstAdministrator(strapi, env);
     await applyPermissions(strapi);
     await installAuthProviders(strapi, env);

@@ -14,6 +14,12 @@ const INDEXES = [
     attribute: 'email',
   },
   { name: 'up_users_username_unique', expression: (column) => column, attribute: 'username' },
+  // The user name's key (accountKey.js): one account per name, letter case and look-alikes aside.
+  {
+    name: 'up_users_username_key_unique',
+    expression: (column) => column,
+    attribute: 'usernameKey',
+  },
 ];
 
 /** A database error raised by a unique index (SQLite or PostgreSQL). */

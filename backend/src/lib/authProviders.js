@@ -1,6 +1,8 @@
 'use strict';
 
 const { USER_UID } = require('./contentTypes');
+const { accountKey } = require('./accountKey');
+const { findAccountByEmail } = require('./accountLookup');
 
 /**
  * Google and Facebook sign-in: the app hands over the provider's access token, which is checked with
@@ -68,20 +70,24 @@ const facebookProfile = async (accessToken, appId, appSecret) => {
   return { email: me.body.email, username: me.body.name || me.body.email.split('@')[0] };
 };
 
-/** A user name nobody has yet: the wanted one, or it with a number after it. */
+/** A user name nobody has yet, letter case and look-alikes aside: the wanted one, or it with a number after it. */
 const freeUsername = async (strapi, wanted) => {
   const base =
     String(wanted || 'user')
       .trim()
       .slice(0, 40) || 'user';
   const users = strapi.query(USER_UID);
+  const isFree = async (name) =>
+    !(await users.findOne({
+      where: { $or: [{ username: name }, { usernameKey: accountKey(name) }] },
+    }));
   const padded = base.length < 3 ? `${base}-user` : base;
-  if (!(await users.findOne({ where: { username: padded } }))) {
+  if (await isFree(padded)) {
     return padded;
   }
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const candidate = `${padded}-${Math.floor(1000 + Math.random() * 9000)}`;
-    if (!(await users.findOne({ where: { username: candidate } }))) {
+    if (await isFree(candidate)) {
       return candidate;
     }
   }
@@ -105,10 +111,14 @@ const installAuthProviders = async (strapi, env) => {
   const withFreeName =
     (read) =>
     async ({ accessToken }) => {
-      const profile = stub ? stubProfile(accessToken) : await read(accessToken);
-      const existing = await strapi
-        .query(USER_UID)
-        .findOne({ where: { email: String(profile.email).toLowerCase() } });
+      const provided = stub ? stubProfile(accessToken) : await read(accessToken);
+      // The account is found by its e-mail as a sign-in finds it (look-alike spellings are one):
+      // the profile carries the stored spelling, which the plugin then looks up.
+      const existing = await findAccountByEmail(strapi, String(provided.email));
+      const profile = {
+        ...provided,
+        email: existing ? existing.email : accountKey(provided.email),
+      };
       // Only a new user needs a name; a returning one is found by e-mail.
       return existing
         ? profile

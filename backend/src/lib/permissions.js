@@ -28,6 +28,7 @@ const GRANTS = {
     `${ACCOUNT_API}.destroy`,
     `${ACCOUNT_API}.updateExpoPushToken`,
     `${ACCOUNT_API}.updateMeasurements`,
+    `${ACCOUNT_API}.signOutEverywhere`,
     `${USER_UID}.me`,
   ],
 };

@@ -79,6 +79,7 @@ const WRITE_FIELDS = {
   },
   'POST /expoPushToken': { in: 'body', fields: texts('expoPushToken') },
   'DELETE /account': { in: 'none', fields: {} },
+  'POST /account/sign-out-everywhere': { in: 'none', fields: {} },
   'POST /auth/local': { in: 'body', fields: texts('identifier', 'password') },
   'POST /auth/local/register': { in: 'body', fields: texts('username', 'email', 'password') },
   'POST /auth/forgot-password': { in: 'body', fields: texts('email') },

@@ -3,6 +3,8 @@
 const { errors } = require('@strapi/utils');
 const { sharedCounter } = require('../lib/sharedState');
 const { normalisedPath, isUnder, requestPath } = require('../lib/requestPath');
+const { accountKey } = require('../lib/accountKey');
+const { findAccount } = require('../lib/accountLookup');
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -10,19 +12,29 @@ const HOUR = 60 * MINUTE;
 // Longer than any user name or e-mail address; keeps a flood of huge names from filling the counter.
 const MAX_IDENTIFIER_LENGTH = 320;
 
-/** The text a sign-in attempt names its account by: user name or e-mail, case and spaces aside. */
+/** The text a sign-in attempt names its account by: user name or e-mail. */
 const identifierOf = (body) => {
   const value = body && (body.identifier ?? body.email);
-  return typeof value === 'string'
-    ? value.trim().toLowerCase().slice(0, MAX_IDENTIFIER_LENGTH)
-    : '';
+  return typeof value === 'string' ? value.slice(0, MAX_IDENTIFIER_LENGTH) : '';
+};
+
+/**
+ * What a sign-in attempt is counted under: the account it names, found as the sign-in finds it, so
+ * that guesses with its e-mail, its user name and their other spellings count together; or, when it
+ * names none, the identifier's key (accountKey.js).
+ */
+const accountOf = async (strapi, body) => {
+  const identifier = identifierOf(body);
+  const user = await findAccount(strapi, identifier);
+  return user ? `account:${user.id}` : `name:${accountKey(identifier)}`;
 };
 
 /**
  * Limits on the sign-in routes, counted per client address (`ctx.ip`: the socket's peer, or the
  * proxy's forwarded address when the server is told it sits behind one):
- * - sign-in: per account name and address, so an attacker guessing one account's password locks
- *   out only themselves; plus a wider ceiling per address against trying many accounts;
+ * - sign-in: per account and address (the e-mail and the user name of one account count as one),
+ *   so an attacker guessing one account's password locks out only themselves; plus a wider
+ *   ceiling per address against trying many accounts;
  * - sign-up: per address and hour;
  * - the other password routes: per address.
  * Paths are compared the way the router matches them, so "/api/auth/local/" counts with "/api/auth/local".
@@ -56,13 +68,14 @@ module.exports = (config, { strapi }) => {
     const path = requestPath(ctx);
     const address = ctx.ip;
     if (ctx.method === 'POST' && path === signIn) {
+      // The address's ceiling first: an attempt it refuses costs no account lookup.
       return [
+        { key: `sign-in:${address}`, windowMs: MINUTE, max: settings.signInAddressMax },
         {
-          key: `sign-in:${identifierOf(ctx.request.body)}:${address}`,
+          key: async () => `sign-in:${await accountOf(strapi, ctx.request.body)}:${address}`,
           windowMs: MINUTE,
           max: settings.signInMax,
         },
-        { key: `sign-in:${address}`, windowMs: MINUTE, max: settings.signInAddressMax },
       ];
     }
     if (ctx.method === 'POST' && path === signUp) {
@@ -78,15 +91,12 @@ module.exports = (config, { strapi }) => {
     if (!settings.enabled) {
       return next();
     }
-    let exceeded = false;
     for (const { key, windowMs, max } of limits(ctx)) {
-      if ((await counter().hit(key, windowMs)) > max) {
-        exceeded = true;
+      const name = typeof key === 'function' ? await key() : key;
+      if ((await counter().hit(name, windowMs)) > max) {
         ctx.set('Retry-After', String(Math.ceil(windowMs / 1000)));
+        throw new errors.RateLimitError();
       }
-    }
-    if (exceeded) {
-      throw new errors.RateLimitError();
     }
     return next();
   };

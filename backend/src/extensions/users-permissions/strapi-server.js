@@ -4,6 +4,7 @@ const { errors } = require('@strapi/utils');
 const { checkSignUp, checkPassword } = require('../../lib/signUpInput');
 const { isUniqueViolation } = require('../../lib/accountIndexes');
 const { TAILOR_UID } = require('../../lib/contentTypes');
+const { installSignInRules } = require('../../lib/signInRules');
 
 const { ApplicationError, ValidationError } = errors;
 const TAKEN = 'Email or Username are already taken';
@@ -42,6 +43,7 @@ module.exports = (plugin) => {
   // The unit the saved measurements are in, and when they were saved (the newer copy wins).
   attributes.measurementsUnit = { type: 'enumeration', enum: ['CM', 'Inch'], default: 'CM' };
   attributes.measurementsSavedAt = { type: 'datetime' };
+  installSignInRules(plugin);
 
   // Sign-up sets username, e-mail and password only. Any other field of the user (the partner flag,
   // a role, a tailor, ...) is refused rather than silently dropped, so a forged sign-up fails loudly.

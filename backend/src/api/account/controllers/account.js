@@ -3,6 +3,7 @@
 const { errors } = require('@strapi/utils');
 const { ACCOUNT_API } = require('../../../lib/contentTypes');
 const { readUserMeasurementsInput } = require('../../../lib/userMeasurementsInput');
+const { endAllSignIns } = require('../../../lib/signInCutoff');
 
 const { ValidationError } = errors;
 
@@ -28,6 +29,15 @@ module.exports = ({ strapi }) => {
     async destroy(ctx) {
       await accounts().deleteAccount(ctx.state.viewer.id);
       ctx.body = { ok: true };
+    },
+
+    /**
+     * Ends every sign-in of the caller's account, on every device, this request's token included
+     * (a lost phone): the next request of any of them is a 401.
+     */
+    async signOutEverywhere(ctx) {
+      await endAllSignIns(strapi, ctx.state.viewer.id);
+      ctx.status = 204;
     },
 
     /** Keeps the device's push token for the caller. */

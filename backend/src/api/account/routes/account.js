@@ -12,6 +12,12 @@ module.exports = {
       config: SIGNED_IN,
     },
     {
+      method: 'POST',
+      path: '/account/sign-out-everywhere',
+      handler: 'account.signOutEverywhere',
+      config: SIGNED_IN,
+    },
+    {
       method: 'PUT',
       path: '/account/measurements',
       handler: 'account.updateMeasurements',
