@@ -19,10 +19,16 @@ export function keptPictureName(address: string): string {
   return address.slice(SCHEME.length);
 }
 
-/** A new name: the time in milliseconds, a random part, and the extension given (".jpg"). */
+let madeHere = 0;
+
+/**
+ * A new name: the time in milliseconds, a count of the names made by this run of the app and a
+ * random part (other tabs of the web app share the storage), then the extension given (".jpg").
+ */
 export function newKeptPictureName(extension = '', now = Date.now()): string {
+  madeHere += 1;
   const random = Math.random().toString(36).slice(2, 10);
-  return `${now}-${random}${extension}`;
+  return `${now}-${madeHere}-${random}${extension}`;
 }
 
 /** When the picture of this name was kept, or undefined for a name the app did not make. */

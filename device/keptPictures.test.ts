@@ -7,9 +7,10 @@ import { fileURLToPath, URL as NodeURL } from 'node:url';
 import { writeCacheFile } from '@/test/fakeExpoFileSystem';
 
 import * as phone from './keptPictures';
-import * as web from './keptPictures.web';
 
 type Store = typeof phone;
+// The web build's store, under the same functions (by name: lint resolves the bare module to it).
+const web: Store = jest.requireActual('./keptPictures.web');
 
 /** A picked picture as each platform's picker hands it over, and how it can disappear. */
 type Picker = {
@@ -36,7 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe.each([
   ['phones', phone, phonePicker],
-  ['the web', web as Store, webPicker],
+  ['the web', web, webPicker],
 ])('on %s', (_platform, store, picker) => {
   it('keeps a picked picture after the picker’s copy is gone, until it is removed', async () => {
     const source = picker.pick(bytes);
