@@ -29,27 +29,34 @@ async function chooseFile(page, file) {
   await chooser.setFiles(file);
 }
 
-/** How many pictures the app keeps in the browser's IndexedDB (0 before it first kept one). */
-function keptPictureCount(page) {
-  return page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((database) => database.name);
-    if (!names.includes('tovana-pictures')) {
-      return 0;
-    }
-    return new Promise((resolve, reject) => {
-      const opening = indexedDB.open('tovana-pictures');
-      opening.onerror = () => reject(opening.error);
-      opening.onsuccess = () => {
-        const db = opening.result;
-        const counting = db.transaction('pictures').objectStore('pictures').count();
-        counting.onsuccess = () => {
-          db.close();
-          resolve(counting.result);
+/** The addresses of the pictures the saved quick-order draft names. */
+async function draftPictures(page) {
+  const saved = await page.evaluate(() => localStorage.getItem('persist:root'));
+  const draft = JSON.parse(JSON.parse(saved).shoppingCart).quickOrderCart;
+  return [...draft.referencePhotos, ...draft.measurementsPhotos];
+}
+
+/** Those of the addresses whose picture the app keeps in the browser's IndexedDB. */
+function keptPictureKeys(page, addresses) {
+  const names = addresses.map((address) => address.replace(/^kept-picture:/, ''));
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('tovana-pictures');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const listing = db.transaction('pictures').objectStore('pictures').getAllKeys();
+          listing.onsuccess = () => {
+            db.close();
+            const kept = new Set(listing.result);
+            resolve(wanted.filter((name) => kept.has(name)).map((name) => `kept-picture:${name}`));
+          };
+          listing.onerror = () => reject(listing.error);
         };
-        counting.onerror = () => reject(counting.error);
-      };
-    });
-  });
+      }),
+    names,
+  );
 }
 
 /** Empties the app's picture storage, as a browser clearing site data for space would. */
@@ -117,7 +124,11 @@ async function storedPictures(api, orderId) {
   assert.equal(reply.status, 200);
   const body = await reply.json();
   const order = body.data?.attributes ?? body.data ?? body;
-  const list = (field) => order[field]?.data ?? order[field] ?? [];
+  // Strapi's envelope gives a media list as { data: [...] } or { data: null }, a flat reply as a list.
+  const list = (field) => {
+    const value = order[field];
+    return (Array.isArray(value) ? value : value?.data) ?? [];
+  };
   const named = (field) =>
     list(field).map((file) => {
       const picture = file.attributes ?? file;
@@ -173,7 +184,13 @@ export default [
       await signInOnStep5(page);
       await reload();
       await page.getByText('Select a tailor', { exact: true }).waitFor();
-      assert.equal(await keptPictureCount(page), 2, 'the two pictures of the draft are kept');
+      const drafted = await draftPictures(page);
+      assert.equal(drafted.length, 2, JSON.stringify(drafted));
+      assert.deepEqual(
+        await keptPictureKeys(page, drafted),
+        drafted,
+        'the draft’s pictures are kept',
+      );
       await screenshot('step 5 after reloads');
       const order = await placeOrder(page, api);
       await screenshot('order placed');
@@ -182,22 +199,10 @@ export default [
       assert.equal(stored.reference.length, 1, 'the server has the inspiration image');
       assert.equal(stored.body.length, 1, 'the server has the photo of oneself');
       // Sent, the pictures leave the browser's storage.
-      await page.waitForFunction(
-        async () => {
-          const opening = indexedDB.open('tovana-pictures');
-          const db = await new Promise(
-            (resolve) => (opening.onsuccess = () => resolve(opening.result)),
-          );
-          const counting = db.transaction('pictures').objectStore('pictures').count();
-          const count = await new Promise(
-            (resolve) => (counting.onsuccess = () => resolve(counting.result)),
-          );
-          db.close();
-          return count === 0;
-        },
-        undefined,
-        { polling: 200 },
-      );
+      for (let tries = 0; (await keptPictureKeys(page, drafted)).length > 0; tries += 1) {
+        assert.ok(tries < 50, 'the sent pictures are removed');
+        await page.waitForTimeout(100);
+      }
     },
   },
   {

@@ -24,12 +24,17 @@ export function ImagePreviewDialog({ uri, visible, onSend, onCancel }: Props) {
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onCancel}>
       <View style={styles.centre}>
         <View style={styles.box}>
-          <Image
-            accessibilityLabel="Picture to send"
-            source={shown === undefined ? undefined : { uri: shown }}
-            resizeMode="contain"
-            style={{ width: Math.max(width - 100, 100), height: 500 }}
-          />
+          {shown === undefined ? (
+            // The place is held while the picture opens.
+            <View style={{ width: Math.max(width - 100, 100), height: 500 }} />
+          ) : (
+            <Image
+              accessibilityLabel="Picture to send"
+              source={{ uri: shown }}
+              resizeMode="contain"
+              style={{ width: Math.max(width - 100, 100), height: 500 }}
+            />
+          )}
           <View style={styles.actions}>
             <PrimaryButton title="Send" onPress={onSend} />
             <Pressable
