@@ -6,7 +6,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { customer, signInOverApi } from '../lib/journeyOrders.mjs';
+import { startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
+import { customer, placeOrder as placeOrderOverApi, signInOverApi } from '../lib/journeyOrders.mjs';
 
 // Small real PNGs, one per picture (the server checks pictures by their content).
 const PNG_1PX =
@@ -21,10 +22,10 @@ function pictureFiles() {
   return { inspiration, me };
 }
 
-async function chooseFile(page, file) {
+async function chooseFile(page, file, button = 'Upload an image') {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Upload an image', exact: true }).last().click(),
+    page.getByRole('button', { name: button, exact: true }).last().click(),
   ]);
   await chooser.setFiles(file);
 }
@@ -36,9 +37,9 @@ async function draftPictures(page) {
   return [...draft.referencePhotos, ...draft.measurementsPhotos];
 }
 
-/** Those of the addresses whose picture the app keeps in the browser's IndexedDB. */
+/** Those of the addresses (all, when none are given) whose picture the browser's IndexedDB keeps. */
 function keptPictureKeys(page, addresses) {
-  const names = addresses.map((address) => address.replace(/^kept-picture:/, ''));
+  const names = addresses?.map((address) => address.replace(/^kept-picture:/, ''));
   return page.evaluate(
     (wanted) =>
       new Promise((resolve, reject) => {
@@ -50,7 +51,8 @@ function keptPictureKeys(page, addresses) {
           listing.onsuccess = () => {
             db.close();
             const kept = new Set(listing.result);
-            resolve(wanted.filter((name) => kept.has(name)).map((name) => `kept-picture:${name}`));
+            const found = wanted ? wanted.filter((name) => kept.has(name)) : [...kept];
+            resolve(found.map((name) => `kept-picture:${name}`));
           };
           listing.onerror = () => reject(listing.error);
         };
@@ -258,6 +260,32 @@ export default [
       const stored = await storedPictures(api, order.id);
       assert.equal(stored.reference.length, 1, 'the server has the image chosen again');
       assert.equal(stored.body.length, 0, 'the photo that was gone is left out');
+    },
+  },
+  {
+    name: 'a chat picture is shown from the browser’s storage and sent from it',
+    backend: true,
+    async run({ page, open, screenshot, api }) {
+      const files = pictureFiles();
+      const orderId = await placeOrderOverApi(api.url, 'A chat with a picture');
+      await startAsSetUpCustomer(page, api.url);
+      await open(`/orders/${orderId}/chat`);
+      await page.getByRole('button', { name: 'Show Details' }).waitFor();
+      await chooseFile(page, files.me, 'Send a picture');
+      await page.getByRole('img', { name: 'Picture to send' }).waitFor();
+      assert.equal((await keptPictureKeys(page)).length, 1, 'the picture is kept in IndexedDB');
+      await screenshot('picture to send');
+      const [sent] = await Promise.all([
+        page.waitForResponse(
+          (response) =>
+            response.url().startsWith(`${api.url}messages`) &&
+            response.request().method() === 'POST',
+        ),
+        page.getByRole('button', { name: 'Send', exact: true }).click(),
+      ]);
+      assert.equal(sent.status(), 200, await sent.text());
+      await page.getByRole('img', { name: 'Attached picture' }).last().waitFor();
+      await screenshot('picture sent');
     },
   },
 ];
