@@ -106,12 +106,13 @@ module.exports = defineConfig([
   },
   {
     // Layers import downwards only: app -> navigation -> screens -> components -> ui/state ->
-    // api -> model. A screen area (screens/<area>) never imports another area: what several
+    // api/device -> model. A screen area (screens/<area>) never imports another area: what several
     // areas use lives in components/. Within an area, components/ holds views and lib/ the
     // functions, hooks and types they use.
     files: [
       'model/**',
       'api/**',
+      'device/**',
       'state/**',
       'ui/**',
       'components/**',
@@ -139,6 +140,18 @@ module.exports = defineConfig([
             {
               target: './api',
               from: ['./state', './ui', './components', './screens', './navigation', './app'],
+            },
+            {
+              target: './device',
+              from: [
+                './api',
+                './state',
+                './ui',
+                './components',
+                './screens',
+                './navigation',
+                './app',
+              ],
             },
             {
               target: './state',

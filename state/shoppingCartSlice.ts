@@ -118,6 +118,9 @@ export const shoppingCartSlice = createSlice({
     builder.addMatcher(tailoringApi.endpoints.createOrder.matchFulfilled, (state, action) => {
       const { order } = action.meta.arg.originalArgs;
       if (IsQuickOrderItem(order)) {
+        // The pictures went with the order and leave the device; the draft keeps the rest.
+        state.quickOrderCart.referencePhotos = [];
+        state.quickOrderCart.measurementsPhotos = [];
         return;
       }
       state.items = state.items.filter((item) => !isOrderedBy(item, order));

@@ -3,6 +3,7 @@ import { createListenerMiddleware, type ThunkDispatch, type UnknownAction } from
 import { tailoringApi } from '@/api/tailoringApi';
 
 import { accountLeft } from './accountLeft';
+import { startDraftPictureListeners } from './draftPictureListeners';
 import type { RootState } from './RootState';
 
 /**
@@ -41,5 +42,6 @@ export function makeStoreListeners() {
       );
     },
   });
+  startDraftPictureListeners(startListening);
   return listeners;
 }

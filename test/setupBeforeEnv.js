@@ -8,3 +8,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The phone's file system, on real files in a temporary folder.
+jest.mock('expo-file-system', () => require('./fakeExpoFileSystem'));

@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { keepPicture } from '@/device/keptPictures';
 import { logger } from '@/model/logger';
 
 import { fitPictureForUpload } from './fitPictureForUpload';
@@ -27,9 +28,11 @@ async function launch(source: PictureSource): Promise<ImagePicker.ImagePickerRes
 }
 
 /**
- * Lets the user take or pick one picture. Resolves with its local address (a blob: address on
- * the web; a scaled-down JPEG copy when the picture is too large for the server), or undefined
- * when the permission is refused, the user cancels or the camera or library cannot be opened.
+ * Lets the user take or pick one picture and keeps a copy in the app's own storage (scaled down
+ * to JPEG first when too large for the server). Resolves with the copy's lasting address, to be
+ * shown through `usePictureUri` and removed with `removeKeptPicture` when no longer needed; or
+ * undefined when the permission is refused, the user cancels or the camera or library cannot be
+ * opened.
  *
  *   const uri = await pickPicture('camera');
  */
@@ -40,7 +43,7 @@ export async function pickPicture(source: PictureSource): Promise<string | undef
     if (typeof asset?.uri !== 'string' || asset.uri.length === 0) {
       return undefined;
     }
-    return await fitPictureForUpload(asset);
+    return await keepPicture(await fitPictureForUpload(asset));
   } catch (error) {
     logger.log(
       `The ${source === 'camera' ? 'camera' : 'picture library'} could not be opened`,

@@ -2,6 +2,8 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { useState } from 'react';
 import { setupListeners } from '@reduxjs/toolkit/query';
 import { Alert, AppState, Pressable, ScrollView, Text, type AppStateStatus } from 'react-native';
@@ -24,6 +26,7 @@ import { appFocusListeners } from '@/state/appFocusListeners';
 import { initialUserProfile } from '@/state/userDataSlice';
 import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { writeCacheFile } from '@/test/fakeExpoFileSystem';
 
 import { OrderChatScreen } from './OrderChatScreen';
 
@@ -440,6 +443,37 @@ describe('sending a picture', () => {
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(retry).toBe(first);
     alert.mockRestore();
+  });
+
+  it('the picture waiting to be sent is the app’s own copy until the next pick or the chat closes', async () => {
+    const view = await openChat(customer);
+    const shownFile = async () => {
+      const uri = pictureUri(await screen.findByLabelText('Picture to send'));
+      expect(uri).toMatch(/\/kept-pictures\//);
+      return fileURLToPath(uri!);
+    };
+    const first = writeCacheFile('first.jpg', Buffer.from('first'));
+    launchImageLibrary.mockResolvedValueOnce(picked(first));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
+    const firstCopy = await shownFile();
+    // The picker's file may go: the copy is what is shown and sent.
+    rmSync(fileURLToPath(first));
+    expect(readFileSync(firstCopy, 'utf8')).toBe('first');
+    await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+
+    launchImageLibrary.mockResolvedValueOnce(
+      picked(writeCacheFile('second.jpg', Buffer.from('2'))),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
+    const secondCopy = await shownFile();
+    await waitFor(() => expect(existsSync(firstCopy)).toBe(false));
+    server.reply('POST', '/api/messages', { json: { data: { id: 12 } } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(server.sent('POST', '/api/messages')).toHaveLength(1));
+    expect(existsSync(secondCopy)).toBe(true);
+
+    await view.unmount();
+    await waitFor(() => expect(existsSync(secondCopy)).toBe(false));
   });
 
   it('a picture the server refuses is told', async () => {

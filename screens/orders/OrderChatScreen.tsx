@@ -19,6 +19,7 @@ import {
 } from '@/api/tailoringApi';
 import { useAttemptKey } from '@/api/useAttemptKey';
 import { writeFailureText } from '@/api/writeFailureText';
+import { removeKeptPicture } from '@/device/keptPictures';
 import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
@@ -82,6 +83,14 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const pictureKey = useAttemptKey();
   const [chosenPicture, setChosenPicture] = useState('');
   const [previewVisible, setPreviewVisible] = useState(false);
+  // The app keeps its own copy of the picture waiting to be sent until the next pick replaces
+  // it or the chat closes.
+  useEffect(
+    () => () => {
+      void removeKeptPicture(chosenPicture);
+    },
+    [chosenPicture],
+  );
   const list = useRef<ScrollView>(null);
   // Whether the reader is at the end of the conversation: only then do new messages scroll it.
   const followingEnd = useRef(true);

@@ -1,7 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { Dimensions } from 'react-native';
 
+import { isPictureThere, keepPicture, removeKeptPicture } from '@/device/keptPictures';
+import { initialQuickOrderCart, initialShoppingCartState } from '@/state/shoppingCartSlice';
+import { writeCacheFile } from '@/test/fakeExpoFileSystem';
+import { pictureUri } from '@/test/pictureUri';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { QuickOrderReferencePhotoScreen } from './QuickOrderReferencePhotoScreen';
@@ -27,41 +33,74 @@ beforeEach(() => {
   picker.launchImageLibraryAsync.mockReset();
 });
 
-async function renderStep() {
+async function renderStep(draft = initialQuickOrderCart) {
   return renderScreen('QuickOrder1', QuickOrderReferencePhotoScreen, {
     otherRoutes: ['QuickOrder2'],
+    preloadedState: { shoppingCart: { ...initialShoppingCartState, quickOrderCart: draft } },
   });
 }
 
-it('sends on only the last chosen photo, as a list of one', async () => {
+/** The file a drawn picture loads, once it is drawn. */
+async function shownFile(label: string): Promise<string> {
+  const uri = pictureUri(await screen.findByLabelText(label));
+  expect(uri).toMatch(/^file:/);
+  return fileURLToPath(uri!);
+}
+
+it('sends on only the last chosen photo, kept in the app, as a list of one', async () => {
+  // The phone's picker leaves its pictures in its cache; the step keeps copies of its own.
+  const camera = writeCacheFile('camera.jpg', Buffer.from('camera'));
+  const library = writeCacheFile('library.jpg', Buffer.from('library'));
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
-  picker.launchCameraAsync.mockResolvedValue(picked('file:///camera.jpg'));
-  picker.launchImageLibraryAsync.mockResolvedValue(picked('blob:http://localhost/library'));
+  picker.launchCameraAsync.mockResolvedValue(picked(camera));
+  picker.launchImageLibraryAsync.mockResolvedValue(picked(library));
   const { store } = await renderStep();
   const next = screen.getByRole('button', { name: 'Continue' });
   expect(next).toBeDisabled();
 
   await fireEvent.press(screen.getByLabelText('Take a photo'));
-  expect(await screen.findByLabelText('Inspiration image')).toHaveProp('source', {
-    uri: 'file:///camera.jpg',
-  });
+  const first = await shownFile('Inspiration image');
+  expect(readFileSync(first, 'utf8')).toBe('camera');
   expect(next).toBeEnabled();
   await fireEvent.press(screen.getByLabelText('Upload an image'));
-  await waitFor(() =>
-    expect(screen.getByLabelText('Inspiration image')).toHaveProp('source', {
-      uri: 'blob:http://localhost/library',
-    }),
+  await waitFor(async () =>
+    expect(readFileSync(await shownFile('Inspiration image'), 'utf8')).toBe('library'),
   );
+  // The copy of the replaced pick is removed; the picker's own files are not the app's.
+  await waitFor(() => expect(existsSync(first)).toBe(false));
+  rmSync(fileURLToPath(library));
 
   await fireEvent.press(next);
-  expect(store.getState().shoppingCart.quickOrderCart.referencePhotos).toEqual([
-    'blob:http://localhost/library',
-  ]);
+  const [sent] = store.getState().shoppingCart.quickOrderCart.referencePhotos;
+  expect(sent).toMatch(/^kept-picture:/);
+  expect(await isPictureThere(sent)).toBe(true);
   expect(await screen.findByText(/Route: QuickOrder2/)).toBeTruthy();
 });
 
+it('names a draft’s inspiration image that is gone until another one is chosen', async () => {
+  const gone = await keepPicture(writeCacheFile('earlier.jpg', Buffer.from('earlier')));
+  await removeKeptPicture(gone);
+  picker.launchImageLibraryAsync.mockResolvedValue(
+    picked(writeCacheFile('new.jpg', Buffer.from('new'))),
+  );
+  const { store } = await renderStep({ ...initialQuickOrderCart, referencePhotos: [gone] });
+  const notice = 'Your inspiration image is no longer on this device. Please choose it again.';
+  expect(await screen.findByText(notice)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+
+  await fireEvent.press(screen.getByLabelText('Upload an image'));
+  await screen.findByLabelText('Inspiration image');
+  expect(screen.queryByText(notice)).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(store.getState().shoppingCart.quickOrderCart.referencePhotos).toEqual([
+    expect.stringMatching(/^kept-picture:/),
+  ]);
+});
+
 it('opens the library on a press beside the two buttons', async () => {
-  picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///beside.jpg'));
+  picker.launchImageLibraryAsync.mockResolvedValue(
+    picked(writeCacheFile('beside.jpg', Buffer.from('beside'))),
+  );
   await renderStep();
   await fireEvent.press(screen.getByLabelText('Choose a picture'));
   const preview = await screen.findByLabelText('Inspiration image');

@@ -10,12 +10,17 @@ import { initialQuickOrderCart, initialShoppingCartState } from '@/state/shoppin
 import { initialUserDataState } from '@/state/userDataSlice';
 import { AppColors } from '@/ui/AppColors';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { isPictureThere, keepPicture, removeKeptPicture } from '@/device/keptPictures';
 import { multipartParts } from '@/test/multipartParts';
 import { renderScreen } from '@/test/renderWithProviders';
 
+import '@/test/browserPictureStorage';
+
 import { QuickOrderTailorScreen } from './QuickOrderTailorScreen';
 
-// Upload as the web build does: the pictures are blob: addresses, fetched into the form.
+// Keep pictures and upload them as the web build does: picked pictures are copied into
+// IndexedDB and read from there into the form.
+jest.mock('@/device/keptPictures', () => jest.requireActual('@/device/keptPictures.web'));
 jest.mock('@/api/buildFormData', () => {
   const actual = jest.requireActual('@/api/buildFormData');
   return {
@@ -27,13 +32,15 @@ jest.mock('@/api/buildFormData', () => {
 let server: FixtureServer;
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
-/** A picture as the web build's file chooser hands it over: a blob: address. */
-const chosenPicture = () => NodeURL.createObjectURL(new NodeBlob([jpeg], { type: 'image/png' }));
+/** A picture as the web build keeps it: picked through the file chooser, copied into IndexedDB. */
+const chosenPicture = () =>
+  keepPicture(NodeURL.createObjectURL(new NodeBlob([jpeg], { type: 'image/png' })));
 
-const gonePicture = () => {
-  const uri = chosenPicture();
-  NodeURL.revokeObjectURL(uri);
-  return uri;
+/** A kept picture whose storage was cleared since. */
+const gonePicture = async () => {
+  const address = await chosenPicture();
+  await removeKeptPicture(address);
+  return address;
 };
 
 const wireTailor = (id: number, name: string) => ({
@@ -75,10 +82,10 @@ afterAll(async () => {
   await server.close();
 });
 
-function draftWith(measurementsPhotos: string[]) {
+async function draftWith(measurementsPhotos: string[], referencePhoto?: string) {
   return {
     ...initialQuickOrderCart,
-    referencePhotos: [chosenPicture()],
+    referencePhotos: [referencePhoto ?? (await chosenPicture())],
     customerNotes: 'Garment: Suit\nFabric Type: Wool\nMore Detail: ',
     userMeasurements: { '1': '92' },
     measurementsUnit: 'Inch' as const,
@@ -87,9 +94,14 @@ function draftWith(measurementsPhotos: string[]) {
 }
 
 async function renderStep(
-  options: { initialized?: boolean; jwt?: string | null; measurementsPhotos?: string[] } = {},
+  options: {
+    initialized?: boolean;
+    jwt?: string | null;
+    measurementsPhotos?: string[];
+    referencePhoto?: string;
+  } = {},
 ) {
-  const draft = draftWith(options.measurementsPhotos ?? []);
+  const draft = await draftWith(options.measurementsPhotos ?? [], options.referencePhoto);
   const preloadedState: Partial<RootState> = {
     userData: {
       ...initialUserDataState,
@@ -100,7 +112,7 @@ async function renderStep(
     shoppingCart: { ...initialShoppingCartState, items: [catalogueItem], quickOrderCart: draft },
   };
   const made = await renderScreen('QuickOrder5', QuickOrderTailorScreen, {
-    otherRoutes: ['SuccessOrder', 'TailorPortfolio'],
+    otherRoutes: ['SuccessOrder', 'TailorPortfolio', 'QuickOrder1', 'QuickOrder4'],
     preloadedState,
   });
   return { ...made, draft };
@@ -122,20 +134,21 @@ it.each([
   [0, 8, [], ['data', 'files.referencePhotos']],
   [0.999, 9, [], ['data', 'files.referencePhotos']],
   [0.2, 8, ['body'], ['data', 'files.referencePhotos', 'files.measurementsPhotos']],
-  // A body photo from before a reload of the page can no longer be read: left out.
+  // A body photo whose storage was cleared can no longer be read: left out.
   [0.2, 8, ['gone', 'body'], ['data', 'files.referencePhotos', 'files.measurementsPhotos']],
   [0.2, 8, ['gone'], ['data', 'files.referencePhotos']],
 ])(
   '"Choose for me" with the draw %d sends tailor %d (body photos %j: parts %j)',
   async (draw, tailor, bodyPhotos, partNames) => {
     server.reply('POST', '/api/orders', { json: { id: 31, status: 'New' } });
-    jest.spyOn(Math, 'random').mockReturnValue(draw);
     const before = orderRequests().length;
     const { store, draft } = await renderStep({
-      measurementsPhotos: bodyPhotos.map((kind) =>
-        kind === 'gone' ? gonePicture() : chosenPicture(),
+      measurementsPhotos: await Promise.all(
+        bodyPhotos.map((kind) => (kind === 'gone' ? gonePicture() : chosenPicture())),
       ),
     });
+    // Drawn once the store is made: its action listeners are told apart by random ids.
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
     framed('tailor-choice-random');
     await pressContinue();
     expect(await screen.findByText('Route: SuccessOrder {"orderId":31}')).toBeTruthy();
@@ -157,9 +170,17 @@ it.each([
       size: jpeg.length,
     });
 
-    // The catalogue cart and the draft stay as they were.
+    // The catalogue cart stays; the draft keeps all but its pictures, which leave the device.
     expect(store.getState().shoppingCart.items).toEqual([catalogueItem]);
-    expect(store.getState().shoppingCart.quickOrderCart).toEqual(draft);
+    expect(store.getState().shoppingCart.quickOrderCart).toEqual({
+      ...draft,
+      referencePhotos: [],
+      measurementsPhotos: [],
+    });
+    const pictures = [...draft.referencePhotos, ...draft.measurementsPhotos];
+    await waitFor(async () =>
+      expect(await Promise.all(pictures.map(isPictureThere))).toEqual(pictures.map(() => false)),
+    );
   },
 );
 
@@ -270,4 +291,30 @@ it('a retry after a failure carries the attempt’s Idempotency-Key; another tai
   expect(retry).toBe(first);
   expect(otherTailor).toMatch(/^[0-9a-f]{32}$/);
   expect(otherTailor).not.toBe(first);
+});
+
+it('names a gone inspiration image, sends nothing, and leads back to step 1', async () => {
+  const before = orderRequests().length;
+  const { store, draft } = await renderStep({ referencePhoto: await gonePicture() });
+  expect(
+    await screen.findByText('Your inspiration image is no longer on this device.'),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  await pressContinue();
+  expect(orderRequests().length).toBe(before);
+  expect(store.getState().shoppingCart.quickOrderCart).toEqual(draft);
+  await fireEvent.press(screen.getByRole('button', { name: 'Choose the inspiration image again' }));
+  expect(await screen.findByText(/Route: QuickOrder1/)).toBeTruthy();
+});
+
+it('names a gone photo of oneself with the way back to step 4; the order may go without it', async () => {
+  await renderStep({ measurementsPhotos: [await gonePicture()] });
+  expect(
+    await screen.findByText(
+      'Your photo of yourself is no longer on this device. The order goes without it unless you choose it again.',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  await fireEvent.press(screen.getByRole('button', { name: 'Choose the photo of yourself again' }));
+  expect(await screen.findByText(/Route: QuickOrder4/)).toBeTruthy();
 });

@@ -19,12 +19,14 @@ import { Spacing } from '@/ui/Spacing';
 
 import { keepReadablePictures } from './lib/keepReadablePictures';
 import { resolveTailorSelection } from './lib/resolveTailorSelection';
+import { useGonePictures } from './lib/useGonePictures';
+import { GonePictureNotice } from './components/GonePictureNotice';
 import { TailorChooserComponent } from './components/TailorChooserComponent';
 import type { TailorSelection } from './lib/TailorSelection';
 
 /**
  * Quick order, step 5: sign-in when needed, then the tailor, and the draft goes out as one
- * order. The draft stays as it is afterwards.
+ * order. Afterwards the draft keeps all but its pictures, which leave the device with it.
  */
 export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'>) {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
@@ -37,6 +39,11 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
   const ordering = useSingleSubmit('place your order');
   // "Continue" pressed again after a failure retries the same attempt, unless the choice changed.
   const attemptKey = useAttemptKey();
+  // A picture of the draft that is gone all the same (storage cleared) is named with the way
+  // back to its step: the inspiration image must be there, a photo of oneself may be left out.
+  const gone = useGonePictures([...draft.referencePhotos, ...draft.measurementsPhotos]);
+  const referenceGone = draft.referencePhotos.some((photo) => gone?.has(photo));
+  const bodyPhotoGone = draft.measurementsPhotos.some((photo) => gone?.has(photo));
 
   if (!isUserInitialized) {
     return (
@@ -54,7 +61,6 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
       tailor,
       customerNotes: draft.customerNotes,
       userMeasurements: draft.userMeasurements,
-      // A body photo kept from an earlier run may be gone (web: the page was reloaded since).
       measurementsPhotos: await keepReadablePictures(draft.measurementsPhotos),
       measurementsUnit: draft.measurementsUnit,
     };
@@ -73,6 +79,24 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
               We found 2 tailors that can make this item for you. Please select a tailor to
               continue.
             </AppText>
+            {referenceGone ? (
+              <GonePictureNotice
+                text="Your inspiration image is no longer on this device."
+                action={{
+                  title: 'Choose the inspiration image again',
+                  onPress: () => navigation.navigate('QuickOrder1', undefined, { pop: true }),
+                }}
+              />
+            ) : null}
+            {bodyPhotoGone ? (
+              <GonePictureNotice
+                text="Your photo of yourself is no longer on this device. The order goes without it unless you choose it again."
+                action={{
+                  title: 'Choose the photo of yourself again',
+                  onPress: () => navigation.navigate('QuickOrder4', undefined, { pop: true }),
+                }}
+              />
+            ) : null}
           </View>
         }
         tailors={tailors}
@@ -88,7 +112,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
         <PrimaryButton
           title="Continue"
           loading={ordering.busy}
-          disabled={ordering.busy}
+          disabled={ordering.busy || referenceGone}
           onPress={() => {
             void ordering.submit(send, (placed) => {
               attemptKey.succeeded();

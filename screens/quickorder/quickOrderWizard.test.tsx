@@ -1,12 +1,14 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Blob as NodeBlob } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 import { Pressable, Text } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import '@/test/browserPictureStorage';
+import { isPictureThere } from '@/device/keptPictures';
 import { initialUserDataState } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { multipartParts } from '@/test/multipartParts';
@@ -25,7 +27,9 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-// Upload as the web build does: the pictures are blob: addresses, fetched into the form.
+// Keep pictures and upload them as the web build does: picked through the file chooser (blob:
+// addresses), copied into IndexedDB and read from there into the form.
+jest.mock('@/device/keptPictures', () => jest.requireActual('@/device/keptPictures.web'));
 jest.mock('@/api/buildFormData', () => {
   const actual = jest.requireActual('@/api/buildFormData');
   return { ...actual, buildFormData: (body: unknown) => actual.buildFormData(body, 'web') };
@@ -131,9 +135,8 @@ async function pickFromLibrary(uri: string) {
   await fireEvent.press(screen.getByLabelText('Upload an image'));
 }
 
-it('a second run that skips steps 3 and 4 sends the measurements and body photo of the first', async () => {
-  jest.spyOn(Math, 'random').mockReturnValue(0);
-  await renderWithProviders(<Wizard />, {
+it('a second run that skips steps 3 and 4 sends the measurements of the first, whose pictures went with it', async () => {
+  const { store } = await renderWithProviders(<Wizard />, {
     preloadedState: {
       userData: {
         ...initialUserDataState,
@@ -143,6 +146,9 @@ it('a second run that skips steps 3 and 4 sends the measurements and body photo 
       },
     },
   });
+
+  // Drawn once the store is made: its action listeners are told apart by random ids.
+  jest.spyOn(Math, 'random').mockReturnValue(0);
 
   // First run: every step filled in.
   await fireEvent.press(screen.getByRole('button', { name: "Let's Start!" }));
@@ -156,8 +162,19 @@ it('a second run that skips steps 3 and 4 sends the measurements and body photo 
   await pickFromLibrary(picture(22));
   await screen.findByLabelText('Photo of yourself');
   await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  const firstPictures = [
+    ...store.getState().shoppingCart.quickOrderCart.referencePhotos,
+    ...store.getState().shoppingCart.quickOrderCart.measurementsPhotos,
+  ];
+  expect(firstPictures).toEqual([
+    expect.stringMatching(/^kept-picture:/),
+    expect.stringMatching(/^kept-picture:/),
+  ]);
   await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
   await fireEvent.press(await screen.findByRole('button', { name: 'Back home' }));
+  await waitFor(async () =>
+    expect(await Promise.all(firstPictures.map(isPictureThere))).toEqual([false, false]),
+  );
 
   // Second run: a new photo and description, measurements and body photo left for later.
   await fireEvent.press(await screen.findByRole('button', { name: "Let's Start!" }));
@@ -188,6 +205,5 @@ it('a second run that skips steps 3 and 4 sends the measurements and body photo 
       tailor: 8,
     }),
     'files.referencePhotos': 33,
-    'files.measurementsPhotos': 22,
   });
 });

@@ -152,6 +152,18 @@ describe('the design rules of the lint set-up', () => {
       [],
     ],
     [
+      'a device service reaching up into the store',
+      'device/sample.ts',
+      importOf('makeStore', '@/state/makeStore'),
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the API client using a device service',
+      'api/sample.ts',
+      importOf('openPicture', '@/device/keptPictures'),
+      [],
+    ],
+    [
       'a shared component importing a screen',
       'components/Sample.tsx',
       importOf('TailorsScreen', '@/screens/catalog/TailorsScreen'),

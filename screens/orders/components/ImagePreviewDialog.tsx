@@ -7,6 +7,7 @@ import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions'
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
+import { usePictureUri } from '@/ui/usePictureUri';
 
 type Props = {
   uri: string;
@@ -18,16 +19,22 @@ type Props = {
 /** The chosen picture, shown over the chat before it is sent. */
 export function ImagePreviewDialog({ uri, visible, onSend, onCancel }: Props) {
   const { width } = getAvailableScreenDimensions();
+  const shown = usePictureUri(uri);
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onCancel}>
       <View style={styles.centre}>
         <View style={styles.box}>
-          <Image
-            accessibilityLabel="Picture to send"
-            source={{ uri }}
-            resizeMode="contain"
-            style={{ width: Math.max(width - 100, 100), height: 500 }}
-          />
+          {shown === undefined ? (
+            // The place is held while the picture opens.
+            <View style={{ width: Math.max(width - 100, 100), height: 500 }} />
+          ) : (
+            <Image
+              accessibilityLabel="Picture to send"
+              source={{ uri: shown }}
+              resizeMode="contain"
+              style={{ width: Math.max(width - 100, 100), height: 500 }}
+            />
+          )}
           <View style={styles.actions}>
             <PrimaryButton title="Send" onPress={onSend} />
             <Pressable

@@ -1,9 +1,10 @@
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { Spacing } from '@/ui/Spacing';
+import { usePictureUri } from '@/ui/usePictureUri';
 
 export type PhotoPreviewProps = {
-  /** The local address of the chosen picture. */
+  /** The address of the chosen picture (a kept picture's, or a local one). */
   uri: string;
   accessibilityLabel: string;
 };
@@ -13,9 +14,14 @@ const previewWidth = Dimensions.get('window').width - 60;
 
 /** The chosen picture, as wide as the window less 60 and four thirds as high, uncropped. */
 export function PhotoPreview({ uri, accessibilityLabel }: PhotoPreviewProps) {
+  const shown = usePictureUri(uri);
+  if (shown === undefined) {
+    // The place is held while the picture opens.
+    return <View style={styles.photo} />;
+  }
   return (
     <Image
-      source={{ uri }}
+      source={{ uri: shown }}
       accessible
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}

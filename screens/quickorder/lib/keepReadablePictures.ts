@@ -1,23 +1,11 @@
+import { isPictureThere } from '@/device/keptPictures';
+
 /**
- * The addresses whose picture can still be read. The web build's pictures are blob:
- * addresses that live only as long as the page: one kept in the draft from before a reload
- * can no longer be read, and sending it would fail the whole order every time. Such a
- * picture is left out; any other address is kept as it is.
+ * The addresses whose picture can still be read, in their order. A picture may be gone all the
+ * same: the app's storage cleared by the user or the system, or a web page's blob: address
+ * from before a reload (drafts saved before pictures were kept).
  */
 export async function keepReadablePictures(uris: readonly string[]): Promise<string[]> {
-  const readable = await Promise.all(
-    uris.map(async (uri) => {
-      if (!uri.startsWith('blob:')) {
-        return true;
-      }
-      try {
-        const response = await fetch(uri);
-        await response.arrayBuffer();
-        return response.ok;
-      } catch {
-        return false;
-      }
-    }),
-  );
+  const readable = await Promise.all(uris.map(isPictureThere));
   return uris.filter((_, index) => readable[index]);
 }
