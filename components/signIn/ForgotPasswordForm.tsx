@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
   },
   back: {
     alignSelf: 'center',
+    marginBottom: Spacing.md,
   },
   link: {
     color: ThemeColors.accent,
