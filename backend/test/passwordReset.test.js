@@ -116,6 +116,11 @@ describe('with a mail server', () => {
       });
       assert.equal(reply.status, 200, reply.text);
       assert.deepEqual(reply.data, { ok: true });
+      // The delivery runs after the answer: its failure shows in the log soon after.
+      const deadline = Date.now() + 10000;
+      while (!/could not be sent/.test(stopped.output()) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
       assert.match(stopped.output(), /A password-reset mail could not be sent \(EAUTH/);
       assert.doesNotMatch(stopped.output(), /unlucky@example\.test/);
     } finally {

@@ -51,8 +51,9 @@ const passwordResetMail = ({ to, webUrl, code }) => {
 /**
  * The "forgot password" request: when the e-mail names an account that may sign in, a new code
  * replaces any earlier one (which stops working) and goes to that address in a mail. The answer is
- * the same whether or not an account was found and whether the mail could be sent, so it tells
- * nobody which addresses have accounts; a failed delivery is logged (without the address).
+ * the same whether or not an account was found and whether the mail could be sent, and it does
+ * not wait for the mail server, so it tells nobody which addresses have accounts; a failed
+ * delivery is logged (without the address).
  */
 const sendPasswordReset = async (strapi, body, webUrl) => {
   const { email } = await validateForgotPasswordBody(body);
@@ -65,16 +66,17 @@ const sendPasswordReset = async (strapi, body, webUrl) => {
     .plugin('users-permissions')
     .service('user')
     .edit(user.id, { resetPasswordToken: code });
-  try {
-    await strapi
-      .plugin('email')
-      .service('email')
-      .send(passwordResetMail({ to: user.email, webUrl, code }));
-  } catch (error) {
-    // The mail server's own words may name the address: only its code is logged.
-    const reason = [error.code, error.responseCode].filter(Boolean).join(' ') || error.name;
-    strapi.log.error(`A password-reset mail could not be sent (${reason})`);
-  }
+  // Sent while the answer goes out: how long the mail server takes must not tell, by the time
+  // of the answer, that the address has an account.
+  strapi
+    .plugin('email')
+    .service('email')
+    .send(passwordResetMail({ to: user.email, webUrl, code }))
+    .catch((error) => {
+      // The mail server's own words may name the address: only its code is logged.
+      const reason = [error.code, error.responseCode].filter(Boolean).join(' ') || error.name;
+      strapi.log.error(`A password-reset mail could not be sent (${reason})`);
+    });
 };
 
 module.exports = { sendPasswordReset, passwordResetMail, resetLinks, RESET_PATH };
