@@ -49,6 +49,9 @@ export type LabelProductsArgs = { id: number; tailorId?: number };
 export type ShippingCostArgs = { country: string; weight: number };
 export type SignUpArgs = { username: string; email: string; password: string };
 export type SignInArgs = { identifier: string; password: string };
+export type PasswordResetRequestArgs = { email: string };
+/** `code`: the one a password-reset mail's link carries. */
+export type ResetPasswordArgs = { code: string; password: string; passwordConfirmation: string };
 export type OrderIdArgs = { orderId: number };
 export type OrderStatusArgs = { orderId: number; status: OrderStatus; trackingLink?: string };
 export type QuoteArgs = {
@@ -234,6 +237,20 @@ export const tailoringApi = createApi({
       extraOptions: read(readSignIn),
       invalidatesTags: [ORDERS_TAG],
     }),
+    /** Asks for a mail with a link to choose a new password; the server answers alike for any address. */
+    requestPasswordReset: build.mutation<unknown, PasswordResetRequestArgs>({
+      query: ({ email }) => ({ url: 'auth/forgot-password', method: 'POST', body: { email } }),
+    }),
+    /** Sets a new password with the mail's code; the answer signs the person in. */
+    resetPassword: build.mutation<SignInResult, ResetPasswordArgs>({
+      query: ({ code, password, passwordConfirmation }) => ({
+        url: 'auth/reset-password',
+        method: 'POST',
+        body: { code, password, passwordConfirmation },
+      }),
+      extraOptions: read(readSignIn),
+      invalidatesTags: [ORDERS_TAG],
+    }),
     deleteMe: build.mutation<unknown, object | void>({
       query: () => ({ url: 'account', method: 'DELETE' }),
     }),
@@ -399,6 +416,8 @@ export const {
   useSignInWithFBMutation,
   useSignUpWithEmailMutation,
   useSignInWithEmailMutation,
+  useRequestPasswordResetMutation,
+  useResetPasswordMutation,
   useDeleteMeMutation,
   useUpdateExpoPushTokenMutation,
   useCreateOrderMutation,

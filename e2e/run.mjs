@@ -102,6 +102,7 @@ async function runJourney(browser, journey, env) {
     context,
     app: { url: env.appUrl },
     api: env.apiUrl ? { url: env.apiUrl, database: env.database } : undefined,
+    mail: env.mail,
     dialogs,
     /** The analytics events the app posted during this journey ({ name, params }). */
     analytics: () => env.analytics.slice(firstEvent),
@@ -214,6 +215,7 @@ async function main() {
       apiUrl: content ? `${web.url}/api/` : undefined,
       backendReason: started.reason,
       database: content?.database,
+      mail: content?.mail,
       analytics: web.analytics,
     };
     for (const journey of journeys) {

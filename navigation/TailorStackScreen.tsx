@@ -35,6 +35,9 @@ const ProductCustomizerScreen = lazyScreen(() =>
 const InitialScreen = lazyScreen(() =>
   import('@/screens/account/InitialScreen').then((m) => m.InitialScreen),
 );
+const ResetPasswordScreen = lazyScreen(() =>
+  import('@/screens/account/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+);
 const QuickOrderBodyPhotoScreen = lazyScreen(() =>
   import('@/screens/quickorder/QuickOrderBodyPhotoScreen').then((m) => m.QuickOrderBodyPhotoScreen),
 );
@@ -142,6 +145,11 @@ export function TailorStackScreen() {
         })}
       />
       <Stack.Screen name="Initial" component={InitialScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="ResetPassword"
+        component={ResetPasswordScreen}
+        options={{ headerShown: false }}
+      />
     </Stack.Navigator>
   );
 }

@@ -43,6 +43,7 @@ describe('the customer tabs’ addresses', () => {
     ['/profile', ['rootProfile', 'Profile'], undefined],
     ['/profile/sign-in', ['rootProfile', 'Initial'], undefined],
     ['/sign-in', ['rootTailors', 'Initial'], undefined],
+    ['/reset-password?code=9f0a', ['rootTailors', 'ResetPassword'], { code: '9f0a' }],
   ])('%s opens %j with %j, and the screen gives the same address back', (path, names, params) => {
     const state = getStateFromPath(path, config);
     const chain = focusedChain(state);
@@ -85,8 +86,23 @@ describe('the partner tabs’ addresses', () => {
   });
 });
 
-it('the introduction has no addresses', () => {
-  expect(linkingFor('onboarding').enabled).toBe(false);
+describe('the introduction’s addresses', () => {
+  const linking = linkingFor('onboarding');
+  const { config } = linking;
+  const pathOf = (state: AnyState) => linking.getPathFromState?.(state, config);
+
+  it('a reset link opens the screen for a new password, and keeps its address', () => {
+    const state = getStateFromPath('/reset-password?code=9f0a', config);
+    expect(focusedChain(state)).toEqual({ names: ['ResetPassword'], params: { code: '9f0a' } });
+    expect(pathOf(state as AnyState)).toBe('/reset-password?code=9f0a');
+  });
+
+  it('any other address opens the first page, and every page stays at "/"', () => {
+    expect(getStateFromPath('/tailors/8', config)).toBeUndefined();
+    expect(focusedChain(getStateFromPath('/', config)).names).toEqual(['OnBoarding1']);
+    const secondPage = { routes: [{ name: 'OnBoarding1' }, { name: 'OnBoarding2' }], index: 1 };
+    expect(pathOf(secondPage as AnyState)).toBe('/');
+  });
 });
 
 // The app reads addresses through its own `getStateFromPath`, which answers the customer's root

@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { AppRouteParamList } from './routeParams';
 import type { ScreenSet } from './selectScreenSet';
@@ -14,6 +14,9 @@ const idList = (value: string) =>
 
 // Texts a screen is given by the screen that opens it, not worth an address of their own.
 const leftOut = () => undefined as unknown as string;
+
+/** Where a password-reset mail's link leads (the server writes it as `<web app>/reset-password`). */
+const RESET_PASSWORD_PATH = 'reset-password';
 
 /** The orders stack's addresses, under "/orders" in both tab sets. */
 const ordersStack = {
@@ -55,6 +58,7 @@ const customerConfig: Config = {
         SelectTailor: 'select-tailor',
         Measurements: 'measurements',
         Initial: 'sign-in',
+        ResetPassword: RESET_PASSWORD_PATH,
         QuickOrder1: 'quick-order/1',
         QuickOrder2: 'quick-order/2',
         QuickOrder3: 'quick-order/3',
@@ -89,6 +93,17 @@ const partnerConfig: Config = {
   },
 };
 
+/**
+ * The introduction has one address: the screen for a new password, which a reset link may open
+ * on a device that never ran the app. Its own screens all stay at "/".
+ */
+const onboardingConfig: Config = {
+  screens: {
+    OnBoarding1: '',
+    ResetPassword: RESET_PASSWORD_PATH,
+  },
+};
+
 type LinkedState = ReturnType<typeof getStateFromPath>;
 
 /**
@@ -103,22 +118,37 @@ const customerRootState = (): LinkedState => ({
 
 const isRootPath = (path: string) => path === '' || path === '/';
 
+/** The introduction's screens all stay at "/"; the screen for a new password keeps its address. */
+const onboardingPath: NonNullable<LinkingOptions<AppRouteParamList>['getPathFromState']> = (
+  state,
+  options,
+) => {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route?.name === 'ResetPassword' ? getPathFromState(state, options) : '/';
+};
+
 /** The address of an order's chat, as a push about the order opens it. */
 export const orderChatPath = (orderId: number) => `/orders/${orderId}/chat`;
 
 /**
  * The app's addresses: the web build's paths and browser history, and the phone's deep links
- * (tovana://orders/3/chat), for the screen set being drawn. The introduction has none.
+ * (tovana://orders/3/chat), for the screen set being drawn. The introduction has only the one
+ * of the screen for a new password.
  */
 export function linkingFor(screenSet: ScreenSet): LinkingOptions<AppRouteParamList> {
   return {
     // The app's own scheme (app.config.ts), which development and store builds both register.
     prefixes: ['tovana://'],
-    enabled: screenSet !== 'onboarding',
-    config: screenSet === 'partner' ? partnerConfig : customerConfig,
+    config:
+      screenSet === 'partner'
+        ? partnerConfig
+        : screenSet === 'onboarding'
+          ? onboardingConfig
+          : customerConfig,
     getStateFromPath: (path, options) =>
       screenSet === 'customer' && isRootPath(path)
         ? customerRootState()
         : getStateFromPath(path, options),
+    ...(screenSet === 'onboarding' ? { getPathFromState: onboardingPath } : {}),
   };
 }

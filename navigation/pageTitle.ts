@@ -17,6 +17,7 @@ const fixedTitles: Record<string, string> = {
   SelectTailor: 'Choose a tailor',
   Measurements: 'Measurements',
   Initial: 'Sign in',
+  ResetPassword: 'New password',
   ShoppingCart: 'Shopping Cart',
   Purchase: 'Check Out',
   MyOrders: 'Orders',

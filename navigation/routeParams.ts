@@ -7,6 +7,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
  */
 export type SelectTailorParams = { cartItemKeys?: string[] } | undefined;
 
+/** The screen for a new password, opened by a password-reset mail's link with its code. */
+export type ResetPasswordParams = { code?: string } | undefined;
+
 /** Home stack (customer tab "rootTailors"), first screen "Home". */
 export type HomeStackParamList = {
   Home: undefined;
@@ -25,6 +28,7 @@ export type HomeStackParamList = {
   SelectTailor: SelectTailorParams;
   Measurements: undefined;
   Initial: undefined;
+  ResetPassword: ResetPasswordParams;
 };
 
 /** Cart stack (customer tab "rootShoppingCart"), first screen "ShoppingCart". */
@@ -52,6 +56,7 @@ export type OnBoardingStackParamList = {
   OnBoarding1: undefined;
   OnBoarding2: undefined;
   OnBoarding3: undefined;
+  ResetPassword: ResetPasswordParams;
 };
 
 export type CustomerTabParamList = {

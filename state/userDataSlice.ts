@@ -82,6 +82,7 @@ const signedIn = isAnyOf(
   tailoringApi.endpoints.signInWithEmail.matchFulfilled,
   tailoringApi.endpoints.signInWithGoogle.matchFulfilled,
   tailoringApi.endpoints.signInWithFB.matchFulfilled,
+  tailoringApi.endpoints.resetPassword.matchFulfilled,
 );
 
 export const userDataSlice = createSlice({

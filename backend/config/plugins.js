@@ -1,6 +1,7 @@
 'use strict';
 
 const { uploadMaxBytes } = require('../src/lib/uploadLimits');
+const { emailPluginConfig } = require('../src/lib/mailSettings');
 
 const ONE_YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
@@ -35,6 +36,8 @@ const uploadProvider = (env) => {
 };
 
 module.exports = ({ env }) => ({
+  // Mail (the password-reset links) goes out through the SMTP_* settings' server, or not at all.
+  email: { config: emailPluginConfig(env) },
   'users-permissions': {
     config: {
       jwtSecret: env('JWT_SECRET'),

@@ -1,14 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSignInWithEmailMutation, useSignUpWithEmailMutation } from '@/api/tailoringApi';
 import { writeFailureText } from '@/api/writeFailureText';
+import { passwordRule } from '@/model/passwordRule';
 import { AppText } from '@/ui/AppText';
-import { AppTextInput, type AppTextInputProps } from '@/ui/AppTextInput';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
 import { Spacing } from '@/ui/Spacing';
+
+import { ForgotPasswordForm } from './ForgotPasswordForm';
+import { SignInFormField } from './SignInFormField';
 
 export type EmailSignInFormProps = {
   /** True: log in with a user name or e-mail and a password; false: create an account. */
@@ -16,8 +19,6 @@ export type EmailSignInFormProps = {
   /** Called once for each successful answer of the server. */
   onSucess?: () => void;
 };
-
-const MIN_PASSWORD_LENGTH = 8;
 
 /**
  * The e-mail sign-up / log-in form. The server's answer is stored by the user state itself;
@@ -32,12 +33,14 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
   // The password checks start once the confirmation field has been left (or "Sign Up" pressed);
   // from then on they follow every edit of either password field, so they never go stale.
   const [checking, setChecking] = useState(false);
+  // "Forgot password?" asks for the account's e-mail in place of the log-in fields.
+  const [forgotPassword, setForgotPassword] = useState(false);
 
   const [signUp] = useSignUpWithEmailMutation();
   const [signIn] = useSignInWithEmailMutation();
 
   const mismatch = password !== confirmation;
-  const tooShort = password.length < MIN_PASSWORD_LENGTH;
+  const tooShort = passwordRule.isTooShort(password);
   const showMismatch = checking && mismatch;
   const showTooShort = checking && tooShort;
 
@@ -74,10 +77,19 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
   const submitLogIn = canLogIn ? () => void logIn() : undefined;
   const submitSignUp = canSignUp ? () => void register() : undefined;
 
+  if (isSignIn && forgotPassword) {
+    return (
+      <ForgotPasswordForm
+        initialEmail={identifier.includes('@') ? identifier : ''}
+        onDone={() => setForgotPassword(false)}
+      />
+    );
+  }
+
   if (isSignIn) {
     return (
       <View>
-        <FormField
+        <SignInFormField
           placeholder="Username or Email"
           value={identifier}
           onChangeText={setIdentifier}
@@ -85,7 +97,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
           autoComplete="username"
           textContentType="username"
         />
-        <FormField
+        <SignInFormField
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
@@ -95,6 +107,14 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
           autoComplete="current-password"
           textContentType="password"
         />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Forgot password?"
+          onPress={() => setForgotPassword(true)}
+          style={styles.forgotLink}
+        >
+          <AppText style={styles.link}>Forgot password?</AppText>
+        </Pressable>
         <View style={styles.buttonRow}>
           <PrimaryButton title="Log In" disabled={!canLogIn} onPress={logIn} />
         </View>
@@ -104,7 +124,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
 
   return (
     <View>
-      <FormField
+      <SignInFormField
         placeholder="Username"
         value={username}
         onChangeText={setUsername}
@@ -112,7 +132,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
         autoComplete="username"
         textContentType="username"
       />
-      <FormField
+      <SignInFormField
         placeholder="Email"
         value={email}
         onChangeText={setEmail}
@@ -121,7 +141,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
         autoComplete="email"
         textContentType="emailAddress"
       />
-      <FormField
+      <SignInFormField
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
@@ -130,7 +150,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
         autoComplete="new-password"
         textContentType="password"
       />
-      <FormField
+      <SignInFormField
         placeholder="Confirm password"
         value={confirmation}
         onChangeText={setConfirmation}
@@ -142,11 +162,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
         textContentType="password"
       />
       {showMismatch ? <AppText style={styles.message}>Passwords are not identical!</AppText> : null}
-      {showTooShort ? (
-        <AppText style={styles.message}>
-          Password is too short! Please use at least 8 characters
-        </AppText>
-      ) : null}
+      {showTooShort ? <AppText style={styles.message}>{passwordRule.tooShortText}</AppText> : null}
       <View style={styles.buttonRow}>
         <PrimaryButton title="Sign Up" disabled={!canSignUp} onPress={register} />
       </View>
@@ -154,27 +170,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
   );
 }
 
-/** One underlined field; its placeholder doubles as its accessible name. */
-function FormField(props: AppTextInputProps & { placeholder: string }) {
-  return (
-    <AppTextInput
-      accessibilityLabel={props.placeholder}
-      autoCapitalize="none"
-      autoCorrect={false}
-      placeholderTextColor={ThemeColors.placeholder}
-      {...props}
-      style={styles.field}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  field: {
-    borderBottomColor: ThemeColors.inactive,
-    borderBottomWidth: 0.5,
-    height: 30,
-    marginTop: Spacing.md,
-  },
   message: {
     marginTop: Spacing.xs,
     color: ThemeColors.danger,
@@ -182,5 +178,12 @@ const styles = StyleSheet.create({
   buttonRow: {
     alignItems: 'center',
     margin: Spacing.xl,
+  },
+  forgotLink: {
+    alignSelf: 'flex-end',
+    marginTop: Spacing.sm,
+  },
+  link: {
+    color: ThemeColors.accent,
   },
 });

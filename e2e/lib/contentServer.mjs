@@ -1,6 +1,6 @@
 // The content server for the journeys: the backend's own test harness (a seeded server on a
-// free port with a throwaway database), or the one E2E_API_URL names. Returns undefined when
-// neither is available, with the reason.
+// free port with a throwaway database, sending its mail to a local mail server started beside
+// it), or the one E2E_API_URL names. Returns undefined when neither is available, with the reason.
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -21,14 +21,31 @@ export async function startContentServer(root, { webOrigin }) {
   }
   const require = createRequire(import.meta.url);
   const { startServer } = require(harness);
-  const started = await startServer({ env: { CORS_ORIGIN: webOrigin } });
+  const { startMailCatcher, resetLinksIn } = require(
+    path.join(root, 'backend', 'test-support', 'mailCatcher.js'),
+  );
+  // The server's mail (password-reset links into this web build) goes to a local mail server.
+  const mail = await startMailCatcher();
+  let started;
+  try {
+    started = await startServer({
+      env: { CORS_ORIGIN: webOrigin, APP_WEB_URL: webOrigin, ...mail.env },
+    });
+  } catch (error) {
+    await mail.stop();
+    throw error;
+  }
   return {
     server: {
       apiUrl: `${started.url}/api/`,
       url: started.url,
       // Where the server keeps its data, for journeys that grow the catalogue directly.
       database: started.database,
-      stop: () => started.stop(),
+      mail: { nextMail: mail.nextMail, received: mail.received, resetLinksIn },
+      stop: async () => {
+        await started.stop();
+        await mail.stop();
+      },
       output: () => started.output?.() ?? '',
     },
   };

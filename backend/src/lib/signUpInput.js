@@ -2,6 +2,7 @@
 
 const { errors } = require('@strapi/utils');
 const { MAX_PASSWORD_BYTES } = require('./adminPanel');
+const { passwordRuleProblem } = require('./passwordRule');
 
 const { ValidationError } = errors;
 
@@ -17,7 +18,10 @@ const INVISIBLE_ONLY =
 const CONTROL = /\p{Cc}/u;
 const BLANK = /^\p{White_Space}*$/u;
 
-/** Refuses a password that cannot be what its owner meant: blank, or longer than bcrypt reads. */
+/**
+ * Refuses a new password that cannot be what its owner meant (blank, or longer than bcrypt reads)
+ * or that is too easy to guess (shorter than 8 characters, or one of the most common passwords).
+ */
 const checkPassword = (password, field = 'password') => {
   if (typeof password !== 'string') {
     return;
@@ -29,6 +33,10 @@ const checkPassword = (password, field = 'password') => {
     throw new ValidationError(
       `The ${field} is too long: at most ${MAX_PASSWORD_BYTES} bytes (${MAX_PASSWORD_BYTES} plain letters or digits, fewer for other characters)`,
     );
+  }
+  const problem = passwordRuleProblem(password);
+  if (problem !== null) {
+    throw new ValidationError(problem);
   }
 };
 

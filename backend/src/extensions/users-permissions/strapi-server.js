@@ -1,10 +1,12 @@
 'use strict';
 
-const { errors } = require('@strapi/utils');
+const { errors, env } = require('@strapi/utils');
 const { checkSignUp, checkPassword } = require('../../lib/signUpInput');
 const { isUniqueViolation } = require('../../lib/accountIndexes');
 const { TAILOR_UID } = require('../../lib/contentTypes');
 const { installSignInRules } = require('../../lib/signInRules');
+const { appWebUrl } = require('../../lib/mailSettings');
+const { sendPasswordReset } = require('../../lib/passwordResetMail');
 
 const { ApplicationError, ValidationError } = errors;
 const TAKEN = 'Email or Username are already taken';
@@ -77,6 +79,14 @@ module.exports = (plugin) => {
       return original(ctx);
     };
   }
+
+  // "Forgot password": the mail holds the links of the app's screen for a new password (web and
+  // phone); the new password is then set through the plugin's own reset route.
+  const webUrl = appWebUrl(env);
+  plugin.controllers.auth.forgotPassword = async (ctx) => {
+    await sendPasswordReset(strapi, ctx.request.body, webUrl);
+    ctx.send({ ok: true });
+  };
 
   // Two first sign-ins with the same Google or Facebook account at once: the second finds the
   // account the first one made instead of failing on the unique index.
