@@ -15,6 +15,7 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { tailoringApi } from '@/api/tailoringApi';
 
+import { keepQuickOrderDraftWithItsAccount } from './quickOrderDraftOwner';
 import { makeSavedStateReconciler } from './restoreSavedBranches';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './RootState';
@@ -34,12 +35,18 @@ const persistVersion = 1;
 
 /** Builds the store with its saved-state layer and pipeline, and starts the restore. */
 export function makeStore({ storage, preloadedState }: MakeStoreOptions) {
+  const layOverSavedBranches = makeSavedStateReconciler<RootState>(savedBranchReaders);
   const persistConfig: PersistConfig<RootState> = {
     key: persistKey,
     version: persistVersion,
     storage,
     whitelist: [...savedBranches],
-    stateReconciler: makeSavedStateReconciler<RootState>(savedBranchReaders),
+    // The draft's owner rule holds for the restored record too (it may come from another tab).
+    stateReconciler: (inbound, original, reduced, config) =>
+      keepQuickOrderDraftWithItsAccount(
+        original,
+        layOverSavedBranches(inbound, original, reduced, config),
+      ),
     // No time limit: a slow read must never be taken for an empty record and then be
     // overwritten by the initial values.
     timeout: 0,

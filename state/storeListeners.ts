@@ -3,6 +3,8 @@ import { createListenerMiddleware, type ThunkDispatch, type UnknownAction } from
 import { tailoringApi } from '@/api/tailoringApi';
 
 import { accountLeft } from './accountLeft';
+import type { QuickOrderCart } from './QuickOrderCart';
+import { endedQuickOrderDraft, quickOrderDraftEnded } from './quickOrderDraftEnded';
 import type { RootState } from './RootState';
 
 /**
@@ -21,6 +23,22 @@ export function makeStoreListeners() {
     matcher: accountLeft,
     effect: (_action, api) => {
       api.dispatch(tailoringApi.util.resetApiState());
+    },
+  });
+  // The draft that a change dropped is told about once, with what it held (an action sent while
+  // another is on its way, as the sign-out after a refused token is, is seen by both).
+  let lastEndedDraft: QuickOrderCart | undefined;
+  startListening({
+    predicate: (_action, current, original) => {
+      const ended = endedQuickOrderDraft(
+        original.shoppingCart.quickOrderCart,
+        current.shoppingCart.quickOrderCart,
+      );
+      return ended !== undefined && ended !== lastEndedDraft;
+    },
+    effect: (_action, api) => {
+      lastEndedDraft = api.getOriginalState().shoppingCart.quickOrderCart;
+      api.dispatch(quickOrderDraftEnded(lastEndedDraft));
     },
   });
   // A status read with one order (an open chat asks often) is also the status in the order
