@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import {
   FLUSH,
+  KEY_PREFIX,
   PAUSE,
   PERSIST,
   persistReducer,
@@ -15,26 +16,33 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { tailoringApi } from '@/api/tailoringApi';
 
+import { followOtherTabs } from './followOtherTabs';
 import { keepQuickOrderDraftWithItsAccount } from './quickOrderDraftOwner';
 import { makeSavedStateReconciler } from './restoreSavedBranches';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './RootState';
 import { savedBranchReaders } from './savedBranchReaders';
 import { savedBranches } from './savedBranches';
+import type { SavedRecordChanges } from './SavedRecordChanges';
 import { makeStoreListeners } from './storeListeners';
+import { tabSafeStorage } from './tabSafeStorage';
 import { tailoringAPIUnauthorizedError } from './tailoringAPIUnauthorizedError';
 
 export type MakeStoreOptions = {
   /** Where the saved record lives (device storage in the app, memory in tests). */
   storage: Storage;
   preloadedState?: Partial<RootState>;
+  /** Other tabs sharing the storage (web): their changes are followed, their sessions kept. */
+  otherTabs?: SavedRecordChanges;
 };
 
 const persistKey = 'root';
 const persistVersion = 1;
 
 /** Builds the store with its saved-state layer and pipeline, and starts the restore. */
-export function makeStore({ storage, preloadedState }: MakeStoreOptions) {
+export function makeStore({ storage: deviceStorage, preloadedState, otherTabs }: MakeStoreOptions) {
+  const sharedStorage = otherTabs === undefined ? undefined : tabSafeStorage(deviceStorage);
+  const storage = sharedStorage ?? deviceStorage;
   const layOverSavedBranches = makeSavedStateReconciler<RootState>(savedBranchReaders);
   const persistConfig: PersistConfig<RootState> = {
     key: persistKey,
@@ -66,6 +74,16 @@ export function makeStore({ storage, preloadedState }: MakeStoreOptions) {
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'tick' } }),
   });
   const persistor = persistStore(store);
+  if (otherTabs !== undefined && sharedStorage !== undefined) {
+    followOtherTabs({
+      store,
+      persistor,
+      storage: sharedStorage,
+      persistKey,
+      storageKey: `${KEY_PREFIX}${persistKey}`,
+      changes: otherTabs,
+    });
+  }
   return { store, persistor };
 }
 

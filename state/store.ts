@@ -1,4 +1,5 @@
 import { deviceStorage } from './deviceStorage';
 import { makeStore } from './makeStore';
+import { otherTabs } from './otherTabs';
 
-export const { store, persistor } = makeStore({ storage: deviceStorage });
+export const { store, persistor } = makeStore({ storage: deviceStorage, otherTabs });
