@@ -203,7 +203,9 @@ export default [
       const reply = await sent;
       assert.equal(reply.status(), 200, await reply.text());
       const order = await reply.json();
-      assert.deepEqual(order.userMeasurements ?? {}, {}, JSON.stringify(order));
+      // The second account gave no measurements: the order holds none (not the first's chest).
+      assert.deepEqual(order.measurements ?? {}, {}, JSON.stringify(order.measurements));
+      assert.equal(order.customerNotes.includes(firstNotes), false);
       await page.getByRole('button', { name: 'View my request' }).click();
       await page.getByText('Special request', { exact: true }).first().waitFor();
       // Long enough for the lists' and the chats' own refreshes to have gone out.
@@ -271,6 +273,8 @@ export default [
       );
       await open('/');
       await refused;
+      await page.waitForTimeout(500);
+      assert.equal((await readSavedBranch(page, 'userData')).jwt, session.jwt);
       await page.getByText("Can't load this page. Please check your connection").first().waitFor();
       await screenshot('home during the outage');
 
