@@ -30,8 +30,9 @@ export function tabSafeStorage(storage: KeyValueStorage): TabSafeStorage {
         return;
       }
       const last = known.get(key) ?? null;
+      // Unchanged since this tab last saw it (the usual case): no need to read the sessions.
       const sessionChangedElsewhere =
-        stored !== null && savedSession(stored) !== savedSession(last);
+        stored !== null && stored !== last && savedSession(stored) !== savedSession(last);
       const keepsLastSession = savedSession(value) === savedSession(last);
       if (sessionChangedElsewhere && keepsLastSession) {
         return;
