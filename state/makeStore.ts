@@ -19,6 +19,7 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { followOtherTabs } from './followOtherTabs';
 import { keepQuickOrderDraftWithItsAccount } from './quickOrderDraftOwner';
 import { makeSavedStateReconciler } from './restoreSavedBranches';
+import type { OutageRetry } from './retryReadsAfterOutage';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './RootState';
 import { savedBranchReaders } from './savedBranchReaders';
@@ -34,13 +35,20 @@ export type MakeStoreOptions = {
   preloadedState?: Partial<RootState>;
   /** Other tabs sharing the storage (web): their changes are followed, their sessions kept. */
   otherTabs?: SavedRecordChanges;
+  /** Reads failed by an outage are asked again at this pace (none: they wait for the screen). */
+  outageRetry?: OutageRetry;
 };
 
 const persistKey = 'root';
 const persistVersion = 1;
 
 /** Builds the store with its saved-state layer and pipeline, and starts the restore. */
-export function makeStore({ storage: deviceStorage, preloadedState, otherTabs }: MakeStoreOptions) {
+export function makeStore({
+  storage: deviceStorage,
+  preloadedState,
+  otherTabs,
+  outageRetry,
+}: MakeStoreOptions) {
   const sharedStorage = otherTabs === undefined ? undefined : tabSafeStorage(deviceStorage);
   const storage = sharedStorage ?? deviceStorage;
   const layOverSavedBranches = makeSavedStateReconciler<RootState>(savedBranchReaders);
@@ -59,7 +67,7 @@ export function makeStore({ storage: deviceStorage, preloadedState, otherTabs }:
     // overwritten by the initial values.
     timeout: 0,
   };
-  const listeners = makeStoreListeners();
+  const listeners = makeStoreListeners({ outageRetry });
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     preloadedState: preloadedState as (RootState & PersistPartial) | undefined,

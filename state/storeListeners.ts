@@ -5,13 +5,14 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { accountLeft } from './accountLeft';
 import type { QuickOrderCart } from './QuickOrderCart';
 import { endedQuickOrderDraft, quickOrderDraftEnded } from './quickOrderDraftEnded';
+import { retryReadsAfterOutage, type OutageRetry } from './retryReadsAfterOutage';
 import type { RootState } from './RootState';
 
 /**
  * The store's action listeners. Screens may add their own for as long as they are shown
  * (`dispatch(addListener(...))` returns the way to remove it).
  */
-export function makeStoreListeners() {
+export function makeStoreListeners({ outageRetry }: { outageRetry?: OutageRetry } = {}) {
   const listeners = createListenerMiddleware();
   const startListening = listeners.startListening.withTypes<
     RootState,
@@ -59,5 +60,8 @@ export function makeStoreListeners() {
       );
     },
   });
+  if (outageRetry !== undefined) {
+    retryReadsAfterOutage(startListening, outageRetry);
+  }
   return listeners;
 }

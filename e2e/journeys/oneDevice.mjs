@@ -288,10 +288,12 @@ export default [
       await page.getByRole('tab', { name: 'Orders tab' }).click();
       assert.equal((await orders).status(), 200);
 
-      // The outage ends: the home screen reads again when it comes back into view.
-      await page.unroute(catalogue, outage);
+      // Back on the home screen while the outage lasts, then it ends: the home screen recovers
+      // by itself, without a press.
       await page.getByRole('tab', { name: 'Home tab' }).click();
-      await page.getByText('Our Tailors', { exact: true }).first().waitFor();
+      await page.getByText("Can't load this page. Please check your connection").first().waitFor();
+      await page.unroute(catalogue, outage);
+      await page.getByText('Our Tailors', { exact: true }).first().waitFor({ timeout: 20000 });
 
       // The server refuses the token itself: the customer is signed out.
       await page.route(
