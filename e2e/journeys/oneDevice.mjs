@@ -139,6 +139,27 @@ export default [
       await page.getByText(username, { exact: true }).waitFor({ timeout: 3000 });
       await screenshot('first tab follows the sign-up');
 
+      // Following is not an echo without end: two idle tabs soon stop writing to each other.
+      const countWrites = (tab) =>
+        tab.evaluate(() => {
+          window.__savedRecordNews = 0;
+          window.addEventListener('storage', () => {
+            window.__savedRecordNews += 1;
+          });
+        });
+      await countWrites(page);
+      await countWrites(other);
+      await page.waitForTimeout(1000);
+      await page.evaluate(() => {
+        window.__savedRecordNews = 0;
+      });
+      await other.evaluate(() => {
+        window.__savedRecordNews = 0;
+      });
+      await page.waitForTimeout(2000);
+      const news = [page, other].map((tab) => tab.evaluate(() => window.__savedRecordNews));
+      assert.deepEqual(await Promise.all(news), [0, 0], 'idle tabs keep writing to each other');
+
       // Deleting the account in the first tab signs the second out as well.
       await page.getByRole('button', { name: 'Delete Account' }).click();
       await page.getByText('WELCOME', { exact: true }).first().waitFor();
