@@ -6,6 +6,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   EXPO_PUBLIC_FACEBOOK_APP_ID
 //   EXPO_PUBLIC_ANALYTICS_URL           where screen-change events are posted (none: logged only)
 //   EXPO_PUBLIC_CHAT_REFRESH_SECONDS    how often an open chat asks again (default 5)
+//   EXPO_PUBLIC_OUTAGE_RETRY_SECONDS    first wait before a read failed by an outage is asked again
+//                                       (default 5; doubling up to a minute)
 // Build settings, read here only:
 //   EAS_PROJECT_ID                      the push project id (extra.eas.projectId)
 //   GOOGLE_SERVICES_JSON                path of the Firebase google-services.json (Android pushes)

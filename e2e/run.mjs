@@ -198,7 +198,12 @@ async function main() {
     await buildWeb(
       root,
       webDir,
-      { EXPO_PUBLIC_API_URL: '/api/', EXPO_PUBLIC_ANALYTICS_URL: '/__analytics' },
+      {
+        EXPO_PUBLIC_API_URL: '/api/',
+        EXPO_PUBLIC_ANALYTICS_URL: '/__analytics',
+        // Reads failed by an outage are asked again after 1 s, 2 s, 4 s…, not 5 s, 10 s…
+        EXPO_PUBLIC_OUTAGE_RETRY_SECONDS: '1',
+      },
       path.join(root, 'node_modules', '.cache', 'tovana-e2e'),
     );
 

@@ -3,6 +3,11 @@ import type { UserMeasurements } from '@/model/UserMeasurements';
 
 /** The draft of a quick order, written step by step by the wizard. */
 export type QuickOrderCart = {
+  /**
+   * The account the draft was made under (its user id), or -1 for a visitor's draft, which
+   * goes over to the account that signs in next.
+   */
+  accountId: number;
   customerNotes: string;
   measurementsPhotos: string[];
   measurementsUnit: MeasurementUnit;

@@ -163,6 +163,7 @@ describe('useCalculateShoppingCartTotalPrice', () => {
           items,
           temporaryCart: null,
           quickOrderCart: {
+            accountId: -1,
             customerNotes: '',
             measurementsPhotos: [],
             measurementsUnit: 'CM',

@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import {
   FLUSH,
+  KEY_PREFIX,
   PAUSE,
   PERSIST,
   persistReducer,
@@ -15,36 +16,58 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { tailoringApi } from '@/api/tailoringApi';
 
+import { followOtherTabs } from './followOtherTabs';
+import { keepQuickOrderDraftWithItsAccount } from './quickOrderDraftOwner';
 import { makeSavedStateReconciler } from './restoreSavedBranches';
+import type { OutageRetry } from './retryReadsAfterOutage';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './RootState';
 import { savedBranchReaders } from './savedBranchReaders';
 import { savedBranches } from './savedBranches';
+import type { SavedRecordChanges } from './SavedRecordChanges';
 import { makeStoreListeners } from './storeListeners';
+import { tabSafeStorage } from './tabSafeStorage';
 import { tailoringAPIUnauthorizedError } from './tailoringAPIUnauthorizedError';
 
 export type MakeStoreOptions = {
   /** Where the saved record lives (device storage in the app, memory in tests). */
   storage: Storage;
   preloadedState?: Partial<RootState>;
+  /** Other tabs sharing the storage (web): their changes are followed, their sessions kept. */
+  otherTabs?: SavedRecordChanges;
+  /** Reads failed by an outage are asked again at this pace (none: they wait for the screen). */
+  outageRetry?: OutageRetry;
 };
 
 const persistKey = 'root';
 const persistVersion = 1;
 
 /** Builds the store with its saved-state layer and pipeline, and starts the restore. */
-export function makeStore({ storage, preloadedState }: MakeStoreOptions) {
+export function makeStore({
+  storage: deviceStorage,
+  preloadedState,
+  otherTabs,
+  outageRetry,
+}: MakeStoreOptions) {
+  const sharedStorage = otherTabs === undefined ? undefined : tabSafeStorage(deviceStorage);
+  const storage = sharedStorage ?? deviceStorage;
+  const layOverSavedBranches = makeSavedStateReconciler<RootState>(savedBranchReaders);
   const persistConfig: PersistConfig<RootState> = {
     key: persistKey,
     version: persistVersion,
     storage,
     whitelist: [...savedBranches],
-    stateReconciler: makeSavedStateReconciler<RootState>(savedBranchReaders),
+    // The draft's owner rule holds for the restored record too (it may come from another tab).
+    stateReconciler: (inbound, original, reduced, config) =>
+      keepQuickOrderDraftWithItsAccount(
+        original,
+        layOverSavedBranches(inbound, original, reduced, config),
+      ),
     // No time limit: a slow read must never be taken for an empty record and then be
     // overwritten by the initial values.
     timeout: 0,
   };
-  const listeners = makeStoreListeners();
+  const listeners = makeStoreListeners({ outageRetry });
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     preloadedState: preloadedState as (RootState & PersistPartial) | undefined,
@@ -59,6 +82,16 @@ export function makeStore({ storage, preloadedState }: MakeStoreOptions) {
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'tick' } }),
   });
   const persistor = persistStore(store);
+  if (otherTabs !== undefined && sharedStorage !== undefined) {
+    followOtherTabs({
+      store,
+      persistor,
+      storage: sharedStorage,
+      persistKey,
+      storageKey: `${KEY_PREFIX}${persistKey}`,
+      changes: otherTabs,
+    });
+  }
   return { store, persistor };
 }
 

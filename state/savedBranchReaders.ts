@@ -9,6 +9,7 @@ import type { SavedBranch } from './savedBranches';
 import {
   isSavedRecord,
   savedFlag,
+  savedId,
   savedList,
   savedNumber,
   savedText,
@@ -107,10 +108,19 @@ function readCartItem(value: unknown): ShoppingCartItem | undefined {
   return item;
 }
 
+/**
+ * The saved draft. One saved before drafts named their account could be anyone's (older
+ * versions kept it across sign-outs), so it is not taken.
+ */
 function readQuickOrderCart(value: unknown): QuickOrderCart {
   const saved: SavedRecord = isSavedRecord(value) ? value : {};
   const initial = initialQuickOrderCart;
+  const accountId = savedId(saved.accountId);
+  if (accountId === undefined) {
+    return initial;
+  }
   return {
+    accountId,
     customerNotes: savedText(saved.customerNotes, initial.customerNotes),
     measurementsPhotos: savedTextList(saved.measurementsPhotos),
     measurementsUnit: readUnit(saved.measurementsUnit),

@@ -240,6 +240,7 @@ describe('cart actions', () => {
       items: [],
       temporaryCart: null,
       quickOrderCart: {
+        accountId: -1,
         customerNotes: '',
         measurementsPhotos: [],
         measurementsUnit: 'CM',

@@ -18,6 +18,7 @@ export type ShoppingCartState = {
 };
 
 export const initialQuickOrderCart: QuickOrderCart = {
+  accountId: -1,
   customerNotes: '',
   measurementsPhotos: [],
   measurementsUnit: MeasurementUnit.CM,

@@ -4,13 +4,16 @@ import { tailoringApi } from '@/api/tailoringApi';
 
 import { accountLeft } from './accountLeft';
 import { startDraftPictureListeners } from './draftPictureListeners';
+import type { QuickOrderCart } from './QuickOrderCart';
+import { endedQuickOrderDraft, quickOrderDraftEnded } from './quickOrderDraftEnded';
+import { retryReadsAfterOutage, type OutageRetry } from './retryReadsAfterOutage';
 import type { RootState } from './RootState';
 
 /**
  * The store's action listeners. Screens may add their own for as long as they are shown
  * (`dispatch(addListener(...))` returns the way to remove it).
  */
-export function makeStoreListeners() {
+export function makeStoreListeners({ outageRetry }: { outageRetry?: OutageRetry } = {}) {
   const listeners = createListenerMiddleware();
   const startListening = listeners.startListening.withTypes<
     RootState,
@@ -22,6 +25,22 @@ export function makeStoreListeners() {
     matcher: accountLeft,
     effect: (_action, api) => {
       api.dispatch(tailoringApi.util.resetApiState());
+    },
+  });
+  // The draft that a change dropped is told about once, with what it held (an action sent while
+  // another is on its way, as the sign-out after a refused token is, is seen by both).
+  let lastEndedDraft: QuickOrderCart | undefined;
+  startListening({
+    predicate: (_action, current, original) => {
+      const ended = endedQuickOrderDraft(
+        original.shoppingCart.quickOrderCart,
+        current.shoppingCart.quickOrderCart,
+      );
+      return ended !== undefined && ended !== lastEndedDraft;
+    },
+    effect: (_action, api) => {
+      lastEndedDraft = api.getOriginalState().shoppingCart.quickOrderCart;
+      api.dispatch(quickOrderDraftEnded(lastEndedDraft));
     },
   });
   // A status read with one order (an open chat asks often) is also the status in the order
@@ -43,5 +62,8 @@ export function makeStoreListeners() {
     },
   });
   startDraftPictureListeners(startListening);
+  if (outageRetry !== undefined) {
+    retryReadsAfterOutage(startListening, outageRetry);
+  }
   return listeners;
 }

@@ -21,8 +21,8 @@ export type UserDataState = {
   isFirstTime: boolean;
   /**
    * Per account (user id), per order id: the date of the newest message this device has shown
-   * in that order's chat. Kept when the account signs out, so its unread marks stay right when
-   * it comes back; dropped when the account is deleted.
+   * in that order's chat. Dropped when the account leaves the device (signs out, is deleted or
+   * signed out by the server), so the next person's device holds none of its orders.
    */
   chatsShownUpTo: ChatsShownUpTo;
 };
@@ -111,6 +111,7 @@ export const userDataSlice = createSlice({
       state.userMeasurementsUnit = MeasurementUnit.CM;
       state.userMeasurementsSavedAt = null;
       state.isUserInitialized = false;
+      state.chatsShownUpTo = {};
     },
     clearUserToken(state) {
       state.jwt = null;
@@ -152,14 +153,17 @@ export const userDataSlice = createSlice({
       })
       .addMatcher(signedIn, (state, action: PayloadAction<SignInResult>) => {
         const result = action.payload;
-        // Measurements saved for another account are not this user's: they must neither fill
-        // this user's forms nor, being newer, replace this user's copy on the server.
+        // Nothing of another account is this user's: measurements saved for it must neither
+        // fill this user's forms nor, being newer, replace this user's copy on the server; its
+        // profile (address, push token) and what its chats showed go too.
         if (state.userData.id !== initialUserProfile.id && state.userData.id !== result.id) {
           keepSavedMeasurements(state, {
             userMeasurements: {},
             measurementsUnit: MeasurementUnit.CM,
             savedAt: null,
           });
+          state.userData = initialUserProfile;
+          state.chatsShownUpTo = {};
         }
         state.jwt = result.jwt;
         state.userData = {

@@ -4,9 +4,12 @@ import { Alert, type AlertButton } from 'react-native';
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import type { UserProfile } from '@/model/UserProfile';
 import type { RootState } from '@/state/RootState';
-import { initialShoppingCartState } from '@/state/shoppingCartSlice';
+import { tailoringApi } from '@/api/tailoringApi';
+import type { AppStore } from '@/state/makeStore';
+import { initialQuickOrderCart, initialShoppingCartState } from '@/state/shoppingCartSlice';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
+import { memoryStorage, type MemoryStorage } from '@/test/memoryStorage';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -95,8 +98,8 @@ it('"Sign Out" signs out at once and keeps the cart', async () => {
   expect(state.userData.userMeasurements).toEqual({});
   expect(state.userData.isFirstTime).toBe(false);
   expect(state.shoppingCart.items).toEqual([cartItem]);
-  // What the chats showed stays for the account's return.
-  expect(state.userData.chatsShownUpTo).toEqual(SHOWN);
+  // What the chats showed on this device goes with the account.
+  expect(state.userData.chatsShownUpTo).toEqual({});
   expect(server.requests).toHaveLength(0);
 });
 
@@ -133,8 +136,7 @@ it('"Delete" deletes the account with the sign-in token, then signs out', async 
   expect(server.requests[0].headers.authorization).toBe('Bearer jwt-1');
   expect(store.getState().userData.isUserInitialized).toBe(false);
   expect(store.getState().shoppingCart.items).toEqual([cartItem]);
-  // The deleted account's shown chats go; another account's stay.
-  expect(store.getState().userData.chatsShownUpTo).toEqual({ '8': SHOWN['8'] });
+  expect(store.getState().userData.chatsShownUpTo).toEqual({});
   expect(alert).toHaveBeenCalledTimes(1);
 });
 
@@ -143,11 +145,6 @@ it.each([
     name: 'a refusal',
     reply: { status: 500, json: { error: { message: 'boom' } } },
     text: "Can't delete your account. Please try again later",
-  },
-  {
-    name: 'an expired token',
-    reply: { status: 401, json: { error: { message: 'nope' } } },
-    text: "Can't delete your account. Please sign in again",
   },
 ])(
   'a failed deletion ($name) is reported and the user stays signed in',
@@ -166,3 +163,97 @@ it.each([
     );
   },
 );
+
+it('a deletion refused because the token is no longer good is reported, and the account is signed out', async () => {
+  server.reply('DELETE', '/api/account', { status: 401, json: { error: { message: 'nope' } } });
+  const { store } = await renderProfile();
+  const [, remove] = await openDeletionDialog();
+  await act(async () => remove.onPress?.());
+  await waitFor(() => expect(alert.mock.calls.length).toBeGreaterThan(1));
+  expect(alert).toHaveBeenLastCalledWith(
+    "Can't delete your account. Please sign in again",
+    undefined,
+    undefined,
+  );
+  expect(store.getState().userData.jwt).toBeNull();
+  expect(store.getState().userData.isUserInitialized).toBe(false);
+});
+
+describe('the saved record after the account leaves the device holds nothing of it', () => {
+  const draft = {
+    ...initialQuickOrderCart,
+    accountId: 7,
+    referencePhotos: ['file:///dress.jpg'],
+    customerNotes: 'Garment: Dress\nFabric Type: Silk\nMore Detail: ',
+    userMeasurements: { 1: '96', 2: '82' },
+    measurementsPhotos: ['file:///ann.jpg'],
+  };
+
+  function withDraft(): Partial<RootState> {
+    const state = signedIn({ expoPushToken: 'ExponentPushToken[ann]', address: '1 George St' });
+    return {
+      ...state,
+      shoppingCart: { ...initialShoppingCartState, items: [cartItem], quickOrderCart: draft },
+      favorites: { favorites: [4] },
+    };
+  }
+
+  async function savedRecord(storage: MemoryStorage) {
+    const outer = JSON.parse(storage.entries.get('persist:root') ?? '{}') as Record<string, string>;
+    return {
+      userData: JSON.parse(outer.userData) as Record<string, unknown>,
+      shoppingCart: JSON.parse(outer.shoppingCart) as Record<string, unknown>,
+      favorites: JSON.parse(outer.favorites) as Record<string, unknown>,
+    };
+  }
+
+  it.each([
+    ['"Sign Out"', async () => press(screen.getByRole('button', { name: 'Sign Out' }))],
+    [
+      '"Delete Account"',
+      async () => {
+        server.reply('DELETE', '/api/account', { json: { ok: true } });
+        const [, remove] = await openDeletionDialog();
+        await act(async () => remove.onPress?.());
+      },
+    ],
+    [
+      'a sign-in of another account over it (another tab)',
+      async (store: AppStore) => {
+        server.reply('POST', '/api/auth/local', {
+          json: { jwt: 'jwt-ben', user: { id: 8, username: 'ben', email: 'ben@example.com' } },
+        });
+        await act(async () => {
+          await store.dispatch(
+            tailoringApi.endpoints.signInWithEmail.initiate({ identifier: 'ben', password: 'pw' }),
+          );
+        });
+      },
+    ],
+  ])('after %s', async (_way, leave) => {
+    const storage = memoryStorage();
+    const { store, persistor } = await renderScreen('Profile', ProfileScreen, {
+      preloadedState: withDraft(),
+      storage,
+    });
+    await leave(store);
+    await waitFor(() => expect(store.getState().userData.userData.id).not.toBe(7));
+    await persistor.flush();
+
+    const saved = await savedRecord(storage);
+    const text = JSON.stringify(saved);
+    for (const ofAnn of ['jwt-1', 'ann@example.com', 'ExponentPushToken[ann]', '1 George St']) {
+      expect(text).not.toContain(ofAnn);
+    }
+    expect(saved.userData).toMatchObject({ userMeasurements: {}, chatsShownUpTo: {} });
+    expect(saved.shoppingCart.quickOrderCart).toMatchObject({
+      customerNotes: '',
+      referencePhotos: [],
+      measurementsPhotos: [],
+      userMeasurements: {},
+    });
+    // The cart and the favourites are the device's, not the account's.
+    expect(saved.shoppingCart.items).toEqual([cartItem]);
+    expect(saved.favorites).toEqual({ favorites: [4] });
+  });
+});

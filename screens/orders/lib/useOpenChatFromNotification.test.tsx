@@ -16,6 +16,8 @@ import {
   notificationTestControls as notifications,
 } from '@/screens/orders/test/fakeExpoNotifications';
 
+import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
 import type { RootState } from '@/state/RootState';
 import { useAppSelector } from '@/state/useAppSelector';
 import {
@@ -24,6 +26,7 @@ import {
   initialUserProfile,
   type UserDataState,
 } from '@/state/userDataSlice';
+import { startFixtureServer } from '@/test/fixtureServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { useOpenChatFromNotification, type OrdersTab } from './useOpenChatFromNotification';
@@ -159,6 +162,30 @@ it('nobody signed in: the chat is not opened', async () => {
   expect(await screen.findByText('Home {}')).toBeTruthy();
   await act(async () => notifications.tap(fakeResponse('n7', { orderId: 5 })));
   expect(screen.queryByText(/OrderChat/)).toBeNull();
+});
+
+it('a tap made while nobody was signed in is not opened for the account that signs in next', async () => {
+  const { store } = await start({ ...customer, jwt: null });
+  expect(await screen.findByText('Home {}')).toBeTruthy();
+  await act(async () => notifications.tap(fakeResponse('n8', { orderId: 6 })));
+  const server = await startFixtureServer();
+  setApiBaseUrl(server.apiUrl);
+  try {
+    server.reply('POST', '/api/auth/local', {
+      json: { jwt: 'jwt-ben', user: { id: 8, username: 'ben', email: 'ben@example.com' } },
+    });
+    await act(async () => {
+      await store.dispatch(
+        tailoringApi.endpoints.signInWithEmail.initiate({ identifier: 'ben', password: 'pw' }),
+      );
+    });
+    expect(store.getState().userData.jwt).toBe('jwt-ben');
+    expect(await screen.findByText('Home {}')).toBeTruthy();
+    expect(screen.queryByText(/OrderChat/)).toBeNull();
+  } finally {
+    setApiBaseUrl(undefined);
+    await server.close();
+  }
 });
 
 it('stops listening when the screen map goes away', async () => {

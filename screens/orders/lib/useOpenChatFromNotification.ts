@@ -1,3 +1,4 @@
+import { addListener } from '@reduxjs/toolkit';
 import type {
   NavigationAction,
   NavigationContainerRefWithCurrent,
@@ -6,7 +7,10 @@ import type {
 import type { NotificationResponse } from 'expo-notifications';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { accountLeft } from '@/state/accountLeft';
+import { selectIsStateRestored } from '@/state/selectIsStateRestored';
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { afterFirstPaint } from '@/ui/afterFirstPaint';
 
@@ -31,12 +35,33 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
   ordersTab: OrdersTab,
   openChatAction: OpenChatAction,
 ): void {
-  // Without a sign-in the chat could show nothing: the tap waits for one.
+  // Without a sign-in the chat could show nothing: a tap made while the saved session is still
+  // being restored waits for it. A tap made while nobody is signed in is for the account that
+  // was (the device still carried its pushes): it is not opened for whoever signs in next, nor
+  // is a tap still waiting when the account leaves.
+  const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector(selectIsUserLoggedIn);
+  const isRestored = useAppSelector(selectIsStateRestored);
   const target = isLoggedIn ? ordersTab : null;
   const pendingOrderId = useRef<number | undefined>(undefined);
   const handled = useRef(new Set<string>());
   const tab = useRef<OrdersTab>(null);
+  const signedOut = useRef(false);
+  useEffect(() => {
+    signedOut.current = isRestored && !isLoggedIn;
+  }, [isRestored, isLoggedIn]);
+  useEffect(
+    () =>
+      dispatch(
+        addListener({
+          matcher: accountLeft,
+          effect: () => {
+            pendingOrderId.current = undefined;
+          },
+        }),
+      ),
+    [dispatch],
+  );
 
   const openPending = useCallback(() => {
     const orderId = pendingOrderId.current;
@@ -67,7 +92,7 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
       }
       handled.current.add(request.identifier);
       const orderId = readNotificationOrderId(request.content.data);
-      if (orderId !== undefined) {
+      if (orderId !== undefined && !signedOut.current) {
         pendingOrderId.current = orderId;
         openPending();
       }
