@@ -16,4 +16,5 @@ export const authorizedEndpoints: ReadonlySet<string> = new Set([
   'sendMessageAttachmentToOrder',
   'deleteMe',
   'updateExpoPushToken',
+  'forgetExpoPushToken',
 ]);

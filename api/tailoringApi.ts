@@ -257,6 +257,9 @@ export const tailoringApi = createApi({
     updateExpoPushToken: build.mutation<unknown, string>({
       query: (expoPushToken) => ({ url: 'expoPushToken', method: 'POST', body: { expoPushToken } }),
     }),
+    forgetExpoPushToken: build.mutation<unknown, void>({
+      query: () => ({ url: 'expoPushToken', method: 'DELETE' }),
+    }),
     createOrder: build.mutation<Order, CreateOrderArgs>({
       query: ({ order, idempotencyKey }) => ({
         url: 'orders',
@@ -420,6 +423,7 @@ export const {
   useResetPasswordMutation,
   useDeleteMeMutation,
   useUpdateExpoPushTokenMutation,
+  useForgetExpoPushTokenMutation,
   useCreateOrderMutation,
   useUpdateOrderStatusMutation,
   useSendQuoteMutation,

@@ -505,6 +505,44 @@ test('a push token moves to the account that registers it last', async () => {
   assert.ok(!stub.received.slice(start).some((push) => push.to === sharedDevice));
 });
 
+test("a device that signs out gets no more of the account's pushes", async () => {
+  const device = 'ExponentPushToken[signed-out-device]';
+  const leaving = await api.register('signsout');
+  await api.post('expoPushToken', { expoPushToken: device }, leaving.jwt);
+  const created = await expectOnePush(
+    'partner',
+    () =>
+      api.multipart(
+        'orders',
+        appForm({ customerNotes: 'later', measurements: {}, tailor: 8 }),
+        leaving.jwt,
+      ),
+    (reply) => reply.data.id,
+  );
+  const moveTo = (status) =>
+    api.put(`orders/${created.data.id}`, { data: { status } }, token('partner'));
+  let start = stub.received.length;
+  assert.equal((await moveTo('Approved')).status, 200);
+  await stub.waitFor(start + 1);
+  assert.deepEqual(
+    stub.received.slice(start).map((push) => push.to),
+    [device],
+    'pushed while signed in',
+  );
+
+  assert.ok([401, 403].includes((await api.del('expoPushToken')).status), 'signed-in only');
+  assert.equal((await api.del('expoPushToken', leaving.jwt)).status, 204);
+  start = stub.received.length;
+  assert.equal((await moveTo('Making')).status, 200);
+  // The customer's own message still pushes the partner: once it is out, the change's would be too.
+  await expectOnePush(
+    'partner',
+    () => api.post('messages', { data: { content: 'pong', order: created.data.id } }, leaving.jwt),
+    () => created.data.id,
+  );
+  assert.ok(!stub.received.slice(start).some((push) => push.to === device));
+});
+
 test('deleting an account removes the user, their orders, chats and pictures', async () => {
   const leaving = await api.register('leaving');
   const uploadsBefore = uploadCount();

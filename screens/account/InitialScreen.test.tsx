@@ -52,6 +52,7 @@ it('in the profile tab: sign up, choose the country, then the profile replaces t
     json: { jwt: 'jwt-new', user: { id: 7, username: 'ann', email: 'ann@example.com' } },
   });
   server.reply('POST', '/api/expoPushToken', { json: {} });
+  server.reply('DELETE', '/api/expoPushToken', { status: 204 });
   const view = await renderWithProviders(
     <NavigationContainer>
       <ProfileStackScreen />

@@ -103,6 +103,33 @@ it('"Sign Out" signs out at once and keeps the cart', async () => {
   expect(server.requests).toHaveLength(0);
 });
 
+describe('"Sign Out" with a push token held', () => {
+  let release: () => void = () => undefined;
+  afterEach(() => release());
+
+  it.each([
+    ['forgets it', { status: 204 }],
+    ['fails', { status: 500, json: { data: null, error: { status: 500 } } }],
+    [
+      'does not answer in time',
+      { status: 204, wait: new Promise<void>((resolve) => (release = resolve)) },
+    ],
+  ])(
+    'first asks the server to forget it, with the sign-in token; signed out when it %s',
+    async (_how, reply) => {
+      server.reply('DELETE', '/api/expoPushToken', reply);
+      const { store } = await renderProfile(signedIn({ expoPushToken: 'ExponentPushToken[ann]' }));
+      await press(screen.getByRole('button', { name: 'Sign Out' }));
+      await waitFor(() => expect(store.getState().userData.jwt).toBeNull(), { timeout: 5000 });
+      expect(server.requests.map((request) => [request.method, request.url])).toEqual([
+        ['DELETE', '/api/expoPushToken'],
+      ]);
+      expect(server.requests[0].headers.authorization).toBe('Bearer jwt-1');
+      expect(store.getState().userData.userData.expoPushToken).toBeFalsy();
+    },
+  );
+});
+
 /** Opens the deletion dialog and returns the buttons it offers. */
 async function openDeletionDialog(): Promise<AlertButton[]> {
   await press(screen.getByRole('button', { name: 'Delete Account' }));
@@ -208,7 +235,13 @@ describe('the saved record after the account leaves the device holds nothing of 
   }
 
   it.each([
-    ['"Sign Out"', async () => press(screen.getByRole('button', { name: 'Sign Out' }))],
+    [
+      '"Sign Out"',
+      async () => {
+        server.reply('DELETE', '/api/expoPushToken', { status: 204 });
+        await press(screen.getByRole('button', { name: 'Sign Out' }));
+      },
+    ],
     [
       '"Delete Account"',
       async () => {

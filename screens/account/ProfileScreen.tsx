@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useDeleteMeMutation } from '@/api/tailoringApi';
+import { useDeleteMeMutation, useForgetExpoPushTokenMutation } from '@/api/tailoringApi';
 import { writeFailureText } from '@/api/writeFailureText';
 import { deleteUserData, forgetChatsShown } from '@/state/userDataSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
@@ -14,15 +14,30 @@ import { Spacing } from '@/ui/Spacing';
 
 const userPicture = require('@/assets/user_profile.png');
 
+const PUSH_TOKEN_FORGET_WAIT_MS = 3000;
+
+/** Waits for `work`, but no longer than `ms`. */
+async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([work, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+  clearTimeout(timer);
+}
+
 /** The account page: who is signed in, "Sign Out" and "Delete Account". Nothing is editable. */
 export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.userData.userData);
   const [deleteMe, { isLoading: deleting }] = useDeleteMeMutation();
+  const [forgetPushToken, { isLoading: signingOut }] = useForgetExpoPushTokenMutation();
 
   const name = profile.firstName ? `${profile.firstName} ${profile.lastName}` : profile.username;
 
-  const signOut = () => {
+  const signOut = async () => {
+    if (profile.expoPushToken) {
+      // The server forgets this device's push token while the sign-in token is still held, so
+      // the account's pushes stop coming here; a server out of reach does not hold the sign-out.
+      await atMost(forgetPushToken(), PUSH_TOKEN_FORGET_WAIT_MS);
+    }
     dispatch(deleteUserData());
   };
 
@@ -60,7 +75,13 @@ export function ProfileScreen() {
         </AppText>
       ) : null}
       <View style={styles.actions}>
-        <PrimaryButton title="Sign Out" onPress={signOut} style={styles.action} />
+        <PrimaryButton
+          title="Sign Out"
+          onPress={() => void signOut()}
+          loading={signingOut}
+          disabled={signingOut}
+          style={styles.action}
+        />
         <PrimaryButton
           title="Delete Account"
           onPress={confirmDeletion}

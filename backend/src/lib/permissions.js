@@ -27,6 +27,7 @@ const GRANTS = {
     `${MESSAGE_UID}.create`,
     `${ACCOUNT_API}.destroy`,
     `${ACCOUNT_API}.updateExpoPushToken`,
+    `${ACCOUNT_API}.removeExpoPushToken`,
     `${ACCOUNT_API}.updateMeasurements`,
     `${ACCOUNT_API}.signOutEverywhere`,
     `${USER_UID}.me`,

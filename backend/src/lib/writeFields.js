@@ -78,6 +78,7 @@ const WRITE_FIELDS = {
     fields: { measurements: 'map', measurementsUnit: 'text' },
   },
   'POST /expoPushToken': { in: 'body', fields: texts('expoPushToken') },
+  'DELETE /expoPushToken': { in: 'none', fields: {} },
   'DELETE /account': { in: 'none', fields: {} },
   'POST /account/sign-out-everywhere': { in: 'none', fields: {} },
   'POST /auth/local': { in: 'body', fields: texts('identifier', 'password') },

@@ -49,5 +49,11 @@ module.exports = ({ strapi }) => {
       await accounts().setPushToken(ctx.state.viewer.id, token);
       ctx.body = { ok: true };
     },
+
+    /** Forgets the caller's push token: the device signing out gets no more of their pushes. */
+    async removeExpoPushToken(ctx) {
+      await accounts().setPushToken(ctx.state.viewer.id, null);
+      ctx.status = 204;
+    },
   };
 };

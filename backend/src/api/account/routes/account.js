@@ -12,6 +12,12 @@ module.exports = {
       config: SIGNED_IN,
     },
     {
+      method: 'DELETE',
+      path: '/expoPushToken',
+      handler: 'account.removeExpoPushToken',
+      config: SIGNED_IN,
+    },
+    {
       method: 'POST',
       path: '/account/sign-out-everywhere',
       handler: 'account.signOutEverywhere',

@@ -88,12 +88,17 @@ module.exports = ({ strapi }) => {
       await strapi.entityService.delete(USER_UID, userId);
     },
 
-    /** Keeps the device's push token for the user (a device belongs to one user at a time). */
+    /**
+     * Keeps the device's push token for the user (a device belongs to one user at a time), or
+     * forgets the user's token (null).
+     */
     async setPushToken(userId, token) {
-      await strapi.db.query(USER_UID).updateMany({
-        where: { expoPushToken: token, id: { $ne: userId } },
-        data: { expoPushToken: null },
-      });
+      if (token !== null) {
+        await strapi.db.query(USER_UID).updateMany({
+          where: { expoPushToken: token, id: { $ne: userId } },
+          data: { expoPushToken: null },
+        });
+      }
       await strapi.db
         .query(USER_UID)
         .update({ where: { id: userId }, data: { expoPushToken: token } });
