@@ -12,6 +12,7 @@ const { seed } = require('./seed');
 const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { demoAccounts } = require('./lib/demoAccounts');
 const { closeSharedState } = require('./lib/sharedState');
+const { installOutageStrategy } = require('./lib/outageStrategy');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
@@ -71,6 +72,8 @@ module.exports = {
     // Behind TRUST_PROXY, the client's address is the one the nearest proxies put into
     // X-Forwarded-For: earlier entries come from the client and are not believed.
     strapi.server.app.maxIpsCount = Math.max(1, env.int('TRUST_PROXY_HOPS', 1));
+    // A request no strategy signed in, while the database is down, is an outage, not a 401.
+    installOutageStrategy(strapi);
   },
 
   async bootstrap({ strapi }) {
