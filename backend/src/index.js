@@ -11,7 +11,7 @@ const { blockDemoAccountsWithDefaultPasswords } = require('./lib/demoAccountLock
 const { seed } = require('./seed');
 const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { demoAccounts } = require('./lib/demoAccounts');
-const { closeSharedState } = require('./lib/sharedState');
+const { closeSharedState, sharedCounter } = require('./lib/sharedState');
 const { installOutageStrategy } = require('./lib/outageStrategy');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 
@@ -90,6 +90,8 @@ module.exports = {
     // Pictures left by orders or messages that were never written (a refused request, a stop
     // half-way) are removed now and from time to time.
     stopUploadSweep = await scheduleUploadSweep(strapi);
+    // Made now, so that a Redis named by REDIS_URL is connected before the first count.
+    sharedCounter();
   },
 
   async destroy() {
