@@ -8,6 +8,7 @@ const sharp = require('sharp');
 const { env } = require('@strapi/utils');
 const { errors } = require('@strapi/utils');
 const { uploadMaxBytes, uploadMaxPixels } = require('./uploadLimits');
+const { withWrittenFilesRemovedOnFailure } = require('./providerWrites');
 
 const { ValidationError } = errors;
 
@@ -114,17 +115,29 @@ const appUploadFolder = (strapi) =>
 
 /**
  * Stores checked pictures through the upload service (which makes the renditions), in the folder
- * of the app's uploads: one that ends up belonging to nothing is removed by the upload sweep.
+ * of the app's uploads, one after the other. When one cannot be stored (a full disk, the database
+ * gone), none of them stays: the files written for it and the pictures stored before it are
+ * removed at once. One that ends up belonging to nothing otherwise is removed by the upload sweep.
  */
 const storePictures = async (strapi, pictures) => {
   if (pictures.length === 0) {
     return [];
   }
   const folder = await appUploadFolder(strapi);
-  return strapi
-    .plugin('upload')
-    .service('upload')
-    .upload({ data: { fileInfo: pictures.map(() => ({ folder: folder.id })) }, files: pictures });
+  const upload = strapi.plugin('upload').service('upload');
+  const stored = [];
+  try {
+    for (const picture of pictures) {
+      const [file] = await withWrittenFilesRemovedOnFailure(strapi, () =>
+        upload.upload({ data: { fileInfo: { folder: folder.id } }, files: picture }),
+      );
+      stored.push(file);
+    }
+  } catch (error) {
+    await removeFiles(strapi, stored);
+    throw error;
+  }
+  return stored;
 };
 
 /** Stores a picture made in memory (the seed's). */
