@@ -55,6 +55,16 @@ const requests = () => [
 
 const health = async (url) => (await fetch(`${url}/_health`)).status;
 
+/** Asks again every 200 ms (10 s at most) until `ok(answer)`; the last answer. */
+const eventually = async (ask, ok) => {
+  let answer = await ask();
+  for (let tries = 0; !ok(answer) && tries < 50; tries += 1) {
+    await delay(200);
+    answer = await ask();
+  }
+  return answer;
+};
+
 test(
   'a stopped database is an outage (503 with Retry-After), and the server serves again once it is back',
   {
@@ -86,16 +96,19 @@ test(
     }
 
     await postgres.resume();
-    // The connection pool reconnects by itself: no restart of the server.
+    // The connection pool reconnects by itself: no restart of the server. (A "no" of the health
+    // check is kept for half a second: one may have been given just before the database was back.)
     for (const [what, send] of requests()) {
-      let reply = await send();
-      for (let tries = 0; reply.status !== 200 && tries < 50; tries += 1) {
-        await delay(200);
-        reply = await send();
-      }
+      const reply = await eventually(send, (answer) => answer.status === 200);
       assert.equal(reply.status, 200, `${what}, after: ${reply.text}`);
     }
-    assert.equal(await health(server.url), 204);
+    assert.equal(
+      await eventually(
+        () => health(server.url),
+        (status) => status === 204,
+      ),
+      204,
+    );
     assert.equal(server.pid, pid, 'the same server process');
     if (balancer) {
       await balancer.waitFor((stats) => stats.every((one) => one.state === 'UP'));
