@@ -6,7 +6,7 @@ const { startServer } = require('../test-support/startServer');
 const { startPostgres, postgresBinDir } = require('../test-support/postgresCluster');
 const { startBalancer, haproxyProgram } = require('../test-support/balancer');
 const { freePort } = require('../test-support/freePort');
-const { client, DEMO } = require('./helpers');
+const { client, appForm, DEMO } = require('./helpers');
 
 // A PostgreSQL of its own, stopped and started again under a running server: an outage of the
 // database, whatever database the other tests run on.
@@ -113,6 +113,63 @@ test(
     if (balancer) {
       await balancer.waitFor((stats) => stats.every((one) => one.state === 'UP'));
       assert.equal((await viaBalancer.get('tailors')).status, 200);
+    }
+  },
+);
+
+test(
+  'restarted three times under reads, sign-ins and orders, the database gives only answers or 503s',
+  {
+    skip,
+  },
+  async () => {
+    const quickOrder = () =>
+      api.multipart(
+        'orders',
+        appForm({
+          customerNotes: 'during a restart',
+          measurementsUnit: 'CM',
+          measurements: {},
+          tailor: 8,
+        }),
+        jwt,
+      );
+    const senders = [
+      ['a catalogue read', () => api.get('tailors?populate[0]=image')],
+      ['the orders', () => api.get('orders', jwt)],
+      ['a quick order', quickOrder],
+      ['a sign-in', () => api.post('auth/local', DEMO.customer)],
+    ];
+    const answers = new Map();
+    let going = true;
+    const keepSending = async ([what, send]) => {
+      while (going) {
+        const reply = await send();
+        const key = `${what}: ${reply.status}`;
+        if (!answers.has(key)) {
+          answers.set(key, reply.text.slice(0, 200));
+        }
+      }
+    };
+    const sending = senders.map(keepSending);
+    for (let restart = 0; restart < 3; restart += 1) {
+      await delay(500);
+      await postgres.halt();
+      await delay(300);
+      await postgres.resume();
+    }
+    await delay(1000);
+    going = false;
+    await Promise.all(sending);
+
+    const statuses = [...answers.keys()].map((key) => Number(key.split(': ').pop()));
+    assert.ok(
+      statuses.every((status) => status === 200 || status === 503),
+      JSON.stringify(Object.fromEntries(answers), null, 1),
+    );
+    assert.ok(statuses.includes(503), 'the restarts were seen');
+    for (const [what] of senders) {
+      assert.ok(answers.has(`${what}: 200`), `${what} was answered`);
     }
   },
 );
