@@ -5,7 +5,8 @@
 // starts taken in turn); starts a throwaway content server (production mode) with the seeded
 // catalogue, then grows it to 1,000 more tailors and 5,000 more products and measures the app's
 // main reads with autocannon at 1 and 32 connections, on SQLite and, when PostgreSQL is
-// installed, on PostgreSQL. Prints one table and writes it as JSON.
+// installed, on PostgreSQL, and a catalogue read while four clients send large pictures. Prints
+// one table and writes it as JSON.
 //
 //   npm run bench                      the full run (about 6 minutes)
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
@@ -31,6 +32,7 @@ import {
   placeCameraQuickOrder,
   replySizes,
 } from './bench/serverMeasure.mjs';
+import { measurePictureLoad } from './bench/pictureLoad.mjs';
 import { renderTable } from './bench/table.mjs';
 import { measureStarts, measureVisits, median } from './bench/webMeasure.mjs';
 
@@ -130,6 +132,10 @@ async function main() {
 
     const session = await signInDemoCustomer(sqlite.apiUrl);
     const photo = await placeCameraQuickOrder(root, sqlite.apiUrl, session);
+    log('a catalogue read, idle and while four clients send five large pictures each');
+    const pictureLoad = await measurePictureLoad(root, sqlite.apiUrl, session.jwt, {
+      seconds: settings.seconds,
+    });
     log('following every list page by page');
     const reach = await measureReachable(sqlite.apiUrl);
     const pictureHeaders = photo.cacheControl;
@@ -208,6 +214,7 @@ async function main() {
         visits,
       },
       photo,
+      pictureLoad,
       pictureHeaders,
       reachable: reach,
       compressedDetails: await replySizes(

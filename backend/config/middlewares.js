@@ -23,6 +23,10 @@ module.exports = ({ env }) => {
     // JSON replies shrink to a tenth; pictures are compressed already and pass as they are.
     { name: 'strapi::compression', config: { threshold: 1024 } },
     'strapi::errors',
+    // A database or Redis out of reach is a 503, a full disk a 507: never a refusal of the caller.
+    'global::outage-replies',
+    // /_health: 204 while the database answers, else 503.
+    'global::health',
     // A value the database refuses is the request's fault: a 400.
     'global::database-input-errors',
     // Before anything reads the body: the admin API is answered 404 unless the panel is on.

@@ -12,7 +12,8 @@ const { blockDemoAccountsWithDefaultPasswords } = require('./lib/demoAccountLock
 const { seed } = require('./seed');
 const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { demoAccounts } = require('./lib/demoAccounts');
-const { closeSharedState } = require('./lib/sharedState');
+const { closeSharedState, sharedCounter } = require('./lib/sharedState');
+const { installOutageStrategy } = require('./lib/outageStrategy');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
 
@@ -75,6 +76,8 @@ module.exports = {
     strapi.server.app.maxIpsCount = Math.max(1, env.int('TRUST_PROXY_HOPS', 1));
     // Every write's fields are checked for their kind before a policy or controller reads them.
     installWriteFieldChecks(strapi);
+    // A request no strategy signed in, while the database is down, is an outage, not a 401.
+    installOutageStrategy(strapi);
   },
 
   async bootstrap({ strapi }) {
@@ -94,6 +97,8 @@ module.exports = {
     // Pictures left by orders or messages that were never written (a refused request, a stop
     // half-way) are removed now and from time to time.
     stopUploadSweep = await scheduleUploadSweep(strapi);
+    // Made now, so that a Redis named by REDIS_URL is connected before the first count.
+    sharedCounter();
   },
 
   async destroy() {

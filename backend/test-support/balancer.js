@@ -6,7 +6,7 @@
  * in X-Forwarded-For, and the name of the instance that answered in X-Served-By. A request whose
  * connection an instance refuses is sent to another one (no request is sent twice once an instance
  * has it). Its runtime API (a socket in its folder) gives each instance's state and counts and
- * takes instances out of rotation and back.
+ * takes instances out of rotation and back. With none in rotation it answers 503 with Retry-After.
  */
 const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
@@ -16,7 +16,18 @@ const os = require('os');
 const path = require('path');
 const { watchOver } = require('./reaper');
 
+const { UNAVAILABLE_MESSAGE, RETRY_AFTER_SECONDS } = require('../src/lib/outage');
+
 const BACKEND = 'instances';
+const UNAVAILABLE_BODY = JSON.stringify({
+  data: null,
+  error: {
+    status: 503,
+    name: 'ServiceUnavailableError',
+    message: UNAVAILABLE_MESSAGE,
+    details: {},
+  },
+});
 const START_TIMEOUT_MS = 20000;
 
 const haproxyProgram = () => {
@@ -52,6 +63,9 @@ const configText = ({ port, servers, socket }) =>
     '  option forwardfor',
     '  http-response set-header X-Served-By %[srv_name]',
     '  default-server inter 1s fastinter 250ms downinter 500ms fall 2 rise 2',
+    // With every instance out (their databases do not answer), the balancer answers at once, as
+    // an instance would: 503 with Retry-After, in the server's error envelope.
+    `  http-error status 503 content-type application/json string '${UNAVAILABLE_BODY}' hdr Retry-After ${RETRY_AFTER_SECONDS}`,
     ...servers.map(
       ({ name, host = '127.0.0.1', port: serverPort }) =>
         `  server ${name} ${host}:${serverPort} check`,

@@ -1,8 +1,9 @@
 'use strict';
 
 /**
- * A quick order with a camera-sized photo (3024×4032, noise so that it does not compress away),
- * placed over the API as a signed-in customer, then read back: what the browser journeys and the
+ * A quick order with a camera photo as the app sends it (a 3024×4032 photo scaled to 2560 pixels
+ * on its long side: 1920×2560, noise so that it does not compress away), placed over the API as a
+ * signed-in customer, then read back: what the browser journeys and the
  * benchmark use to see that an order card shows the photo's thumbnail, not the photo.
  *
  *   const placed = await placeCameraQuickOrder(`${server.url}/api/`, jwt);
@@ -14,8 +15,8 @@ const sharp = require('sharp');
 const cameraPhoto = () =>
   sharp({
     create: {
-      width: 3024,
-      height: 4032,
+      width: 1920,
+      height: 2560,
       channels: 3,
       noise: { type: 'gaussian', mean: 128, sigma: 12 },
     },

@@ -8,6 +8,9 @@
  * Without a `port` it listens on a free one below the outgoing range (see freePort), and on
  * another when that one was taken before PostgreSQL could bind it. A server that does not start
  * says why: the end of its log is in the error.
+ *
+ * `halt()` stops PostgreSQL and keeps its files, `resume()` starts it again on the same port (an
+ * outage and its end, for the servers that use it).
  */
 const { execFile } = require('child_process');
 const fs = require('fs');
@@ -87,22 +90,24 @@ const startPostgres = async ({
     release();
   };
   let port = askedPort;
+  const startOn = (log) =>
+    asOwner(pgCtl, [
+      '-D',
+      data,
+      '-l',
+      log,
+      '-w',
+      '-o',
+      `-h 127.0.0.1 -p ${port} -k ${work} -c max_connections=${maxConnections}`,
+      'start',
+    ]);
   try {
     await asOwner(path.join(binDir, 'initdb'), ['-D', data, '-A', 'trust', '-U', 'postgres']);
     for (let attempt = 1; ; attempt += 1) {
       port = askedPort ?? (await ports.freePort());
       const log = path.join(work, `server-${attempt}.log`);
       try {
-        await asOwner(pgCtl, [
-          '-D',
-          data,
-          '-l',
-          log,
-          '-w',
-          '-o',
-          `-h 127.0.0.1 -p ${port} -k ${work} -c max_connections=${maxConnections}`,
-          'start',
-        ]);
+        await startOn(log);
         break;
       } catch (error) {
         const tail = logTail(log);
@@ -140,6 +145,8 @@ const startPostgres = async ({
       DATABASE_USERNAME: 'tovana',
       DATABASE_PASSWORD: 'tovana',
     },
+    halt: () => asOwner(pgCtl, stopCommand),
+    resume: () => startOn(path.join(work, 'server-resumed.log')),
     stop,
   };
 };

@@ -215,7 +215,7 @@ const solidPng = (width, height) =>
 
 test('pictures above the pixel limit are refused before any rendition, memory and other requests unharmed', async () => {
   const huge = await solidPng(15000, 15000);
-  const justOver = await solidPng(6400, 6400);
+  const justOver = await solidPng(2561, 2561);
   const chatBefore = (await api.get(`messages?filters[order]=${order.id}`, users.customer.jwt)).data
     .length;
   const ordersBefore = (await api.get(ORDER_LIST, users.customer.jwt)).data.length;
@@ -257,7 +257,7 @@ test('pictures above the pixel limit are refused before any rendition, memory an
         ),
     ],
     [
-      'an order measurements photo just over 40 megapixels',
+      'an order measurements photo just over 2560 × 2560',
       () =>
         api.multipart(
           'orders',
@@ -273,7 +273,7 @@ test('pictures above the pixel limit are refused before any rendition, memory an
 
   replies.forEach((reply, index) => {
     assert.equal(reply.status, 400, `${attacks[index][0]}: ${reply.text}`);
-    assert.match(reply.data.error.message, /at most 40 megapixels/, attacks[index][0]);
+    assert.match(reply.data.error.message, /at most 6\.6 megapixels/, attacks[index][0]);
   });
   assert.equal(read.status, 200);
   assert.ok(read.ms < PROMPT_MS, `the catalogue read took ${Math.round(read.ms)} ms`);

@@ -172,6 +172,16 @@ test('hits through several instances at once are each counted once, as by one in
   }
 });
 
+test('a take of several (the pixels of a picture budget) adds them all at once, in every store', async () => {
+  for (const store of stores) {
+    const [first, second] = store.counters();
+    const key = keyOf('amount');
+    assert.equal((await first.take(key, 60000, 2500000)).count, 2500000, store.name);
+    assert.equal((await second.take(key, 60000, 4000000)).count, 6500000, store.name);
+    assert.equal(await first.hit(key, 60000), 6500001, store.name);
+  }
+});
+
 test(
   'the Redis counter starts a new window once the last one has expired',
   { skip: !HAS_REDIS && 'redis-server not installed' },

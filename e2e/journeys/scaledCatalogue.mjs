@@ -20,7 +20,7 @@ function scaleOnce(database) {
   return scaling;
 }
 
-/** A quick order with a 3024×4032 camera photo, placed over the API as the demo customer. */
+/** A quick order with a camera photo as the app sends it (1920×2560), placed over the API as the demo customer. */
 async function placeQuickOrderWithCameraPhoto(apiUrl) {
   const { placeCameraQuickOrder } = require('./test-support/cameraQuickOrder');
   const { jwt } = await signInDemoCustomer(apiUrl);

@@ -138,7 +138,7 @@ export async function measureReachable(apiUrl) {
 }
 
 /**
- * A quick order with a 3024×4032 camera photo, placed as the demo customer: the sizes of the
+ * A quick order with a camera photo as the app sends it (1920×2560), placed as the demo customer: the sizes of the
  * photo and of the rendition an order card shows, and how the server serves it.
  */
 export async function placeCameraQuickOrder(root, apiUrl, session) {

@@ -50,7 +50,7 @@ export function renderTable(result) {
         'all of them',
       ],
       [
-        'order card with a 3024×4032 quick-order photo',
+        'order card with a quick-order camera photo as the app sends it (1920×2560)',
         `the orders screen downloads ${kb(web.visits.orders.pictureBytes)} of pictures; thumbnail ${kb(photo.thumbnailBytes)}, photo ${kb(photo.photoBytes)}`,
         'the thumbnail, full only as fallback',
       ],
@@ -108,6 +108,39 @@ export function renderTable(result) {
     readRows,
   );
 
+  const { pictureLoad } = result;
+  const pictureRows = [
+    [
+      'idle',
+      String(pictureLoad.idle.reads),
+      ms(pictureLoad.idle.p50Ms),
+      ms(pictureLoad.idle.p99Ms),
+      '–',
+      '–',
+    ],
+    ...Object.entries(pictureLoad.loads).map(([name, load]) => [
+      `${pictureLoad.clients} clients sending ${pictureLoad.pictures} ${name} (${kb(load.pictureBytes)} each)`,
+      String(load.reads),
+      ms(load.p50Ms),
+      `${ms(load.p99Ms)} = ${times(load.p99Ms / pictureLoad.idle.p99Ms)} idle`,
+      `${load.orders} (${Object.entries(load.statuses)
+        .map(([status, count]) => `${count}× ${status}`)
+        .join(', ')})`,
+      ms(load.orderP50Ms),
+    ]),
+  ];
+  const pictures = table(
+    [
+      'catalogue read (tailors list) while pictures arrive',
+      'reads',
+      'p50',
+      'p99 (goal ≤ 2× idle)',
+      'orders sent',
+      'order p50',
+    ],
+    pictureRows,
+  );
+
   const visits = table(
     ['screen visit', 'requests', 'bytes', 'of them pictures'],
     Object.entries(web.visits).map(([name, visit]) => [
@@ -117,5 +150,5 @@ export function renderTable(result) {
       kb(visit.pictureBytes),
     ]),
   );
-  return [headline, '', reads, '', visits].join('\n');
+  return [headline, '', reads, '', pictures, '', visits].join('\n');
 }

@@ -2,14 +2,15 @@
 
 /**
  * Counts events per key in fixed time windows that start at a key's first hit. Every counter
- * offers `take(key, windowMs)`, resolving to `{ count, resetAt }` (the hits of `key` in its current
- * window, this one included, and when that window ends, in ms since the epoch), and `hit(key,
- * windowMs)`, resolving to the count alone.
+ * offers `take(key, windowMs, amount = 1)`, resolving to `{ count, resetAt }` (the hits of `key` in
+ * its current window, these `amount` included, and when that window ends, in ms since the epoch),
+ * and `hit(key, windowMs)`, resolving to the count alone.
  *
  * - the memory counter keeps them in this process (one server instance);
  * - the database counter keeps them in a table of the server's database, so that every instance on
  *   that database counts together;
- * - the Redis counter keeps them in a Redis server every instance reaches.
+ * - the Redis counter keeps them in a Redis server every instance reaches;
+ * - the fallback counter counts in one while it answers, in another while it does not.
  */
 const SWEEP_EVERY = 1000;
 
@@ -36,7 +37,7 @@ const createMemoryCounter = ({ now = Date.now } = {}) => {
   };
 
   return withHit({
-    async take(key, windowMs) {
+    async take(key, windowMs, amount = 1) {
       const time = now();
       hitsSinceSweep += 1;
       if (hitsSinceSweep >= SWEEP_EVERY) {
@@ -45,10 +46,10 @@ const createMemoryCounter = ({ now = Date.now } = {}) => {
       }
       const entry = windows.get(key);
       if (!entry || time >= entry.endsAt) {
-        windows.set(key, { count: 1, endsAt: time + windowMs });
-        return { count: 1, resetAt: time + windowMs };
+        windows.set(key, { count: amount, endsAt: time + windowMs });
+        return { count: amount, resetAt: time + windowMs };
       }
-      entry.count += 1;
+      entry.count += amount;
       return { count: entry.count, resetAt: entry.endsAt };
     },
   });
@@ -108,7 +109,7 @@ const createDatabaseCounter = (connection, { now = Date.now } = {}) => {
     return ready;
   };
   return withHit({
-    async take(key, windowMs) {
+    async take(key, windowMs, amount = 1) {
       const { knex, table } = await open();
       const time = now();
       hitsSinceSweep += 1;
@@ -117,12 +118,12 @@ const createDatabaseCounter = (connection, { now = Date.now } = {}) => {
         await knex.raw('DELETE FROM ?? WHERE ends_at <= ?', [table, time]);
       }
       const result = await knex.raw(
-        `INSERT INTO ?? AS c (name, hits, ends_at) VALUES (?, 1, ?)
+        `INSERT INTO ?? AS c (name, hits, ends_at) VALUES (?, ?, ?)
          ON CONFLICT (name) DO UPDATE SET
-           hits = CASE WHEN c.ends_at <= ? THEN 1 ELSE c.hits + 1 END,
+           hits = CASE WHEN c.ends_at <= ? THEN ? ELSE c.hits + ? END,
            ends_at = CASE WHEN c.ends_at <= ? THEN ? ELSE c.ends_at END
          RETURNING hits, ends_at`,
-        [table, key, time + windowMs, time, time, time + windowMs],
+        [table, key, amount, time + windowMs, time, amount, amount, time, time + windowMs],
       );
       const [row] = rowsOf(result);
       return { count: Number(row.hits), resetAt: Number(row.ends_at) };
@@ -136,12 +137,12 @@ const createDatabaseCounter = (connection, { now = Date.now } = {}) => {
  */
 const createRedisCounter = (redis) =>
   withHit({
-    async take(key, windowMs) {
+    async take(key, windowMs, amount = 1) {
       const name = `${KEY_PREFIX}${key}`;
       const replies = await redis
         .multi()
         .set(name, '0', 'PX', windowMs, 'NX')
-        .incr(name)
+        .incrby(name, amount)
         .pttl(name)
         .exec();
       const failed = replies.find(([error]) => error);
@@ -154,8 +155,58 @@ const createRedisCounter = (redis) =>
     },
   });
 
+/**
+ * Counts in `primary` while it can be asked and answers, else in `fallback`, so that a shared store
+ * that went away (Redis stopped) slows nothing down and locks nobody out: counting goes on
+ * elsewhere until it is back. `state()` says whether the primary can be asked: 'up', 'starting'
+ * (its first connection is being made: the fallback counts, nothing is said) or 'down'.
+ * `onDown(error)` and `onUp()` are called once at each change. The primary store must give up
+ * quickly on its own (a short command timeout).
+ */
+const createFallbackCounter = ({
+  primary,
+  fallback,
+  state,
+  onDown,
+  onUp,
+  retryMs = 1000,
+  now = Date.now,
+}) => {
+  let down = false;
+  // After a count the primary did not answer, it is asked again only after retryMs.
+  let failedAt = -Infinity;
+  const markDown = (error) => {
+    if (!down) {
+      down = true;
+      onDown(error);
+    }
+  };
+  return withHit({
+    async take(key, windowMs, amount = 1) {
+      const current = state();
+      if (current === 'up' && now() - failedAt >= retryMs) {
+        try {
+          const counted = await primary.take(key, windowMs, amount);
+          if (down) {
+            down = false;
+            onUp();
+          }
+          return counted;
+        } catch (error) {
+          failedAt = now();
+          markDown(error);
+        }
+      } else if (current === 'down') {
+        markDown(null);
+      }
+      return fallback.take(key, windowMs, amount);
+    },
+  });
+};
+
 module.exports = {
   createMemoryCounter,
+  createFallbackCounter,
   createDatabaseCounter,
   createRedisCounter,
   ensureTable,

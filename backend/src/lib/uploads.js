@@ -7,9 +7,18 @@ const path = require('path');
 const sharp = require('sharp');
 const { env } = require('@strapi/utils');
 const { errors } = require('@strapi/utils');
-const { uploadMaxBytes, uploadMaxPixels } = require('./uploadLimits');
+const {
+  uploadMaxBytes,
+  uploadMaxPixels,
+  uploadRequestMaxPixels,
+  uploadUserPixelBudget,
+  uploadPictureJobs,
+} = require('./uploadLimits');
+const { withWrittenFilesRemovedOnFailure } = require('./providerWrites');
+const { createPictureJobs } = require('./pictureJobs');
+const { sharedCounter } = require('./sharedState');
 
-const { ValidationError } = errors;
+const { ValidationError, RateLimitError } = errors;
 
 /** Picture formats accepted from phones, by what the file really holds (not by its declared type). */
 const ACCEPTED = {
@@ -26,6 +35,15 @@ class UploadRejected extends Error {}
 const megabytes = (bytes) => `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 
 const megapixels = (pixels) => `${Math.round((pixels / 1000000) * 10) / 10} megapixels`;
+
+const minutesText = (minutes) => (minutes === 1 ? 'a minute' : `${minutes} minutes`);
+
+let pictureJobs = null;
+/** The one line of picture jobs of this process. */
+const jobs = () => {
+  pictureJobs = pictureJobs || createPictureJobs(uploadPictureJobs(env));
+  return pictureJobs;
+};
 
 /** The files of a multipart field, as a list (formidable gives one file or a list). */
 const filesOf = (ctx, field) => {
@@ -105,7 +123,75 @@ const inspectPicture = async (file, index) => {
     name: `image-${index + 1}.${accepted.ext}`,
     type: accepted.mime,
     size: file.size,
+    pixels,
   };
+};
+
+/** The pixels of checked pictures (by field), together. */
+const pixelsOf = (pictures) =>
+  Object.values(pictures)
+    .flat()
+    .reduce((sum, picture) => sum + picture.pixels, 0);
+
+/** The pictures of one request together stay within UPLOAD_REQUEST_MAX_PIXELS. */
+const checkRequestPixels = (pictures) => {
+  const limit = uploadRequestMaxPixels(env);
+  const pixels = pixelsOf(pictures);
+  if (pixels > limit) {
+    throw new UploadRejected(
+      `The pictures of one request must together be at most ${megapixels(limit)} (these are ${megapixels(pixels)}): please send fewer at once`,
+    );
+  }
+};
+
+/**
+ * Counts the pixels against the user's budget (UPLOAD_USER_MAX_PIXELS per
+ * UPLOAD_USER_PIXEL_MINUTES, in the store every instance shares); over it, a 429.
+ */
+const chargeUser = async (ctx, pixels) => {
+  const { maxPixels, minutes } = uploadUserPixelBudget(env);
+  const user = ctx.state.user;
+  if (!(maxPixels > 0) || !(minutes > 0) || !user || pixels === 0) {
+    return;
+  }
+  const { count, resetAt } = await sharedCounter().take(
+    `picture-pixels:user:${user.id}`,
+    minutes * 60 * 1000,
+    pixels,
+  );
+  if (count > maxPixels) {
+    const waitSeconds = Math.max(1, Math.ceil((resetAt - Date.now()) / 1000));
+    ctx.set('Retry-After', String(waitSeconds));
+    throw new RateLimitError(
+      `Too many pictures: at most ${megapixels(maxPixels)} in ${minutesText(minutes)}. Please try again in ${minutesText(Math.ceil(waitSeconds / 60))}.`,
+    );
+  }
+};
+
+/**
+ * Stores the pictures of a request (by field) as one picture job: in line with the others (a full
+ * line is a 503 with Retry-After), counted against the user's pixel budget once it has its place.
+ */
+const storeAsOneJob = async (ctx, pictures, storeAll) => {
+  if (pixelsOf(pictures) === 0) {
+    return storeAll();
+  }
+  let place;
+  try {
+    place = jobs().reserve();
+  } catch (error) {
+    if (error.retryAfterSeconds) {
+      ctx.set('Retry-After', String(error.retryAfterSeconds));
+    }
+    throw error;
+  }
+  try {
+    await chargeUser(ctx, pixelsOf(pictures));
+  } catch (error) {
+    await place.release();
+    throw error;
+  }
+  return place.run(storeAll);
 };
 
 /** The media library folder of pictures sent with orders and messages (Strapi's "API Uploads"). */
@@ -114,17 +200,29 @@ const appUploadFolder = (strapi) =>
 
 /**
  * Stores checked pictures through the upload service (which makes the renditions), in the folder
- * of the app's uploads: one that ends up belonging to nothing is removed by the upload sweep.
+ * of the app's uploads, one after the other. When one cannot be stored (a full disk, the database
+ * gone), none of them stays: the files written for it and the pictures stored before it are
+ * removed at once. One that ends up belonging to nothing otherwise is removed by the upload sweep.
  */
 const storePictures = async (strapi, pictures) => {
   if (pictures.length === 0) {
     return [];
   }
   const folder = await appUploadFolder(strapi);
-  return strapi
-    .plugin('upload')
-    .service('upload')
-    .upload({ data: { fileInfo: pictures.map(() => ({ folder: folder.id })) }, files: pictures });
+  const upload = strapi.plugin('upload').service('upload');
+  const stored = [];
+  try {
+    for (const picture of pictures) {
+      const [file] = await withWrittenFilesRemovedOnFailure(strapi, () =>
+        upload.upload({ data: { fileInfo: { folder: folder.id } }, files: picture }),
+      );
+      stored.push(file);
+    }
+  } catch (error) {
+    await removeFiles(strapi, stored);
+    throw error;
+  }
+  return stored;
 };
 
 /** Stores a picture made in memory (the seed's). */
@@ -159,7 +257,8 @@ const removeFiles = async (strapi, files) => {
 /**
  * The pictures of a multipart request, checked: no file fields other than those of `limits`
  * (field name → most pictures), at most that many in each, each a picture within the size and
- * pixel limits. A refusal is a 400 with its reason (`tooMany(field, max)` says the count's).
+ * pixel limits, all of them within the request's pixel budget. A refusal is a 400 with its reason
+ * (`tooMany(field, max)` says the count's).
  * Returns the checked pictures by field, as `storePictures` takes them.
  */
 const readPictures = async (ctx, { limits, tooMany }) => {
@@ -177,6 +276,7 @@ const readPictures = async (ctx, { limits, tooMany }) => {
         pictures[field].push(await inspectPicture(file, pictures[field].length));
       }
     }
+    checkRequestPixels(pictures);
     return pictures;
   } catch (error) {
     if (error instanceof UploadRejected) {
@@ -191,21 +291,23 @@ const readPictures = async (ctx, { limits, tooMany }) => {
  * `read(rules)` (the request's pictures, checked as `readPictures` does), `store(pictures)` (stores
  * them field by field and returns the stored files by field) and `keep()` (the record that holds
  * them is written). Stored pictures that were not kept are removed when `handle` ends, whatever
- * the outcome, and so are the temporary copies of the request's files. Returns what `handle` does.
+ * the outcome, and so are the temporary copies of the request's files. Storing is one picture job
+ * (see `storeAsOneJob`). Returns what `handle` does.
  */
 const withPictureUpload = async (strapi, ctx, handle) => {
   let stored = [];
   try {
     return await handle({
       read: (rules) => readPictures(ctx, rules),
-      store: async (pictures) => {
-        const files = {};
-        for (const [field, list] of Object.entries(pictures)) {
-          files[field] = await storePictures(strapi, list);
-          stored = stored.concat(files[field]);
-        }
-        return files;
-      },
+      store: (pictures) =>
+        storeAsOneJob(ctx, pictures, async () => {
+          const files = {};
+          for (const [field, list] of Object.entries(pictures)) {
+            files[field] = await storePictures(strapi, list);
+            stored = stored.concat(files[field]);
+          }
+          return files;
+        }),
       keep: () => {
         stored = [];
       },
