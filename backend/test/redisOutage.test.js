@@ -85,7 +85,7 @@ after(async () => {
 
 /** The sign-in counts Redis holds for the demo customer (the key names account and address). */
 const redisSignInCount = async () => {
-  const keys = await probe.keys('tovana:count:sign-in:customer@tovana.test:*');
+  const keys = await probe.keys('tovana:count:sign-in:account:*');
   const values = await Promise.all(keys.map((key) => probe.get(key)));
   return values.reduce((sum, value) => sum + Number(value), 0);
 };
@@ -121,7 +121,7 @@ const databaseCounts = async () => {
 
 const signInCountInDatabase = async () =>
   (await databaseCounts())
-    .filter((row) => row.name.startsWith('sign-in:customer@tovana.test:'))
+    .filter((row) => row.name.startsWith('sign-in:account:'))
     .reduce((sum, row) => sum + Number(row.hits), 0);
 
 /** A sign-in that must be answered promptly: Redis going away used to hold it for 6 s, then 500. */
