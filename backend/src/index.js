@@ -14,6 +14,7 @@ const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { demoAccounts } = require('./lib/demoAccounts');
 const { closeSharedState, sharedCounter } = require('./lib/sharedState');
 const { installOutageStrategy } = require('./lib/outageStrategy');
+const { watchDatabaseFailures } = require('./lib/signInOutages');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
 
@@ -82,6 +83,8 @@ module.exports = {
 
   async bootstrap({ strapi }) {
     restrictDatabaseFile(strapi);
+    // A sign-in check that failed because the database is away is an outage (503), never a 401.
+    watchDatabaseFailures(strapi);
     // Before anything writes an account: e-mails and user names are stored with their keys.
     subscribeAccountWrites(strapi);
     await ensureAccountIndexes(strapi);

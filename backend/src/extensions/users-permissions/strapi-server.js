@@ -5,6 +5,7 @@ const { checkSignUp, checkPassword } = require('../../lib/signUpInput');
 const { isUniqueViolation } = require('../../lib/accountIndexes');
 const { TAILOR_UID } = require('../../lib/contentTypes');
 const { installSignInRules } = require('../../lib/signInRules');
+const { registeringWatchedStrategy } = require('../../lib/signInOutages');
 const { appWebUrl } = require('../../lib/mailSettings');
 const { sendPasswordReset } = require('../../lib/passwordResetMail');
 
@@ -46,6 +47,8 @@ module.exports = (plugin) => {
   attributes.measurementsUnit = { type: 'enumeration', enum: ['CM', 'Inch'], default: 'CM' };
   attributes.measurementsSavedAt = { type: 'datetime' };
   installSignInRules(plugin);
+  // A sign-in check that failed because the database is away is an outage (503), never a 401.
+  plugin.register = registeringWatchedStrategy(plugin.register);
 
   // Sign-up sets username, e-mail and password only. Any other field of the user (the partner flag,
   // a role, a tailor, ...) is refused rather than silently dropped, so a forged sign-up fails loudly.
