@@ -7,6 +7,9 @@ process.env.TZ = 'Australia/Sydney';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupBeforeEnv.js'],
+  resolver: '<rootDir>/test/jestResolver.js',
+  // The app's tests; the scripts' own (.mjs) run under node --test.
+  testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',

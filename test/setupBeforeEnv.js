@@ -10,3 +10,12 @@ jest.mock(
 );
 // The phone's file system, on real files in a temporary folder.
 jest.mock('expo-file-system', () => require('./fakeExpoFileSystem'));
+// jest-expo stands in for every function of the native notifications emitter, addListener
+// included, with one that answers a promise; the native module is an event emitter whose
+// addListener answers a subscription. The stand-in keeps the emitter's own listener methods.
+jest.mock('expo-notifications/build/NotificationsEmitterModule', () => {
+  const emitterModule = jest.requireActual('expo-notifications/build/NotificationsEmitterModule');
+  delete emitterModule.default.addListener;
+  delete emitterModule.default.removeListeners;
+  return emitterModule;
+});

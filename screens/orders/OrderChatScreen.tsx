@@ -9,6 +9,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import {
@@ -91,7 +92,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     },
     [chosenPicture],
   );
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   // Whether the reader is at the end of the conversation: only then do new messages scroll it.
   const followingEnd = useRef(true);
   const lastOffset = useRef(0);

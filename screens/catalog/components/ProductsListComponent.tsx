@@ -31,7 +31,7 @@ export function ProductsListComponent({
       data={items}
       numColumns={2}
       keyExtractor={keyOf}
-      ListHeaderComponent={header}
+      ListHeaderComponent={header ?? undefined}
       columnWrapperStyle={styles.row}
       style={styles.list}
       onEndReached={onEndReached}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
 import type { Customization } from '@/model/Customization';
 import { AppText } from '@/ui/AppText';
@@ -22,7 +22,7 @@ export function CustomizationsSelectorComponent({
   activeCustomizationId,
   onSelect,
 }: CustomizationsSelectorComponentProps) {
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ScrollViewInstance>(null);
   const activeIndex = customizations.findIndex((c) => c.id === activeCustomizationId);
 
   useEffect(() => {

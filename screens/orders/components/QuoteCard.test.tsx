@@ -139,7 +139,7 @@ it('"Accept quote" accepts the newest quote; the card then shows the agreed amou
 });
 
 it('"Pay" opens the partner\'s payment link and takes nothing in the app', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await openChat(customer);
   const before = server.requests.length;
   await fireEvent.press(
