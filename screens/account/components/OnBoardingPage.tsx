@@ -1,11 +1,4 @@
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -62,7 +55,8 @@ export function OnBoardingPage({
           <AppText style={[styles.skipText, { color: skip.color }]}>Skip</AppText>
         </Pressable>
       ) : null}
-      <ImageBackground source={framePicture} resizeMode="cover" style={styles.frame}>
+      <View style={styles.frame}>
+        <Image source={framePicture} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <Image
           source={icon}
           resizeMode="contain"
@@ -87,7 +81,7 @@ export function OnBoardingPage({
           ))}
         </View>
         <PrimaryButton title={buttonTitle} onPress={onButtonPress} style={styles.button} />
-      </ImageBackground>
+      </View>
     </View>
   );
 }
