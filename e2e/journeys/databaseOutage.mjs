@@ -56,7 +56,11 @@ function textShown([wanted, exact]) {
 
 /** Waits until `text` is on the screen in view (see textShown). */
 async function waitUntilShown(page, text, { exact = true, timeout } = {}) {
-  await page.waitForFunction(textShown, [text, exact], { timeout });
+  try {
+    await page.waitForFunction(textShown, [text, exact], { timeout });
+  } catch (error) {
+    throw new Error(`"${text}" is not on the screen in view: ${error.message.split('\n')[0]}`);
+  }
 }
 
 const isShown = (page, text) => page.evaluate(textShown, [text, true]);
@@ -109,6 +113,13 @@ export default [
         app.setApiOrigin(new URL(server.url).origin);
         const apiUrl = `${app.url}/api/`;
         const open = (route) => page.goto(new URL(route, app.url).href);
+        // What the server answered the app, through the outages.
+        const answers = new Set();
+        page.on('response', (response) => {
+          if (response.url().startsWith(apiUrl)) {
+            answers.add(response.status());
+          }
+        });
 
         const orderId = await placeOrder(apiUrl, `Through the outage ${Date.now().toString(36)}`);
         const order = page.getByRole('button', { name: `Order ${orderId}` });
@@ -174,6 +185,11 @@ export default [
         await open('/orders');
         await order.waitFor();
         await assertTokenKept(page, session.jwt, 'after a restart');
+        // The outages were answered as outages, never as a refusal of the customer.
+        assert.ok(answers.has(503), `the app met the outage: ${[...answers]}`);
+        for (const refusal of [400, 401, 403]) {
+          assert.ok(!answers.has(refusal), `the app was answered ${refusal}: ${[...answers]}`);
+        }
       } finally {
         await server?.stop();
         await postgres.stop();
