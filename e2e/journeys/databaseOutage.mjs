@@ -1,14 +1,15 @@
 // The content server's database stops with the app open and starts again: the screens opened
 // meanwhile show the outage (not an empty list, not the sign-in panel), the customer stays
 // signed in, and once the database is back the screens fill in by themselves, without a press.
-// The journey runs its own content server on a PostgreSQL of its own, which it stops and starts.
+// The journey runs its own content server on a PostgreSQL of its own, which it stops and starts;
+// the demo customer signs in on the welcome panel.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startContentServer } from '../lib/contentServer.mjs';
-import { readSavedBranch, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
+import { readSavedBranch, signInOnPanel, startAsVisitor } from '../lib/demoCustomer.mjs';
 import { placeOrder } from '../lib/journeyOrders.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -123,8 +124,14 @@ export default [
 
         const orderId = await placeOrder(apiUrl, `Through the outage ${Date.now().toString(36)}`);
         const order = page.getByRole('button', { name: `Order ${orderId}` });
-        const session = await startAsSetUpCustomer(page, apiUrl);
-        await open('/');
+        // The demo customer signs in on the orders tab and looks at Home and the orders.
+        await startAsVisitor(page);
+        await open('/orders');
+        await signInOnPanel(page);
+        await order.waitFor();
+        const session = await readSavedBranch(page, 'userData');
+        assert.ok(session.jwt, 'signed in');
+        await page.getByRole('tab', { name: 'Home tab' }).click();
         await visible(page.getByRole('button', { name: TAILOR })).waitFor();
         await page.getByRole('tab', { name: 'Orders tab' }).click();
         await order.waitFor();
