@@ -1,6 +1,7 @@
 // Browser journeys: builds the web app, serves it on 127.0.0.1, starts the content server,
 // and walks each journey of e2e/journeys/ in Debian's Chromium (playwright-core). Ends with
-// "N passed, N failed"; with TEST_COUNTS_FILE set, also writes {passed, failed} there.
+// "N passed, N failed" (and ", N skipped" when a journey's `skip` gave a reason); with
+// TEST_COUNTS_FILE set, also writes {passed, failed, skipped} there.
 //
 //   npm run test:e2e                 every journey
 //   npm run test:e2e -- onboarding   journeys whose file or name contains "onboarding"
@@ -23,11 +24,11 @@ const filters = process.argv.slice(2).map((filter) => filter.toLowerCase());
 const JOURNEY_TIMEOUT_MS = Number(process.env.E2E_JOURNEY_TIMEOUT_MS ?? 120000);
 const STEP_TIMEOUT_MS = Number(process.env.E2E_STEP_TIMEOUT_MS ?? 15000);
 
-function finish(passed, failed) {
+function finish(passed, failed, skipped = 0) {
   if (process.env.TEST_COUNTS_FILE) {
-    writeFileSync(process.env.TEST_COUNTS_FILE, JSON.stringify({ passed, failed }));
+    writeFileSync(process.env.TEST_COUNTS_FILE, JSON.stringify({ passed, failed, skipped }));
   }
-  console.log(`${passed} passed, ${failed} failed`);
+  console.log(`${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
   process.exitCode = failed > 0 ? 1 : 0;
 }
 
@@ -96,6 +97,8 @@ async function runJourney(browser, journey, env) {
     await (accept ? dialog.accept() : dialog.dismiss());
   });
   const firstEvent = env.analytics.length;
+  // Servers of the web build a journey started for itself, closed when it ends.
+  const ownApps = [];
   let shots = 0;
   const helpers = {
     page,
@@ -112,6 +115,16 @@ async function runJourney(browser, journey, env) {
     async reload() {
       await page.reload();
     },
+    /**
+     * Another server of this web build on a free port, for a journey with a content server of
+     * its own: `{ url, analytics, setApiOrigin(origin), close() }`, passing /api/ on to the
+     * origin once given. Closed when the journey ends.
+     */
+    async serveApp() {
+      const served = await startStaticServer(env.webDir);
+      ownApps.push(served);
+      return served;
+    },
     async screenshot(name) {
       shots += 1;
       const file = path.join(
@@ -126,7 +139,11 @@ async function runJourney(browser, journey, env) {
     if (journey.backend && !env.apiUrl) {
       throw new Error(`needs the content server: ${env.backendReason}`);
     }
-    await withTimeout(journey.run(helpers), JOURNEY_TIMEOUT_MS, journey.id);
+    await withTimeout(
+      journey.run(helpers),
+      Math.max(JOURNEY_TIMEOUT_MS, journey.timeoutMs ?? 0),
+      journey.id,
+    );
     if (pageErrors.length > 0) {
       throw new Error(`uncaught error in the page: ${pageErrors.join(' | ')}`);
     }
@@ -142,6 +159,7 @@ async function runJourney(browser, journey, env) {
     return { ok: false, message: details.join('\n    ') };
   } finally {
     await context.close().catch(() => undefined);
+    await Promise.all(ownApps.map((served) => served.close().catch(() => undefined)));
   }
 }
 
@@ -167,6 +185,8 @@ async function main() {
     finish(0, 0);
     return;
   }
+  // A journey that cannot run here says why (`skip: () => reason`) and is counted as skipped.
+  const skipReason = (journey) => (typeof journey.skip === 'function' ? journey.skip() : false);
 
   // This run's screenshots replace the last ones of the same journey files; the web build goes
   // to a folder of its own, so runs side by side do not disturb each other.
@@ -183,6 +203,7 @@ async function main() {
   let browser;
   let passed = 0;
   let failed = 0;
+  let skipped = 0;
   try {
     const started = await startContentServer(root, { webOrigin: web.url });
     content = started.server;
@@ -222,8 +243,15 @@ async function main() {
       database: content?.database,
       mail: content?.mail,
       analytics: web.analytics,
+      webDir,
     };
     for (const journey of journeys) {
+      const reason = skipReason(journey);
+      if (reason) {
+        skipped += 1;
+        console.log(`  - ${journey.id} (skipped: ${reason})`);
+        continue;
+      }
       const result = await runJourney(browser, journey, env);
       if (result.ok) {
         passed += 1;
@@ -236,14 +264,14 @@ async function main() {
     console.log(`screenshots: ${path.relative(root, artifacts)}/`);
   } catch (error) {
     console.error(error instanceof Error ? error.stack : error);
-    failed += Math.max(1, journeys.length - passed - failed);
+    failed += Math.max(1, journeys.length - passed - failed - skipped);
   } finally {
     await browser?.close().catch(() => undefined);
     await content?.stop().catch(() => undefined);
     await web.close();
     rmSync(webDir, { recursive: true, force: true });
   }
-  finish(passed, failed);
+  finish(passed, failed, skipped);
 }
 
 await main();

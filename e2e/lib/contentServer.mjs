@@ -1,12 +1,14 @@
 // The content server for the journeys: the backend's own test harness (a seeded server on a
 // free port with a throwaway database, sending its mail to a local mail server started beside
 // it), or the one E2E_API_URL names. Returns undefined when neither is available, with the reason.
+// With `settings` (the server's own, such as the DATABASE_* of a PostgreSQL a journey started),
+// it always starts one: a server somewhere else cannot take them.
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-export async function startContentServer(root, { webOrigin }) {
-  if (process.env.E2E_API_URL) {
+export async function startContentServer(root, { webOrigin, settings }) {
+  if (process.env.E2E_API_URL && !settings) {
     const apiUrl = process.env.E2E_API_URL.endsWith('/')
       ? process.env.E2E_API_URL
       : `${process.env.E2E_API_URL}/`;
@@ -29,7 +31,7 @@ export async function startContentServer(root, { webOrigin }) {
   let started;
   try {
     started = await startServer({
-      env: { CORS_ORIGIN: webOrigin, APP_WEB_URL: webOrigin, ...mail.env },
+      env: { CORS_ORIGIN: webOrigin, APP_WEB_URL: webOrigin, ...mail.env, ...settings },
     });
   } catch (error) {
     await mail.stop();

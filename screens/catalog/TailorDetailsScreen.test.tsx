@@ -113,3 +113,35 @@ it.each([
   await fireEvent.press(screen.getByRole('button', { name }));
   expect(await screen.findByText(route)).toBeTruthy();
 });
+
+it.each([
+  ['the profile and the range', [wire.urls.tailor(6), wire.urls.tailorProducts(6, '')]],
+  ['the range only', [wire.urls.tailorProducts(6, '')]],
+  ['the profile only', [wire.urls.tailor(6)]],
+])(
+  'a failed read of %s shows the failure, not an empty grid; "Try again" brings the tailor',
+  async (_what, failing) => {
+    const outage = { status: 503, json: { error: { name: 'ServiceUnavailableError' } } };
+    server.reply('GET', wire.urls.tailor(6), {
+      json: wire.one(wire.tailor(6, { name: 'Maison Sud' })),
+    });
+    server.reply('GET', wire.urls.tailorProducts(6, ''), { json: wire.list([scarf]) });
+    for (const url of failing) {
+      server.reply('GET', url, outage);
+    }
+    await renderScreen('TailorDetails', TailorDetailsScreen, { params: { tailorId: 6 } });
+    expect(
+      await screen.findByText("Can't load this page. Please check your connection"),
+    ).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search for an item')).toBeNull();
+
+    server.reply('GET', wire.urls.tailor(6), {
+      json: wire.one(wire.tailor(6, { name: 'Maison Sud' })),
+    });
+    server.reply('GET', wire.urls.tailorProducts(6, ''), { json: wire.list([scarf]) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Maison Sud')).toBeTruthy();
+    expect(await screen.findByLabelText('Silk scarf')).toBeTruthy();
+    expect(screen.queryByText("Can't load this page. Please check your connection")).toBeNull();
+  },
+);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { allPageItems } from '@/api/listPages';
@@ -7,6 +7,7 @@ import {
   useGetTailorByIdQuery,
 } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { StatusView } from '@/ui/StatusView';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { Spacing } from '@/ui/Spacing';
@@ -30,16 +31,18 @@ export function TailorDetailsScreen({ navigation, route }: ScreenProps<'TailorDe
 function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation: Navigation }) {
   const [searchText, setSearchText] = useState('');
 
-  const { data: tailor } = useGetTailorByIdQuery({ id: tailorId });
+  const tailorRead = useGetTailorByIdQuery({ id: tailorId });
+  const { data: tailor } = tailorRead;
   // The grid follows the search; `data` keeps the last answer while a newer one is on its way.
   // Scrolling to the end of the grid reads the next page.
   const products = useGetProductsByTailorIdPagesInfiniteQuery({ id: tailorId, name: searchText });
   // The label tiles describe the whole range: they come only from the answer to the empty
   // text (the same cached request the grid starts with), so searching narrows only the grid.
-  const { data: wholeRange } = useGetProductsByTailorIdPagesInfiniteQuery({
+  const wholeRangeRead = useGetProductsByTailorIdPagesInfiniteQuery({
     id: tailorId,
     name: '',
   });
+  const { data: wholeRange } = wholeRangeRead;
   const labels = useMemo(() => collectTailorLabels(allPageItems(wholeRange)), [wholeRange]);
 
   const header = useMemo(
@@ -60,6 +63,20 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
     // Typing does not rebuild the header (the field keeps its own text).
     [tailorId, labels, tailor, navigation],
   );
+
+  // Without the profile or the range there is nothing to show: the screen says the read failed
+  // (not an empty grid), and asks again for what failed.
+  const tailorFailed = tailor === undefined && tailorRead.isError;
+  const rangeFailed = wholeRange === undefined && wholeRangeRead.isError;
+  const { refetch: refetchTailor } = tailorRead;
+  const { refetch: refetchRange } = wholeRangeRead;
+  const retry = useCallback(() => {
+    if (tailorFailed) void refetchTailor();
+    if (rangeFailed) void refetchRange();
+  }, [tailorFailed, rangeFailed, refetchTailor, refetchRange]);
+  if (tailorFailed || rangeFailed) {
+    return <StatusView status="failed" onRetry={retry} />;
+  }
 
   return (
     <View style={styles.screen}>

@@ -88,22 +88,30 @@ let server: OrdersServer;
 let store: Awaited<ReturnType<typeof renderOrderChat>>['store'] | undefined;
 let messages: OrderMessage[];
 let status: string;
+// While set, the server fails the order's and the chat's reads (a database outage).
+let readsFail: boolean;
+const outage = { status: 503, json: { error: { name: 'ServiceUnavailableError' } } };
 
 beforeEach(async () => {
   messages = [photoOnly, newOrder, question, payment];
   status = 'New';
+  readsFail = false;
   server = await startOrdersServer();
-  server.order(5, () => ({
-    json: orderEnvelope({
-      id: 5,
-      status,
-      products: [{ id: 11, name: 'Linen Shirt', images: [picture(1, 'shirt')] }],
-      firstName: 'Grace',
-      lastName: 'Hopper',
-      tailor: { id: 3, name: 'Saville Stitch', image: picture(9, 'tailor') },
-    }),
-  }));
-  server.chat(5, () => ({ json: messages }));
+  server.order(5, () =>
+    readsFail
+      ? outage
+      : {
+          json: orderEnvelope({
+            id: 5,
+            status,
+            products: [{ id: 11, name: 'Linen Shirt', images: [picture(1, 'shirt')] }],
+            firstName: 'Grace',
+            lastName: 'Hopper',
+            tailor: { id: 3, name: 'Saville Stitch', image: picture(9, 'tailor') },
+          }),
+        },
+  );
+  server.chat(5, () => (readsFail ? outage : { json: messages }));
   launchImageLibrary.mockReset();
 });
 afterEach(async () => {
@@ -146,6 +154,26 @@ it('shows the messages in reply order, each with its header, text, pictures and 
   await fireEvent.press(screen.getByRole('button', { name: 'Show Details' }));
   expect(await screen.findByText('Route: ChatOrderDetails {"orderId":5}')).toBeTruthy();
 });
+
+it.each([
+  ['the order and its messages', () => undefined],
+  ['the messages only', () => server.order(5, { json: orderEnvelope({ id: 5 }) })],
+])(
+  'a failed read of %s shows the failure, not an empty conversation; "Try again" brings the chat',
+  async (_what, orderStillAnswers) => {
+    readsFail = true;
+    orderStillAnswers();
+    await renderOrderChat(customer);
+    expect(
+      await screen.findByText("Can't load this page. Please check your connection"),
+    ).toBeTruthy();
+    expect(screen.queryByText('New order #5 was placed')).toBeNull();
+    readsFail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('New order #5 was placed')).toBeTruthy();
+    expect(screen.queryByText("Can't load this page. Please check your connection")).toBeNull();
+  },
+);
 
 it('a customer gets no status buttons', async () => {
   await openChat(customer);

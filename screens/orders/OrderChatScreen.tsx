@@ -29,6 +29,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { pickPicture } from '@/ui/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { StatusView } from '@/ui/StatusView';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 import { cardShadow } from '@/ui/cardShadow';
@@ -69,7 +70,8 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     pollingInterval: focused ? chatRefreshInterval() : 0,
     skipPollingIfUnfocused: true,
   };
-  const { data: order, refetch: refetchOrder } = useGetOrderByIdQuery({ orderId }, live);
+  const orderRead = useGetOrderByIdQuery({ orderId }, live);
+  const { data: order, refetch: refetchOrder } = orderRead;
   const chat = useGetOrderChatPagesInfiniteQuery({ orderId }, live);
   const { refetch: refetchMessages } = chat;
   const messages = useMemo(
@@ -101,6 +103,15 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const olderAsked = useRef<{ pages: number; height: number; offset: number } | undefined>(
     undefined,
   );
+
+  // Without the order or its messages the chat says the read failed (not an empty conversation);
+  // the reads keep being asked again meanwhile.
+  const readFailed =
+    (order === undefined && orderRead.isError) || (messages === undefined && chat.isError);
+  const retry = useCallback(() => {
+    refetchMessages();
+    refetchOrder();
+  }, [refetchMessages, refetchOrder]);
 
   useNotificationReceived(
     useCallback(() => {
@@ -201,44 +212,48 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           />
         </View>
       ) : null}
-      <ScrollView
-        ref={list}
-        testID="chat-messages"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        showsVerticalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        // Keeps the newest part of the conversation in view as messages and pictures arrive,
-        // unless the reader has scrolled back to read something older.
-        onContentSizeChange={(_width, height) => {
-          const older = olderAsked.current;
-          if (older !== undefined && pagesShown > older.pages) {
-            olderAsked.current = undefined;
-            list.current?.scrollTo({ y: older.offset + height - older.height, animated: false });
-            return;
-          }
-          if (followingEnd.current) {
-            list.current?.scrollToEnd({ animated: false });
-          }
-        }}
-        // The same when the list itself gets shorter (the order card arrives above it).
-        onLayout={() => {
-          if (followingEnd.current) {
-            list.current?.scrollToEnd({ animated: false });
-          }
-        }}
-      >
-        {(messages ?? []).map((message, index) => (
-          <MessageItem
-            key={message.id ?? `at-${index}`}
-            message={message}
-            orderId={orderId}
-            orderMeta={orderMeta}
-            userData={userData}
-          />
-        ))}
-      </ScrollView>
+      {readFailed ? (
+        <StatusView status="failed" onRetry={retry} />
+      ) : (
+        <ScrollView
+          ref={list}
+          testID="chat-messages"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          // Keeps the newest part of the conversation in view as messages and pictures arrive,
+          // unless the reader has scrolled back to read something older.
+          onContentSizeChange={(_width, height) => {
+            const older = olderAsked.current;
+            if (older !== undefined && pagesShown > older.pages) {
+              olderAsked.current = undefined;
+              list.current?.scrollTo({ y: older.offset + height - older.height, animated: false });
+              return;
+            }
+            if (followingEnd.current) {
+              list.current?.scrollToEnd({ animated: false });
+            }
+          }}
+          // The same when the list itself gets shorter (the order card arrives above it).
+          onLayout={() => {
+            if (followingEnd.current) {
+              list.current?.scrollToEnd({ animated: false });
+            }
+          }}
+        >
+          {(messages ?? []).map((message, index) => (
+            <MessageItem
+              key={message.id ?? `at-${index}`}
+              message={message}
+              orderId={orderId}
+              orderMeta={orderMeta}
+              userData={userData}
+            />
+          ))}
+        </ScrollView>
+      )}
       {order && userData.isPartner === true ? <OrderPartnerBar order={order} /> : null}
       {order && userData.isPartner !== true ? (
         <CustomerOrderBar
