@@ -8,8 +8,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupBeforeEnv.js'],
   resolver: '<rootDir>/test/jestResolver.js',
-  // jest 29's default: the app's tests, not the scripts' own (.mjs, run under node --test).
-  testMatch: ['**/__tests__/**/*.[jt]s?(x)', '**/?(*.)+(spec|test).[jt]s?(x)'],
+  // The app's tests sit beside their code as X.test.ts(x); the scripts' own (.mjs) run under node --test.
+  testMatch: ['**/*.test.[jt]s?(x)'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -32,7 +32,20 @@ export function newKeptPictureName(extension = '', now = Date.now()): string {
 }
 
 /** When the picture of this name was kept, or undefined for a name the app did not make. */
-export function keptAt(name: string): number | undefined {
+function keptAt(name: string): number | undefined {
   const match = /^(\d+)-/.exec(name);
   return match ? Number(match[1]) : undefined;
+}
+
+/**
+ * Whether the kept picture `name` is a leftover: kept before `keptBefore` and not among the
+ * names still in use.
+ */
+export function isLeftoverPicture(
+  name: string,
+  inUse: ReadonlySet<string>,
+  keptBefore: number,
+): boolean {
+  const at = keptAt(name);
+  return !inUse.has(name) && at !== undefined && at < keptBefore;
 }

@@ -4,7 +4,7 @@ import { logger } from '@/model/logger';
 
 import {
   isKeptPictureAddress,
-  keptAt,
+  isLeftoverPicture,
   keptPictureAddress,
   keptPictureName,
   newKeptPictureName,
@@ -96,8 +96,7 @@ export async function removeKeptPicturesExcept(
       return;
     }
     for (const entry of target.list()) {
-      const at = keptAt(entry.name);
-      if (entry instanceof File && !names.has(entry.name) && at !== undefined && at < keptBefore) {
+      if (entry instanceof File && isLeftoverPicture(entry.name, names, keptBefore)) {
         entry.delete();
       }
     }

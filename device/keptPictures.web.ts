@@ -4,7 +4,7 @@ import { logger } from '@/model/logger';
 
 import {
   isKeptPictureAddress,
-  keptAt,
+  isLeftoverPicture,
   keptPictureAddress,
   keptPictureName,
   newKeptPictureName,
@@ -108,8 +108,7 @@ export async function removeKeptPicturesExcept(
   try {
     for (const key of await keys(pictures())) {
       const name = String(key);
-      const at = keptAt(name);
-      if (!names.has(name) && at !== undefined && at < keptBefore) {
+      if (isLeftoverPicture(name, names, keptBefore)) {
         await del(name, pictures());
       }
     }

@@ -13,7 +13,6 @@ const { seed } = require('./seed');
 const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { demoAccounts } = require('./lib/demoAccounts');
 const { closeSharedState, sharedCounter } = require('./lib/sharedState');
-const { installOutageStrategy } = require('./lib/outageStrategy');
 const { watchDatabaseFailures } = require('./lib/signInOutages');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
@@ -77,8 +76,6 @@ module.exports = {
     strapi.server.app.maxIpsCount = Math.max(1, env.int('TRUST_PROXY_HOPS', 1));
     // Every write's fields are checked for their kind before a policy or controller reads them.
     installWriteFieldChecks(strapi);
-    // A request no strategy signed in, while the database is down, is an outage, not a 401.
-    installOutageStrategy(strapi);
   },
 
   async bootstrap({ strapi }) {

@@ -5,12 +5,13 @@ const { isStoreUnavailable } = require('./outage');
 
 /**
  * users-permissions' sign-in strategy answers "not signed in" whenever anything inside it fails:
- * a token it cannot check against the account because the database is away gets 401, and the app
- * rightly signs out on a 401 to its token. Asking the database afterwards whether it is up (the
- * last strategy does) races with a database coming back: the sign-in read failed, the probe that
- * follows it succeeds, and the 401 goes out. So the failures themselves are watched: every
- * database query made while the strategy runs is noted when it fails for want of the database,
- * and such a failure fails the request as the outage it is (503), whatever the strategy made of it.
+ * a token it cannot check against the account, or a public role it cannot read, because the
+ * database is away gets 401, and the app rightly signs out on a 401 to its token. Asking the
+ * database afterwards whether it is up would race with a database coming back (the strategy's read
+ * failed, the probe after it succeeds, the 401 goes out). So the failures themselves are watched:
+ * every database query made while the strategy runs is noted when it fails for want of the
+ * database, and such a failure fails the request as the outage it is (503), whatever the strategy
+ * made of it.
  */
 const watching = new AsyncLocalStorage();
 

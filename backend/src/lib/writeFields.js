@@ -148,15 +148,15 @@ const installWriteFieldChecks = (strapi) => {
         continue;
       }
       const name = `${method} ${route.path}`;
-      const spec = WRITE_FIELDS[name];
-      if (!spec) {
+      const kinds = WRITE_FIELDS[name];
+      if (!kinds) {
         if (own) {
           unlisted.push(name);
         }
         continue;
       }
       route.config = route.config || {};
-      route.config.policies = [{ name: POLICY, config: spec }, ...(route.config.policies || [])];
+      route.config.policies = [{ name: POLICY, config: kinds }, ...(route.config.policies || [])];
     }
   }
   if (unlisted.length > 0) {
