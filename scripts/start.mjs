@@ -6,8 +6,10 @@
 //                      so that a phone on the same network reaches the server and the bundler
 //   EXPO_PUBLIC_API_URL=https://...   use that server; the local one is not started
 //
-// Everything started here stops together: on Ctrl-C or any signal, when one of the servers ends
-// or fails to start, when this script ends; a watcher stops them should this script be killed.
+// Everything started here stops together: on Ctrl-C or any signal, to this script or to the npm
+// that runs it, when one of the servers ends or fails to start, when this script ends; a watcher
+// stops them should this script be killed. Each server runs in a process group of its own,
+// stopped as a group.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -15,6 +17,7 @@ import path from 'node:path';
 import { ensureInstalled } from './ensureInstalled.mjs';
 import { lanAddress } from './lanAddress.mjs';
 import { descendants, signalAll, stopProcesses } from './processTree.mjs';
+import { endAs, spawnInGroup, stopGroups, whenToldToStop } from './stopTogether.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const backendDir = path.join(root, 'backend');
@@ -51,7 +54,7 @@ let stopping = false;
 let watcher;
 
 function run(name, command, args, options) {
-  const child = spawn(command, args, { stdio: 'inherit', ...options });
+  const child = spawnInGroup(command, args, { stdio: 'inherit', ...options });
   children.push(child);
   child.on('error', (error) => {
     console.error(`${name} could not start: ${error.message}`);
@@ -73,23 +76,28 @@ function startedProcesses() {
     .flatMap((child) => [child.pid, ...descendants(child.pid)]);
 }
 
-async function stopEverything(exitCode) {
+/** Stops every process started here, then ends this script with `exitCode` or the signal. */
+async function stopEverything(exitCode, signal) {
   if (stopping) {
     return;
   }
   stopping = true;
   watcher?.kill();
-  await stopProcesses(startedProcesses());
-  process.exit(exitCode);
+  // Taken before the groups go, while the processes below them still have their parents.
+  const started = startedProcesses();
+  await stopGroups(5000);
+  // Anything that left its group (none of ours does so far).
+  await stopProcesses(started, 2000);
+  endAs({ signal, exitCode });
 }
 
-for (const [signal, number] of [
-  ['SIGINT', 2],
-  ['SIGTERM', 15],
-  ['SIGHUP', 1],
-]) {
-  process.on(signal, () => stopEverything(signal === 'SIGINT' ? 0 : 128 + number));
-}
+whenToldToStop(({ reason, signal, exitCode }) => {
+  if (!stopping) {
+    console.log(`Stopping (${reason})`);
+  }
+  // Ctrl-C is the usual way to end it: a success.
+  return signal === 'SIGINT' ? stopEverything(0) : stopEverything(exitCode, signal);
+});
 process.on('uncaughtException', (error) => {
   console.error(error);
   stopEverything(1);

@@ -1,6 +1,7 @@
 // Started by `npm start` beside its servers: keeps a list of the processes below the start
 // script and, should that script end without stopping them (killed with SIGKILL, say), stops
-// them itself. Usage: node scripts/watchParent.mjs <pid of the start script>
+// them itself, each with its process group (the start script's children lead one each).
+// Usage: node scripts/watchParent.mjs <pid of the start script>
 import { descendants, isAlive, stopProcesses } from './processTree.mjs';
 
 const parent = Number(process.argv[2]);
@@ -13,5 +14,7 @@ const timer = setInterval(() => {
     return;
   }
   clearInterval(timer);
-  stopProcesses(known.filter(isAlive), 5000).then(() => process.exit(0));
+  // A negative pid names the process group that pid leads.
+  const groups = known.map((pid) => -pid);
+  stopProcesses([...groups, ...known].filter(isAlive), 5000).then(() => process.exit(0));
 }, POLL_MS);
