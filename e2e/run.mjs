@@ -5,6 +5,9 @@
 //
 //   npm run test:e2e                 every journey
 //   npm run test:e2e -- onboarding   journeys whose file or name contains "onboarding"
+//
+// Stopped (a signal to it or to npm, or npm gone), it closes the browser and the servers and
+// stops a web build under way.
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +15,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { endAs, stopGroups, whenToldToStop } from '../scripts/stopTogether.mjs';
 import { buildWeb } from './lib/buildWeb.mjs';
 import { startContentServer } from './lib/contentServer.mjs';
 import { findChromium } from './lib/findChromium.mjs';
@@ -163,6 +167,27 @@ async function runJourney(browser, journey, env) {
   }
 }
 
+/** What `main` has to close, set once it has started anything; run once. */
+let closeAll = async () => undefined;
+
+/** Why the run was stopped from outside, once it was: nothing is counted then. */
+let stoppedBy;
+
+whenToldToStop(async (how) => {
+  stoppedBy = how.reason;
+  console.log(`stopping the journeys (${how.reason})`);
+  await stopGroups();
+  // A server still busy with a request gets no longer than that.
+  await Promise.race([closeAll(), new Promise((resolve) => setTimeout(resolve, 5000))]);
+  endAs(how);
+});
+
+/** `close` run at most once, however many ask for it. */
+function once(close) {
+  let closing;
+  return () => (closing ??= close());
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -204,6 +229,12 @@ async function main() {
   let passed = 0;
   let failed = 0;
   let skipped = 0;
+  closeAll = once(async () => {
+    await browser?.close().catch(() => undefined);
+    await content?.stop().catch(() => undefined);
+    await web.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
   try {
     const started = await startContentServer(root, { webOrigin: web.url });
     content = started.server;
@@ -233,6 +264,10 @@ async function main() {
       executablePath,
       headless: true,
       args: runningAsRoot ? ['--no-sandbox'] : [],
+      // Closed by this script when it is stopped, after which it ends itself.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
     });
 
     const env = {
@@ -253,6 +288,10 @@ async function main() {
         continue;
       }
       const result = await runJourney(browser, journey, env);
+      if (stoppedBy) {
+        // The browser closed under it: no verdict.
+        break;
+      }
       if (result.ok) {
         passed += 1;
         console.log(`  ✓ ${journey.id}`);
@@ -263,15 +302,16 @@ async function main() {
     }
     console.log(`screenshots: ${path.relative(root, artifacts)}/`);
   } catch (error) {
-    console.error(error instanceof Error ? error.stack : error);
+    if (!stoppedBy) {
+      console.error(error instanceof Error ? error.stack : error);
+    }
     failed += Math.max(1, journeys.length - passed - failed - skipped);
   } finally {
-    await browser?.close().catch(() => undefined);
-    await content?.stop().catch(() => undefined);
-    await web.close();
-    rmSync(webDir, { recursive: true, force: true });
+    await closeAll();
   }
-  finish(passed, failed, skipped);
+  if (!stoppedBy) {
+    finish(passed, failed, skipped);
+  }
 }
 
 await main();

@@ -12,6 +12,9 @@
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
 //   npm run bench -- --readme          also writes the table into README.md
 //   npm run bench -- --json file.json  where the JSON goes (default bench/latest.json)
+//
+// Stopped (a signal to it or to npm, or npm gone), it stops the builds under way and closes the
+// browser and its servers; the content servers and PostgreSQL it started end with it.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -25,6 +28,7 @@ import { savedSetUpCustomer } from '../e2e/lib/demoCustomer.mjs';
 import { buildWeb } from '../e2e/lib/buildWeb.mjs';
 import { findChromium } from '../e2e/lib/findChromium.mjs';
 import { startStaticServer } from '../e2e/lib/staticServer.mjs';
+import { endAs, stopGroups, whenToldToStop } from './stopTogether.mjs';
 import { writeBlankApp, writeLibrariesApp } from './bench/blankApp.mjs';
 import {
   measureReachable,
@@ -103,6 +107,17 @@ function pairedRatio(app, blank) {
   return median(ratios);
 }
 
+/** What `main` has to close, set once it has started anything; run once. */
+let closeAll = async () => undefined;
+
+whenToldToStop(async (how) => {
+  log(`stopping (${how.reason})`);
+  await stopGroups();
+  // A server still busy with a request gets no longer than that.
+  await Promise.race([closeAll(), new Promise((resolve) => setTimeout(resolve, 5000))]);
+  endAs(how);
+});
+
 async function main() {
   const started = Date.now();
   const work = mkdtempSync(path.join(os.tmpdir(), 'tovana-bench-'));
@@ -113,6 +128,14 @@ async function main() {
   let sqlite;
   let browser;
   const servers = [];
+  let closing;
+  closeAll = () =>
+    (closing ??= (async () => {
+      await browser?.close().catch(() => undefined);
+      await Promise.all(servers.map((server) => server.close()));
+      await sqlite?.server.stop();
+      rmSync(work, { recursive: true, force: true });
+    })());
   try {
     log('building the web app, the blank app and the libraries-only app');
     const blankProject = writeBlankApp(root, path.join(work, 'blank'));
@@ -154,6 +177,10 @@ async function main() {
       executablePath,
       headless: true,
       args: runningAsRoot ? ['--no-sandbox'] : [],
+      // Closed by this script when it is stopped, after which it ends itself.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
     });
     const fileOf = (dir) => (pathname) => {
       const file = path.join(dir, pathname);
@@ -247,10 +274,7 @@ async function main() {
       }
     }
   } finally {
-    await browser?.close().catch(() => undefined);
-    await Promise.all(servers.map((server) => server.close()));
-    await sqlite?.server.stop();
-    rmSync(work, { recursive: true, force: true });
+    await closeAll();
   }
 }
 

@@ -2,13 +2,14 @@
 // type check, lint and the Android and iOS bundles count as one check each; the app's jest
 // tests, the scripts' own tests, the content server's tests (SQLite, PostgreSQL, several
 // instances behind a balancer) and the browser journeys count test by test. Installs what is
-// missing first (a fresh clone needs nothing else).
-import { spawn } from 'node:child_process';
+// missing first (a fresh clone needs nothing else). Stopped (a signal to it or to npm, or npm
+// gone), it stops the running step with everything below it.
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ensureInstalled } from './ensureInstalled.mjs';
+import { endAs, spawnInGroup, stopGroups, whenToldToStop } from './stopTogether.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const countsDir = mkdtempSync(path.join(os.tmpdir(), 'tovana-counts-'));
@@ -96,7 +97,7 @@ function testFiles(dir, suffix) {
 /** Runs one step, showing its output as it comes and keeping it to read counts from. */
 function run(step, countsFile) {
   return new Promise((resolve) => {
-    const child = spawn(step.command[0], step.command.slice(1), {
+    const child = spawnInGroup(step.command[0], step.command.slice(1), {
       cwd: step.cwd ?? root,
       stdio: ['inherit', 'pipe', 'pipe'],
       env: { ...process.env, ...step.env, TEST_COUNTS_FILE: countsFile },
@@ -145,6 +146,13 @@ function hasHaproxy() {
   ];
   return candidates.some((candidate) => Boolean(candidate) && existsSync(candidate));
 }
+
+whenToldToStop(async (how) => {
+  console.log(`\nStopping the tests (${how.reason})`);
+  // Time for a suite to stop the servers and databases it started.
+  await stopGroups(10000);
+  endAs(how);
+});
 
 ensureInstalled(root);
 ensureInstalled(path.join(root, 'backend'));

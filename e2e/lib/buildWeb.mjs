@@ -1,20 +1,26 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+
+import { spawnInGroup } from '../../scripts/stopTogether.mjs';
 
 /**
  * `expo export --platform web` into `outputDir`, with the given public settings inlined.
  * The bundler's transform cache does not key on EXPO_PUBLIC_* values, so these builds keep a
  * cache of their own (under `cacheDir`): they never pick up, nor leave behind, modules inlined
- * with another build's settings.
+ * with another build's settings. The build runs in a process group of its own, stopped with the
+ * script that asked for it (see stopTogether).
  */
 export function buildWeb(root, outputDir, env, cacheDir) {
   mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: root,
-      env: { ...process.env, ...env, CI: '1', TMPDIR: cacheDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawnInGroup(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+      {
+        cwd: root,
+        env: { ...process.env, ...env, CI: '1', TMPDIR: cacheDir },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));

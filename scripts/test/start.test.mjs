@@ -1,6 +1,7 @@
 // `npm start` ends whole: however the start script ends, neither the content server nor the
-// bundler, nor anything they started, keeps running. Each case starts the real script on free
-// ports with a throwaway database, waits until both servers listen, then ends it one way.
+// bundler, nor anything they started, keeps running. Each case starts the real script (or the
+// real `npm start`) on free ports with a throwaway database, waits until both servers listen,
+// then ends it one way.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -12,7 +13,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { descendants, isAlive } from '../processTree.mjs';
+import { isAlive } from '../processTree.mjs';
+import { commandOf, delay, trackTree, waitFor } from './processWatch.mjs';
 
 // Below the outgoing range, where no client's end of a connection can hold the port meanwhile.
 const { freePort } = createRequire(import.meta.url)('../../backend/test-support/freePort.js');
@@ -20,8 +22,8 @@ const { freePort } = createRequire(import.meta.url)('../../backend/test-support/
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const START_TIMEOUT_MS = 240000;
 const STOP_TIMEOUT_MS = 30000;
-
-const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+// A signal to npm alone (as an editor or a process manager sends it) ends everything this soon.
+const STOP_AFTER_NPM_SIGNAL_MS = 10000;
 
 const accepts = (port) =>
   new Promise((resolve) => {
@@ -33,17 +35,6 @@ const accepts = (port) =>
     socket.once('error', () => resolve(false));
   });
 
-async function waitFor(check, timeoutMs, what) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) {
-      return;
-    }
-    await delay(250);
-  }
-  throw new Error(`${what} within ${timeoutMs} ms`);
-}
-
 const secret = () => crypto.randomBytes(24).toString('base64');
 
 let workDir;
@@ -54,36 +45,40 @@ after(() => {
   rmSync(workDir, { recursive: true, force: true });
 });
 
-/** Starts `node scripts/start.mjs` on free ports; resolves once it runs (not yet listening). */
-async function startApp({ busyPort } = {}) {
+/**
+ * Starts `node scripts/start.mjs` (or with `viaNpm`, `npm start` as a person types it) on free
+ * ports; resolves once it runs (not yet listening).
+ */
+async function startApp({ busyPort, viaNpm = false } = {}) {
   const backendPort = busyPort ?? (await freePort());
   const bundlerPort = await freePort();
   const output = [];
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'scripts', 'start.mjs'), '--port', String(bundlerPort)],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        CI: '1',
-        BROWSER: 'none',
-        HOST: '127.0.0.1',
-        PORT: String(backendPort),
-        DATABASE_CLIENT: 'sqlite',
-        DATABASE_FILENAME: path.join(workDir, 'data.db'),
-        PUBLIC_DIR: path.join(workDir, 'public'),
-        ENV_PATH: path.join(workDir, 'none.env'),
-        APP_KEYS: [secret(), secret()].join(','),
-        API_TOKEN_SALT: secret(),
-        ADMIN_JWT_SECRET: secret(),
-        TRANSFER_TOKEN_SALT: secret(),
-        JWT_SECRET: secret(),
-        PRINT_DEMO_ACCOUNTS: 'false',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  const [command, args] = viaNpm
+    ? ['npm', ['start', '--', '--port', String(bundlerPort)]]
+    : [process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--port', String(bundlerPort)]];
+  const child = spawn(command, args, {
+    cwd: root,
+    env: {
+      ...process.env,
+      // npm runs on this test's node, and so does the start script below it.
+      PATH: `${path.dirname(process.execPath)}${path.delimiter}${process.env.PATH ?? ''}`,
+      CI: '1',
+      BROWSER: 'none',
+      HOST: '127.0.0.1',
+      PORT: String(backendPort),
+      DATABASE_CLIENT: 'sqlite',
+      DATABASE_FILENAME: path.join(workDir, 'data.db'),
+      PUBLIC_DIR: path.join(workDir, 'public'),
+      ENV_PATH: path.join(workDir, 'none.env'),
+      APP_KEYS: [secret(), secret()].join(','),
+      API_TOKEN_SALT: secret(),
+      ADMIN_JWT_SECRET: secret(),
+      TRANSFER_TOKEN_SALT: secret(),
+      JWT_SECRET: secret(),
+      PRINT_DEMO_ACCOUNTS: 'false',
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   child.stdout.on('data', (chunk) => output.push(String(chunk)));
   child.stderr.on('data', (chunk) => output.push(String(chunk)));
   const exited = new Promise((resolve) =>
@@ -92,36 +87,34 @@ async function startApp({ busyPort } = {}) {
   return { child, backendPort, bundlerPort, exited, output: () => output.join('').slice(-4000) };
 }
 
-/** Every process below the start script, taken again and again while it runs. */
-function trackTree(pid) {
-  const seen = new Set();
-  const timer = setInterval(() => {
-    for (const below of descendants(pid)) {
-      seen.add(below);
-    }
-  }, 200);
-  return {
-    stop: () => {
-      clearInterval(timer);
-      for (const below of descendants(pid)) {
-        seen.add(below);
-      }
-      return [...seen];
-    },
-  };
-}
-
-async function assertAllGone(app, tree) {
+async function assertAllGone(app, tree, withinMs = STOP_TIMEOUT_MS) {
   await waitFor(
     async () => !(await accepts(app.backendPort)) && !(await accepts(app.bundlerPort)),
-    STOP_TIMEOUT_MS,
+    withinMs,
     'both ports should be free',
   );
   await waitFor(
     async () => tree.filter(isAlive).length === 0,
-    STOP_TIMEOUT_MS,
+    withinMs,
     `every process below the start script should have ended (left: ${tree.filter(isAlive)})`,
   );
+}
+
+/** Starts the app and resolves once both servers listen, with the processes below it. */
+async function startListening(options) {
+  const app = await startApp(options);
+  const tracked = trackTree(app.child.pid);
+  try {
+    await waitFor(
+      async () => (await accepts(app.backendPort)) && (await accepts(app.bundlerPort)),
+      START_TIMEOUT_MS,
+      'both servers should listen',
+    );
+  } catch (error) {
+    app.child.kill('SIGTERM');
+    throw new Error(`${error.message}\n${app.output()}`);
+  }
+  return { app, tree: tracked.stop() };
 }
 
 describe('npm start stops whole', { concurrency: false, timeout: 20 * 60000 }, () => {
@@ -133,23 +126,34 @@ describe('npm start stops whole', { concurrency: false, timeout: 20 * 60000 }, (
   ];
   for (const { way, signal } of ways) {
     it(`leaves nothing running after ${way}`, async () => {
-      const app = await startApp();
-      const tracked = trackTree(app.child.pid);
-      try {
-        await waitFor(
-          async () => (await accepts(app.backendPort)) && (await accepts(app.bundlerPort)),
-          START_TIMEOUT_MS,
-          'both servers should listen',
-        );
-      } catch (error) {
-        app.child.kill('SIGTERM');
-        throw new Error(`${error.message}\n${app.output()}`);
-      }
-      const tree = tracked.stop();
+      const { app, tree } = await startListening();
       assert.ok(tree.length >= 2, 'the script runs its two servers below it');
       app.child.kill(signal);
       await app.exited;
       await assertAllGone(app, tree);
+    });
+  }
+
+  // npm passes SIGINT and SIGTERM on to the script it runs (a shell between them would swallow
+  // them), and dies at once of SIGHUP and SIGKILL, leaving the script to notice it is gone.
+  const npmSignals = [
+    { way: 'SIGTERM (an editor or a process manager stopping it)', signal: 'SIGTERM' },
+    { way: 'SIGINT', signal: 'SIGINT' },
+    { way: 'SIGHUP', signal: 'SIGHUP' },
+    { way: 'SIGKILL', signal: 'SIGKILL' },
+  ];
+  for (const { way, signal } of npmSignals) {
+    it(`leaves nothing running after ${way} to the npm process alone`, async () => {
+      const { app, tree } = await startListening({ viaNpm: true });
+      assert.ok(
+        tree.some((pid) => commandOf(pid).includes('start.mjs')),
+        `the start script runs below npm (${tree.map(commandOf).join(' | ')})`,
+      );
+      assert.ok(tree.length >= 3, 'with its two servers below it');
+      process.kill(app.child.pid, signal);
+      await assertAllGone(app, tree, STOP_AFTER_NPM_SIGNAL_MS);
+      const ended = await Promise.race([app.exited, delay(STOP_AFTER_NPM_SIGNAL_MS)]);
+      assert.ok(ended, 'npm itself ends');
     });
   }
 
