@@ -10,6 +10,7 @@ import { getApiBaseUrl } from './apiBaseUrl';
 import { authorizedEndpoints } from './authorizedEndpoints';
 import { buildFormData } from './buildFormData';
 import { isMultipartBody } from './multipartBody';
+import { retryAfterMs } from './retryAfter';
 
 /**
  * How an endpoint turns a successful reply body into its result; the reply itself is there for
@@ -62,6 +63,13 @@ export const tailoringBaseQuery: BaseQueryFn<
     },
   });
   const result = await send(request, api, {});
+  if (result.error?.status === 429) {
+    const wait = retryAfterMs(result.meta?.response?.headers.get('retry-after'));
+    return {
+      error: { status: 429, data: result.error.data, retryAfterMs: wait },
+      meta: result.meta,
+    };
+  }
   if (result.error || !extraOptions?.read) {
     return result;
   }

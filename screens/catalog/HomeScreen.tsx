@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { Dimensions, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { allPageItems } from '@/api/listPages';
@@ -21,11 +30,12 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { queryStatusOf } from '@/ui/queryStatusOf';
+import { combinedStatus, isReadFailure, queryStatusOf } from '@/ui/queryStatusOf';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { StatusView } from '@/ui/StatusView';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { catalogPictures } from './lib/catalogPictures';
 import { isPriceShown } from './lib/isPriceShown';
@@ -53,23 +63,35 @@ export function HomeScreen() {
 
   const startQuickOrder = () => navigation.navigate('QuickOrder1');
 
-  const tailorsFailed = queryStatusOf<unknown>(tailorPages) === 'failed';
-  const promotedFailed = queryStatusOf<unknown>(promotedRead) === 'failed';
-  if (tailorsFailed || promotedFailed) {
+  const tailorsStatus = queryStatusOf<unknown>(tailorPages);
+  const promotedStatus = queryStatusOf<unknown>(promotedRead);
+  const { refetch: refetchTailors } = tailorPages;
+  const { refetch: refetchPromoted } = promotedRead;
+  const refetchBoth = useCallback(
+    () => Promise.all([refetchTailors(), refetchPromoted()]),
+    [refetchTailors, refetchPromoted],
+  );
+  const pull = usePullToRefresh(refetchBoth);
+  const status = combinedStatus(tailorsStatus, promotedStatus);
+  if (isReadFailure(status)) {
     const retry = () => {
-      if (tailorsFailed) void tailorPages.refetch();
-      if (promotedFailed) void promotedRead.refetch();
+      if (isReadFailure(tailorsStatus)) void refetchTailors();
+      if (isReadFailure(promotedStatus)) void refetchPromoted();
     };
     return (
       <SafeAreaView edges={['top']} style={styles.safeArea}>
-        <StatusView status="failed" onRetry={retry} />
+        <StatusView status={status} onRetry={retry} />
       </SafeAreaView>
     );
   }
 
   return (
     <SafeAreaView edges={['top']} style={styles.safeArea}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      >
         <View style={styles.headerRow}>
           <Image
             source={catalogPictures.brandLogoGrey}

@@ -38,8 +38,9 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   if (!product) {
     return (
       <StatusView
-        status={queryStatusOf({ data: product, isError: read.isError })}
+        status={queryStatusOf({ ...read, data: product })}
         onRetry={() => void refetch()}
+        notFoundText="This product does not exist"
       />
     );
   }

@@ -78,7 +78,7 @@ it('lists the orders newest first and a card opens its chat', async () => {
   expect(await screen.findByText('Route: OrderChat {"orderId":3}')).toBeTruthy();
 });
 
-it('shows the empty state while the list is on its way; a failed read says so and "Try again" asks again', async () => {
+it('shows "Loading...." while the list is on its way, never the empty text; a failed read says so and "Try again" asks again', async () => {
   let release: () => void = () => undefined;
   server.reply('GET', ORDERS_URL, {
     status: 500,
@@ -88,10 +88,12 @@ it('shows the empty state while the list is on its way; a failed read says so an
     }),
   });
   await openList();
-  expect(screen.getByText('You have no orders yet')).toBeTruthy();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect(screen.getByText('Loading....')).toBeTruthy();
+  expect(screen.queryByText('You have no orders yet')).toBeNull();
   release();
   expect(
-    await screen.findByText("Can't load this page. Please check your connection"),
+    await screen.findByText("Can't load this page: the server is having trouble"),
   ).toBeTruthy();
   expect(screen.queryByText('You have no orders yet')).toBeNull();
   server.reply('GET', ORDERS_URL, { json: [] });

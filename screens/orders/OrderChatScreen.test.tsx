@@ -165,13 +165,13 @@ it.each([
     orderStillAnswers();
     await renderOrderChat(customer);
     expect(
-      await screen.findByText("Can't load this page. Please check your connection"),
+      await screen.findByText("Can't load this page: the server is having trouble"),
     ).toBeTruthy();
     expect(screen.queryByText('New order #5 was placed')).toBeNull();
     readsFail = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('New order #5 was placed')).toBeTruthy();
-    expect(screen.queryByText("Can't load this page. Please check your connection")).toBeNull();
+    expect(screen.queryByText("Can't load this page: the server is having trouble")).toBeNull();
   },
 );
 

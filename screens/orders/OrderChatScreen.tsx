@@ -29,6 +29,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { pickPicture } from '@/ui/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { combinedStatus, queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
@@ -104,10 +105,12 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     undefined,
   );
 
-  // Without the order or its messages the chat says the read failed (not an empty conversation);
+  // Without the order or its messages the chat says what happened (not an empty conversation);
   // the reads keep being asked again meanwhile.
-  const readFailed =
-    (order === undefined && orderRead.isError) || (messages === undefined && chat.isError);
+  const readStatus = combinedStatus(
+    queryStatusOf(orderRead),
+    queryStatusOf({ ...chat, data: messages }),
+  );
   const retry = useCallback(() => {
     refetchMessages();
     refetchOrder();
@@ -212,8 +215,8 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           />
         </View>
       ) : null}
-      {readFailed ? (
-        <StatusView status="failed" onRetry={retry} />
+      {readStatus !== 'ready' ? (
+        <StatusView status={readStatus} onRetry={retry} notFoundText="This order does not exist" />
       ) : (
         <ScrollView
           ref={list}

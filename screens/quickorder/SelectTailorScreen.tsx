@@ -9,6 +9,9 @@ import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
+import { queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
@@ -28,6 +31,8 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
   const preparedItem = useAppSelector((state) => state.shoppingCart.temporaryCart);
   const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
   const tailors = allPageItems(tailorPages.data);
+  const tailorsStatus = queryStatusOf(tailorPages);
+  const pull = usePullToRefresh(tailorPages.refetch);
   const [selection, setSelection] = useState<TailorSelection>('random');
 
   const onContinue = () => {
@@ -72,6 +77,13 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
             : undefined
         }
         onEndReached={() => loadNextPage(tailorPages)}
+        onRefresh={pull.onRefresh}
+        refreshing={pull.refreshing}
+        empty={
+          tailorsStatus === 'ready' ? null : (
+            <StatusView status={tailorsStatus} onRetry={() => void tailorPages.refetch()} />
+          )
+        }
       />
       <View style={styles.footer}>
         <PrimaryButton title="Continue" onPress={onContinue} />

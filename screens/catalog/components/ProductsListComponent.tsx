@@ -14,6 +14,11 @@ export type ProductsListComponentProps = {
   isPortfolio?: boolean;
   /** Called when the grid is scrolled near its end (to read the next page). */
   onEndReached?: () => void;
+  /** Pull to refresh: called on the pull, spinning while `refreshing`. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Drawn in place of the rows when there are none (below the header). */
+  empty?: ReactElement | null;
 };
 
 const keyOf = (product: Product) => String(product.id);
@@ -25,6 +30,9 @@ export function ProductsListComponent({
   header,
   isPortfolio = false,
   onEndReached,
+  onRefresh,
+  refreshing = false,
+  empty,
 }: ProductsListComponentProps) {
   return (
     <FlatList
@@ -36,6 +44,9 @@ export function ProductsListComponent({
       style={styles.list}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      onRefresh={onRefresh}
+      refreshing={refreshing}
+      ListEmptyComponent={empty ?? undefined}
       renderItem={({ item }) => (
         // Each cell keeps half the row, so an odd last card does not stretch.
         <View style={styles.cell}>

@@ -10,12 +10,21 @@ export type TailorsListComponentProps = {
   onClick: (tailorId: number) => void;
   /** Called when the list is scrolled near its end (to read the next page). */
   onEndReached?: () => void;
+  /** Pull to refresh: called on the pull, spinning while `refreshing`. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 };
 
 const keyOf = (tailor: Tailor) => String(tailor.id);
 
 /** A vertical list of full-size tailor entries, in list order. */
-export function TailorsListComponent({ items, onClick, onEndReached }: TailorsListComponentProps) {
+export function TailorsListComponent({
+  items,
+  onClick,
+  onEndReached,
+  onRefresh,
+  refreshing = false,
+}: TailorsListComponentProps) {
   return (
     <FlatList
       data={items}
@@ -25,6 +34,8 @@ export function TailorsListComponent({ items, onClick, onEndReached }: TailorsLi
       contentContainerStyle={styles.content}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      onRefresh={onRefresh}
+      refreshing={refreshing}
       renderItem={({ item }) => <TailorItemComponent item={item} onClick={onClick} />}
     />
   );

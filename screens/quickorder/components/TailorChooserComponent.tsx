@@ -27,6 +27,11 @@ export type TailorChooserComponentProps = {
   header?: ReactElement;
   /** Called when the list is scrolled near its end (to read the next page). */
   onEndReached?: () => void;
+  /** Drawn in place of the tailors while there are none (their read's status). */
+  empty?: ReactElement | null;
+  /** Pull to refresh: called on the pull, spinning while `refreshing`. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 };
 
 const keyOf = (tailor: Tailor) => String(tailor.id);
@@ -43,6 +48,9 @@ export function TailorChooserComponent({
   seeMyWorkClick,
   header,
   onEndReached,
+  empty,
+  onRefresh,
+  refreshing = false,
 }: TailorChooserComponentProps) {
   const chooseForMe = (
     <Pressable
@@ -66,6 +74,9 @@ export function TailorChooserComponent({
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       ListFooterComponent={chooseForMe}
+      ListEmptyComponent={empty ?? undefined}
+      onRefresh={onRefresh}
+      refreshing={refreshing}
       contentContainerStyle={styles.content}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
