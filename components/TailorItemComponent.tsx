@@ -5,7 +5,7 @@ import type { Tailor } from '@/model/Tailor';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { FontAwesome } from '@/ui/icons/FontAwesome';
 
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   fadedPicture: { opacity: 0.25 },
   miniName: { textAlign: 'center', marginTop: Spacing.xxs },
   details: { marginLeft: Spacing.md, flexShrink: 1 },
-  name: { ...Typography.semiBold, fontSize: 20 },
+  name: { ...Typography.semiBold, fontSize: FontSizes.title },
   fadedName: { opacity: 0.5 },
   infoLine: { flexDirection: 'row', alignItems: 'center' },
   star: { marginLeft: Spacing.md, marginRight: Spacing.xxxs },

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
+import { FontSizes } from './Typography';
 
 // The browser draws a focus ring around text fields; the app's fields have their own look.
 // react-native-web understands "none" here although the native style types do not list it.
@@ -12,7 +13,7 @@ export const TextStyles = StyleSheet.create({
   text: {
     color: ThemeColors.text,
     fontFamily: 'Assistant-Regular',
-    fontSize: 15,
+    fontSize: FontSizes.body,
   },
   input: {
     margin: 0,

@@ -9,7 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { EmailSignInForm } from './EmailSignInForm';
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.background,
   },
   heading: {
-    fontSize: 20,
+    fontSize: FontSizes.title,
     ...Typography.semiBold,
   },
   light: {

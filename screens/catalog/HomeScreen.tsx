@@ -27,7 +27,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { combinedStatus, isReadFailure, queryStatusOf } from '@/ui/queryStatusOf';
@@ -247,9 +247,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'baseline',
   },
-  sectionTitle: { ...Typography.display, fontSize: 25 },
-  seeAll: { ...Typography.semiBold, fontSize: 16, color: ThemeColors.text },
-  sectionLine: { ...Typography.light, fontSize: 17, marginBottom: Spacing.md },
+  sectionTitle: { ...Typography.display, fontSize: FontSizes.headline },
+  seeAll: { ...Typography.semiBold, fontSize: FontSizes.medium, color: ThemeColors.text },
+  sectionLine: { ...Typography.light, fontSize: FontSizes.large, marginBottom: Spacing.md },
   photoPanel: {
     backgroundColor: ThemeColors.highlight,
     borderRadius: Radii.panel,

@@ -13,7 +13,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { Spacing } from '@/ui/Spacing';
@@ -115,10 +115,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { paddingBottom: Spacing.xxxl },
   details: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, gap: Spacing.xs },
-  name: { fontSize: 20 },
-  price: { fontSize: 25, fontWeight: '600' },
+  name: { fontSize: FontSizes.title },
+  price: { fontSize: FontSizes.headline, fontWeight: '600' },
   tailor: { marginVertical: Spacing.md },
   description: { ...Typography.light },
   actions: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xl, gap: Spacing.lg },
-  continue: { textAlign: 'center', textDecorationLine: 'underline', fontSize: 18 },
+  continue: { textAlign: 'center', textDecorationLine: 'underline', fontSize: FontSizes.lead },
 });

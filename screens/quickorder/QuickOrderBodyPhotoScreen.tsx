@@ -8,7 +8,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { LaterButton } from './components/LaterButton';
@@ -66,7 +66,7 @@ export function QuickOrderBodyPhotoScreen({ navigation }: ScreenProps<'QuickOrde
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: Spacing.xl },
-  title: { ...Typography.semiBold, fontSize: 17 },
+  title: { ...Typography.semiBold, fontSize: FontSizes.large },
   light: { ...Typography.light, marginTop: Spacing.xs },
   footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -17,7 +17,7 @@ import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { keepReadablePictures } from './lib/keepReadablePictures';
@@ -139,7 +139,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  title: { ...Typography.boldFace, fontSize: 20 },
+  title: { ...Typography.boldFace, fontSize: FontSizes.title },
   light: { ...Typography.light, marginTop: Spacing.xs, marginBottom: Spacing.md },
   footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -14,7 +14,7 @@ import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { resolveTailorSelection } from './lib/resolveTailorSelection';
@@ -94,6 +94,6 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  title: { ...Typography.semiBold, fontSize: 17, marginBottom: Spacing.md },
+  title: { ...Typography.semiBold, fontSize: FontSizes.large, marginBottom: Spacing.md },
   footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -5,7 +5,7 @@ import { mediaUrl } from '@/model/mediaUrl';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 export type LabelsComponentProps = {
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: ThemeColors.onAccent, ...Typography.semiBold, fontSize: 16 },
+  name: { color: ThemeColors.onAccent, ...Typography.semiBold, fontSize: FontSizes.medium },
 });

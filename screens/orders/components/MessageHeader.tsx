@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { dateTimeFormatter } from '@/model/dateTimeFormatter';
 import type { UserProfile } from '@/model/UserProfile';
 import { AppText } from '@/ui/AppText';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { getMessageSenderName } from '../lib/getMessageSenderName';
@@ -39,5 +39,5 @@ export function MessageHeader({ from, date, orderMeta, userData }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   name: { ...Typography.bold, flexShrink: 1 },
-  date: { ...Typography.light, fontSize: 13 },
+  date: { ...Typography.light, fontSize: FontSizes.footnote },
 });

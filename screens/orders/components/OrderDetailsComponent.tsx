@@ -7,7 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { StatusView } from '@/ui/StatusView';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { isQuickOrder } from '../lib/isQuickOrder';
@@ -93,7 +93,12 @@ export function OrderDetailsComponent({ orderId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...Typography.semiBold, fontSize: 17, marginTop: Spacing.xl, marginLeft: Spacing.md },
+  heading: {
+    ...Typography.semiBold,
+    fontSize: FontSizes.large,
+    marginTop: Spacing.xl,
+    marginLeft: Spacing.md,
+  },
   indented: { marginLeft: Spacing.md },
   photo: { width: 200, height: 270 },
 });

@@ -4,7 +4,7 @@ import { dateFormatter } from '@/model/dateFormatter';
 import type { Order } from '@/model/Order';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { UnreadMark } from '@/ui/UnreadMark';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: Spacing.hairline,
   },
-  tailorName: { ...Typography.semiBold, fontSize: 17 },
+  tailorName: { ...Typography.semiBold, fontSize: FontSizes.large },
   details: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxs },
 });

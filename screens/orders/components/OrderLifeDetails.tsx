@@ -5,7 +5,7 @@ import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
 import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { AgreedAmountText } from './AgreedAmountText';
@@ -73,6 +73,11 @@ export function OrderLifeDetails({ order }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...Typography.semiBold, fontSize: 17, marginTop: Spacing.xl, marginLeft: Spacing.md },
+  heading: {
+    ...Typography.semiBold,
+    fontSize: FontSizes.large,
+    marginTop: Spacing.xl,
+    marginLeft: Spacing.md,
+  },
   indented: { marginLeft: Spacing.md },
 });

@@ -12,7 +12,7 @@ import { priceFormatter } from '@/model/priceFormatter';
 import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     borderColor: ThemeColors.border,
     backgroundColor: ThemeColors.background,
   },
-  amount: { ...Typography.semiBold, fontSize: 17 },
+  amount: { ...Typography.semiBold, fontSize: FontSizes.large },
   state: { color: ThemeColors.text },
   pay: { backgroundColor: ThemeColors.onboardingText },
 });

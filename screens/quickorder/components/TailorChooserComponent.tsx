@@ -5,7 +5,7 @@ import type { Tailor } from '@/model/Tailor';
 import { TailorItemComponent } from '@/components/TailorItemComponent';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   random: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 67, height: 67, borderRadius: 67 / 2 },
   randomText: { marginLeft: Spacing.md, flexShrink: 1 },
-  randomTitle: { ...Typography.semiBold, fontSize: 20 },
+  randomTitle: { ...Typography.semiBold, fontSize: FontSizes.title },
 });
