@@ -28,14 +28,22 @@ export default [
       await screenshot('a tailor that does not exist');
 
       // Offline: a tailor not read before says the device is offline, and fills in once the
-      // connection is back, without a press.
+      // connection is back, without a press. (A first tailor is opened online: the screen's
+      // code loads with its first visit.)
       await open('/');
-      await visible(page.getByRole('button', { name: 'Atelier Nord' })).waitFor();
-      await context.setOffline(true);
       await visible(page.getByRole('button', { name: 'Atelier Nord' })).click();
+      await visible(page.getByText('Hoi An, Vietnam', { exact: true })).waitFor();
+      await page.goBack();
+      await visible(page.getByRole('button', { name: 'Linen & Loom' })).waitFor();
+      await context.setOffline(true);
+      await visible(page.getByRole('button', { name: 'Linen & Loom' })).click();
       await visible(page.getByText('You are offline', { exact: true })).waitFor();
       await screenshot('a tailor offline');
       await context.setOffline(false);
+      await visible(page.getByPlaceholder('Search for an item')).waitFor();
+      assert.equal(await visible(page.getByText('You are offline', { exact: true })).count(), 0);
+      await page.goBack();
+      await visible(page.getByRole('button', { name: 'Atelier Nord' })).click();
       await visible(page.getByText('Hoi An, Vietnam', { exact: true })).waitFor();
 
       // Busy: the product is refused once with a wait of two seconds, then answered.
@@ -57,9 +65,7 @@ export default [
       await visible(page.getByRole('button', { name: 'Overcoat' })).click();
       await visible(page.getByText('The server is busy just now', { exact: true })).waitFor();
       await screenshot('a product while the server is busy');
-      await visible(page.getByRole('header', { name: 'Overcoat' }))
-        .or(visible(page.getByRole('heading', { name: 'Overcoat' })))
-        .waitFor({ timeout: 20000 });
+      await visible(page.getByRole('heading', { name: 'Overcoat' })).waitFor({ timeout: 20000 });
       assert.equal(refused, 1);
 
       // Slow: the order list is held back three seconds.

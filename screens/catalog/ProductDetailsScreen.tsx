@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: Spacing.xxxl },
   details: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, gap: Spacing.xs },
   name: { fontSize: FontSizes.title },
-  price: { fontSize: FontSizes.headline, fontWeight: '600' },
+  price: { ...Typography.semiBold, fontSize: FontSizes.headline },
   tailor: { marginVertical: Spacing.md },
   description: { ...Typography.light },
   actions: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xl, gap: Spacing.lg },
