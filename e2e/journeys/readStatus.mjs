@@ -68,7 +68,8 @@ export default [
       await visible(page.getByRole('heading', { name: 'Overcoat' })).waitFor({ timeout: 20000 });
       assert.equal(refused, 1);
 
-      // Slow: the order list is held back three seconds.
+      // Slow: the app starts on the orders with their list held back (the orders tab reads it
+      // from the start).
       let release;
       const held = new Promise((resolve) => {
         release = resolve;
@@ -80,7 +81,7 @@ export default [
           await route.continue();
         },
       );
-      await page.getByRole('tab', { name: 'Orders tab' }).click();
+      await open('/orders');
       await visible(page.getByText('Loading....', { exact: true })).waitFor();
       await page.waitForTimeout(3000);
       assert.equal(
@@ -90,7 +91,7 @@ export default [
       );
       await screenshot('the orders on their way');
       release();
-      await visible(page.getByText('Loading....', { exact: true })).waitFor({ state: 'detached' });
+      await visible(page.getByRole('button', { name: /^Order \d+$/ })).waitFor();
     },
   },
 ];
