@@ -1,6 +1,6 @@
 // Every screen's first read through the one status path: what each screen shows when the device
 // is offline, the server fails, the thing is not there, the server is busy, or the answer is slow.
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
@@ -174,7 +174,9 @@ describe.each(screens)('$name', (entry) => {
     expect(
       await screen.findByText("Can't load this page. Please check your connection"),
     ).toBeTruthy();
-    connectionOf(view.store).goOffline();
+    await act(async () => {
+      connectionOf(view.store).goOffline();
+    });
     expect(await screen.findByText('You are offline')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
