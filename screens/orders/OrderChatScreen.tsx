@@ -26,6 +26,7 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
+import { selectIsPartner } from '@/state/selectIsPartner';
 import { pickPicture } from '@/ui/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
@@ -64,7 +65,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const headerHeight = useHeaderHeight();
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
-  const userData = useAppSelector((state) => state.userData.userData);
+  const isPartner = useAppSelector(selectIsPartner);
   const live = {
     refetchOnMountOrArgChange: true,
     refetchOnFocus: true,
@@ -252,13 +253,12 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
               message={message}
               orderId={orderId}
               orderMeta={orderMeta}
-              userData={userData}
             />
           ))}
         </ScrollView>
       )}
-      {order && userData.isPartner === true ? <OrderPartnerBar order={order} /> : null}
-      {order && userData.isPartner !== true ? (
+      {order && isPartner ? <OrderPartnerBar order={order} /> : null}
+      {order && !isPartner ? (
         <CustomerOrderBar
           order={order}
           onFitFeedback={() => navigation.navigate('ChatOrderDetails', { orderId })}

@@ -4,6 +4,7 @@ import { useGetMeasurementsQuery } from '@/api/tailoringApi';
 import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
 import { useAppSelector } from '@/state/useAppSelector';
+import { selectIsPartner } from '@/state/selectIsPartner';
 import { AppText } from '@/ui/AppText';
 import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
@@ -24,7 +25,7 @@ type Props = { order: Order };
  * tracking link, and how it fits (asked of the customer, shown to the tailor).
  */
 export function OrderLifeDetails({ order }: Props) {
-  const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
+  const isPartner = useAppSelector(selectIsPartner);
   const delivered = order.status === OrderStatus.Delivered;
   const feedback = order.fitFeedback ?? undefined;
   const showsFit = delivered && (!isPartner || feedback !== undefined);

@@ -10,6 +10,7 @@ import type { OrderMessage } from '@/model/OrderMessage';
 import { OrderStatus } from '@/model/OrderStatus';
 import { priceFormatter } from '@/model/priceFormatter';
 import { useAppSelector } from '@/state/useAppSelector';
+import { selectIsPartner } from '@/state/selectIsPartner';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
@@ -35,7 +36,7 @@ function newestQuoteId(messages: readonly OrderMessage[] | undefined): number | 
  * and "Pay" when the partner gave a payment link. No payment is taken in the app.
  */
 export function QuoteCard({ message, orderId }: Props) {
-  const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
+  const isPartner = useAppSelector(selectIsPartner);
   const { data: order } = useGetOrderByIdQuery({ orderId });
   // The chat's own read, kept up to date by the chat screen while it is shown.
   const { data: chat } = useGetOrderChatPagesInfiniteQuery({ orderId });
