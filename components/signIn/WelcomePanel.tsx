@@ -46,7 +46,7 @@ export function WelcomePanel() {
     }
   }
 
-  const onSucess = useCallback(() => {
+  const onSuccess = useCallback(() => {
     void onSignInSuccess(dispatch);
   }, [dispatch]);
 
@@ -82,14 +82,14 @@ export function WelcomePanel() {
 
       <AppText style={[styles.centred, styles.section]}>Continue with</AppText>
       <View style={styles.logoRow}>
-        <ProviderSignInButton provider="facebook" onSucess={onSucess} />
-        <ProviderSignInButton provider="google" onSucess={onSucess} />
+        <ProviderSignInButton provider="facebook" onSuccess={onSuccess} />
+        <ProviderSignInButton provider="google" onSuccess={onSuccess} />
       </View>
 
       <AppText style={[styles.centred, styles.section]}>
         {isSignIn ? 'Or log In' : 'Or sign Up'}
       </AppText>
-      <EmailSignInForm isSignIn={isSignIn} onSucess={onSucess} />
+      <EmailSignInForm isSignIn={isSignIn} onSuccess={onSuccess} />
 
       <View style={styles.switchRow}>
         <AppText>{isSignIn ? "Don't have an account?" : 'Already have an account?'}</AppText>

@@ -177,7 +177,7 @@ export function HomeScreen() {
                 <TailorItemComponent
                   item={item}
                   mini
-                  onClick={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}
+                  onPress={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}
                 />
               </View>
             )}

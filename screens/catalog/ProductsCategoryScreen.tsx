@@ -33,7 +33,7 @@ export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'Produ
         onEndReached={() => loadNextPage(read)}
         onRefresh={pull.onRefresh}
         refreshing={pull.refreshing}
-        onClick={(productId, productName) =>
+        onPress={(productId, productName) =>
           navigation.navigate('ProductDetails', { productId, productName }, { pop: true })
         }
       />

@@ -53,7 +53,7 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
         {tailor ? <TailorProfileComponent item={tailor} /> : null}
         <LabelsComponent
           items={labels}
-          onClick={(labelId, labelName) =>
+          onPress={(labelId, labelName) =>
             navigation.navigate('ProductsCategory', { labelId, labelName, tailorId }, { pop: true })
           }
         />
@@ -96,7 +96,7 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
         items={allPageItems(shownProducts)}
         header={header}
         onEndReached={() => loadNextPage(products)}
-        onClick={(productId) => navigation.navigate('ProductDetails', { productId }, { pop: true })}
+        onPress={(productId) => navigation.navigate('ProductDetails', { productId }, { pop: true })}
         onRefresh={pull.onRefresh}
         refreshing={pull.refreshing}
         empty={

@@ -65,7 +65,7 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
         items={items}
         header={header}
         isPortfolio
-        onClick={(productId) => setSelectedId(productId)}
+        onPress={(productId) => setSelectedId(productId)}
         onEndReached={() => loadNextPage(products)}
         onRefresh={pull.onRefresh}
         refreshing={pull.refreshing}

@@ -56,7 +56,7 @@ export function TailorsScreen() {
       {status === 'ready' ? (
         <TailorsListComponent
           items={allPageItems(shown)}
-          onClick={(tailorId) => navigation.navigate('TailorDetails', { tailorId }, { pop: true })}
+          onPress={(tailorId) => navigation.navigate('TailorDetails', { tailorId }, { pop: true })}
           onEndReached={() => loadNextPage(read)}
           onRefresh={pull.onRefresh}
           refreshing={pull.refreshing}

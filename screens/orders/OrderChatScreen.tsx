@@ -210,7 +210,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           <OrderItemComponent
             order={order}
             miniOrderItem
-            onShowDetailsClick={() =>
+            onShowDetailsPress={() =>
               navigation.navigate('ChatOrderDetails', { orderId }, { pop: true })
             }
           />

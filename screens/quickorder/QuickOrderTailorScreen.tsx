@@ -108,7 +108,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
         selectedTailor={selection}
         setSelectedTailor={setSelection}
         seeMyWork
-        seeMyWorkClick={(tailorId) =>
+        onSeeMyWorkPress={(tailorId) =>
           navigation.navigate('TailorPortfolio', { tailorId }, { pop: true })
         }
         onEndReached={() => loadNextPage(tailorPages)}

@@ -71,7 +71,7 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
         selectedTailor={selection}
         setSelectedTailor={setSelection}
         seeMyWork={cartItemKeys === undefined}
-        seeMyWorkClick={
+        onSeeMyWorkPress={
           cartItemKeys === undefined
             ? (tailorId) => navigation.navigate('TailorPortfolio', { tailorId }, { pop: true })
             : undefined

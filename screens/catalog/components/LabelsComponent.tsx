@@ -10,11 +10,11 @@ import { Spacing } from '@/ui/Spacing';
 
 export type LabelsComponentProps = {
   items: readonly Label[];
-  onClick: (labelId: number, labelName: string) => void;
+  onPress: (labelId: number, labelName: string) => void;
 };
 
 /** The labels as rounded picture tiles, three to a line, centred. */
-export function LabelsComponent({ items, onClick }: LabelsComponentProps) {
+export function LabelsComponent({ items, onPress }: LabelsComponentProps) {
   return (
     <View style={styles.grid}>
       {items.map((label) => (
@@ -22,7 +22,7 @@ export function LabelsComponent({ items, onClick }: LabelsComponentProps) {
           key={label.id}
           accessibilityRole="button"
           accessibilityLabel={label.name}
-          onPress={() => onClick(label.id, label.name)}
+          onPress={() => onPress(label.id, label.name)}
           style={styles.tile}
         >
           <RemotePicture

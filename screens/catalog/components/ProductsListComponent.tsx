@@ -8,7 +8,7 @@ import { ProductItemComponent } from './ProductItemComponent';
 
 export type ProductsListComponentProps = {
   items: readonly Product[];
-  onClick: (id: number, name: string) => void;
+  onPress: (id: number, name: string) => void;
   /** Shown above the first row; scrolls with the grid. */
   header?: ReactElement | null;
   isPortfolio?: boolean;
@@ -26,7 +26,7 @@ const keyOf = (product: Product) => String(product.id);
 /** A two-column grid of product cards that renders only the rows near the visible part. */
 export function ProductsListComponent({
   items,
-  onClick,
+  onPress,
   header,
   isPortfolio = false,
   onEndReached,
@@ -50,7 +50,7 @@ export function ProductsListComponent({
       renderItem={({ item }) => (
         // Each cell keeps half the row, so an odd last card does not stretch.
         <View style={styles.cell}>
-          <ProductItemComponent item={item} onClick={onClick} isPortfolio={isPortfolio} />
+          <ProductItemComponent item={item} onPress={onPress} isPortfolio={isPortfolio} />
         </View>
       )}
     />

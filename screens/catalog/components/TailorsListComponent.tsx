@@ -7,7 +7,7 @@ import { Spacing } from '@/ui/Spacing';
 
 export type TailorsListComponentProps = {
   items: readonly Tailor[];
-  onClick: (tailorId: number) => void;
+  onPress: (tailorId: number) => void;
   /** Called when the list is scrolled near its end (to read the next page). */
   onEndReached?: () => void;
   /** Pull to refresh: called on the pull, spinning while `refreshing`. */
@@ -20,7 +20,7 @@ const keyOf = (tailor: Tailor) => String(tailor.id);
 /** A vertical list of full-size tailor entries, in list order. */
 export function TailorsListComponent({
   items,
-  onClick,
+  onPress,
   onEndReached,
   onRefresh,
   refreshing = false,
@@ -36,7 +36,7 @@ export function TailorsListComponent({
       onEndReachedThreshold={0.5}
       onRefresh={onRefresh}
       refreshing={refreshing}
-      renderItem={({ item }) => <TailorItemComponent item={item} onClick={onClick} />}
+      renderItem={({ item }) => <TailorItemComponent item={item} onPress={onPress} />}
     />
   );
 }

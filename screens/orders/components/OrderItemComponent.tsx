@@ -20,7 +20,7 @@ type Props = {
   order?: Order | null;
   /** The compact card at the top of a chat. */
   miniOrderItem?: boolean;
-  onShowDetailsClick?: () => void;
+  onShowDetailsPress?: () => void;
   /** The order's chat holds news not shown on this device (full card only). */
   unread?: boolean;
 };
@@ -40,7 +40,7 @@ function formatCreatedAt(createdAt: string): string {
 export function OrderItemComponent({
   order,
   miniOrderItem = false,
-  onShowDetailsClick,
+  onShowDetailsPress,
   unread = false,
 }: Props) {
   if (!order) {
@@ -86,7 +86,7 @@ export function OrderItemComponent({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Show Details"
-            onPress={onShowDetailsClick}
+            onPress={onShowDetailsPress}
             style={styles.details}
             hitSlop={8}
           >

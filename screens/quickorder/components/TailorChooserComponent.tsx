@@ -22,7 +22,7 @@ export type TailorChooserComponentProps = {
   setSelectedTailor: (selection: TailorSelection) => void;
   /** Every tailor shows its "See my work" link. */
   seeMyWork: boolean;
-  seeMyWorkClick?: (tailorId: number) => void;
+  onSeeMyWorkPress?: (tailorId: number) => void;
   /** Shown above the first tailor; scrolls with the list. */
   header?: ReactElement;
   /** Called when the list is scrolled near its end (to read the next page). */
@@ -45,7 +45,7 @@ export function TailorChooserComponent({
   selectedTailor,
   setSelectedTailor,
   seeMyWork,
-  seeMyWorkClick,
+  onSeeMyWorkPress,
   header,
   onEndReached,
   empty,
@@ -93,12 +93,12 @@ export function TailorChooserComponent({
               item={tailor}
               disabled={unavailable}
               seeMyWork={seeMyWork}
-              onClick={(id) => {
+              onPress={(id) => {
                 if (id !== UNAVAILABLE_TAILOR_ID) {
                   setSelectedTailor(id);
                 }
               }}
-              seeMyWorkClick={seeMyWorkClick ? () => seeMyWorkClick(tailor.id) : undefined}
+              onSeeMyWorkPress={onSeeMyWorkPress ? () => onSeeMyWorkPress(tailor.id) : undefined}
             />
           </View>
         );
