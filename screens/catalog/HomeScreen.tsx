@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import {
-  Dimensions,
   FlatList,
   Image,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -41,14 +41,8 @@ import { catalogPictures } from './lib/catalogPictures';
 import { isPriceShown } from './lib/isPriceShown';
 import { TailorItemComponent } from '@/components/TailorItemComponent';
 
-// Taken once when the app starts; later window changes are not followed.
-const windowWidth = Dimensions.get('window').width;
-
 /** The customer's way into the catalogue: quick order, promoted products and every tailor. */
 export function HomeScreen() {
-  const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  const country = useAppSelector((state) => state.userData.userData.country);
   // A failed start is asked again when the app comes back to the front or back online.
   const tailorPages = useGetAllTailorsPagesInfiniteQuery(
     { name: '' },
@@ -60,8 +54,6 @@ export function HomeScreen() {
     refetchOnReconnect: true,
   });
   const { data: promoted } = promotedRead;
-
-  const startQuickOrder = () => navigation.navigate('QuickOrder1');
 
   const tailorsStatus = queryStatusOf<unknown>(tailorPages);
   const promotedStatus = queryStatusOf<unknown>(promotedRead);
@@ -92,99 +84,136 @@ export function HomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
-        <View style={styles.headerRow}>
-          <Image
-            source={catalogPictures.brandLogoGrey}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Tovana"
-          />
-          <CountryPicker
-            value={country}
-            onChange={(code) => dispatch(updateUserDataField({ country: code }))}
-          />
-        </View>
-
-        <Section
-          title="Make from photo"
-          line="Have an idea in mind? Send our tailors a reference photo to receive a quote"
-        >
-          {/* The whole panel opens the quick order. The panel's press area lies under the
-              picture and beside the button rather than around it: a button inside a button
-              is not allowed in the web build's HTML. */}
-          <View style={styles.photoPanel}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Make from photo"
-              onPress={startQuickOrder}
-              style={StyleSheet.absoluteFill}
-            />
-            <View pointerEvents="none">
-              <Image
-                source={catalogPictures.phoneCamera}
-                style={styles.phoneCamera}
-                resizeMode="contain"
-              />
-            </View>
-            <PrimaryButton
-              title="Let's Start!"
-              textColor={ThemeColors.text}
-              style={styles.startButton}
-              onPress={startQuickOrder}
-            />
-          </View>
-        </Section>
-
-        <Section title="Top Picks" line="Trending products that customers love">
-          <FlatList
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            data={promoted ?? []}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => (
-              <TopPick
-                product={item}
-                onOpen={() => navigation.navigate('ProductDetails', { productId: item.id })}
-              />
-            )}
-          />
-        </Section>
-
-        <Section
-          title="Our Tailors"
-          line="Explore our tailors and their work"
-          action={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="See all"
-              hitSlop={8}
-              onPress={() => navigation.navigate('Tailors')}
-            >
-              <AppText style={styles.seeAll}>See all</AppText>
-            </Pressable>
-          }
-        >
-          {/* Drawn as it scrolls into view; its end reads the next page of tailors. */}
-          <FlatList
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            data={tailors}
-            keyExtractor={keyOf}
-            onEndReached={() => loadNextPage(tailorPages)}
-            onEndReachedThreshold={0.5}
-            renderItem={({ item }) => (
-              <View style={styles.tailorTile}>
-                <TailorItemComponent
-                  item={item}
-                  mini
-                  onPress={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}
-                />
-              </View>
-            )}
-          />
-        </Section>
+        <HomeHeaderRow />
+        <MakeFromPhotoSection />
+        <TopPicksSection products={promoted ?? []} />
+        <OurTailorsSection tailors={tailors} onEndReached={() => loadNextPage(tailorPages)} />
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** The brand and the profile's country, which prices the shipping. */
+function HomeHeaderRow() {
+  const dispatch = useAppDispatch();
+  const country = useAppSelector((state) => state.userData.userData.country);
+  return (
+    <View style={styles.headerRow}>
+      <Image
+        source={catalogPictures.brandLogoGrey}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Tovana"
+      />
+      <CountryPicker
+        value={country}
+        onChange={(code) => dispatch(updateUserDataField({ country: code }))}
+      />
+    </View>
+  );
+}
+
+/** The quick order's way in: the whole panel opens it. */
+function MakeFromPhotoSection() {
+  const navigation = useNavigation();
+  const startQuickOrder = () => navigation.navigate('QuickOrder1');
+  return (
+    <Section
+      title="Make from photo"
+      line="Have an idea in mind? Send our tailors a reference photo to receive a quote"
+    >
+      {/* The whole panel opens the quick order. The panel's press area lies under the
+          picture and beside the button rather than around it: a button inside a button
+          is not allowed in the web build's HTML. */}
+      <View style={styles.photoPanel}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Make from photo"
+          onPress={startQuickOrder}
+          style={StyleSheet.absoluteFill}
+        />
+        <View pointerEvents="none">
+          <Image
+            source={catalogPictures.phoneCamera}
+            style={styles.phoneCamera}
+            resizeMode="contain"
+          />
+        </View>
+        <PrimaryButton
+          title="Let's Start!"
+          textColor={ThemeColors.text}
+          style={styles.startButton}
+          onPress={startQuickOrder}
+        />
+      </View>
+    </Section>
+  );
+}
+
+/** The promoted products, side by side. */
+function TopPicksSection({ products }: { products: readonly Product[] }) {
+  const navigation = useNavigation();
+  return (
+    <Section title="Top Picks" line="Trending products that customers love">
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={products}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <TopPick
+            product={item}
+            onOpen={() => navigation.navigate('ProductDetails', { productId: item.id })}
+          />
+        )}
+      />
+    </Section>
+  );
+}
+
+/** Every tailor, side by side, read page by page as the row scrolls; "See all" opens the search. */
+function OurTailorsSection({
+  tailors,
+  onEndReached,
+}: {
+  tailors: readonly Tailor[];
+  onEndReached: () => void;
+}) {
+  const navigation = useNavigation();
+  return (
+    <Section
+      title="Our Tailors"
+      line="Explore our tailors and their work"
+      action={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="See all"
+          hitSlop={8}
+          onPress={() => navigation.navigate('Tailors')}
+        >
+          <AppText style={styles.seeAll}>See all</AppText>
+        </Pressable>
+      }
+    >
+      {/* Drawn as it scrolls into view; its end reads the next page of tailors. */}
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={tailors}
+        keyExtractor={keyOf}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        renderItem={({ item }) => (
+          <View style={styles.tailorTile}>
+            <TailorItemComponent
+              item={item}
+              mini
+              onPress={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}
+            />
+          </View>
+        )}
+      />
+    </Section>
   );
 }
 
@@ -215,12 +244,14 @@ function Section({ title, line, action, children }: SectionProps) {
 
 /** One promoted product: only its picture opens it. */
 function TopPick({ product, onOpen }: { product: Product; onOpen: () => void }) {
+  // Two to a window's width, following the window as it is now.
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.topPick}>
+    <View style={{ width: width / 2 - 30 }}>
       <Pressable accessibilityRole="button" accessibilityLabel={product.name} onPress={onOpen}>
         <RemotePicture
           uri={mediaUrl(product.images?.[0], 'small')}
-          style={styles.topPickPicture}
+          style={[styles.topPickPicture, { width: width / 2 - 50 }]}
           testID={`top-pick-${product.id}`}
         />
       </Pressable>
@@ -259,8 +290,7 @@ const styles = StyleSheet.create({
   },
   phoneCamera: { width: 200, height: 200 },
   startButton: { backgroundColor: ThemeColors.background },
-  topPick: { width: windowWidth / 2 - 30 },
-  topPickPicture: { width: windowWidth / 2 - 50, height: 190, borderRadius: Radii.panel },
+  topPickPicture: { height: 190, borderRadius: Radii.panel },
   price: { ...Typography.semiBold },
   tailorTile: { marginHorizontal: Spacing.xs },
 });
