@@ -6,7 +6,6 @@ process.env.TZ = 'Australia/Sydney';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  testEnvironment: '<rootDir>/test/appTestEnvironment.js',
   setupFiles: ['<rootDir>/test/setupBeforeEnv.js'],
   resolver: '<rootDir>/test/jestResolver.js',
   // The app's tests sit beside their code as X.test.ts(x); the scripts' own (.mjs) run under node --test.

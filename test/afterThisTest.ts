@@ -29,10 +29,6 @@ export function settleAfterThisTest(settle: () => Promise<void>) {
   settlers.push(settle);
 }
 
-export function hasSettlers() {
-  return settlers.length > 0;
-}
-
 export async function settleAfterTest() {
   for (const settle of settlers.splice(0)) {
     await settle();

@@ -1,13 +1,4 @@
-import { hasSettlers, hasUndos, settleAfterTest, undoAfterTest } from './afterThisTest';
-
-/** Called by the test environment as soon as a test function has ended (`test/appTestEnvironment.js`). */
-(globalThis as { __settleTestWork?: () => Promise<void> }).__settleTestWork = async () => {
-  if (!hasSettlers()) {
-    return;
-  }
-  const { act } = await import('@testing-library/react-native/pure');
-  await act(settleAfterTest);
-};
+import { hasUndos, settleAfterTest, undoAfterTest } from './afterThisTest';
 
 afterEach(async () => {
   if (!hasUndos()) {
