@@ -102,6 +102,21 @@ it('shows "Loading...." while the list is on its way, never the empty text; a fa
   expect(await screen.findByText('You have no orders yet')).toBeTruthy();
 });
 
+it('pulling the list down asks for it again', async () => {
+  server.reply('GET', ORDERS_URL, {
+    json: [order({ id: 1, tailor: { id: 3, name: 'Old Tailor' } })],
+  });
+  await openList();
+  await screen.findByText('Old Tailor');
+  const asked = server.requests.length;
+  server.reply('GET', ORDERS_URL, {
+    json: [order({ id: 1, tailor: { id: 3, name: 'New Tailor' } })],
+  });
+  await fireEvent(screen.getByTestId('orders-list'), 'refresh');
+  expect(await screen.findByText('New Tailor')).toBeTruthy();
+  expect(server.requests.length).toBe(asked + 1);
+});
+
 it('an empty list shows the empty state', async () => {
   server.reply('GET', ORDERS_URL, { json: [] });
   await openList();
