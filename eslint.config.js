@@ -217,6 +217,21 @@ module.exports = defineConfig([
     rules: { 'react-native/no-color-literals': 'error' },
   },
   {
+    // Text sizes come from the type scale (ui/Typography's FontSizes), never as numbers in styles.
+    files: DESIGNED_FILES,
+    ignores: [...TEST_FILES, 'ui/Typography.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Property[key.name='fontSize']:not([value.type='MemberExpression'][value.object.name='FontSizes'])",
+          message: 'Take the size from the type scale: FontSizes of ui/Typography.',
+        },
+      ],
+    },
+  },
+  {
     // Text is drawn by ui/'s AppText and AppTextInput, which carry the app's face and colour.
     // (This block's list replaces the one above for these files, so it names the icons and the
     // store hooks too.)

@@ -154,7 +154,55 @@ const catalogue: Case[] = [
   ],
 ];
 
+// The first page of a list read page by page is the plain read's own request.
+const firstPages: Case[] = [
+  [
+    'getAllTailorsPages',
+    { name: '' },
+    'GET',
+    '/api/tailors?filters[name][$containsi]=&populate[0]=image',
+    false,
+  ],
+  [
+    'getProductsByTailorIdPages',
+    { id: 5, isPortfolio: true },
+    'GET',
+    '/api/products?populate[images]=true&populate[labels][populate]=%2A&filters[tailor][id][$eq]=5',
+    false,
+  ],
+  [
+    'getProductsByLabelPages',
+    { id: 3 },
+    'GET',
+    '/api/products?populate=%2A&filters[labels][id][$eq]=3',
+    false,
+  ],
+  [
+    'getMyOrdersPages',
+    undefined,
+    'GET',
+    '/api/orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true',
+    true,
+  ],
+  [
+    'getOrderChatPages',
+    { orderId: 17 },
+    'GET',
+    '/api/messages?filters%5Border%5D=17&populate%5B0%5D=attachments',
+    true,
+  ],
+];
+
 const account: Case[] = [
+  ['requestPasswordReset', { email: 'a@b.c' }, 'POST', '/api/auth/forgot-password', false],
+  [
+    'resetPassword',
+    { code: 'c0de', password: 'new pass', passwordConfirmation: 'new pass' },
+    'POST',
+    '/api/auth/reset-password',
+    false,
+  ],
+  ['forgetExpoPushToken', undefined, 'DELETE', '/api/expoPushToken', true],
   [
     'signInWithGoogle',
     { accessToken: 'ya29.a/b+c' },
@@ -266,7 +314,7 @@ describe.each([
   ['nobody signed in', null],
   ['an empty token', ''],
 ])('requests sent for %s', (_who, jwt) => {
-  it.each([...catalogue, ...account])(
+  it.each([...catalogue, ...firstPages, ...account])(
     '%s %j -> %s %s',
     async (name, args, method, url, carriesToken) => {
       const request = await send(name, args, jwt);
@@ -276,6 +324,51 @@ describe.each([
       expect(request.headers.authorization).toBe(expected);
     },
   );
+});
+
+// The protocol's ten endpoints that send the token, and those added since for the signed-in user.
+const PROTOCOL_TOKEN_ENDPOINTS = [
+  'createOrder',
+  'getUserMeasurements',
+  'getMyOrders',
+  'getOrderChat',
+  'getOrderById',
+  'sendMessageToOrder',
+  'updateOrderStatus',
+  'sendMessageAttachmentToOrder',
+  'deleteMe',
+  'updateExpoPushToken',
+];
+const LATER_TOKEN_ENDPOINTS = [
+  'saveUserMeasurements',
+  'getMyOrdersPages',
+  'getOrderChatPages',
+  'sendQuote',
+  'acceptQuote',
+  'giveFitFeedback',
+  'forgetExpoPushToken',
+];
+
+describe('the endpoints that send the token', () => {
+  const cases = [...catalogue, ...firstPages, ...account];
+  const sending = new Set(cases.filter((entry) => entry[4]).map(([name]) => name));
+
+  it('every endpoint of the client is in the table above', () => {
+    const named = new Set(cases.map(([name]) => name));
+    expect(Object.keys(tailoringApi.endpoints).filter((name) => !named.has(name as never))).toEqual(
+      [],
+    );
+  });
+
+  it("are the protocol's ten and the signed-in user's later ones, and no other", () => {
+    expect([...sending].sort()).toEqual(
+      [...PROTOCOL_TOKEN_ENDPOINTS, ...LATER_TOKEN_ENDPOINTS].sort(),
+    );
+    expect(PROTOCOL_TOKEN_ENDPOINTS).toHaveLength(10);
+    for (const name of ['signInWithEmail', 'signUpWithEmail', 'signInWithGoogle', 'signInWithFB']) {
+      expect(sending.has(name as never)).toBe(false);
+    }
+  });
 });
 
 describe('request bodies', () => {

@@ -42,6 +42,8 @@ const ORDERS_TAG = 'orders';
 const MESSAGES_TAG = 'messages';
 
 const read = <Result>(reader: ReplyReader<Result>) => ({ read: reader });
+/** The endpoint sends the signed-in user's token (while one is held). */
+const SENDS_TOKEN = { sendsToken: true } as const;
 
 export type TailorsArgs = { name: string };
 export type TailorProductsArgs = { id: number; name?: string; isPortfolio?: boolean };
@@ -253,12 +255,15 @@ export const tailoringApi = createApi({
     }),
     deleteMe: build.mutation<unknown, object | void>({
       query: () => ({ url: 'account', method: 'DELETE' }),
+      extraOptions: SENDS_TOKEN,
     }),
     updateExpoPushToken: build.mutation<unknown, string>({
       query: (expoPushToken) => ({ url: 'expoPushToken', method: 'POST', body: { expoPushToken } }),
+      extraOptions: SENDS_TOKEN,
     }),
     forgetExpoPushToken: build.mutation<unknown, void>({
       query: () => ({ url: 'expoPushToken', method: 'DELETE' }),
+      extraOptions: SENDS_TOKEN,
     }),
     createOrder: build.mutation<Order, CreateOrderArgs>({
       query: ({ order, idempotencyKey }) => ({
@@ -268,6 +273,7 @@ export const tailoringApi = createApi({
         ...idempotencyHeader(idempotencyKey),
       }),
       invalidatesTags: [ORDERS_TAG],
+      extraOptions: SENDS_TOKEN,
     }),
     updateOrderStatus: build.mutation<unknown, OrderStatusArgs>({
       query: ({ orderId, status, trackingLink }) => ({
@@ -276,6 +282,7 @@ export const tailoringApi = createApi({
         body: { data: trackingLink === undefined ? { status } : { status, trackingLink } },
       }),
       invalidatesTags: [ORDERS_TAG, MESSAGES_TAG],
+      extraOptions: SENDS_TOKEN,
     }),
     sendQuote: build.mutation<unknown, QuoteArgs>({
       query: ({ orderId, amount, note, paymentLink, idempotencyKey }) => ({
@@ -293,6 +300,7 @@ export const tailoringApi = createApi({
         },
       }),
       invalidatesTags: [MESSAGES_TAG],
+      extraOptions: SENDS_TOKEN,
     }),
     acceptQuote: build.mutation<unknown, AcceptQuoteArgs>({
       query: ({ orderId, messageId }) => ({
@@ -301,6 +309,7 @@ export const tailoringApi = createApi({
         body: { data: { message: messageId } },
       }),
       invalidatesTags: [ORDERS_TAG, MESSAGES_TAG],
+      extraOptions: SENDS_TOKEN,
     }),
     giveFitFeedback: build.mutation<unknown, FitFeedbackArgs>({
       query: ({ orderId, fit, note }) => ({
@@ -309,10 +318,11 @@ export const tailoringApi = createApi({
         body: { data: { fit, note } },
       }),
       invalidatesTags: [ORDERS_TAG],
+      extraOptions: SENDS_TOKEN,
     }),
     getUserMeasurements: build.query<SavedMeasurements, void>({
       query: () => `users/me?${fullQuery({ populate: { measurements: { populate: '*' } } })}`,
-      extraOptions: read(readUserMeasurements),
+      extraOptions: { ...read(readUserMeasurements), ...SENDS_TOKEN },
     }),
     /** Keeps the measurements as the signed-in user's own; the reply is the stored copy. */
     saveUserMeasurements: build.mutation<SavedMeasurements, Omit<SavedMeasurements, 'savedAt'>>({
@@ -321,7 +331,7 @@ export const tailoringApi = createApi({
         method: 'PUT',
         body: { measurements: userMeasurements, measurementsUnit },
       }),
-      extraOptions: read(readUserMeasurements),
+      extraOptions: { ...read(readUserMeasurements), ...SENDS_TOKEN },
       // The stored copy is now the server's copy: the cached read is brought up to date.
       async onQueryStarted(_args, { dispatch, queryFulfilled }) {
         try {
@@ -334,25 +344,25 @@ export const tailoringApi = createApi({
     }),
     getMyOrders: build.query<Order[], void>({
       query: myOrdersPath,
-      extraOptions: read(readMyOrders),
+      extraOptions: { ...read(readMyOrders), ...SENDS_TOKEN },
       providesTags: [ORDERS_TAG],
     }),
     getMyOrdersPages: build.infiniteQuery<ListPage<Order>, void, number>({
       infiniteQueryOptions: pageByPage,
       query: ({ pageParam }) => withPage(myOrdersPath(), pageParam),
-      extraOptions: read(readListPage(readMyOrders)),
+      extraOptions: { ...read(readListPage(readMyOrders)), ...SENDS_TOKEN },
       providesTags: [ORDERS_TAG],
     }),
     getOrderChat: build.query<OrderMessage[], OrderIdArgs>({
       query: orderChatPath,
-      extraOptions: read(readOrderChat),
+      extraOptions: { ...read(readOrderChat), ...SENDS_TOKEN },
       providesTags: [MESSAGES_TAG],
     }),
     /** Page 1 is the newest part of the chat; each next page the part written before it. */
     getOrderChatPages: build.infiniteQuery<ListPage<OrderMessage>, OrderIdArgs, number>({
       infiniteQueryOptions: pageByPage,
       query: ({ queryArg, pageParam }) => withPage(orderChatPath(queryArg), pageParam),
-      extraOptions: read(readListPage(readOrderChat)),
+      extraOptions: { ...read(readListPage(readOrderChat)), ...SENDS_TOKEN },
       providesTags: [MESSAGES_TAG],
     }),
     sendMessageToOrder: build.mutation<unknown, MessageArgs>({
@@ -363,6 +373,7 @@ export const tailoringApi = createApi({
         ...idempotencyHeader(idempotencyKey),
       }),
       invalidatesTags: [MESSAGES_TAG],
+      extraOptions: SENDS_TOKEN,
     }),
     sendMessageAttachmentToOrder: build.mutation<unknown, AttachmentArgs>({
       query: ({ orderId, attachments, idempotencyKey }) => {
@@ -374,6 +385,7 @@ export const tailoringApi = createApi({
         return { url: 'messages', method: 'POST', body, ...idempotencyHeader(idempotencyKey) };
       },
       invalidatesTags: [MESSAGES_TAG],
+      extraOptions: SENDS_TOKEN,
     }),
     getOrderById: build.query<Order, OrderIdArgs>({
       query: ({ orderId }) =>
@@ -391,7 +403,7 @@ export const tailoringApi = createApi({
             tailor: { populate: { image: true } },
           },
         })}`,
-      extraOptions: read(readOrder),
+      extraOptions: { ...read(readOrder), ...SENDS_TOKEN },
       providesTags: [ORDERS_TAG],
     }),
     getMeasurements: build.query<Measurement[], void>({

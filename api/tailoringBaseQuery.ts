@@ -7,9 +7,9 @@ import {
 
 import type { ApiError } from './ApiError';
 import { getApiBaseUrl } from './apiBaseUrl';
-import { authorizedEndpoints } from './authorizedEndpoints';
 import { buildFormData } from './buildFormData';
 import { isMultipartBody } from './multipartBody';
+import { retryAfterMs } from './retryAfter';
 
 /**
  * How an endpoint turns a successful reply body into its result; the reply itself is there for
@@ -17,7 +17,11 @@ import { isMultipartBody } from './multipartBody';
  */
 export type ReplyReader<Result> = (body: unknown, reply?: Response) => Result;
 
-export type TailoringExtraOptions = { read?: ReplyReader<unknown> };
+/**
+ * What an endpoint of the table adds to its request: the reader of its reply, and whether it
+ * sends the signed-in user's token.
+ */
+export type TailoringExtraOptions = { read?: ReplyReader<unknown>; sendsToken?: boolean };
 
 type StateWithToken = { userData?: { jwt?: unknown } };
 
@@ -32,7 +36,7 @@ function describe(error: unknown): string {
 
 /**
  * Every request of the app: the base address from settings, the bearer token for the
- * endpoints that carry it, multipart bodies built at send time, and the endpoint's reader
+ * endpoints whose table entry says they send it (and only while one is held), multipart bodies built at send time, and the endpoint's reader
  * applied to the reply, so that an unreadable reply becomes an error result instead of an
  * exception in a screen. No time-out is set.
  */
@@ -53,8 +57,8 @@ export const tailoringBaseQuery: BaseQueryFn<
   }
   const send = fetchBaseQuery({
     baseUrl: getApiBaseUrl(),
-    prepareHeaders: (headers, { getState, endpoint }) => {
-      const token = authorizedEndpoints.has(endpoint) ? tokenOf(getState()) : undefined;
+    prepareHeaders: (headers, { getState }) => {
+      const token = extraOptions?.sendsToken === true ? tokenOf(getState()) : undefined;
       if (token !== undefined) {
         headers.set('authorization', `Bearer ${token}`);
       }
@@ -62,6 +66,13 @@ export const tailoringBaseQuery: BaseQueryFn<
     },
   });
   const result = await send(request, api, {});
+  if (result.error?.status === 429) {
+    const wait = retryAfterMs(result.meta?.response?.headers.get('retry-after'));
+    return {
+      error: { status: 429, data: result.error.data, retryAfterMs: wait },
+      meta: result.meta,
+    };
+  }
   if (result.error || !extraOptions?.read) {
     return result;
   }

@@ -6,6 +6,7 @@ import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 import { fitSuggestionText } from '@/model/fitSuggestionText';
+import { FontSizes } from '@/ui/Typography';
 
 type Props = { name: string; verdict: FitVerdict | undefined; unit: MeasurementUnit };
 
@@ -16,5 +17,9 @@ export function FitSuggestionNote({ name, verdict, unit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: { marginTop: Spacing.hairline, fontSize: 13, color: ThemeColors.onboardingText },
+  note: {
+    marginTop: Spacing.hairline,
+    fontSize: FontSizes.footnote,
+    color: ThemeColors.onboardingText,
+  },
 });

@@ -16,6 +16,7 @@ import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions'
 import { RemotePicture } from '@/ui/RemotePicture';
 import { Spacing } from '@/ui/Spacing';
 import { getSwiperPage } from '@/ui/getSwiperPage';
+import { FontSizes } from '@/ui/Typography';
 
 // Taken once when the app starts; later window changes are not followed.
 const available = getAvailableScreenDimensions();
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { fontSize: 30, margin: Spacing.xsPlus, color: ThemeColors.decoration },
+  dot: { fontSize: FontSizes.hero, margin: Spacing.xsPlus, color: ThemeColors.decoration },
   currentDot: { color: ThemeColors.text },
 });

@@ -38,7 +38,7 @@ export function MeasurementsDraftFields({
         <RadioButton
           accessibilityLabel={SAVE_LABEL}
           selected={draft.saveForNextTime}
-          onClick={draft.toggleSaveForNextTime}
+          onPress={draft.toggleSaveForNextTime}
         />
         <AppText>{SAVE_LABEL}</AppText>
       </View>

@@ -13,6 +13,7 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 
 import { FitSuggestionNote } from './FitSuggestionNote';
+import { FontSizes } from '@/ui/Typography';
 
 const measuringPicture = require('@/assets/measurements_person.jpg');
 
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ThemeColors.divider,
   },
-  warning: { color: ThemeColors.danger, fontSize: 13, marginTop: Spacing.hairline },
+  warning: { color: ThemeColors.danger, fontSize: FontSizes.footnote, marginTop: Spacing.hairline },
   pictureBox: {
     height: 500,
     alignItems: 'center',

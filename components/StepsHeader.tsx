@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import type { HeaderNavigation } from '@/ui/ScreenHeader';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Ionicons } from '@/ui/icons/Ionicons';
 import { useHeaderPress } from '@/ui/useHeaderPress';
 import { Spacing } from '@/ui/Spacing';
@@ -78,7 +78,7 @@ function createStyles(freeWidth: number) {
     // The platform's own size, as before the app's base text style.
     name: {
       ...Typography.boldFace,
-      fontSize: 14,
+      fontSize: FontSizes.small,
     },
     progress: {
       width: freeWidth,

@@ -26,28 +26,28 @@ async function draw(
   props: { disabled?: boolean; seeMyWork?: boolean; mini?: boolean },
   item = tailor,
 ) {
-  const onClick = jest.fn();
-  const seeMyWorkClick = jest.fn();
+  const onPress = jest.fn();
+  const onSeeMyWorkPress = jest.fn();
   await renderWithProviders(
     <TailorItemComponent
       item={item}
-      onClick={onClick}
-      seeMyWorkClick={seeMyWorkClick}
+      onPress={onPress}
+      onSeeMyWorkPress={onSeeMyWorkPress}
       {...props}
     />,
   );
-  return { onClick, seeMyWorkClick };
+  return { onPress, onSeeMyWorkPress };
 }
 
 it.each([
   { disabled: false, entryCalls: [[7]] },
   { disabled: true, entryCalls: [] },
 ])(
-  'disabled $disabled: pressing the entry calls onClick $entryCalls',
+  'disabled $disabled: pressing the entry calls onPress $entryCalls',
   async ({ disabled, entryCalls }) => {
-    const { onClick, seeMyWorkClick } = await draw({ disabled, seeMyWork: true });
+    const { onPress, onSeeMyWorkPress } = await draw({ disabled, seeMyWork: true });
     await fireEvent.press(screen.getByRole('button', { name: 'Atelier Nord' }));
-    expect(onClick.mock.calls).toEqual(entryCalls);
+    expect(onPress.mock.calls).toEqual(entryCalls);
 
     // "See my work" works whether or not the entry is disabled, and only calls its own action.
     // The browser and screen readers treat whatever a disabled button holds as disabled too,
@@ -55,8 +55,8 @@ it.each([
     const entry = screen.getByRole('button', { name: 'Atelier Nord' });
     expect(within(entry).queryByRole('link')).toBeNull();
     await fireEvent.press(screen.getByRole('link', { name: 'See my work' }));
-    expect(seeMyWorkClick).toHaveBeenCalledTimes(1);
-    expect(onClick.mock.calls).toEqual(entryCalls);
+    expect(onSeeMyWorkPress).toHaveBeenCalledTimes(1);
+    expect(onPress.mock.calls).toEqual(entryCalls);
   },
 );
 

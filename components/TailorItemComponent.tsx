@@ -5,29 +5,29 @@ import type { Tailor } from '@/model/Tailor';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { FontAwesome } from '@/ui/icons/FontAwesome';
 
 export type TailorItemComponentProps = {
   item: Tailor;
-  onClick: (tailorId: number) => void;
+  onPress: (tailorId: number) => void;
   /** A small tile: the picture with the name under it, no details. */
   mini?: boolean;
   /** Greyed out; pressing the entry does nothing (its "See my work" link still works). */
   disabled?: boolean;
   seeMyWork?: boolean;
-  seeMyWorkClick?: () => void;
+  onSeeMyWorkPress?: () => void;
 };
 
 /** A tailor entry: picture, name, location and rating, optionally with a "See my work" link. */
 export function TailorItemComponent({
   item,
-  onClick,
+  onPress,
   mini = false,
   disabled = false,
   seeMyWork = false,
-  seeMyWorkClick,
+  onSeeMyWorkPress,
 }: TailorItemComponentProps) {
   // The link stands beside the entry rather than inside it, so a disabled entry does not
   // disable it (for the browser and screen readers a disabled button disables what it holds).
@@ -38,7 +38,7 @@ export function TailorItemComponent({
         accessibilityLabel={item.name}
         accessibilityState={{ disabled }}
         disabled={disabled}
-        onPress={() => onClick(item.id)}
+        onPress={() => onPress(item.id)}
         style={styles.entry}
       >
         <View style={mini ? styles.miniBlock : null}>
@@ -70,7 +70,7 @@ export function TailorItemComponent({
           accessibilityRole="link"
           accessibilityLabel="See my work"
           hitSlop={6}
-          onPress={() => seeMyWorkClick?.()}
+          onPress={() => onSeeMyWorkPress?.()}
         >
           <AppText style={styles.link}>See my work</AppText>
         </Pressable>
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   fadedPicture: { opacity: 0.25 },
   miniName: { textAlign: 'center', marginTop: Spacing.xxs },
   details: { marginLeft: Spacing.md, flexShrink: 1 },
-  name: { ...Typography.semiBold, fontSize: 20 },
+  name: { ...Typography.semiBold, fontSize: FontSizes.title },
   fadedName: { opacity: 0.5 },
   infoLine: { flexDirection: 'row', alignItems: 'center' },
   star: { marginLeft: Spacing.md, marginRight: Spacing.xxxs },

@@ -5,6 +5,7 @@ import { useGetMyOrdersPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { FitVerdict } from '@/model/FitVerdict';
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { useAppSelector } from '@/state/useAppSelector';
+import { selectIsPartner } from '@/state/selectIsPartner';
 import { latestFitVerdicts } from '@/model/latestFitVerdicts';
 
 const NONE: Record<string, FitVerdict> = {};
@@ -16,7 +17,7 @@ const NONE: Record<string, FitVerdict> = {};
  */
 export function useFitVerdicts(): Record<string, FitVerdict> {
   const signedIn = useAppSelector(selectIsUserLoggedIn);
-  const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
+  const isPartner = useAppSelector(selectIsPartner);
   const { data } = useGetMyOrdersPagesInfiniteQuery(undefined, { skip: !signedIn || isPartner });
   return useMemo(() => (data ? latestFitVerdicts(allPageItems(data)) : NONE), [data]);
 }

@@ -13,6 +13,8 @@ import { useOrdersTabMarked } from './useOrdersTabMarked';
 
 const Tab = createBottomTabNavigator<CustomerTabParamList & PartnerTabParamList>();
 
+const profileTab = { tabBarIcon: tabBarIcon('profile'), tabBarAccessibilityLabel: 'Profile tab' };
+
 type AppTabsProps = { partner: boolean };
 
 /**
@@ -24,6 +26,11 @@ type AppTabsProps = { partner: boolean };
 export function AppTabs({ partner }: AppTabsProps) {
   const cartCount = useAppSelector((state) => state.shoppingCart.items.length);
   const ordersMarked = useOrdersTabMarked();
+  // The tabs both sets have.
+  const ordersTab = {
+    tabBarIcon: tabBarIcon('orders', ordersMarked),
+    tabBarAccessibilityLabel: 'Orders tab',
+  };
   return (
     <Tab.Navigator
       initialRouteName={partner ? 'Profile' : 'rootTailors'}
@@ -31,22 +38,8 @@ export function AppTabs({ partner }: AppTabsProps) {
     >
       {partner ? (
         <Tab.Group screenOptions={{ title: '' }}>
-          <Tab.Screen
-            name="MyOrders"
-            component={MyOrdersStackScreen}
-            options={{
-              tabBarIcon: tabBarIcon('orders', ordersMarked),
-              tabBarAccessibilityLabel: 'Orders tab',
-            }}
-          />
-          <Tab.Screen
-            name="Profile"
-            component={ProfileStackScreen}
-            options={{
-              tabBarIcon: tabBarIcon('profile'),
-              tabBarAccessibilityLabel: 'Profile tab',
-            }}
-          />
+          <Tab.Screen name="MyOrders" component={MyOrdersStackScreen} options={ordersTab} />
+          <Tab.Screen name="Profile" component={ProfileStackScreen} options={profileTab} />
         </Tab.Group>
       ) : (
         <Tab.Group screenOptions={{ tabBarShowLabel: false }}>
@@ -68,22 +61,8 @@ export function AppTabs({ partner }: AppTabsProps) {
               },
             }}
           />
-          <Tab.Screen
-            name="rootMyOrders"
-            component={MyOrdersStackScreen}
-            options={{
-              tabBarIcon: tabBarIcon('orders', ordersMarked),
-              tabBarAccessibilityLabel: 'Orders tab',
-            }}
-          />
-          <Tab.Screen
-            name="rootProfile"
-            component={ProfileStackScreen}
-            options={{
-              tabBarIcon: tabBarIcon('profile'),
-              tabBarAccessibilityLabel: 'Profile tab',
-            }}
-          />
+          <Tab.Screen name="rootMyOrders" component={MyOrdersStackScreen} options={ordersTab} />
+          <Tab.Screen name="rootProfile" component={ProfileStackScreen} options={profileTab} />
         </Tab.Group>
       )}
     </Tab.Navigator>

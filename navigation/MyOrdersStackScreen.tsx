@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ScreenHeader } from '@/ui/ScreenHeader';
-
+import { headerWithHome } from './headerWithHome';
 import { homeTabAction } from './homeTabAction';
 import { lazyScreen } from './lazyScreen';
 import type { MyOrdersStackParamList } from './routeParams';
@@ -31,38 +30,17 @@ export function MyOrdersStackScreen() {
       <Stack.Screen
         name="MyOrders"
         component={MyOrdersScreen}
-        options={({ navigation }) => ({
-          title: '',
-          headerTitle: () => (
-            <ScreenHeader
-              name="Orders"
-              navigation={navigation}
-              onHome={homeTabAction(navigation)}
-            />
-          ),
-        })}
+        options={headerWithHome(homeTabAction, { name: 'Orders', title: '' })}
       />
       <Stack.Screen
         name="OrderChat"
         component={OrderChatNeedingSignIn}
-        options={({ navigation }) => ({
-          headerTitle: () => (
-            <ScreenHeader name="Chat" navigation={navigation} onHome={homeTabAction(navigation)} />
-          ),
-        })}
+        options={headerWithHome(homeTabAction, { name: 'Chat' })}
       />
       <Stack.Screen
         name="ChatOrderDetails"
         component={ChatOrderDetailsNeedingSignIn}
-        options={({ navigation }) => ({
-          headerTitle: () => (
-            <ScreenHeader
-              name="Order Details"
-              navigation={navigation}
-              onHome={homeTabAction(navigation)}
-            />
-          ),
-        })}
+        options={headerWithHome(homeTabAction, { name: 'Order Details' })}
       />
     </Stack.Navigator>
   );

@@ -186,7 +186,9 @@ describe('a partner signing in', () => {
     await act(async () => {
       await first.persistor.flush();
     });
-    first.store.dispatch(tailoringApi.util.resetApiState());
+    await act(async () => {
+      first.store.dispatch(tailoringApi.util.resetApiState());
+    });
     first.unmount();
     await server.close();
     setApiBaseUrl(undefined);

@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ScreenHeader } from '@/ui/ScreenHeader';
-
+import { headerWithHome } from './headerWithHome';
 import { homeTabAction } from './homeTabAction';
 import { lazyScreen } from './lazyScreen';
 import type { ShoppingCartStackParamList } from './routeParams';
@@ -36,28 +35,12 @@ export function ShoppingCartStackScreen() {
       <Stack.Screen
         name="ShoppingCart"
         component={ShoppingCartScreen}
-        options={({ navigation }) => ({
-          headerTitle: () => (
-            <ScreenHeader
-              name="Shopping Cart"
-              navigation={navigation}
-              onHome={homeTabAction(navigation)}
-            />
-          ),
-        })}
+        options={headerWithHome(homeTabAction, { name: 'Shopping Cart' })}
       />
       <Stack.Screen
         name="Purchase"
         component={PurchaseNeedingSignIn}
-        options={({ navigation }) => ({
-          headerTitle: () => (
-            <ScreenHeader
-              name="Check Out"
-              navigation={navigation}
-              onHome={homeTabAction(navigation)}
-            />
-          ),
-        })}
+        options={headerWithHome(homeTabAction, { name: 'Check Out' })}
       />
       <Stack.Screen name="SelectTailor" component={SelectTailorScreen} options={{ title: '' }} />
       <Stack.Screen

@@ -1,9 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 
 import { HomeScreen } from '@/screens/catalog/HomeScreen';
 import { StepsHeader } from '@/components/StepsHeader';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import type { HeaderNavigation } from '@/ui/ScreenHeader';
 
+import { headerWithHome } from './headerWithHome';
 import { lazyScreen } from './lazyScreen';
 import type { HomeStackParamList } from './routeParams';
 
@@ -67,6 +71,12 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 const QUICK_ORDER_STEPS = 5;
 
+/** The header arrow of the home stack's screens leads back to "Home". */
+const backToHome =
+  (navigation: HeaderNavigation & Pick<NativeStackNavigationProp<HomeStackParamList>, 'popTo'>) =>
+  () =>
+    navigation.popTo('Home');
+
 /** The home tab's stack: the catalogue, the quick-order wizard and the item's road to the cart. */
 export function TailorStackScreen() {
   return (
@@ -92,11 +102,7 @@ export function TailorStackScreen() {
       <Stack.Screen
         name="TailorPortfolio"
         component={TailorPortfolioScreen}
-        options={({ navigation }) => ({
-          headerTitle: () => (
-            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
-          ),
-        })}
+        options={headerWithHome(backToHome)}
       />
       <Stack.Screen
         name="SuccessOrder"
@@ -107,12 +113,7 @@ export function TailorStackScreen() {
       <Stack.Screen
         name="TailorDetails"
         component={TailorDetailsScreen}
-        options={({ navigation }) => ({
-          title: '',
-          headerTitle: () => (
-            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
-          ),
-        })}
+        options={headerWithHome(backToHome, { title: '' })}
       />
       <Stack.Screen
         name="ProductsCategory"
@@ -122,12 +123,7 @@ export function TailorStackScreen() {
       <Stack.Screen
         name="ProductDetails"
         component={ProductDetailsScreen}
-        options={({ navigation }) => ({
-          title: '',
-          headerTitle: () => (
-            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
-          ),
-        })}
+        options={headerWithHome(backToHome, { title: '' })}
       />
       <Stack.Screen
         name="ProductCustomizer"
@@ -138,11 +134,7 @@ export function TailorStackScreen() {
       <Stack.Screen
         name="Measurements"
         component={MeasurementsScreen}
-        options={({ navigation }) => ({
-          headerTitle: () => (
-            <ScreenHeader navigation={navigation} onHome={() => navigation.popTo('Home')} />
-          ),
-        })}
+        options={headerWithHome(backToHome)}
       />
       <Stack.Screen name="Initial" component={InitialScreen} options={{ headerShown: false }} />
       <Stack.Screen

@@ -4,6 +4,9 @@
 // instances behind a balancer) and the browser journeys count test by test. Installs what is
 // missing first (a fresh clone needs nothing else). Stopped (a signal to it or to npm, or npm
 // gone), it stops the running step with everything below it.
+//
+// By default it prints one line per check as it ends and, for a check that failed, what it said
+// about its failures; TEST_OUTPUT=full shows every check's whole output as it comes.
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +17,7 @@ import { endAs, spawnInGroup, stopGroups, whenToldToStop } from './stopTogether.
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const countsDir = mkdtempSync(path.join(os.tmpdir(), 'tovana-counts-'));
 const only = process.argv.slice(2);
+const fullOutput = process.env.TEST_OUTPUT === 'full';
 
 const steps = [
   { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
@@ -94,7 +98,7 @@ function testFiles(dir, suffix) {
     .map((file) => path.join(dir, file));
 }
 
-/** Runs one step, showing its output as it comes and keeping it to read counts from. */
+/** Runs one step, keeping its output to read counts from (shown as it comes with full output). */
 function run(step, countsFile) {
   return new Promise((resolve) => {
     const child = spawnInGroup(step.command[0], step.command.slice(1), {
@@ -105,11 +109,15 @@ function run(step, countsFile) {
     let output = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      process.stdout.write(chunk);
+      if (fullOutput) {
+        process.stdout.write(chunk);
+      }
     });
     child.stderr.on('data', (chunk) => {
       output += chunk;
-      process.stderr.write(chunk);
+      if (fullOutput) {
+        process.stderr.write(chunk);
+      }
     });
     child.on('close', (code) => resolve({ status: code ?? 1, output }));
   });
@@ -126,6 +134,21 @@ function readCounts(countsFile, output) {
     return { passed: Number(pass[1]), failed: Number(fail[1]) };
   }
   return undefined;
+}
+
+// Lines of a suite's output that tell of a test that passed, or of nothing in particular: left
+// out of what a failed check shows (jest's, node's test runner's, TAP's and the journeys' forms).
+const PASSING_LINE =
+  /^\s*(✓|✔|ok \d|PASS |# (pass|tests|suites|skip|todo|cancelled|duration_ms)\b|ℹ |▶ |TAP version|1\.\.\d+$|-$)/;
+
+/** What a failed check said, without the lines about tests that passed. */
+function failureReport(output) {
+  const lines = output.split('\n').filter((line) => line.trim() !== '' && !PASSING_LINE.test(line));
+  return lines.join('\n');
+}
+
+function seconds(since) {
+  return `${Math.round((Date.now() - since) / 1000)} s`;
 }
 
 function hasPostgresServer() {
@@ -167,14 +190,22 @@ for (const step of steps) {
   }
   if (step.when && !step.when()) {
     const why = typeof step.whyNot === 'function' ? step.whyNot() : step.whyNot;
-    console.log(`\n== ${step.name}: skipped (${why || 'not present'})`);
+    console.log(`- ${step.name}: skipped (${why || 'not present'})`);
     continue;
   }
-  console.log(`\n== ${step.name}`);
+  if (fullOutput) {
+    console.log(`\n== ${step.name}`);
+  }
+  const started = Date.now();
   const countsFile = path.join(countsDir, `${step.name}.json`);
   const { status, output } = await run(step, countsFile);
   const ok = status === 0;
   const counts = step.counted ? readCounts(countsFile, output) : undefined;
+  const told = counts ? `: ${counts.passed} passed, ${counts.failed} failed` : '';
+  console.log(`${ok ? '✓' : '✗'} ${step.name}${told} (${seconds(started)})`);
+  if (!ok && !fullOutput) {
+    console.log(failureReport(output));
+  }
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;

@@ -216,7 +216,9 @@ describe('useCalculateShoppingCartTotalPrice', () => {
     const view = await renderGroup([a, b]);
     expect(await screen.findByText('subtotal 150 shipping 12.5 total 162.5')).toBeTruthy();
 
-    view.store.dispatch(removeItem(a));
+    await act(async () => {
+      view.store.dispatch(removeItem(a));
+    });
     expect(await screen.findByText('subtotal 50 shipping 12.5 total 62.5')).toBeTruthy();
     release();
     expect(await screen.findByText('subtotal 50 shipping 9 total 59')).toBeTruthy();

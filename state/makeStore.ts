@@ -40,6 +40,7 @@ export type MakeStoreOptions = {
 };
 
 const persistKey = 'root';
+const CHECK_WARN_AFTER_MS = 250;
 const persistVersion = 1;
 
 /** Builds the store with its saved-state layer and pipeline, and starts the restore. */
@@ -73,7 +74,13 @@ export function makeStore({
     preloadedState: preloadedState as (RootState & PersistPartial) | undefined,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // The development checks walk the whole state on every action; a busy machine (a test
+        // run) takes longer than their 32 ms warning line without anything being wrong.
+        immutableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: CHECK_WARN_AFTER_MS,
+        },
       })
         .prepend(listeners.middleware)
         .concat(tailoringAPIUnauthorizedError, tailoringApi.middleware),

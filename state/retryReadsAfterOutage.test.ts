@@ -40,7 +40,10 @@ async function storeWithRetries() {
 }
 
 /** Answers the tailors read with `failure` the first `times` times, then with the list. */
-function failThenAnswer(failure: { status: number; json: unknown }, times: number) {
+function failThenAnswer(
+  failure: { status: number; json: unknown; headers?: Record<string, string> },
+  times: number,
+) {
   let asked = 0;
   server.on((request) => {
     if (request.url !== tailorsUrl) {
@@ -61,6 +64,7 @@ afterEach(() => {
 describe('reads failed by an outage are asked again by themselves', () => {
   it.each([
     ['the server is down (503)', { status: 503, json: { error: { status: 503 } } }],
+    ['the server is overloaded, no wait named (429)', { status: 429, json: { error: {} } }],
     [
       'the server refuses a read sent without a token (401)',
       { status: 401, json: { error: { status: 401, name: 'UnauthorizedError' } } },
@@ -101,5 +105,54 @@ describe('reads failed by an outage are asked again by themselves', () => {
     await read;
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(tailorsRequests()).toHaveLength(1);
+  });
+
+  it('too many requests with a Retry-After: asked again only once that wait has passed', async () => {
+    const store = await storeWithRetries();
+    const asked = failThenAnswer(
+      { status: 429, json: { error: { status: 429 } }, headers: { 'Retry-After': '1' } },
+      1,
+    );
+    const read = store.dispatch(tailoringApi.endpoints.getAllTailors.initiate({ name: '' }));
+    afterThisTest(() => read.unsubscribe());
+    await read;
+    // The back-off alone would have asked again after 30 ms, several times over by now.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(asked()).toBe(1);
+    await waitFor(
+      () =>
+        expect(
+          tailoringApi.endpoints.getAllTailors.select({ name: '' })(store.getState()).data,
+        ).toHaveLength(1),
+      { timeout: 3000 },
+    );
+    expect(asked()).toBe(2);
+  });
+
+  it('each failing read keeps its own pace: one answered does not stop the others', async () => {
+    const store = await storeWithRetries();
+    const tailorsAsked = failThenAnswer({ status: 503, json: { error: {} } }, 1);
+    let promotedAsked = 0;
+    server.on((request) => {
+      if (!request.url.startsWith('/api/products?')) {
+        return undefined;
+      }
+      promotedAsked += 1;
+      return promotedAsked <= 3 ? { status: 502, json: { error: {} } } : { json: { data: [] } };
+    });
+    const tailors = store.dispatch(tailoringApi.endpoints.getAllTailors.initiate({ name: '' }));
+    const promoted = store.dispatch(tailoringApi.endpoints.getPromotedProducts.initiate());
+    afterThisTest(() => {
+      tailors.unsubscribe();
+      promoted.unsubscribe();
+    });
+    await Promise.all([tailors, promoted]);
+    await waitFor(() =>
+      expect(tailoringApi.endpoints.getPromotedProducts.select()(store.getState()).data).toEqual(
+        [],
+      ),
+    );
+    expect(tailorsAsked()).toBe(2);
+    expect(promotedAsked).toBe(4);
   });
 });

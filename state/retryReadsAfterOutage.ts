@@ -1,13 +1,14 @@
 import {
-  isRejected,
   type ThunkAction,
   type ThunkDispatch,
   type TypedStartListening,
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import { retryAfterMsOf } from '@/api/ApiError';
 import { tailoringApi } from '@/api/tailoringApi';
 
+import { isAnsweredRead, isFailedRead } from './readMatchers';
 import type { RootState } from './RootState';
 
 /** How long a failed read waits before it is asked again, doubling up to the longest wait. */
@@ -22,8 +23,6 @@ export function outageRetryFromSettings(): OutageRetry {
   const first = Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_FIRST_SECONDS;
   return { firstDelayMs: first * 1000, longestDelayMs: Math.max(first, LONGEST_SECONDS) * 1000 };
 }
-
-const failedRead = `${tailoringApi.reducerPath}/executeQuery/rejected`;
 
 /**
  * A failure that passes by itself: no reply at all, the server failing or overloaded (5xx, 429),
@@ -47,59 +46,50 @@ type Refetchable = {
 
 const endpoints = tailoringApi.endpoints as unknown as Record<string, Refetchable | undefined>;
 
-/** The reads in the cache that failed in a passing way, with what to ask again. */
-function passingFailures(state: RootState) {
-  return Object.values(state.tailoringApi.queries).filter(
-    (entry) => entry !== undefined && entry.status === 'rejected' && isPassingFailure(entry.error),
-  );
-}
-
 /**
  * Reads that failed because of an outage (the server down or in trouble, the connection gone)
- * are asked again by themselves: the first wait after the failure, then twice as long each time
- * they fail again, until none is left failing (or the cache has let go of them). Screens show
- * their failure meanwhile and their content once a read comes back.
+ * are asked again by themselves, each on its own: the first wait after its failure, then twice
+ * as long each time it fails again, until it is answered (or the cache has let go of it). A
+ * server that answered "too many requests" with a `Retry-After` is asked again after that wait.
+ * Screens show their failure meanwhile and their content once a read comes back.
  */
 export function retryReadsAfterOutage(
   startListening: TypedStartListening<RootState, ThunkDispatch<RootState, unknown, UnknownAction>>,
   { firstDelayMs, longestDelayMs }: OutageRetry,
 ): void {
-  let retrying = false;
+  // Per read (its cache key): the wait before its next try, and whether that try is on its way.
+  const nextWait = new Map<string, number>();
+  const waiting = new Set<string>();
   startListening({
-    predicate: (action) =>
-      isRejected(action) && action.type === failedRead && isPassingFailure(action.payload),
-    effect: async (_action, api) => {
-      if (retrying) {
+    matcher: isFailedRead,
+    effect: async (action, api) => {
+      const { queryCacheKey: key, endpointName } = action.meta.arg;
+      if (!isPassingFailure(action.payload) || waiting.has(key)) {
         return;
       }
-      retrying = true;
+      const backoff = nextWait.get(key) ?? firstDelayMs;
+      nextWait.set(key, Math.min(backoff * 2, longestDelayMs));
+      waiting.add(key);
       try {
-        let wait = firstDelayMs;
-        for (;;) {
-          await api.delay(wait);
-          const failed = passingFailures(api.getState());
-          if (failed.length === 0) {
-            return;
-          }
-          await Promise.all(
-            failed.map((entry) => {
-              const name = entry?.endpointName;
-              const endpoint = name === undefined ? undefined : endpoints[name];
-              return endpoint?.initiate === undefined
-                ? undefined
-                : api.dispatch(
-                    endpoint.initiate(entry?.originalArgs, {
-                      subscribe: false,
-                      forceRefetch: true,
-                    }),
-                  );
-            }),
-          );
-          wait = Math.min(wait * 2, longestDelayMs);
-        }
+        await api.delay(retryAfterMsOf(action.payload) ?? backoff);
       } finally {
-        retrying = false;
+        waiting.delete(key);
       }
+      const entry = api.getState().tailoringApi.queries[key];
+      const endpoint = endpoints[endpointName];
+      // Answered meanwhile (a screen asked again), or let go of by the cache: nothing to do.
+      if (entry?.status !== 'rejected' || !isPassingFailure(entry.error) || !endpoint) {
+        return;
+      }
+      await api.dispatch(
+        endpoint.initiate(entry.originalArgs, { subscribe: false, forceRefetch: true }),
+      );
+    },
+  });
+  startListening({
+    matcher: isAnsweredRead,
+    effect: (action) => {
+      nextWait.delete(action.meta.arg.queryCacheKey);
     },
   });
 }

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { tailoringApi } from '@/api/tailoringApi';
+import { showDebugLines } from '@/model/logger';
 import type { SignInResult } from '@/api/SignInResult';
 
 import { selectIsUserInitialized } from './selectIsUserInitialized';
@@ -200,7 +201,9 @@ describe('session transitions', () => {
       userMeasurements: { 3: '92' },
     };
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const hideDebugLines = showDebugLines(true);
     const after = reduce(before, deleteUserData());
+    hideDebugLines();
     expect(log).toHaveBeenCalledWith('deleteUserData');
     log.mockRestore();
     expect(after).toEqual({ ...initialUserDataState, isFirstTime: false });

@@ -104,7 +104,7 @@ export const userDataSlice = createSlice({
       keepSavedMeasurements(state, action.payload);
     },
     deleteUserData(state) {
-      logger.log('deleteUserData');
+      logger.debug('deleteUserData');
       state.userData = initialUserProfile;
       state.jwt = null;
       state.userMeasurements = {};

@@ -17,3 +17,20 @@ export function undoAfterTest() {
 export function hasUndos() {
   return undos.length > 0;
 }
+
+const settlers: (() => Promise<void>)[] = [];
+
+/**
+ * Work the test started that should end while its screens are still up (answers on their way
+ * from the test's server), awaited by the jest setup after each test, before the screens come
+ * down.
+ */
+export function settleAfterThisTest(settle: () => Promise<void>) {
+  settlers.push(settle);
+}
+
+export async function settleAfterTest() {
+  for (const settle of settlers.splice(0)) {
+    await settle();
+  }
+}

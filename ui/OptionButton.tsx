@@ -10,6 +10,7 @@ import {
 import { Radii } from './Radii';
 import { ThemeColors } from './ThemeColors';
 import { Spacing } from './Spacing';
+import { FontSizes } from './Typography';
 
 export type OptionButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: ThemeColors.text,
-    fontSize: 17,
+    fontSize: FontSizes.large,
     textAlign: 'center',
   },
 });

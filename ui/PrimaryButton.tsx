@@ -11,6 +11,7 @@ import {
 import { Radii } from './Radii';
 import { ThemeColors } from './ThemeColors';
 import { Spacing } from './Spacing';
+import { FontSizes } from './Typography';
 
 export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: ThemeColors.onAccent,
-    fontSize: 20,
+    fontSize: FontSizes.title,
     textAlign: 'center',
   },
 });

@@ -6,19 +6,19 @@ import { Ionicons } from './icons/Ionicons';
 
 export type RadioButtonProps = {
   selected: boolean;
-  onClick: () => void;
+  onPress: () => void;
   /** What the dot chooses, for screen readers and tests. */
   accessibilityLabel?: string;
 };
 
 /** One radio dot; the caller decides which one is selected. */
-export function RadioButton({ selected, onClick, accessibilityLabel }: RadioButtonProps) {
+export function RadioButton({ selected, onPress, accessibilityLabel }: RadioButtonProps) {
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? (selected ? 'Selected' : 'Not selected')}
       aria-checked={selected}
-      onPress={onClick}
+      onPress={onPress}
       style={styles.dot}
     >
       <Ionicons

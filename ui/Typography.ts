@@ -16,14 +16,20 @@ export const Typography = {
   display: { fontFamily: 'DMSerifDisplay_400Regular' },
 } as const satisfies Record<string, TextStyle>;
 
-/** Text sizes in points. */
+/** Text sizes in points: the app's type scale (lint keeps other sizes out of the views). */
 export const FontSizes = {
   caption: 12,
+  /** Notes and warnings under a field, a message's date. */
+  footnote: 13,
   small: 14,
   body: 15,
   medium: 16,
   large: 17,
+  /** A link-like line under the main action. */
+  lead: 18,
   title: 20,
+  /** The introduction's page titles. */
+  heading: 23,
   headline: 25,
   hero: 30,
 } as const;

@@ -204,16 +204,16 @@ describe('sign-up variant', () => {
 
   it('sends the texts exactly as typed and reports the success once', async () => {
     server.reply('POST', '/api/auth/local/register', { json: signInReply });
-    const onSucess = jest.fn();
-    const { store } = await renderForm({ onSucess });
+    const onSuccess = jest.fn();
+    const { store } = await renderForm({ onSuccess });
     await type('Username', ' Ann ');
     await type('Email', 'Ann@Example.COM');
     await type('Password', 'Secret 12');
     await type('Confirm password', 'Secret 12');
     await leaveConfirmation();
     await press(button('Sign Up'));
-    await waitFor(() => expect(onSucess).toHaveBeenCalled());
-    expect(onSucess).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    expect(onSuccess).toHaveBeenCalledTimes(1);
 
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].headers.authorization).toBeUndefined();
@@ -251,13 +251,13 @@ describe('log-in variant', () => {
 
   it('logs in with the identifier and password and reports the success once', async () => {
     server.reply('POST', '/api/auth/local', { json: signInReply });
-    const onSucess = jest.fn();
-    const { store } = await renderForm({ isSignIn: true, onSucess });
+    const onSuccess = jest.fn();
+    const { store } = await renderForm({ isSignIn: true, onSuccess });
     await type('Username or Email', 'ann@example.com');
     await type('Password', 'pw');
     await press(button('Log In'));
-    await waitFor(() => expect(onSucess).toHaveBeenCalled());
-    expect(onSucess).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(JSON.parse(server.requests[0].body.toString())).toEqual({
       identifier: 'ann@example.com',
       password: 'pw',
@@ -299,8 +299,8 @@ it.each([
     status: 400,
     json: { error: { status: 400, message: 'Email or Username are already taken' } },
   });
-  const onSucess = jest.fn();
-  const { store } = await renderForm({ isSignIn: c.isSignIn, onSucess });
+  const onSuccess = jest.fn();
+  const { store } = await renderForm({ isSignIn: c.isSignIn, onSuccess });
   await c.fill();
   await press(button(c.press));
   await waitFor(() => expect(alert).toHaveBeenCalled());
@@ -308,7 +308,7 @@ it.each([
   for (const [placeholder, text] of Object.entries(c.kept)) {
     expect(field(placeholder).props.value).toBe(text);
   }
-  expect(onSucess).not.toHaveBeenCalled();
+  expect(onSuccess).not.toHaveBeenCalled();
   expect(store.getState().userData.jwt).toBeNull();
   expect(isDisabled(c.press)).toBe(false);
 });

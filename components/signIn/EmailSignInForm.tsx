@@ -17,14 +17,14 @@ export type EmailSignInFormProps = {
   /** True: log in with a user name or e-mail and a password; false: create an account. */
   isSignIn?: boolean;
   /** Called once for each successful answer of the server. */
-  onSucess?: () => void;
+  onSuccess?: () => void;
 };
 
 /**
  * The e-mail sign-up / log-in form. The server's answer is stored by the user state itself;
  * the form only sends the request and reports success. Texts go out exactly as typed.
  */
-export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormProps) {
+export function EmailSignInForm({ isSignIn = false, onSuccess }: EmailSignInFormProps) {
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [identifier, setIdentifier] = useState('');
@@ -54,7 +54,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
       showAlert('Error. the email or password is incorrect');
       return;
     }
-    onSucess?.();
+    onSuccess?.();
   };
 
   const register = async () => {
@@ -70,7 +70,7 @@ export function EmailSignInForm({ isSignIn = false, onSucess }: EmailSignInFormP
       showAlert(writeFailureText(result.error, 'connect sign up'));
       return;
     }
-    onSucess?.();
+    onSuccess?.();
   };
 
   // The keyboard's confirm key sends the form whenever its button would.

@@ -44,7 +44,7 @@ const USE_SIGN_IN: Record<SignInProvider, () => ProviderSignIn> = {
 
 export type PreparedProviderSignInProps = {
   provider: SignInProvider;
-  onSucess?: () => void;
+  onSuccess?: () => void;
 };
 
 /**
@@ -52,11 +52,11 @@ export type PreparedProviderSignInProps = {
  * until it is prepared, and exchanges the access token it returns for the app's own sign-in.
  * The only user of expo-auth-session: loaded when such a button is first drawn.
  */
-export function PreparedProviderSignIn({ provider, onSucess }: PreparedProviderSignInProps) {
+export function PreparedProviderSignIn({ provider, onSuccess }: PreparedProviderSignInProps) {
   const { label, logo, failureText } = SIGN_IN_PROVIDERS[provider];
   const useSignIn = USE_SIGN_IN[provider];
   const { request, response, prompt, signIn } = useSignIn();
-  useProviderSignIn(response, signIn, failureText, onSucess);
+  useProviderSignIn(response, signIn, failureText, onSuccess);
   return (
     <OAuthLogoButton
       logo={logo}

@@ -12,7 +12,7 @@ const PreparedProviderSignIn = lazy(() =>
 
 export type ProviderSignInButtonProps = {
   provider: SignInProvider;
-  onSucess?: () => void;
+  onSuccess?: () => void;
 };
 
 /**
@@ -20,7 +20,7 @@ export type ProviderSignInButtonProps = {
  * access token for the app's own sign-in. Disabled until the request is prepared (its code
  * included), and for good when this build has no client id of the provider for its platform.
  */
-export function ProviderSignInButton({ provider, onSucess }: ProviderSignInButtonProps) {
+export function ProviderSignInButton({ provider, onSuccess }: ProviderSignInButtonProps) {
   const { label, logo, isSetUp } = SIGN_IN_PROVIDERS[provider];
   const disabled = (
     <OAuthLogoButton logo={logo} accessibilityLabel={label} disabled onPress={() => undefined} />
@@ -30,7 +30,7 @@ export function ProviderSignInButton({ provider, onSucess }: ProviderSignInButto
   }
   return (
     <Suspense fallback={disabled}>
-      <PreparedProviderSignIn key={provider} provider={provider} onSucess={onSucess} />
+      <PreparedProviderSignIn key={provider} provider={provider} onSuccess={onSuccess} />
     </Suspense>
   );
 }

@@ -9,7 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { EmailSignInForm } from './EmailSignInForm';
@@ -46,7 +46,7 @@ export function WelcomePanel() {
     }
   }
 
-  const onSucess = useCallback(() => {
+  const onSuccess = useCallback(() => {
     void onSignInSuccess(dispatch);
   }, [dispatch]);
 
@@ -82,14 +82,14 @@ export function WelcomePanel() {
 
       <AppText style={[styles.centred, styles.section]}>Continue with</AppText>
       <View style={styles.logoRow}>
-        <ProviderSignInButton provider="facebook" onSucess={onSucess} />
-        <ProviderSignInButton provider="google" onSucess={onSucess} />
+        <ProviderSignInButton provider="facebook" onSuccess={onSuccess} />
+        <ProviderSignInButton provider="google" onSuccess={onSuccess} />
       </View>
 
       <AppText style={[styles.centred, styles.section]}>
         {isSignIn ? 'Or log In' : 'Or sign Up'}
       </AppText>
-      <EmailSignInForm isSignIn={isSignIn} onSucess={onSucess} />
+      <EmailSignInForm isSignIn={isSignIn} onSuccess={onSuccess} />
 
       <View style={styles.switchRow}>
         <AppText>{isSignIn ? "Don't have an account?" : 'Already have an account?'}</AppText>
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.background,
   },
   heading: {
-    fontSize: 20,
+    fontSize: FontSizes.title,
     ...Typography.semiBold,
   },
   light: {

@@ -94,9 +94,9 @@ afterEach(async () => {
   await server.close();
 });
 
-async function renderButton(c: ButtonCase, onSucess?: () => void) {
+async function renderButton(c: ButtonCase, onSuccess?: () => void) {
   Object.assign(process.env, c.settings);
-  return renderWithProviders(<ProviderSignInButton provider={c.provider} onSucess={onSucess} />);
+  return renderWithProviders(<ProviderSignInButton provider={c.provider} onSuccess={onSuccess} />);
 }
 
 const button = (c: ButtonCase) => screen.getByRole('button', { name: c.label });
@@ -141,13 +141,13 @@ describe.each(cases)('$label', (c) => {
     server.reply('GET', `${c.path}?access_token=tok%20en%2B1`, {
       json: { jwt: 'jwt-p', user: { id: 9, username: 'pat', email: 'pat@example.com' } },
     });
-    const onSucess = jest.fn();
-    const { store } = await renderButton(c, onSucess);
+    const onSuccess = jest.fn();
+    const { store } = await renderButton(c, onSuccess);
     await providerReturns(c, response);
-    await waitFor(() => expect(onSucess).toHaveBeenCalled());
+    await waitFor(() => expect(onSuccess).toHaveBeenCalled());
     // A new render holding the same result sends nothing again.
     await providerReturns(c, response);
-    expect(onSucess).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].headers.authorization).toBeUndefined();
     expect(server.unexpected).toEqual([]);
@@ -160,12 +160,12 @@ describe.each(cases)('$label', (c) => {
       status: 400,
       json: { error: { message: 'invalid token' } },
     });
-    const onSucess = jest.fn();
-    const { store } = await renderButton(c, onSucess);
+    const onSuccess = jest.fn();
+    const { store } = await renderButton(c, onSuccess);
     await providerReturns(c, success({ access_token: 'bad' }));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert).toHaveBeenCalledWith(c.alertText, undefined, undefined);
-    expect(onSucess).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
     expect(store.getState().userData.jwt).toBeNull();
     expect(isDisabled(c)).toBe(false);
   });
@@ -176,11 +176,11 @@ describe.each(cases)('$label', (c) => {
     { name: 'failed at the provider', response: { ...success({}), type: 'error' } },
     { name: 'a success without a token', response: success({ code: 'abc' }) },
   ])('a sign-in $name sends nothing', async ({ response }) => {
-    const onSucess = jest.fn();
-    await renderButton(c, onSucess);
+    const onSuccess = jest.fn();
+    await renderButton(c, onSuccess);
     await providerReturns(c, response);
     expect(server.requests).toEqual([]);
-    expect(onSucess).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(isDisabled(c)).toBe(false);
   });

@@ -7,20 +7,20 @@ export type SignInReply = { data: unknown } | { error: unknown };
 
 /**
  * Hands the access token of a successful provider sign-in to the server, once per result:
- * on an error answer it shows `failureText`, on a result it calls `onSucess`. Any other
+ * on an error answer it shows `failureText`, on a result it calls `onSuccess`. Any other
  * provider result (cancelled, dismissed, failed, no token) does nothing.
  */
 export function useProviderSignIn(
   response: AuthSessionResult | null,
   signIn: (accessToken: string) => Promise<SignInReply>,
   failureText: string,
-  onSucess?: () => void,
+  onSuccess?: () => void,
 ) {
   const handled = useRef<AuthSessionResult | null>(null);
   // The latest callbacks, so a new render's functions never re-send an old result.
-  const latest = useRef({ signIn, failureText, onSucess });
+  const latest = useRef({ signIn, failureText, onSuccess });
   useEffect(() => {
-    latest.current = { signIn, failureText, onSucess };
+    latest.current = { signIn, failureText, onSuccess };
   });
 
   useEffect(() => {
@@ -41,7 +41,7 @@ export function useProviderSignIn(
         showAlert(latest.current.failureText);
         return;
       }
-      latest.current.onSucess?.();
+      latest.current.onSuccess?.();
     })();
   }, [response]);
 }

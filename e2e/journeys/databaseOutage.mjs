@@ -18,7 +18,7 @@ const { startPostgres, postgresBinDir } = require(
   path.join(root, 'backend', 'test-support', 'postgresCluster.js'),
 );
 
-const FAILURE_TEXT = "Can't load this page. Please check your connection";
+const FAILURE_TEXT = "Can't load this page: the server is having trouble";
 const NO_ORDERS_TEXT = 'You have no orders yet';
 const TAILOR = 'Atelier Nord';
 const TAILOR_PLACE = 'Hoi An, Vietnam';

@@ -296,7 +296,7 @@ export default [
       await refused;
       await page.waitForTimeout(500);
       assert.equal((await readSavedBranch(page, 'userData')).jwt, session.jwt);
-      await page.getByText("Can't load this page. Please check your connection").first().waitFor();
+      await page.getByText("Can't load this page: the server is having trouble").first().waitFor();
       await screenshot('home during the outage');
 
       // Still signed in: the profile and the orders work with the token.
@@ -312,7 +312,7 @@ export default [
       // Back on the home screen while the outage lasts, then it ends: the home screen recovers
       // by itself, without a press.
       await page.getByRole('tab', { name: 'Home tab' }).click();
-      await page.getByText("Can't load this page. Please check your connection").first().waitFor();
+      await page.getByText("Can't load this page: the server is having trouble").first().waitFor();
       await page.unroute(catalogue, outage);
       await page.getByText('Our Tailors', { exact: true }).first().waitFor({ timeout: 20000 });
 

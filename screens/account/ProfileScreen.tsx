@@ -8,7 +8,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { Spacing } from '@/ui/Spacing';
 
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: Spacing.md,
-    fontSize: 20,
+    fontSize: FontSizes.title,
     ...Typography.boldFace,
   },
   address: {

@@ -16,7 +16,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { showAlert } from '@/ui/showAlert';
 import { Spacing } from '@/ui/Spacing';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 
 export const PASSWORD_CHANGED_TITLE = 'Your new password is set';
 export const PASSWORD_CHANGED_TEXT = 'You are signed in.';
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColors.background,
   },
   heading: {
-    fontSize: 20,
+    fontSize: FontSizes.title,
     textAlign: 'center',
     marginBottom: Spacing.lg,
     ...Typography.semiBold,

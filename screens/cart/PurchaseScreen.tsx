@@ -10,7 +10,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Spacing } from '@/ui/Spacing';
@@ -104,12 +104,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.wide, paddingVertical: Spacing.xlPlus },
   section: {
     ...Typography.semiBold,
-    fontSize: 20,
+    fontSize: FontSizes.title,
     color: ThemeColors.textMuted,
     marginBottom: Spacing.mdPlus,
     marginTop: Spacing.sm,
   },
   countryField: { marginBottom: Spacing.lgPlus, gap: Spacing.xsPlus },
-  label: { ...Typography.bold, fontSize: 17 },
+  label: { ...Typography.bold, fontSize: FontSizes.large },
   button: { marginTop: Spacing.lgPlus },
 });

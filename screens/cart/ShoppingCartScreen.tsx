@@ -6,7 +6,7 @@ import { selectIsStateRestored } from '@/state/selectIsStateRestored';
 import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { Ionicons } from '@/ui/icons/Ionicons';
 
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ThemeColors.background,
   },
-  emptyText: { ...Typography.bold, fontSize: 25 },
+  emptyText: { ...Typography.bold, fontSize: FontSizes.headline },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { openRootTab } from '@/components/openRootTab';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Spacing } from '@/ui/Spacing';
@@ -55,13 +55,13 @@ const styles = StyleSheet.create({
   },
   top: { alignItems: 'center', gap: Spacing.mdPlus },
   picture: { width: 67, height: 67 },
-  title: { ...Typography.bold, fontSize: 25, textAlign: 'center' },
-  subtitle: { ...Typography.semiBold, fontSize: 20, textAlign: 'center' },
+  title: { ...Typography.bold, fontSize: FontSizes.headline, textAlign: 'center' },
+  subtitle: { ...Typography.semiBold, fontSize: FontSizes.title, textAlign: 'center' },
   frame: {
     borderColor: ThemeColors.border,
     borderWidth: 2,
     borderRadius: Radii.card,
     padding: Spacing.xl,
   },
-  note: { fontSize: 16, textAlign: 'center' },
+  note: { fontSize: FontSizes.medium, textAlign: 'center' },
 });

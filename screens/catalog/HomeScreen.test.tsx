@@ -126,7 +126,7 @@ it('a failed start says so, and "Try again" brings the catalogue once the server
   );
   await renderScreen('Home', () => <HomeScreen />, { otherRoutes: ['QuickOrder1'] });
   expect(
-    await screen.findByText("Can't load this page. Please check your connection"),
+    await screen.findByText("Can't load this page: the server is having trouble"),
   ).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Make from photo' })).toBeNull();
   down = false;

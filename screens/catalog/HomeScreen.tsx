@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { Dimensions, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { allPageItems } from '@/api/listPages';
@@ -18,27 +27,22 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { queryStatusOf } from '@/ui/queryStatusOf';
+import { combinedStatus, isReadFailure, queryStatusOf } from '@/ui/queryStatusOf';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { StatusView } from '@/ui/StatusView';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { catalogPictures } from './lib/catalogPictures';
 import { isPriceShown } from './lib/isPriceShown';
 import { TailorItemComponent } from '@/components/TailorItemComponent';
 
-// Taken once when the app starts; later window changes are not followed.
-const windowWidth = Dimensions.get('window').width;
-
 /** The customer's way into the catalogue: quick order, promoted products and every tailor. */
 export function HomeScreen() {
-  const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  const country = useAppSelector((state) => state.userData.userData.country);
   // A failed start is asked again when the app comes back to the front or back online.
   const tailorPages = useGetAllTailorsPagesInfiniteQuery(
     { name: '' },
@@ -51,118 +55,165 @@ export function HomeScreen() {
   });
   const { data: promoted } = promotedRead;
 
-  const startQuickOrder = () => navigation.navigate('QuickOrder1');
-
-  const tailorsFailed = queryStatusOf<unknown>(tailorPages) === 'failed';
-  const promotedFailed = queryStatusOf<unknown>(promotedRead) === 'failed';
-  if (tailorsFailed || promotedFailed) {
+  const tailorsStatus = queryStatusOf<unknown>(tailorPages);
+  const promotedStatus = queryStatusOf<unknown>(promotedRead);
+  const { refetch: refetchTailors } = tailorPages;
+  const { refetch: refetchPromoted } = promotedRead;
+  const refetchBoth = useCallback(
+    () => Promise.all([refetchTailors(), refetchPromoted()]),
+    [refetchTailors, refetchPromoted],
+  );
+  const pull = usePullToRefresh(refetchBoth);
+  const status = combinedStatus(tailorsStatus, promotedStatus);
+  if (isReadFailure(status)) {
     const retry = () => {
-      if (tailorsFailed) void tailorPages.refetch();
-      if (promotedFailed) void promotedRead.refetch();
+      if (isReadFailure(tailorsStatus)) void refetchTailors();
+      if (isReadFailure(promotedStatus)) void refetchPromoted();
     };
     return (
       <SafeAreaView edges={['top']} style={styles.safeArea}>
-        <StatusView status="failed" onRetry={retry} />
+        <StatusView status={status} onRetry={retry} />
       </SafeAreaView>
     );
   }
 
   return (
     <SafeAreaView edges={['top']} style={styles.safeArea}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <View style={styles.headerRow}>
-          <Image
-            source={catalogPictures.brandLogoGrey}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Tovana"
-          />
-          <CountryPicker
-            value={country}
-            onChange={(code) => dispatch(updateUserDataField({ country: code }))}
-          />
-        </View>
-
-        <Section
-          title="Make from photo"
-          line="Have an idea in mind? Send our tailors a reference photo to receive a quote"
-        >
-          {/* The whole panel opens the quick order. The panel's press area lies under the
-              picture and beside the button rather than around it: a button inside a button
-              is not allowed in the web build's HTML. */}
-          <View style={styles.photoPanel}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Make from photo"
-              onPress={startQuickOrder}
-              style={StyleSheet.absoluteFill}
-            />
-            <View pointerEvents="none">
-              <Image
-                source={catalogPictures.phoneCamera}
-                style={styles.phoneCamera}
-                resizeMode="contain"
-              />
-            </View>
-            <PrimaryButton
-              title="Let's Start!"
-              textColor={ThemeColors.text}
-              style={styles.startButton}
-              onPress={startQuickOrder}
-            />
-          </View>
-        </Section>
-
-        <Section title="Top Picks" line="Trending products that customers love">
-          <FlatList
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            data={promoted ?? []}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => (
-              <TopPick
-                product={item}
-                onOpen={() => navigation.navigate('ProductDetails', { productId: item.id })}
-              />
-            )}
-          />
-        </Section>
-
-        <Section
-          title="Our Tailors"
-          line="Explore our tailors and their work"
-          action={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="See all"
-              hitSlop={8}
-              onPress={() => navigation.navigate('Tailors')}
-            >
-              <AppText style={styles.seeAll}>See all</AppText>
-            </Pressable>
-          }
-        >
-          {/* Drawn as it scrolls into view; its end reads the next page of tailors. */}
-          <FlatList
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            data={tailors}
-            keyExtractor={keyOf}
-            onEndReached={() => loadNextPage(tailorPages)}
-            onEndReachedThreshold={0.5}
-            renderItem={({ item }) => (
-              <View style={styles.tailorTile}>
-                <TailorItemComponent
-                  item={item}
-                  mini
-                  onClick={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}
-                />
-              </View>
-            )}
-          />
-        </Section>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      >
+        <HomeHeaderRow />
+        <MakeFromPhotoSection />
+        <TopPicksSection products={promoted ?? []} />
+        <OurTailorsSection tailors={tailors} onEndReached={() => loadNextPage(tailorPages)} />
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** The brand and the profile's country, which prices the shipping. */
+function HomeHeaderRow() {
+  const dispatch = useAppDispatch();
+  const country = useAppSelector((state) => state.userData.userData.country);
+  return (
+    <View style={styles.headerRow}>
+      <Image
+        source={catalogPictures.brandLogoGrey}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Tovana"
+      />
+      <CountryPicker
+        value={country}
+        onChange={(code) => dispatch(updateUserDataField({ country: code }))}
+      />
+    </View>
+  );
+}
+
+/** The quick order's way in: the whole panel opens it. */
+function MakeFromPhotoSection() {
+  const navigation = useNavigation();
+  const startQuickOrder = () => navigation.navigate('QuickOrder1');
+  return (
+    <Section
+      title="Make from photo"
+      line="Have an idea in mind? Send our tailors a reference photo to receive a quote"
+    >
+      {/* The whole panel opens the quick order. The panel's press area lies under the
+          picture and beside the button rather than around it: a button inside a button
+          is not allowed in the web build's HTML. */}
+      <View style={styles.photoPanel}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Make from photo"
+          onPress={startQuickOrder}
+          style={StyleSheet.absoluteFill}
+        />
+        <View pointerEvents="none">
+          <Image
+            source={catalogPictures.phoneCamera}
+            style={styles.phoneCamera}
+            resizeMode="contain"
+          />
+        </View>
+        <PrimaryButton
+          title="Let's Start!"
+          textColor={ThemeColors.text}
+          style={styles.startButton}
+          onPress={startQuickOrder}
+        />
+      </View>
+    </Section>
+  );
+}
+
+/** The promoted products, side by side. */
+function TopPicksSection({ products }: { products: readonly Product[] }) {
+  const navigation = useNavigation();
+  return (
+    <Section title="Top Picks" line="Trending products that customers love">
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={products}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <TopPick
+            product={item}
+            onOpen={() => navigation.navigate('ProductDetails', { productId: item.id })}
+          />
+        )}
+      />
+    </Section>
+  );
+}
+
+/** Every tailor, side by side, read page by page as the row scrolls; "See all" opens the search. */
+function OurTailorsSection({
+  tailors,
+  onEndReached,
+}: {
+  tailors: readonly Tailor[];
+  onEndReached: () => void;
+}) {
+  const navigation = useNavigation();
+  return (
+    <Section
+      title="Our Tailors"
+      line="Explore our tailors and their work"
+      action={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="See all"
+          hitSlop={8}
+          onPress={() => navigation.navigate('Tailors')}
+        >
+          <AppText style={styles.seeAll}>See all</AppText>
+        </Pressable>
+      }
+    >
+      {/* Drawn as it scrolls into view; its end reads the next page of tailors. */}
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={tailors}
+        keyExtractor={keyOf}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        renderItem={({ item }) => (
+          <View style={styles.tailorTile}>
+            <TailorItemComponent
+              item={item}
+              mini
+              onPress={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}
+            />
+          </View>
+        )}
+      />
+    </Section>
   );
 }
 
@@ -193,12 +244,14 @@ function Section({ title, line, action, children }: SectionProps) {
 
 /** One promoted product: only its picture opens it. */
 function TopPick({ product, onOpen }: { product: Product; onOpen: () => void }) {
+  // Two to a window's width, following the window as it is now.
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.topPick}>
+    <View style={{ width: width / 2 - 30 }}>
       <Pressable accessibilityRole="button" accessibilityLabel={product.name} onPress={onOpen}>
         <RemotePicture
           uri={mediaUrl(product.images?.[0], 'small')}
-          style={styles.topPickPicture}
+          style={[styles.topPickPicture, { width: width / 2 - 50 }]}
           testID={`top-pick-${product.id}`}
         />
       </Pressable>
@@ -225,9 +278,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'baseline',
   },
-  sectionTitle: { ...Typography.display, fontSize: 25 },
-  seeAll: { ...Typography.semiBold, fontSize: 16, color: ThemeColors.text },
-  sectionLine: { ...Typography.light, fontSize: 17, marginBottom: Spacing.md },
+  sectionTitle: { ...Typography.display, fontSize: FontSizes.headline },
+  seeAll: { ...Typography.semiBold, fontSize: FontSizes.medium, color: ThemeColors.text },
+  sectionLine: { ...Typography.light, fontSize: FontSizes.large, marginBottom: Spacing.md },
   photoPanel: {
     backgroundColor: ThemeColors.highlight,
     borderRadius: Radii.panel,
@@ -237,8 +290,7 @@ const styles = StyleSheet.create({
   },
   phoneCamera: { width: 200, height: 200 },
   startButton: { backgroundColor: ThemeColors.background },
-  topPick: { width: windowWidth / 2 - 30 },
-  topPickPicture: { width: windowWidth / 2 - 50, height: 190, borderRadius: Radii.panel },
+  topPickPicture: { height: 190, borderRadius: Radii.panel },
   price: { ...Typography.semiBold },
   tailorTile: { marginHorizontal: Spacing.xs },
 });

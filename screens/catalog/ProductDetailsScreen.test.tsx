@@ -45,7 +45,8 @@ beforeAll(async () => {
     });
     return { json: wire.one(wire.productDetails(11, { name: 'Slow coat' })), wait };
   });
-  server.reply('GET', wire.urls.product(13), { status: 404, json: { error: 'gone' } });
+  server.reply('GET', wire.urls.product(13), { status: 502, json: { error: 'down' } });
+  server.reply('GET', wire.urls.product(14), { status: 404, json: { error: 'gone' } });
   setApiBaseUrl(server.apiUrl);
 });
 afterEach(() => {
@@ -131,13 +132,20 @@ it('shows "Loading...." until the product arrives; a failed read says so and "Tr
     ),
   );
   expect(screen.queryByText('Loading....')).toBeNull();
-  expect(screen.getByText("Can't load this page. Please check your connection")).toBeTruthy();
+  expect(screen.getByText("Can't load this page: the server is having trouble")).toBeTruthy();
   server.reply('GET', wire.urls.product(13), {
     json: wire.one(wire.productDetails(13, { name: 'Back coat' })),
   });
   await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByRole('header', { name: 'Back coat' })).toBeTruthy();
   expect(wire.asked(server, wire.urls.product(13))).toBe(2);
+});
+
+it('a product that is not there says so, with nothing to try again', async () => {
+  await open(14);
+  expect(await screen.findByText('This product does not exist')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  expect(screen.queryByText('Loading....')).toBeNull();
 });
 
 it('"Customize" opens the customizer also for a user who is not set up', async () => {

@@ -13,7 +13,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { Spacing } from '@/ui/Spacing';
@@ -38,8 +38,9 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
   if (!product) {
     return (
       <StatusView
-        status={queryStatusOf({ data: product, isError: read.isError })}
+        status={queryStatusOf({ ...read, data: product })}
         onRetry={() => void refetch()}
+        notFoundText="This product does not exist"
       />
     );
   }
@@ -114,10 +115,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { paddingBottom: Spacing.xxxl },
   details: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, gap: Spacing.xs },
-  name: { fontSize: 20 },
-  price: { fontSize: 25, fontWeight: '600' },
+  name: { fontSize: FontSizes.title },
+  price: { ...Typography.semiBold, fontSize: FontSizes.headline },
   tailor: { marginVertical: Spacing.md },
   description: { ...Typography.light },
   actions: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xl, gap: Spacing.lg },
-  continue: { textAlign: 'center', textDecorationLine: 'underline', fontSize: 18 },
+  continue: { textAlign: 'center', textDecorationLine: 'underline', fontSize: FontSizes.lead },
 });

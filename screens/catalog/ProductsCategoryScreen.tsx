@@ -5,6 +5,9 @@ import { useGetProductsByLabelPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
+import { queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { ProductsListComponent } from './components/ProductsListComponent';
 
@@ -16,12 +19,21 @@ export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'Produ
     tailorId ? { id: labelId, tailorId } : { id: labelId },
   );
 
+  const pull = usePullToRefresh(read.refetch);
+  // Only the answer for this label: reopened for another one, it does not show the last.
+  const status = queryStatusOf({ ...read, data: read.currentData });
+  if (status !== 'ready') {
+    return <StatusView status={status} onRetry={() => void read.refetch()} />;
+  }
+
   return (
     <View style={styles.screen}>
       <ProductsListComponent
-        items={read.isError && !read.currentData ? [] : allPageItems(read.currentData)}
+        items={allPageItems(read.currentData)}
         onEndReached={() => loadNextPage(read)}
-        onClick={(productId, productName) =>
+        onRefresh={pull.onRefresh}
+        refreshing={pull.refreshing}
+        onPress={(productId, productName) =>
           navigation.navigate('ProductDetails', { productId, productName }, { pop: true })
         }
       />

@@ -131,7 +131,7 @@ it.each([
     }
     await renderScreen('TailorDetails', TailorDetailsScreen, { params: { tailorId: 6 } });
     expect(
-      await screen.findByText("Can't load this page. Please check your connection"),
+      await screen.findByText("Can't load this page: the server is having trouble"),
     ).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search for an item')).toBeNull();
 
@@ -142,6 +142,6 @@ it.each([
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Maison Sud')).toBeTruthy();
     expect(await screen.findByLabelText('Silk scarf')).toBeTruthy();
-    expect(screen.queryByText("Can't load this page. Please check your connection")).toBeNull();
+    expect(screen.queryByText("Can't load this page: the server is having trouble")).toBeNull();
   },
 );

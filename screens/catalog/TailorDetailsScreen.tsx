@@ -7,7 +7,9 @@ import {
   useGetTailorByIdQuery,
 } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { combinedStatus, isReadFailure, queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { Spacing } from '@/ui/Spacing';
@@ -51,7 +53,7 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
         {tailor ? <TailorProfileComponent item={tailor} /> : null}
         <LabelsComponent
           items={labels}
-          onClick={(labelId, labelName) =>
+          onPress={(labelId, labelName) =>
             navigation.navigate('ProductsCategory', { labelId, labelName, tailorId }, { pop: true })
           }
         />
@@ -64,27 +66,44 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
     [tailorId, labels, tailor, navigation],
   );
 
-  // Without the profile or the range there is nothing to show: the screen says the read failed
-  // (not an empty grid), and asks again for what failed.
-  const tailorFailed = tailor === undefined && tailorRead.isError;
-  const rangeFailed = wholeRange === undefined && wholeRangeRead.isError;
+  // Without the profile or the range there is nothing to show: the screen says what happened
+  // (not an empty grid) and asks again for what failed.
+  const tailorStatus = queryStatusOf(tailorRead);
+  const rangeStatus = queryStatusOf(wholeRangeRead);
+  const status = combinedStatus(tailorStatus, rangeStatus);
   const { refetch: refetchTailor } = tailorRead;
   const { refetch: refetchRange } = wholeRangeRead;
   const retry = useCallback(() => {
-    if (tailorFailed) void refetchTailor();
-    if (rangeFailed) void refetchRange();
-  }, [tailorFailed, rangeFailed, refetchTailor, refetchRange]);
-  if (tailorFailed || rangeFailed) {
-    return <StatusView status="failed" onRetry={retry} />;
+    if (isReadFailure(tailorStatus)) void refetchTailor();
+    if (isReadFailure(rangeStatus)) void refetchRange();
+  }, [tailorStatus, rangeStatus, refetchTailor, refetchRange]);
+  const { refetch: refetchProducts } = products;
+  const refetchAll = useCallback(
+    () => Promise.all([refetchTailor(), refetchRange(), refetchProducts()]),
+    [refetchTailor, refetchRange, refetchProducts],
+  );
+  const pull = usePullToRefresh(refetchAll);
+  if (status !== 'ready') {
+    return <StatusView status={status} onRetry={retry} notFoundText="This tailor does not exist" />;
   }
 
+  // The grid of a search: the answer so far, or what its read says until the first one arrives.
+  const shownProducts = products.isError && !products.currentData ? undefined : products.data;
+  const productsStatus = queryStatusOf({ ...products, data: shownProducts });
   return (
     <View style={styles.screen}>
       <ProductsListComponent
-        items={products.isError && !products.currentData ? [] : allPageItems(products.data)}
+        items={allPageItems(shownProducts)}
         header={header}
         onEndReached={() => loadNextPage(products)}
-        onClick={(productId) => navigation.navigate('ProductDetails', { productId }, { pop: true })}
+        onPress={(productId) => navigation.navigate('ProductDetails', { productId }, { pop: true })}
+        onRefresh={pull.onRefresh}
+        refreshing={pull.refreshing}
+        empty={
+          productsStatus === 'ready' ? null : (
+            <StatusView status={productsStatus} onRetry={() => void refetchProducts()} />
+          )
+        }
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { allPageItems } from '@/api/listPages';
@@ -10,6 +10,9 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Ionicons } from '@/ui/icons/Ionicons';
 import { loadNextPage } from '@/ui/loadNextPage';
+import { combinedStatus, isReadFailure, queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { getSelectedProductImage } from './lib/getSelectedProductImage';
 import { ProductsListComponent } from './components/ProductsListComponent';
@@ -25,11 +28,21 @@ export function TailorPortfolioScreen({ route }: ScreenProps<'TailorPortfolio'>)
 function TailorPortfolio({ tailorId }: { tailorId: number }) {
   const [selectedId, setSelectedId] = useState<number | null>(null);
 
-  const { data: tailor } = useGetTailorByIdQuery({ id: tailorId });
+  const tailorRead = useGetTailorByIdQuery({ id: tailorId });
+  const { data: tailor, refetch: refetchTailor } = tailorRead;
   // With the portfolio flag the read sends no portfolio filter: every product of the tailor.
   // Scrolling to the end of the gallery reads the next page.
   const products = useGetProductsByTailorIdPagesInfiniteQuery({ id: tailorId, isPortfolio: true });
-  const items = products.isError && !products.currentData ? [] : allPageItems(products.data);
+  const { refetch: refetchProducts } = products;
+  const items = allPageItems(products.data);
+  const tailorStatus = queryStatusOf(tailorRead);
+  const productsStatus = queryStatusOf(products);
+  const status = combinedStatus(tailorStatus, productsStatus);
+  const refetchBoth = useCallback(
+    () => Promise.all([refetchTailor(), refetchProducts()]),
+    [refetchTailor, refetchProducts],
+  );
+  const pull = usePullToRefresh(refetchBoth);
 
   const header = useMemo(
     () => (tailor ? <TailorProfileComponent item={tailor} /> : null),
@@ -38,14 +51,24 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
 
   const close = () => setSelectedId(null);
 
+  if (status !== 'ready') {
+    const retry = () => {
+      if (isReadFailure(tailorStatus)) void refetchTailor();
+      if (isReadFailure(productsStatus)) void refetchProducts();
+    };
+    return <StatusView status={status} onRetry={retry} notFoundText="This tailor does not exist" />;
+  }
+
   return (
     <View style={styles.screen}>
       <ProductsListComponent
         items={items}
         header={header}
         isPortfolio
-        onClick={(productId) => setSelectedId(productId)}
+        onPress={(productId) => setSelectedId(productId)}
         onEndReached={() => loadNextPage(products)}
+        onRefresh={pull.onRefresh}
+        refreshing={pull.refreshing}
       />
       <Modal visible={selectedId !== null} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.overlay}>

@@ -8,6 +8,9 @@ import { useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Ionicons } from '@/ui/icons/Ionicons';
 import { loadNextPage } from '@/ui/loadNextPage';
+import { queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { Spacing } from '@/ui/Spacing';
 
 import { SearchPanelComponent } from './components/SearchPanelComponent';
@@ -21,10 +24,15 @@ export function TailorsScreen() {
   const navigation = useNavigation();
   const [searchText, setSearchText] = useState('');
   // `data` keeps the last answer received while the one for a newer text is on its way; a
-  // failed search shows an empty list rather than the answer to an older text (a later page
+  // failed search says it failed rather than showing the answer to an older text (a later page
   // that fails leaves the pages already shown).
   const read = useGetAllTailorsPagesInfiniteQuery({ name: searchText });
-  const tailors = read.isError && !read.currentData ? [] : allPageItems(read.data);
+  const shown = read.isError && !read.currentData ? undefined : read.data;
+  const status = queryStatusOf(
+    { data: shown, isError: read.isError, error: read.error },
+    (pages) => allPageItems(pages).length === 0,
+  );
+  const pull = usePullToRefresh(read.refetch);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -45,11 +53,21 @@ export function TailorsScreen() {
           />
         </View>
       </View>
-      <TailorsListComponent
-        items={tailors}
-        onClick={(tailorId) => navigation.navigate('TailorDetails', { tailorId }, { pop: true })}
-        onEndReached={() => loadNextPage(read)}
-      />
+      {status === 'ready' ? (
+        <TailorsListComponent
+          items={allPageItems(shown)}
+          onPress={(tailorId) => navigation.navigate('TailorDetails', { tailorId }, { pop: true })}
+          onEndReached={() => loadNextPage(read)}
+          onRefresh={pull.onRefresh}
+          refreshing={pull.refreshing}
+        />
+      ) : (
+        <StatusView
+          status={status}
+          onRetry={() => void read.refetch()}
+          emptyText="No tailor by this name"
+        />
+      )}
     </SafeAreaView>
   );
 }

@@ -12,6 +12,8 @@ import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { HeaderActionButton } from '@/ui/HeaderActionButton';
+import { queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 
@@ -27,7 +29,8 @@ import { isEveryCustomizationChosen } from './lib/isEveryCustomizationChosen';
  */
 export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'ProductCustomizer'>) {
   const { productId } = route.params;
-  const { data: product } = useGetProductByIdQuery({ id: productId });
+  const read = useGetProductByIdQuery({ id: productId });
+  const { data: product, refetch } = read;
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
   const dispatch = useAppDispatch();
 
@@ -75,7 +78,16 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
   }, [navigation, canGoNext, handleNext]);
 
   const customizations = product?.customizations ?? [];
-  if (!product || customizations.length === 0) {
+  if (!product) {
+    return (
+      <StatusView
+        status={queryStatusOf(read)}
+        onRetry={() => void refetch()}
+        notFoundText="This product does not exist"
+      />
+    );
+  }
+  if (customizations.length === 0) {
     return <View style={styles.body} />;
   }
   const active = customizations.find((c) => c.id === activeCustomizationId);

@@ -78,7 +78,7 @@ it('lists the orders newest first and a card opens its chat', async () => {
   expect(await screen.findByText('Route: OrderChat {"orderId":3}')).toBeTruthy();
 });
 
-it('shows the empty state while the list is on its way; a failed read says so and "Try again" asks again', async () => {
+it('shows "Loading...." while the list is on its way, never the empty text; a failed read says so and "Try again" asks again', async () => {
   let release: () => void = () => undefined;
   server.reply('GET', ORDERS_URL, {
     status: 500,
@@ -88,16 +88,33 @@ it('shows the empty state while the list is on its way; a failed read says so an
     }),
   });
   await openList();
-  expect(screen.getByText('You have no orders yet')).toBeTruthy();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect(screen.getByText('Loading....')).toBeTruthy();
+  expect(screen.queryByText('You have no orders yet')).toBeNull();
   release();
   expect(
-    await screen.findByText("Can't load this page. Please check your connection"),
+    await screen.findByText("Can't load this page: the server is having trouble"),
   ).toBeTruthy();
   expect(screen.queryByText('You have no orders yet')).toBeNull();
   server.reply('GET', ORDERS_URL, { json: [] });
   await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await waitFor(() => expect(server.requests).toHaveLength(2));
   expect(await screen.findByText('You have no orders yet')).toBeTruthy();
+});
+
+it('pulling the list down asks for it again', async () => {
+  server.reply('GET', ORDERS_URL, {
+    json: [order({ id: 1, tailor: { id: 3, name: 'Old Tailor' } })],
+  });
+  await openList();
+  await screen.findByText('Old Tailor');
+  const asked = server.requests.length;
+  server.reply('GET', ORDERS_URL, {
+    json: [order({ id: 1, tailor: { id: 3, name: 'New Tailor' } })],
+  });
+  await fireEvent(screen.getByTestId('orders-list'), 'refresh');
+  expect(await screen.findByText('New Tailor')).toBeTruthy();
+  expect(server.requests.length).toBe(asked + 1);
 });
 
 it('an empty list shows the empty state', async () => {

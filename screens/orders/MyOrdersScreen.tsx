@@ -13,6 +13,7 @@ import { AntDesign } from '@/ui/icons/AntDesign';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
@@ -36,7 +37,7 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
     refetchOnFocus: true,
     refetchOnReconnect: true,
   });
-  const { data, isError, refetch } = read;
+  const { data, refetch } = read;
   useFocusEffect(
     useCallback(() => {
       if (isUserInitialized) {
@@ -45,7 +46,8 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
     }, [isUserInitialized, refetch]),
   );
   const orders = useMemo(() => (data ? sortOrdersNewestFirst(allPageItems(data)) : []), [data]);
-  const status = queryStatusOf({ data: data && orders, isError }, (list) => list.length === 0);
+  const status = queryStatusOf({ ...read, data: data && orders }, (list) => list.length === 0);
+  const pull = usePullToRefresh(refetch);
 
   if (!isUserInitialized) {
     return (
@@ -58,8 +60,7 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   if (status !== 'ready') {
     return (
       <StatusView
-        // The list on its way shows the empty state, as it always has.
-        status={status === 'loading' ? 'empty' : status}
+        status={status}
         onRetry={() => void refetch()}
         emptyIcon={<AntDesign name="message" size={120} color={ThemeColors.decoration} />}
         emptyText="You have no orders yet"
@@ -76,6 +77,8 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
         onEndReached={() => loadNextPage(read)}
+        onRefresh={pull.onRefresh}
+        refreshing={pull.refreshing}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"

@@ -27,6 +27,7 @@ import { initialUserProfile } from '@/state/userDataSlice';
 import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { writeCacheFile } from '@/test/fakeExpoFileSystem';
+import { press } from '@/test/press';
 
 import { OrderChatScreen } from './OrderChatScreen';
 
@@ -151,7 +152,7 @@ it('shows the messages in reply order, each with its header, text, pictures and 
   // The compact card: status and "Show Details", which opens the order details.
   expect(screen.getByText('New')).toBeTruthy();
   expect(screen.getByText('Special request')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'Show Details' }));
+  await press(screen.getByRole('button', { name: 'Show Details' }));
   expect(await screen.findByText('Route: ChatOrderDetails {"orderId":5}')).toBeTruthy();
 });
 
@@ -165,13 +166,13 @@ it.each([
     orderStillAnswers();
     await renderOrderChat(customer);
     expect(
-      await screen.findByText("Can't load this page. Please check your connection"),
+      await screen.findByText("Can't load this page: the server is having trouble"),
     ).toBeTruthy();
     expect(screen.queryByText('New order #5 was placed')).toBeNull();
     readsFail = false;
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('New order #5 was placed')).toBeTruthy();
-    expect(screen.queryByText("Can't load this page. Please check your connection")).toBeNull();
+    expect(screen.queryByText("Can't load this page: the server is having trouble")).toBeNull();
   },
 );
 
@@ -196,7 +197,7 @@ it('a partner approves under the new-order message; status and messages refresh 
     return { json: { data: { id: 5, attributes: { status } } } };
   });
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Approve Order' }));
+  await press(screen.getByRole('button', { name: 'Approve Order' }));
 
   expect(await screen.findByText('Your order was approved')).toBeTruthy();
   expect(await screen.findByText('Approved')).toBeTruthy();
@@ -213,7 +214,7 @@ it('a partner approves under the new-order message; status and messages refresh 
 it('a partner cancels with the grey button', async () => {
   await openChat(partner);
   server.reply('PUT', '/api/orders/5', { json: {} });
-  await fireEvent.press(screen.getByRole('button', { name: 'Cancel Order' }));
+  await press(screen.getByRole('button', { name: 'Cancel Order' }));
   await waitFor(() => expect(server.sent('PUT', '/api/orders/5')).toHaveLength(1));
   expect(JSON.parse(server.sent('PUT', '/api/orders/5')[0].body.toString())).toEqual({
     data: { status: 'Canceled' },
@@ -242,7 +243,7 @@ describe('sending text', () => {
     await openChat(customer);
     const send = screen.getByRole('button', { name: 'Send message' });
     expect(send).toBeDisabled();
-    await fireEvent.press(send);
+    await press(send);
     await fireEvent(screen.getByLabelText('Type a message'), 'submitEditing');
     expect(server.sent('POST', '/api/messages')).toEqual([]);
   });
@@ -262,7 +263,7 @@ describe('sending text', () => {
     const field = screen.getByLabelText('Type a message');
     await fireEvent.changeText(field, '  two blanks each side  ');
     if (how === 'icon') {
-      await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+      await press(screen.getByRole('button', { name: 'Send message' }));
     } else {
       await fireEvent(field, 'submitEditing');
     }
@@ -284,7 +285,7 @@ describe('sending text', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     server.reply('POST', '/api/messages', { status: 500, json: { error: 'down' } });
     await fireEvent.changeText(screen.getByLabelText('Type a message'), 'Is Friday fine?');
-    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await press(screen.getByRole('button', { name: 'Send message' }));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         "Can't send your message. Please try again later",
@@ -333,7 +334,7 @@ describe('sending text', () => {
       }),
     });
     await fireEvent.changeText(screen.getByLabelText('Type a message'), 'first');
-    await fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await press(screen.getByRole('button', { name: 'Send message' }));
     await fireEvent.changeText(screen.getByLabelText('Type a message'), 'second');
     release();
     await waitFor(() => expect(alert).toHaveBeenCalled());
@@ -373,7 +374,7 @@ it('opening the chat asks for the messages afresh, showing the cached ones meanw
     preloadedState: signedInAs(customer),
   }));
   expect(await screen.findByText('New order #5 was placed')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'toggle chat' }));
+  await press(screen.getByRole('button', { name: 'toggle chat' }));
   expect(await screen.findByText('closed')).toBeTruthy();
 
   let release: () => void = () => undefined;
@@ -383,7 +384,7 @@ it('opening the chat asks for the messages afresh, showing the cached ones meanw
       release = resolve;
     }),
   }));
-  await fireEvent.press(screen.getByRole('button', { name: 'toggle chat' }));
+  await press(screen.getByRole('button', { name: 'toggle chat' }));
   // The cached list at once, and a new request for it.
   expect(screen.getByText('New order #5 was placed')).toBeTruthy();
   await waitFor(() => expect(getChats()).toHaveLength(2));
@@ -418,7 +419,7 @@ describe('sending a picture', () => {
   it('asks the library for one picture; a cancelled pick changes nothing', async () => {
     await openChat(customer);
     launchImageLibrary.mockResolvedValue({ canceled: true, assets: null });
-    await fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
+    await press(screen.getByRole('button', { name: 'Send a picture' }));
     expect(launchImageLibrary).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       aspect: [3, 4],
@@ -431,22 +432,22 @@ describe('sending a picture', () => {
   it('CANCEL sends nothing, a new pick replaces the picture, Send uploads it', async () => {
     await openChat(customer);
     launchImageLibrary.mockResolvedValueOnce(picked(`${server.origin}/local/first.jpg`));
-    await fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
+    await press(screen.getByRole('button', { name: 'Send a picture' }));
     expect((await screen.findByLabelText('Picture to send')).props.source).toEqual({
       uri: `${server.origin}/local/first.jpg`,
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(screen.queryByLabelText('Picture to send')).toBeNull();
 
     launchImageLibrary.mockResolvedValueOnce(picked(`${server.origin}/local/second.jpg`));
-    await fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
+    await press(screen.getByRole('button', { name: 'Send a picture' }));
     expect((await screen.findByLabelText('Picture to send')).props.source).toEqual({
       uri: `${server.origin}/local/second.jpg`,
     });
     expect(server.sent('POST', '/api/messages')).toEqual([]);
 
     server.reply('POST', '/api/messages', { json: { data: { id: 11 } } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await press(screen.getByRole('button', { name: 'Send' }));
     expect(screen.queryByLabelText('Picture to send')).toBeNull();
     await waitFor(() => expect(server.sent('POST', '/api/messages')).toHaveLength(1));
     const [post] = server.sent('POST', '/api/messages');
@@ -462,8 +463,8 @@ describe('sending a picture', () => {
     firstSendFails();
     launchImageLibrary.mockResolvedValue(picked(`${server.origin}/local/first.jpg`));
     for (let send = 1; send <= 2; send += 1) {
-      await fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
-      await fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
+      await press(screen.getByRole('button', { name: 'Send a picture' }));
+      await press(await screen.findByRole('button', { name: 'Send' }));
       await waitFor(() => expect(sentKeys()).toHaveLength(send));
     }
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
@@ -482,21 +483,21 @@ describe('sending a picture', () => {
     };
     const first = writeCacheFile('first.jpg', Buffer.from('first'));
     launchImageLibrary.mockResolvedValueOnce(picked(first));
-    await fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
+    await press(screen.getByRole('button', { name: 'Send a picture' }));
     const firstCopy = await shownFile();
     // The picker's file may go: the copy is what is shown and sent.
     rmSync(fileURLToPath(first));
     expect(readFileSync(firstCopy, 'utf8')).toBe('first');
-    await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await press(screen.getByRole('button', { name: 'CANCEL' }));
 
     launchImageLibrary.mockResolvedValueOnce(
       picked(writeCacheFile('second.jpg', Buffer.from('2'))),
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
+    await press(screen.getByRole('button', { name: 'Send a picture' }));
     const secondCopy = await shownFile();
     await waitFor(() => expect(existsSync(firstCopy)).toBe(false));
     server.reply('POST', '/api/messages', { json: { data: { id: 12 } } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(server.sent('POST', '/api/messages')).toHaveLength(1));
     expect(existsSync(secondCopy)).toBe(true);
 
@@ -509,8 +510,8 @@ describe('sending a picture', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     server.reply('POST', '/api/messages', { status: 400, json: { error: 'not a picture' } });
     launchImageLibrary.mockResolvedValueOnce(picked(`${server.origin}/local/first.jpg`));
-    await fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
+    await press(screen.getByRole('button', { name: 'Send a picture' }));
+    await press(await screen.findByRole('button', { name: 'Send' }));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         "Can't send your picture. Please try again later",
@@ -558,7 +559,7 @@ describe('a live chat', () => {
       expect(getChats().length).toBeGreaterThanOrEqual(3);
     });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Show Details' }));
+    await press(screen.getByRole('button', { name: 'Show Details' }));
     await screen.findByText('Route: ChatOrderDetails {"orderId":5}');
     await pause(300);
     const asked = { chats: getChats().length, orders: getOrders().length };

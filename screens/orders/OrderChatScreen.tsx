@@ -26,9 +26,11 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
+import { selectIsPartner } from '@/state/selectIsPartner';
 import { pickPicture } from '@/ui/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { combinedStatus, queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
@@ -63,7 +65,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const headerHeight = useHeaderHeight();
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
-  const userData = useAppSelector((state) => state.userData.userData);
+  const isPartner = useAppSelector(selectIsPartner);
   const live = {
     refetchOnMountOrArgChange: true,
     refetchOnFocus: true,
@@ -104,10 +106,12 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     undefined,
   );
 
-  // Without the order or its messages the chat says the read failed (not an empty conversation);
+  // Without the order or its messages the chat says what happened (not an empty conversation);
   // the reads keep being asked again meanwhile.
-  const readFailed =
-    (order === undefined && orderRead.isError) || (messages === undefined && chat.isError);
+  const readStatus = combinedStatus(
+    queryStatusOf(orderRead),
+    queryStatusOf({ ...chat, data: messages }),
+  );
   const retry = useCallback(() => {
     refetchMessages();
     refetchOrder();
@@ -206,14 +210,14 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           <OrderItemComponent
             order={order}
             miniOrderItem
-            onShowDetailsClick={() =>
+            onShowDetailsPress={() =>
               navigation.navigate('ChatOrderDetails', { orderId }, { pop: true })
             }
           />
         </View>
       ) : null}
-      {readFailed ? (
-        <StatusView status="failed" onRetry={retry} />
+      {readStatus !== 'ready' ? (
+        <StatusView status={readStatus} onRetry={retry} notFoundText="This order does not exist" />
       ) : (
         <ScrollView
           ref={list}
@@ -249,13 +253,12 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
               message={message}
               orderId={orderId}
               orderMeta={orderMeta}
-              userData={userData}
             />
           ))}
         </ScrollView>
       )}
-      {order && userData.isPartner === true ? <OrderPartnerBar order={order} /> : null}
-      {order && userData.isPartner !== true ? (
+      {order && isPartner ? <OrderPartnerBar order={order} /> : null}
+      {order && !isPartner ? (
         <CustomerOrderBar
           order={order}
           onFitFeedback={() => navigation.navigate('ChatOrderDetails', { orderId })}

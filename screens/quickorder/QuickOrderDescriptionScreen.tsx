@@ -10,7 +10,7 @@ import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
@@ -99,13 +99,18 @@ export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOr
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: Spacing.xl },
-  title: { ...Typography.boldFace, fontSize: 20, marginTop: Spacing.lg, marginBottom: Spacing.md },
+  title: {
+    ...Typography.boldFace,
+    fontSize: FontSizes.title,
+    marginTop: Spacing.lg,
+    marginBottom: Spacing.md,
+  },
   field: {
     backgroundColor: ThemeColors.field,
     borderRadius: Radii.card,
     paddingHorizontal: Spacing.mdPlus,
     paddingVertical: Spacing.md,
-    fontSize: 15,
+    fontSize: FontSizes.body,
     color: ThemeColors.text,
   },
   details: { height: 7 * 20 + 20 },

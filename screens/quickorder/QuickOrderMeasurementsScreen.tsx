@@ -9,7 +9,7 @@ import { useAppDispatch } from '@/state/useAppDispatch';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { LaterButton } from './components/LaterButton';
@@ -52,7 +52,7 @@ export function QuickOrderMeasurementsScreen({ navigation }: ScreenProps<'QuickO
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: Spacing.xl },
-  title: { ...Typography.boldFace, fontSize: 20 },
+  title: { ...Typography.boldFace, fontSize: FontSizes.title },
   light: { ...Typography.light, marginTop: Spacing.xs },
   footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -12,9 +12,12 @@ import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
+import { queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { keepReadablePictures } from './lib/keepReadablePictures';
@@ -33,6 +36,8 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
   const draft = useAppSelector((state) => state.shoppingCart.quickOrderCart);
   const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
   const tailors = allPageItems(tailorPages.data);
+  const tailorsStatus = queryStatusOf(tailorPages);
+  const pull = usePullToRefresh(tailorPages.refetch);
   const [createOrder] = useCreateOrderMutation();
   const [selection, setSelection] = useState<TailorSelection>('random');
   // Busy from the press until the answer: the pictures are checked before the request starts.
@@ -103,10 +108,17 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
         selectedTailor={selection}
         setSelectedTailor={setSelection}
         seeMyWork
-        seeMyWorkClick={(tailorId) =>
+        onSeeMyWorkPress={(tailorId) =>
           navigation.navigate('TailorPortfolio', { tailorId }, { pop: true })
         }
         onEndReached={() => loadNextPage(tailorPages)}
+        onRefresh={pull.onRefresh}
+        refreshing={pull.refreshing}
+        empty={
+          tailorsStatus === 'ready' ? null : (
+            <StatusView status={tailorsStatus} onRetry={() => void tailorPages.refetch()} />
+          )
+        }
       />
       <View style={styles.footer}>
         <PrimaryButton
@@ -127,7 +139,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  title: { ...Typography.boldFace, fontSize: 20 },
+  title: { ...Typography.boldFace, fontSize: FontSizes.title },
   light: { ...Typography.light, marginTop: Spacing.xs, marginBottom: Spacing.md },
   footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -9,9 +9,12 @@ import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { loadNextPage } from '@/ui/loadNextPage';
+import { queryStatusOf } from '@/ui/queryStatusOf';
+import { StatusView } from '@/ui/StatusView';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { resolveTailorSelection } from './lib/resolveTailorSelection';
@@ -28,6 +31,8 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
   const preparedItem = useAppSelector((state) => state.shoppingCart.temporaryCart);
   const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
   const tailors = allPageItems(tailorPages.data);
+  const tailorsStatus = queryStatusOf(tailorPages);
+  const pull = usePullToRefresh(tailorPages.refetch);
   const [selection, setSelection] = useState<TailorSelection>('random');
 
   const onContinue = () => {
@@ -66,12 +71,19 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
         selectedTailor={selection}
         setSelectedTailor={setSelection}
         seeMyWork={cartItemKeys === undefined}
-        seeMyWorkClick={
+        onSeeMyWorkPress={
           cartItemKeys === undefined
             ? (tailorId) => navigation.navigate('TailorPortfolio', { tailorId }, { pop: true })
             : undefined
         }
         onEndReached={() => loadNextPage(tailorPages)}
+        onRefresh={pull.onRefresh}
+        refreshing={pull.refreshing}
+        empty={
+          tailorsStatus === 'ready' ? null : (
+            <StatusView status={tailorsStatus} onRetry={() => void tailorPages.refetch()} />
+          )
+        }
       />
       <View style={styles.footer}>
         <PrimaryButton title="Continue" onPress={onContinue} />
@@ -82,6 +94,6 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
-  title: { ...Typography.semiBold, fontSize: 17, marginBottom: Spacing.md },
+  title: { ...Typography.semiBold, fontSize: FontSizes.large, marginBottom: Spacing.md },
   footer: { alignItems: 'center', paddingVertical: Spacing.lg },
 });

@@ -14,6 +14,7 @@ import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { multipartParts } from '@/test/multipartParts';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import type { ScreenProps } from '@/navigation/routeParams';
+import { press } from '@/test/press';
 
 import { QuickOrderBodyPhotoScreen } from './QuickOrderBodyPhotoScreen';
 import { QuickOrderDescriptionScreen } from './QuickOrderDescriptionScreen';
@@ -123,8 +124,8 @@ async function describe(garment: string, fabric: string) {
     await screen.findByLabelText('What clothing do you want to make?'),
     garment,
   );
-  await fireEvent.press(screen.getByRole('button', { name: fabric }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await press(screen.getByRole('button', { name: fabric }));
+  await press(screen.getByRole('button', { name: 'Continue' }));
 }
 
 async function pickFromLibrary(uri: string) {
@@ -132,7 +133,7 @@ async function pickFromLibrary(uri: string) {
     canceled: false,
     assets: [{ uri, width: 3, height: 4 }],
   } as never);
-  await fireEvent.press(screen.getByLabelText('Upload an image'));
+  await press(screen.getByLabelText('Upload an image'));
 }
 
 it('a second run that skips steps 3 and 4 sends the measurements of the first, whose pictures went with it', async () => {
@@ -151,17 +152,17 @@ it('a second run that skips steps 3 and 4 sends the measurements of the first, w
   jest.spyOn(Math, 'random').mockReturnValue(0);
 
   // First run: every step filled in.
-  await fireEvent.press(screen.getByRole('button', { name: "Let's Start!" }));
+  await press(screen.getByRole('button', { name: "Let's Start!" }));
   await pickFromLibrary(picture(11));
-  await fireEvent.press(await screen.findByRole('button', { name: 'Continue', disabled: false }));
+  await press(await screen.findByRole('button', { name: 'Continue', disabled: false }));
   await describe('Coat', 'Wool');
-  await fireEvent.press(await screen.findByRole('button', { name: 'INCH' }));
+  await press(await screen.findByRole('button', { name: 'INCH' }));
   await fireEvent.changeText(screen.getByLabelText('Chest'), '101');
-  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await press(screen.getByRole('button', { name: 'Continue' }));
   await screen.findByText('Upload a photo of yourself');
   await pickFromLibrary(picture(22));
   await screen.findByLabelText('Photo of yourself');
-  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await press(screen.getByRole('button', { name: 'Continue' }));
   const firstPictures = [
     ...store.getState().shoppingCart.quickOrderCart.referencePhotos,
     ...store.getState().shoppingCart.quickOrderCart.measurementsPhotos,
@@ -170,21 +171,21 @@ it('a second run that skips steps 3 and 4 sends the measurements of the first, w
     expect.stringMatching(/^kept-picture:/),
     expect.stringMatching(/^kept-picture:/),
   ]);
-  await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
-  await fireEvent.press(await screen.findByRole('button', { name: 'Back home' }));
+  await press(await screen.findByRole('button', { name: 'Continue' }));
+  await press(await screen.findByRole('button', { name: 'Back home' }));
   await waitFor(async () =>
     expect(await Promise.all(firstPictures.map(isPictureThere))).toEqual([false, false]),
   );
 
   // Second run: a new photo and description, measurements and body photo left for later.
-  await fireEvent.press(await screen.findByRole('button', { name: "Let's Start!" }));
+  await press(await screen.findByRole('button', { name: "Let's Start!" }));
   await pickFromLibrary(picture(33));
-  await fireEvent.press(await screen.findByRole('button', { name: 'Continue', disabled: false }));
+  await press(await screen.findByRole('button', { name: 'Continue', disabled: false }));
   await describe('Dress', 'Silk');
-  await fireEvent.press(await screen.findByRole('button', { name: "I'll do it later" }));
+  await press(await screen.findByRole('button', { name: "I'll do it later" }));
   await screen.findByText('Upload a photo of yourself');
-  await fireEvent.press(screen.getByRole('button', { name: "I'll do it later" }));
-  await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+  await press(screen.getByRole('button', { name: "I'll do it later" }));
+  await press(await screen.findByRole('button', { name: 'Continue' }));
   expect(await screen.findByText('Sent 52')).toBeTruthy();
 
   expect(await sentParts(0)).toEqual({

@@ -39,6 +39,14 @@ export function Sample() {
 const styles = StyleSheet.create({ box: { backgroundColor: ThemeColors.accent } });
 `;
 
+const sized = (size: string) => `import { StyleSheet } from 'react-native';
+
+import { FontSizes } from '@/ui/Typography';
+
+export const styles = StyleSheet.create({ title: { fontSize: ${size} } });
+export const scale = FontSizes;
+`;
+
 const rawText = `import { Text } from 'react-native';
 
 export function Sample() {
@@ -86,6 +94,26 @@ describe('the design rules of the lint set-up', () => {
       ['react-native/no-color-literals'],
     ],
     ['a theme colour', 'navigation/Sample.tsx', themeColour, []],
+    [
+      'a literal font size in a screen',
+      'screens/cart/SampleScreen.tsx',
+      sized('23'),
+      ['no-restricted-syntax'],
+    ],
+    [
+      'a literal font size in a shared view',
+      'components/Sample.tsx',
+      sized('13'),
+      ['no-restricted-syntax'],
+    ],
+    ['a literal font size inside ui/ too', 'ui/Sample.tsx', sized('17'), ['no-restricted-syntax']],
+    [
+      'a font size worked out in place',
+      'navigation/Sample.tsx',
+      sized('FontSizes.body + 2'),
+      ['no-restricted-syntax'],
+    ],
+    ['a font size of the scale', 'screens/cart/SampleScreen.tsx', sized('FontSizes.heading'), []],
     ['a raw Text in a screen', 'screens/cart/SampleScreen.tsx', rawText, ['no-restricted-imports']],
     ['a raw Text outside ui/', 'navigation/Sample.tsx', rawText, ['no-restricted-imports']],
     ['a raw TextInput outside ui/', 'app/Sample.tsx', rawTextInput, ['no-restricted-imports']],

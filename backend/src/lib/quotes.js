@@ -11,6 +11,9 @@ const MAX_NOTE_CHARS = 500;
 /** An order can be quoted until it is delivered or canceled. */
 const QUOTABLE_STATUSES = ['New', 'Approved', 'Making'];
 
+/** Whether an order in `status` takes a quote: sent by its partner or accepted by its customer. */
+const takesQuote = (status) => QUOTABLE_STATUSES.includes(status);
+
 /** A partner's quote: an amount in dollars (rounded to cents), a short note and an optional payment link. */
 const readQuote = (data) => {
   const amount = data.quoteAmount;
@@ -41,4 +44,4 @@ const newestQuote = async (strapi, orderId) =>
     orderBy: [{ date: 'desc' }, { id: 'desc' }],
   });
 
-module.exports = { readQuote, newestQuote, QUOTABLE_STATUSES, MAX_QUOTE_AMOUNT };
+module.exports = { readQuote, newestQuote, takesQuote, QUOTABLE_STATUSES, MAX_QUOTE_AMOUNT };

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { Ionicons } from '@/ui/icons/Ionicons';
 
@@ -89,7 +89,7 @@ export function OnBoardingPage({
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   skip: { position: 'absolute', top: 30, right: 30, zIndex: 1 },
-  skipText: { fontSize: 17 },
+  skipText: { fontSize: FontSizes.large },
   // At least the frame picture's height; a page with more to say (the second) grows instead of
   // cutting off its button.
   frame: {
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   },
   title: {
     ...Typography.display,
-    fontSize: 23,
+    fontSize: FontSizes.heading,
     textAlign: 'center',
     marginTop: Spacing.md,
   },

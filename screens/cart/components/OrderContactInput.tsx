@@ -3,7 +3,7 @@ import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 type Props = {
@@ -40,10 +40,10 @@ export function OrderContactInput({
 
 const styles = StyleSheet.create({
   field: { marginBottom: Spacing.lgPlus },
-  label: { ...Typography.bold, fontSize: 17 },
+  label: { ...Typography.bold, fontSize: FontSizes.large },
   input: {
     ...Typography.regular,
-    fontSize: 16,
+    fontSize: FontSizes.medium,
     color: ThemeColors.text,
     paddingVertical: Spacing.xsPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -14,6 +14,7 @@ import { Ionicons } from '@/ui/icons/Ionicons';
 import { CartPicture } from './CartPicture';
 import { getCartItemThumbnailUrl } from '../lib/getCartItemThumbnailUrl';
 import { ShoppingCartItemDetails } from './ShoppingCartItemDetails';
+import { FontSizes } from '@/ui/Typography';
 
 /** One cart item: the trash icon, the name, the price tag, the details and the thumbnail. */
 export function ShoppingCartItemRow({ item }: { item: ShoppingCartItem }) {
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   },
   trash: { paddingTop: Spacing.hairline },
   middle: { flex: 1 },
-  name: { fontSize: 17 },
+  name: { fontSize: FontSizes.large },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { ShoppingCartGroupSums } from './ShoppingCartGroupSums';
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lgPlus,
     paddingVertical: Spacing.md,
   },
-  tailorName: { ...Typography.semiBold, fontSize: 17 },
+  tailorName: { ...Typography.semiBold, fontSize: FontSizes.large },
   items: { paddingHorizontal: Spacing.lgPlus },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.inactive },
   button: { marginHorizontal: Spacing.lgPlus, marginTop: Spacing.mdPlus },

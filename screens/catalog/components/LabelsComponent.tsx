@@ -5,16 +5,16 @@ import { mediaUrl } from '@/model/mediaUrl';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 export type LabelsComponentProps = {
   items: readonly Label[];
-  onClick: (labelId: number, labelName: string) => void;
+  onPress: (labelId: number, labelName: string) => void;
 };
 
 /** The labels as rounded picture tiles, three to a line, centred. */
-export function LabelsComponent({ items, onClick }: LabelsComponentProps) {
+export function LabelsComponent({ items, onPress }: LabelsComponentProps) {
   return (
     <View style={styles.grid}>
       {items.map((label) => (
@@ -22,7 +22,7 @@ export function LabelsComponent({ items, onClick }: LabelsComponentProps) {
           key={label.id}
           accessibilityRole="button"
           accessibilityLabel={label.name}
-          onPress={() => onClick(label.id, label.name)}
+          onPress={() => onPress(label.id, label.name)}
           style={styles.tile}
         >
           <RemotePicture
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: ThemeColors.onAccent, ...Typography.semiBold, fontSize: 16 },
+  name: { color: ThemeColors.onAccent, ...Typography.semiBold, fontSize: FontSizes.medium },
 });

@@ -22,18 +22,18 @@ const pictureSize = Math.min(190, cardWidth);
 
 export type ProductItemComponentProps = {
   item: Product;
-  onClick: (id: number, name: string) => void;
+  onPress: (id: number, name: string) => void;
   isPortfolio?: boolean;
 };
 
 /** One card of the product grid: pictures with the heart, name and price, or one portfolio picture. */
 export function ProductItemComponent({
   item,
-  onClick,
+  onPress,
   isPortfolio = false,
 }: ProductItemComponentProps) {
   const images = item.images ?? [];
-  const open = () => onClick(item.id, item.name);
+  const open = () => onPress(item.id, item.name);
 
   if (isPortfolio) {
     return (

@@ -8,12 +8,17 @@ import { ProductItemComponent } from './ProductItemComponent';
 
 export type ProductsListComponentProps = {
   items: readonly Product[];
-  onClick: (id: number, name: string) => void;
+  onPress: (id: number, name: string) => void;
   /** Shown above the first row; scrolls with the grid. */
   header?: ReactElement | null;
   isPortfolio?: boolean;
   /** Called when the grid is scrolled near its end (to read the next page). */
   onEndReached?: () => void;
+  /** Pull to refresh: called on the pull, spinning while `refreshing`. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Drawn in place of the rows when there are none (below the header). */
+  empty?: ReactElement | null;
 };
 
 const keyOf = (product: Product) => String(product.id);
@@ -21,10 +26,13 @@ const keyOf = (product: Product) => String(product.id);
 /** A two-column grid of product cards that renders only the rows near the visible part. */
 export function ProductsListComponent({
   items,
-  onClick,
+  onPress,
   header,
   isPortfolio = false,
   onEndReached,
+  onRefresh,
+  refreshing = false,
+  empty,
 }: ProductsListComponentProps) {
   return (
     <FlatList
@@ -36,10 +44,13 @@ export function ProductsListComponent({
       style={styles.list}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      onRefresh={onRefresh}
+      refreshing={refreshing}
+      ListEmptyComponent={empty ?? undefined}
       renderItem={({ item }) => (
         // Each cell keeps half the row, so an odd last card does not stretch.
         <View style={styles.cell}>
-          <ProductItemComponent item={item} onClick={onClick} isPortfolio={isPortfolio} />
+          <ProductItemComponent item={item} onPress={onPress} isPortfolio={isPortfolio} />
         </View>
       )}
     />

@@ -5,7 +5,7 @@ import type { Tailor } from '@/model/Tailor';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { Ionicons } from '@/ui/icons/Ionicons';
 
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   picture: { width: 80, height: 80, borderRadius: 40 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   // A long name is cut short rather than pushing the chat icon off the screen.
-  name: { ...Typography.boldFace, fontSize: 20, flexShrink: 1 },
+  name: { ...Typography.boldFace, fontSize: FontSizes.title, flexShrink: 1 },
   chat: { marginLeft: Spacing.xs },
-  small: { fontSize: 12 },
+  small: { fontSize: FontSizes.caption },
 });

@@ -5,7 +5,7 @@ import type { Tailor } from '@/model/Tailor';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { RatingRow } from './RatingRow';
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: ThemeColors.text,
   },
-  name: { ...Typography.boldFace, fontSize: 14 },
+  name: { ...Typography.boldFace, fontSize: FontSizes.small },
 });

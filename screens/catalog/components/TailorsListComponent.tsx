@@ -7,15 +7,24 @@ import { Spacing } from '@/ui/Spacing';
 
 export type TailorsListComponentProps = {
   items: readonly Tailor[];
-  onClick: (tailorId: number) => void;
+  onPress: (tailorId: number) => void;
   /** Called when the list is scrolled near its end (to read the next page). */
   onEndReached?: () => void;
+  /** Pull to refresh: called on the pull, spinning while `refreshing`. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 };
 
 const keyOf = (tailor: Tailor) => String(tailor.id);
 
 /** A vertical list of full-size tailor entries, in list order. */
-export function TailorsListComponent({ items, onClick, onEndReached }: TailorsListComponentProps) {
+export function TailorsListComponent({
+  items,
+  onPress,
+  onEndReached,
+  onRefresh,
+  refreshing = false,
+}: TailorsListComponentProps) {
   return (
     <FlatList
       data={items}
@@ -25,7 +34,9 @@ export function TailorsListComponent({ items, onClick, onEndReached }: TailorsLi
       contentContainerStyle={styles.content}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      renderItem={({ item }) => <TailorItemComponent item={item} onClick={onClick} />}
+      onRefresh={onRefresh}
+      refreshing={refreshing}
+      renderItem={({ item }) => <TailorItemComponent item={item} onPress={onPress} />}
     />
   );
 }

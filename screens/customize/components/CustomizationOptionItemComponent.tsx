@@ -5,7 +5,7 @@ import type { CustomizationOption } from '@/model/CustomizationOption';
 import type { UserCustomizations } from '@/model/UserCustomizations';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { Spacing } from '@/ui/Spacing';
 
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: ThemeColors.backgroundMuted },
   title: {
     ...Typography.light,
-    fontSize: 15,
+    fontSize: FontSizes.body,
     textAlign: 'center',
     maxWidth: (W - 86) / 3,
   },

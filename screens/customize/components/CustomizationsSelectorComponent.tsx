@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, type ScrollViewInstance } from 'reac
 import type { Customization } from '@/model/Customization';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 /** How far the strip scrolls per position of the active customization. */
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   content: { alignItems: 'center' },
   tab: { marginHorizontal: Spacing.mdPlus, marginVertical: Spacing.lg },
-  title: { ...Typography.regular, fontSize: 15, color: ThemeColors.textMuted },
+  title: { ...Typography.regular, fontSize: FontSizes.body, color: ThemeColors.textMuted },
   activeTitle: { ...Typography.semiBold, color: ThemeColors.text },
 });

@@ -8,7 +8,7 @@ import {
 
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
@@ -45,5 +45,10 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   // The platform's own size, as before the app's base text style.
-  title: { color: ThemeColors.onAccent, ...Typography.semiBold, fontSize: 14, textAlign: 'center' },
+  title: {
+    color: ThemeColors.onAccent,
+    ...Typography.semiBold,
+    fontSize: FontSizes.small,
+    textAlign: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Spacing } from '@/ui/Spacing';
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: Spacing.lg,
   },
-  cancel: { color: ThemeColors.text, fontSize: 17, ...Typography.semiBold },
+  cancel: { color: ThemeColors.text, fontSize: FontSizes.large, ...Typography.semiBold },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MessageType } from '@/model/MessageType';
 import { useAppSelector } from '@/state/useAppSelector';
+import { selectIsPartner } from '@/state/selectIsPartner';
 import { Spacing } from '@/ui/Spacing';
 
 import { NewOrderComponent } from './NewOrderComponent';
@@ -10,7 +11,7 @@ type Props = { messageType: string; orderId: number };
 
 /** The area under a backend message: the partner's status buttons under a new order. */
 export function MessageActionsComponent({ messageType, orderId }: Props) {
-  const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
+  const isPartner = useAppSelector(selectIsPartner);
   return (
     <View style={styles.area}>
       {messageType === MessageType.NewOrder && isPartner ? (

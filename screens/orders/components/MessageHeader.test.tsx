@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { UserProfile } from '@/model/UserProfile';
-import { initialUserProfile } from '@/state/userDataSlice';
+import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { pictureUri } from '@/test/pictureUri';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { MessageHeader } from './MessageHeader';
 import type { OrderMeta } from '../lib/OrderMeta';
@@ -66,13 +67,10 @@ it.each<[string, string, UserProfile, OrderMeta, string, Picture]>([
     'none',
   ],
 ])('%s reading a %s message', async (_, from, viewer, orderMeta, name, picture) => {
-  await render(
-    <MessageHeader
-      from={from}
-      date="2024-01-05T03:04:00.000Z"
-      orderMeta={orderMeta}
-      userData={viewer}
-    />,
+  // The header reads the viewer from the store.
+  await renderWithProviders(
+    <MessageHeader from={from} date="2024-01-05T03:04:00.000Z" orderMeta={orderMeta} />,
+    { preloadedState: { userData: { ...initialUserDataState, userData: viewer } } },
   );
   // Written at 14:04 in Sydney.
   expect(screen.getByText('05/01/2024, 14:04')).toBeTruthy();

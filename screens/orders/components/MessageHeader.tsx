@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { dateTimeFormatter } from '@/model/dateTimeFormatter';
-import type { UserProfile } from '@/model/UserProfile';
+import { selectUserProfile } from '@/state/selectUserProfile';
+import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { getMessageSenderName } from '../lib/getMessageSenderName';
@@ -15,7 +16,6 @@ type Props = {
   from: string;
   date: string;
   orderMeta: OrderMeta;
-  userData: UserProfile;
 };
 
 function formatDate(date: string): string {
@@ -24,12 +24,13 @@ function formatDate(date: string): string {
 }
 
 /** One message's header: the sender's picture and name, and when it was written. */
-export function MessageHeader({ from, date, orderMeta, userData }: Props) {
+export function MessageHeader({ from, date, orderMeta }: Props) {
+  const viewer = useAppSelector(selectUserProfile);
   return (
     <View style={styles.row}>
       <SenderPicture source={getMessageSenderSourceImage(from, orderMeta)} />
       <AppText testID="sender-name" style={styles.name}>
-        {getMessageSenderName(from, orderMeta, userData)}
+        {getMessageSenderName(from, orderMeta, viewer)}
       </AppText>
       <AppText style={styles.date}>{formatDate(date)}</AppText>
     </View>
@@ -39,5 +40,5 @@ export function MessageHeader({ from, date, orderMeta, userData }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   name: { ...Typography.bold, flexShrink: 1 },
-  date: { ...Typography.light, fontSize: 13 },
+  date: { ...Typography.light, fontSize: FontSizes.footnote },
 });

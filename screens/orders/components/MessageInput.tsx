@@ -8,6 +8,7 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 import { Ionicons } from '@/ui/icons/Ionicons';
+import { FontSizes } from '@/ui/Typography';
 
 type Props = {
   /** Sends the text; resolves false when it could not be sent. */
@@ -85,5 +86,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.mdPlus,
   },
   input: { flex: 1, height: '100%', color: ThemeColors.text },
-  left: { fontSize: 12, color: ThemeColors.textMuted, marginHorizontal: Spacing.xsPlus },
+  left: {
+    fontSize: FontSizes.caption,
+    color: ThemeColors.textMuted,
+    marginHorizontal: Spacing.xsPlus,
+  },
 });

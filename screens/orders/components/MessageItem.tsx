@@ -4,7 +4,6 @@ import type { MediaFile } from '@/model/MediaFile';
 import { mediaUrl } from '@/model/mediaUrl';
 import { MessageType } from '@/model/MessageType';
 import type { OrderMessage } from '@/model/OrderMessage';
-import type { UserProfile } from '@/model/UserProfile';
 import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { Spacing } from '@/ui/Spacing';
@@ -20,7 +19,6 @@ type Props = {
   message: OrderMessage;
   orderId: number;
   orderMeta: OrderMeta;
-  userData: UserProfile;
 };
 
 function Attachment({ file }: { file: MediaFile }) {
@@ -37,16 +35,11 @@ function Attachment({ file }: { file: MediaFile }) {
 }
 
 /** One message of the chat: its header, text, the action area and its pictures. */
-export function MessageItem({ message, orderId, orderMeta, userData }: Props) {
+export function MessageItem({ message, orderId, orderMeta }: Props) {
   const content = typeof message.content === 'string' ? message.content : '';
   return (
     <View style={styles.message}>
-      <MessageHeader
-        from={message.from}
-        date={message.date}
-        orderMeta={orderMeta}
-        userData={userData}
-      />
+      <MessageHeader from={message.from} date={message.date} orderMeta={orderMeta} />
       <View style={styles.body}>
         {content.length > 0 ? <LinkifiedText>{content}</LinkifiedText> : null}
         {message.messageType !== MessageType.Simple ? (

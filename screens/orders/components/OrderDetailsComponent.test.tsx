@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { orderEnvelope, type WireOrder } from '@/screens/orders/test/orderEnvelope';
@@ -153,12 +153,14 @@ it('a quick order without reference photos shows only its notes', async () => {
   expect(screen.queryByText('Reference Photo:')).toBeNull();
 });
 
-it('an order that cannot be read leaves the empty catalogue layout', async () => {
-  server.order(8, { status: 500, json: { error: { message: 'boom' } } });
+it.each([
+  [500, "Can't load this page: the server is having trouble"],
+  [404, 'This order does not exist'],
+])('an order read answered %s says so instead of an empty layout', async (status, text) => {
+  server.order(8, { status, json: { error: { message: 'boom' } } });
   await renderWithProviders(<OrderDetailsComponent orderId={8} />);
-  await waitFor(() => expect(server.sent('GET', '/api/orders/8')).toHaveLength(1));
-  expect(screen.getByText('Items')).toBeTruthy();
-  expect(screen.getByText('Request details:')).toBeTruthy();
-  expect(screen.getByText('Shipping Details:')).toBeTruthy();
-  expect(screen.queryByText('Customiztions')).toBeNull();
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(server.sent('GET', '/api/orders/8')).toHaveLength(1);
+  expect(screen.queryByText('Items')).toBeNull();
+  expect(screen.queryByText('Shipping Details:')).toBeNull();
 });

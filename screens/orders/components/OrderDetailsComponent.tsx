@@ -4,8 +4,10 @@ import { useGetOrderByIdQuery } from '@/api/tailoringApi';
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Order } from '@/model/Order';
 import { AppText } from '@/ui/AppText';
+import { queryStatusOf } from '@/ui/queryStatusOf';
 import { RemotePicture } from '@/ui/RemotePicture';
-import { Typography } from '@/ui/Typography';
+import { StatusView } from '@/ui/StatusView';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { isQuickOrder } from '../lib/isQuickOrder';
@@ -67,21 +69,36 @@ function CatalogueOrderDetails({ order }: { order?: Order }) {
 
 /** What was ordered: the notes and photo of a quick order, or every product of a catalogue order. */
 export function OrderDetailsComponent({ orderId }: Props) {
-  const { data: order } = useGetOrderByIdQuery({ orderId });
+  const read = useGetOrderByIdQuery({ orderId });
+  const { data: order, refetch } = read;
+  if (!order) {
+    return (
+      <StatusView
+        status={queryStatusOf(read)}
+        onRetry={() => void refetch()}
+        notFoundText="This order does not exist"
+      />
+    );
+  }
   return (
     <ScrollView showsVerticalScrollIndicator={false}>
-      {order && isQuickOrder(order) ? (
+      {isQuickOrder(order) ? (
         <QuickOrderDetails order={order} />
       ) : (
         <CatalogueOrderDetails order={order} />
       )}
-      {order ? <OrderLifeDetails order={order} /> : null}
+      <OrderLifeDetails order={order} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { ...Typography.semiBold, fontSize: 17, marginTop: Spacing.xl, marginLeft: Spacing.md },
+  heading: {
+    ...Typography.semiBold,
+    fontSize: FontSizes.large,
+    marginTop: Spacing.xl,
+    marginLeft: Spacing.md,
+  },
   indented: { marginLeft: Spacing.md },
   photo: { width: 200, height: 270 },
 });

@@ -71,12 +71,12 @@ describe('the full card', () => {
 
 describe('the compact card', () => {
   it('shows no date, the thumbnails, "Special request" and a "Show Details" that runs its action', async () => {
-    const onShowDetailsClick = jest.fn();
+    const onShowDetailsPress = jest.fn();
     await render(
       <OrderItemComponent
         order={order({ products: [product(1), product(2)] })}
         miniOrderItem
-        onShowDetailsClick={onShowDetailsClick}
+        onShowDetailsPress={onShowDetailsPress}
       />,
     );
     expect(screen.queryByText('05/01/2024')).toBeNull();
@@ -85,7 +85,7 @@ describe('the compact card', () => {
     expect(thumbnails).toHaveLength(2);
     expect(StyleSheet.flatten(thumbnails[0].props.style)).toMatchObject({ width: 50 });
     await fireEvent.press(screen.getByRole('button', { name: 'Show Details' }));
-    expect(onShowDetailsClick).toHaveBeenCalledTimes(1);
+    expect(onShowDetailsPress).toHaveBeenCalledTimes(1);
   });
 
   it('draws nothing without an order', async () => {

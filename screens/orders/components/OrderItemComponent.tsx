@@ -4,7 +4,7 @@ import { dateFormatter } from '@/model/dateFormatter';
 import type { Order } from '@/model/Order';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { UnreadMark } from '@/ui/UnreadMark';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
@@ -20,7 +20,7 @@ type Props = {
   order?: Order | null;
   /** The compact card at the top of a chat. */
   miniOrderItem?: boolean;
-  onShowDetailsClick?: () => void;
+  onShowDetailsPress?: () => void;
   /** The order's chat holds news not shown on this device (full card only). */
   unread?: boolean;
 };
@@ -40,7 +40,7 @@ function formatCreatedAt(createdAt: string): string {
 export function OrderItemComponent({
   order,
   miniOrderItem = false,
-  onShowDetailsClick,
+  onShowDetailsPress,
   unread = false,
 }: Props) {
   if (!order) {
@@ -86,7 +86,7 @@ export function OrderItemComponent({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Show Details"
-            onPress={onShowDetailsClick}
+            onPress={onShowDetailsPress}
             style={styles.details}
             hitSlop={8}
           >
@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: Spacing.hairline,
   },
-  tailorName: { ...Typography.semiBold, fontSize: 17 },
+  tailorName: { ...Typography.semiBold, fontSize: FontSizes.large },
   details: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxs },
 });

@@ -10,6 +10,7 @@ import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/star
 import { partnerViewer as partner, signedInAs } from '@/screens/orders/test/viewers';
 import { initialUserProfile } from '@/state/userDataSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { press } from '@/test/press';
 
 import { OrderDetailsComponent } from './OrderDetailsComponent';
 
@@ -164,17 +165,17 @@ it('the customer says how each measurement fits, with a note; then the button of
     return { json: {} };
   });
   // Nothing chosen and no note: told, nothing sent.
-  await fireEvent.press(await screen.findByRole('button', { name: 'Send feedback' }));
+  await press(await screen.findByRole('button', { name: 'Send feedback' }));
   expect(alert).toHaveBeenCalledTimes(1);
   expect(server.sent('PUT', '/api/orders/7/fit-feedback')).toHaveLength(0);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Chest: Too loose' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Chest: Too tight' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Waist: Right' }));
+  await press(screen.getByRole('button', { name: 'Chest: Too loose' }));
+  await press(screen.getByRole('button', { name: 'Chest: Too tight' }));
+  await press(screen.getByRole('button', { name: 'Waist: Right' }));
   await fireEvent.changeText(screen.getByLabelText('Fit note'), ' Snug across the chest ');
   expect(screen.getByRole('button', { name: 'Chest: Too tight' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'Chest: Too loose' })).not.toBeSelected();
-  await fireEvent.press(screen.getByRole('button', { name: 'Send feedback' }));
+  await press(screen.getByRole('button', { name: 'Send feedback' }));
   await waitFor(() => expect(server.sent('PUT', '/api/orders/7/fit-feedback')).toHaveLength(1));
   const [sent] = server.sent('PUT', '/api/orders/7/fit-feedback');
   expect(JSON.parse(sent.body.toString())).toEqual({

@@ -4,8 +4,9 @@ import { useGetMeasurementsQuery } from '@/api/tailoringApi';
 import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
 import { useAppSelector } from '@/state/useAppSelector';
+import { selectIsPartner } from '@/state/selectIsPartner';
 import { AppText } from '@/ui/AppText';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { AgreedAmountText } from './AgreedAmountText';
@@ -24,7 +25,7 @@ type Props = { order: Order };
  * tracking link, and how it fits (asked of the customer, shown to the tailor).
  */
 export function OrderLifeDetails({ order }: Props) {
-  const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
+  const isPartner = useAppSelector(selectIsPartner);
   const delivered = order.status === OrderStatus.Delivered;
   const feedback = order.fitFeedback ?? undefined;
   const showsFit = delivered && (!isPartner || feedback !== undefined);
@@ -73,6 +74,11 @@ export function OrderLifeDetails({ order }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...Typography.semiBold, fontSize: 17, marginTop: Spacing.xl, marginLeft: Spacing.md },
+  heading: {
+    ...Typography.semiBold,
+    fontSize: FontSizes.large,
+    marginTop: Spacing.xl,
+    marginLeft: Spacing.md,
+  },
   indented: { marginLeft: Spacing.md },
 });

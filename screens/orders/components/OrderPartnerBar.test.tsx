@@ -10,6 +10,7 @@ import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/star
 import { renderOrderChat } from '@/screens/orders/test/renderOrderChat';
 import { partnerViewer as partner } from '@/screens/orders/test/viewers';
 import { initialUserProfile } from '@/state/userDataSlice';
+import { press } from '@/test/press';
 
 jest.mock('expo-notifications', () => require('@/screens/orders/test/fakeExpoNotifications'));
 
@@ -89,7 +90,7 @@ describe('the customer is asked how a delivered order fits', () => {
 
   it('"How does it fit?" opens the order details', async () => {
     await openChat(customer, { status: 'Delivered' });
-    await fireEvent.press(screen.getByRole('button', { name: 'How does it fit?' }));
+    await press(screen.getByRole('button', { name: 'How does it fit?' }));
     expect(await screen.findByText('Route: ChatOrderDetails {"orderId":5}')).toBeTruthy();
   });
 
@@ -109,7 +110,7 @@ it('"Start making" asks for Making; the card follows the refreshed order', async
     status = 'Making';
     return { json: {} };
   });
-  await fireEvent.press(screen.getByRole('button', { name: 'Start making' }));
+  await press(screen.getByRole('button', { name: 'Start making' }));
   expect(await screen.findByText('Making')).toBeTruthy();
   expect(sentBody('PUT', '/api/orders/5')).toEqual([{ data: { status: 'Making' } }]);
   expect(await screen.findByLabelText('Mark delivered')).toBeTruthy();
@@ -130,7 +131,7 @@ describe('"Mark delivered" with a tracking link', () => {
     await openChat(partner, { status: 'Making' });
     server.reply('PUT', '/api/orders/5', { json: {} });
     await fireEvent.changeText(screen.getByLabelText('Tracking link'), link);
-    await fireEvent.press(screen.getByRole('button', { name: 'Mark delivered' }));
+    await press(screen.getByRole('button', { name: 'Mark delivered' }));
     if (bodies.length > 0) {
       await waitFor(() => expect(server.sent('PUT', '/api/orders/5')).toHaveLength(1));
     }
@@ -142,7 +143,7 @@ describe('"Mark delivered" with a tracking link', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openChat(partner, { status: 'Making' });
     server.reply('PUT', '/api/orders/5', { status: 400, json: { error: { status: 400 } } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Mark delivered' }));
+    await press(screen.getByRole('button', { name: 'Mark delivered' }));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         "Can't change the order. Please try again later",
@@ -182,11 +183,11 @@ describe('sending a quote', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openChat(partner, { status: 'Approved' });
     server.reply('POST', '/api/messages', { json: {} });
-    await fireEvent.press(screen.getByRole('button', { name: 'Send quote' }));
+    await press(screen.getByRole('button', { name: 'Send quote' }));
     await fireEvent.changeText(screen.getByLabelText('Quote amount'), amount);
     await fireEvent.changeText(screen.getByLabelText('Quote note'), ' Lined ');
     await fireEvent.changeText(screen.getByLabelText('Payment link'), link);
-    await fireEvent.press(screen.getByRole('button', { name: 'Send the quote' }));
+    await press(screen.getByRole('button', { name: 'Send the quote' }));
     if (bodies.length > 0) {
       // Sent: the form closes and the bar offers a new quote again.
       expect(await screen.findByRole('button', { name: 'Send quote' })).toBeTruthy();
@@ -201,10 +202,10 @@ describe('sending a quote', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openChat(partner, { status: 'Approved' });
     server.reply('POST', '/api/messages', { status: 500, json: { error: 'down' } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Send quote' }));
+    await press(screen.getByRole('button', { name: 'Send quote' }));
     await fireEvent.changeText(screen.getByLabelText('Quote amount'), '90');
     const sendIt = async (sends: number) => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Send the quote' }));
+      await press(screen.getByRole('button', { name: 'Send the quote' }));
       await waitFor(() => expect(alert).toHaveBeenCalledTimes(sends));
     };
     await sendIt(1);

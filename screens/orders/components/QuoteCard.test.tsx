@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
@@ -10,6 +10,7 @@ import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/star
 import { renderOrderChat } from '@/screens/orders/test/renderOrderChat';
 import { partnerViewer as partner } from '@/screens/orders/test/viewers';
 import { initialUserProfile } from '@/state/userDataSlice';
+import { press } from '@/test/press';
 
 jest.mock('expo-notifications', () => require('@/screens/orders/test/fakeExpoNotifications'));
 
@@ -129,7 +130,7 @@ it('"Accept quote" accepts the newest quote; the card then shows the agreed amou
     order = { status: 'Approved', acceptedQuote: 2, agreedAmount: 175.5 };
     return { json: {} };
   });
-  await fireEvent.press(screen.getByRole('button', { name: 'Accept quote' }));
+  await press(screen.getByRole('button', { name: 'Accept quote' }));
   expect(await screen.findByText('Agreed: $175.50')).toBeTruthy();
   expect(await screen.findByText('Accepted')).toBeTruthy();
   const [sent] = server.sent('POST', '/api/orders/5/accept-quote');
@@ -142,9 +143,7 @@ it('"Pay" opens the partner\'s payment link and takes nothing in the app', async
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await openChat(customer);
   const before = server.requests.length;
-  await fireEvent.press(
-    screen.getByRole('button', { name: "Pay (opens the tailor's payment page)" }),
-  );
+  await press(screen.getByRole('button', { name: "Pay (opens the tailor's payment page)" }));
   await waitFor(() => expect(open).toHaveBeenCalledWith('https://pay.example/q/2'));
   expect(server.requests.slice(before).filter((request) => request.method !== 'GET')).toEqual([]);
 });

@@ -10,9 +10,10 @@ import type { OrderMessage } from '@/model/OrderMessage';
 import { OrderStatus } from '@/model/OrderStatus';
 import { priceFormatter } from '@/model/priceFormatter';
 import { useAppSelector } from '@/state/useAppSelector';
+import { selectIsPartner } from '@/state/selectIsPartner';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
@@ -35,7 +36,7 @@ function newestQuoteId(messages: readonly OrderMessage[] | undefined): number | 
  * and "Pay" when the partner gave a payment link. No payment is taken in the app.
  */
 export function QuoteCard({ message, orderId }: Props) {
-  const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
+  const isPartner = useAppSelector(selectIsPartner);
   const { data: order } = useGetOrderByIdQuery({ orderId });
   // The chat's own read, kept up to date by the chat screen while it is shown.
   const { data: chat } = useGetOrderChatPagesInfiniteQuery({ orderId });
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     borderColor: ThemeColors.border,
     backgroundColor: ThemeColors.background,
   },
-  amount: { ...Typography.semiBold, fontSize: 17 },
+  amount: { ...Typography.semiBold, fontSize: FontSizes.large },
   state: { color: ThemeColors.text },
   pay: { backgroundColor: ThemeColors.onboardingText },
 });

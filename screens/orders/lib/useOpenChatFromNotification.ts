@@ -100,8 +100,26 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
     [openPending],
   );
 
-  // The service is loaded once the container's first screen is on screen: the start does not
-  // wait for it (on the web it is a bundle of its own).
+  useNotificationTaps(navigationRef, take);
+
+  // The orders tab appears with the restored session or a sign-in; the container reports
+  // when its navigators are in place.
+  useEffect(() => {
+    tab.current = target;
+    openPending();
+  }, [target, openPending]);
+  useEffect(() => navigationRef.addListener('state', openPending), [navigationRef, openPending]);
+}
+
+/**
+ * Hands every tap on a notification to `onTap`, and the tap that started the app. The service is
+ * loaded once the container's first screen is on screen: the start does not wait for it (on the
+ * web it is a bundle of its own).
+ */
+function useNotificationTaps<ParamList extends ParamListBase>(
+  navigationRef: NavigationContainerRefWithCurrent<ParamList>,
+  onTap: (response: NotificationResponse | null | undefined, defaultAction: string) => void,
+): void {
   useEffect(() => {
     let active = true;
     let started = false;
@@ -114,14 +132,14 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
       }
       try {
         subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-          take(response, defaultAction),
+          onTap(response, defaultAction),
         );
       } catch {
         // No notification service on this platform.
       }
       const launching = await Notifications.getLastNotificationResponseAsync();
       if (active) {
-        take(launching, defaultAction);
+        onTap(launching, defaultAction);
       }
     };
     const start = () => {
@@ -144,13 +162,5 @@ export function useOpenChatFromNotification<ParamList extends ParamListBase>(
       stopWaiting();
       subscription?.remove();
     };
-  }, [navigationRef, take]);
-
-  // The orders tab appears with the restored session or a sign-in; the container reports
-  // when its navigators are in place.
-  useEffect(() => {
-    tab.current = target;
-    openPending();
-  }, [target, openPending]);
-  useEffect(() => navigationRef.addListener('state', openPending), [navigationRef, openPending]);
+  }, [navigationRef, onTap]);
 }

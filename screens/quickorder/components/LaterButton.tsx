@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 export type LaterButtonProps = {
@@ -25,7 +25,7 @@ export function LaterButton({ onPress }: LaterButtonProps) {
 const styles = StyleSheet.create({
   button: { marginTop: Spacing.md, padding: Spacing.xs },
   text: {
-    fontSize: 20,
+    fontSize: FontSizes.title,
     ...Typography.semiBold,
     textDecorationLine: 'underline',
   },

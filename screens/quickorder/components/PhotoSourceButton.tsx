@@ -9,7 +9,7 @@ import {
 
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { Ionicons } from '@/ui/icons/Ionicons';
 
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   },
   icon: { margin: Spacing.md },
   title: {
-    fontSize: 20,
+    fontSize: FontSizes.title,
     ...Typography.semiBold,
     textAlign: 'center',
   },

@@ -5,7 +5,7 @@ import type { Tailor } from '@/model/Tailor';
 import { TailorItemComponent } from '@/components/TailorItemComponent';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { Typography } from '@/ui/Typography';
+import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
@@ -22,11 +22,16 @@ export type TailorChooserComponentProps = {
   setSelectedTailor: (selection: TailorSelection) => void;
   /** Every tailor shows its "See my work" link. */
   seeMyWork: boolean;
-  seeMyWorkClick?: (tailorId: number) => void;
+  onSeeMyWorkPress?: (tailorId: number) => void;
   /** Shown above the first tailor; scrolls with the list. */
   header?: ReactElement;
   /** Called when the list is scrolled near its end (to read the next page). */
   onEndReached?: () => void;
+  /** Drawn in place of the tailors while there are none (their read's status). */
+  empty?: ReactElement | null;
+  /** Pull to refresh: called on the pull, spinning while `refreshing`. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 };
 
 const keyOf = (tailor: Tailor) => String(tailor.id);
@@ -40,9 +45,12 @@ export function TailorChooserComponent({
   selectedTailor,
   setSelectedTailor,
   seeMyWork,
-  seeMyWorkClick,
+  onSeeMyWorkPress,
   header,
   onEndReached,
+  empty,
+  onRefresh,
+  refreshing = false,
 }: TailorChooserComponentProps) {
   const chooseForMe = (
     <Pressable
@@ -66,6 +74,9 @@ export function TailorChooserComponent({
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       ListFooterComponent={chooseForMe}
+      ListEmptyComponent={empty ?? undefined}
+      onRefresh={onRefresh}
+      refreshing={refreshing}
       contentContainerStyle={styles.content}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
@@ -82,12 +93,12 @@ export function TailorChooserComponent({
               item={tailor}
               disabled={unavailable}
               seeMyWork={seeMyWork}
-              onClick={(id) => {
+              onPress={(id) => {
                 if (id !== UNAVAILABLE_TAILOR_ID) {
                   setSelectedTailor(id);
                 }
               }}
-              seeMyWorkClick={seeMyWorkClick ? () => seeMyWorkClick(tailor.id) : undefined}
+              onSeeMyWorkPress={onSeeMyWorkPress ? () => onSeeMyWorkPress(tailor.id) : undefined}
             />
           </View>
         );
@@ -109,5 +120,5 @@ const styles = StyleSheet.create({
   random: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 67, height: 67, borderRadius: 67 / 2 },
   randomText: { marginLeft: Spacing.md, flexShrink: 1 },
-  randomTitle: { ...Typography.semiBold, fontSize: 20 },
+  randomTitle: { ...Typography.semiBold, fontSize: FontSizes.title },
 });

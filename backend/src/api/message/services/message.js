@@ -4,7 +4,7 @@ const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
 const { MESSAGE_UID, ORDER_UID } = require('../../../lib/contentTypes');
 const { writeMessage } = require('../../../lib/chat');
-const { readQuote, QUOTABLE_STATUSES } = require('../../../lib/quotes');
+const { readQuote, takesQuote } = require('../../../lib/quotes');
 const { findMessageOfKey } = require('../../../lib/idempotencyKey');
 
 const { ValidationError } = errors;
@@ -88,7 +88,7 @@ module.exports = factories.createCoreService(MESSAGE_UID, ({ strapi }) => ({
       where: { id: access.order.id },
       select: ['id', 'status', 'acceptedQuote'],
     });
-    if (!QUOTABLE_STATUSES.includes(order.status)) {
+    if (!takesQuote(order.status)) {
       throw new ValidationError(`An order that is ${order.status} cannot be quoted`);
     }
     if (order.acceptedQuote !== null && order.acceptedQuote !== undefined) {

@@ -8,7 +8,7 @@ const { computeMeasurementFlags } = require('../../../lib/measurementFlags');
 const { changeOrderStatus } = require('../../../lib/orderStatus');
 const { findOrderOfKey } = require('../../../lib/idempotencyKey');
 const { readWebLink } = require('../../../lib/webLink');
-const { newestQuote } = require('../../../lib/quotes');
+const { newestQuote, takesQuote } = require('../../../lib/quotes');
 const { readFitFeedback } = require('../../../lib/fitFeedback');
 
 const { ValidationError } = errors;
@@ -213,7 +213,7 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
       if (current.acceptedQuote !== null && current.acceptedQuote !== undefined) {
         throw new ValidationError('A quote has already been accepted for this order');
       }
-      if (current.status === 'Canceled' || current.status === 'Delivered') {
+      if (!takesQuote(current.status)) {
         throw new ValidationError(`An order that is ${current.status} takes no quote`);
       }
       const quote = await newestQuote(strapi, orderId);
