@@ -19,4 +19,8 @@ module.exports = ({ env }) => ({
   webhooks: {
     populateRelations: false,
   },
+  // No look-up of newer Strapi releases at start.
+  logger: {
+    updates: { enabled: false },
+  },
 });
