@@ -1,0 +1,145 @@
+'use strict';
+
+/**
+ * Compares a reply with its recording, field by field, by shape:
+ *
+ * - Every field path of the recording must be there, with the same JSON type (a number stays a
+ *   number, an object an object, a list a list). Fields may be added; none may go, be renamed or
+ *   change type.
+ * - A null stays null: on the same seed and the same requests, an empty relation, a picture that
+ *   is not there or a value not yet set must still be empty (the app's readers take null as
+ *   "none", and a relation that turned into another shape would fail them).
+ * - Lists keep their length and are compared element by element, in order (the app shows the
+ *   server's order).
+ * - Values are compared where they mean something and are the same every run (VALUE_RULES);
+ *   everything else (dates, tokens, file names, hashes, sizes and urls, texts) by type only.
+ */
+
+// Keys whose values are the same every run and which the app reads or shows as they are.
+const VALUE_KEYS = new Set([
+  'status', // the order's status, an error's HTTP status
+  'messageType',
+  'from',
+  'measurementsUnit',
+  'isPartner',
+  'isPortfolio',
+  'isPromoted',
+  'isGeneric',
+  'ok',
+  'value', // a saved measurement's value
+  'quoteAmount',
+  'agreedAmount',
+  'price',
+  'weight',
+  'country',
+  'trackingLink',
+  'paymentLink',
+  'mime',
+  'ext',
+]);
+
+// Fields whose whole content is compared by value: an error reply's body (name, message,
+// details), the pagination meta of an enveloped list, a fit verdict, the measurement flags.
+const VALUE_SUBTREES = new Set(['error', 'pagination', 'fit', 'measurementFlags']);
+
+// Dates change every run whatever the key above them says.
+const isDateKey = (key) => /At$/.test(key) || key === 'date';
+
+const typeOf = (value) => {
+  if (value === null) {
+    return 'null';
+  }
+  return Array.isArray(value) ? 'array' : typeof value;
+};
+
+const show = (value) => {
+  const text = JSON.stringify(value);
+  return text.length > 80 ? `${text.slice(0, 77)}...` : text;
+};
+
+/**
+ * The differences between a recorded body and the current one, as texts naming the field path.
+ * `catalogue`: every `id` is a seeded record's, compared by value; elsewhere an `id` is compared
+ * by value unless the recording's run made that record (`createdIds`).
+ */
+const compareBody = (recorded, current, { catalogue = false, createdIds = new Set() } = {}) => {
+  const differences = [];
+  const walk = (was, now, path, byValue) => {
+    const where = path.length > 0 ? path.join('.') : '(the body)';
+    const key = path[path.length - 1];
+    const wasType = typeOf(was);
+    const nowType = typeOf(now);
+    if (nowType !== wasType) {
+      differences.push(`${where}: was ${wasType} ${show(was)}, now ${nowType} ${show(now)}`);
+      return;
+    }
+    if (wasType === 'array') {
+      if (now.length !== was.length) {
+        differences.push(`${where}: had ${was.length} elements, now ${now.length}`);
+      }
+      for (let index = 0; index < Math.min(was.length, now.length); index += 1) {
+        walk(was[index], now[index], [...path, String(index)], byValue);
+      }
+      return;
+    }
+    if (wasType === 'object') {
+      for (const field of Object.keys(was)) {
+        const next = [...path, field];
+        if (!Object.prototype.hasOwnProperty.call(now, field)) {
+          differences.push(
+            `${next.join('.')}: missing (was ${typeOf(was[field])} ${show(was[field])})`,
+          );
+          continue;
+        }
+        walk(was[field], now[field], next, byValue || VALUE_SUBTREES.has(field));
+      }
+      return;
+    }
+    if (wasType === 'null' || key === undefined || isDateKey(key)) {
+      return;
+    }
+    const idByValue = key === 'id' && (catalogue || !createdIds.has(was));
+    if ((byValue || VALUE_KEYS.has(key) || idByValue) && now !== was) {
+      differences.push(`${where}: was ${show(was)}, now ${show(now)}`);
+    }
+  };
+  walk(recorded, current, [], false);
+  return differences;
+};
+
+const mediaType = (value) => value.split(';')[0].trim().toLowerCase();
+const headerList = (value) => value.split(',').map((name) => name.trim().toLowerCase());
+
+/** The differences in status and kept headers (a list header may name more than before). */
+const compareHead = (recorded, current) => {
+  const differences = [];
+  if (current.status !== recorded.status) {
+    differences.push(`status: was ${recorded.status}, now ${current.status}`);
+  }
+  for (const [name, was] of Object.entries(recorded.headers)) {
+    const now = current.headers[name];
+    if (now === undefined) {
+      differences.push(`header ${name}: missing (was ${was})`);
+    } else if (name === 'content-type') {
+      if (mediaType(now) !== mediaType(was)) {
+        differences.push(`header ${name}: was ${was}, now ${now}`);
+      }
+    } else if (name === 'access-control-expose-headers') {
+      const gone = headerList(was).filter((header) => !headerList(now).includes(header));
+      if (gone.length > 0) {
+        differences.push(`header ${name}: no longer names ${gone.join(', ')}`);
+      }
+    } else if (now !== was) {
+      differences.push(`header ${name}: was ${was}, now ${now}`);
+    }
+  }
+  return differences;
+};
+
+/** Every difference of one exchange: status, headers and body. */
+const compareExchange = (recorded, current, { createdIds, catalogue }) => [
+  ...compareHead(recorded, current),
+  ...compareBody(recorded.body, current.body, { catalogue, createdIds }),
+];
+
+module.exports = { compareBody, compareHead, compareExchange, VALUE_KEYS, VALUE_SUBTREES };
