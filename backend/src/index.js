@@ -16,6 +16,7 @@ const { closeSharedState, sharedCounter } = require('./lib/sharedState');
 const { watchDatabaseFailures } = require('./lib/signInOutages');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
+const { emptyMediaAsNull } = require('./lib/emptyMedia');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -76,6 +77,8 @@ module.exports = {
     strapi.server.app.maxIpsCount = Math.max(1, env.int('TRUST_PROXY_HOPS', 1));
     // Every write's fields are checked for their kind before a policy or controller reads them.
     installWriteFieldChecks(strapi);
+    // Replies keep the shapes the app reads: a list of pictures that holds none is null.
+    strapi.sanitizers.add('content-api.output', emptyMediaAsNull);
   },
 
   async bootstrap({ strapi }) {
