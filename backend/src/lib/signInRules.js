@@ -46,7 +46,9 @@ const installSignInRules = (plugin) => {
     const { register } = auth;
     auth.callback = async (ctx) => {
       const provider = ctx.params.provider || 'local';
-      return provider === 'local' ? localSignIn(strapi, ctx) : providerSignIn(strapi, ctx, provider);
+      return provider === 'local'
+        ? localSignIn(strapi, ctx)
+        : providerSignIn(strapi, ctx, provider);
     };
 
     auth.register = async (ctx) => {

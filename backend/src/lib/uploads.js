@@ -239,7 +239,12 @@ const storeBuffer = async (strapi, buffer, name, alternativeText) => {
       .service('upload')
       .upload({
         data: { fileInfo: { name, alternativeText } },
-        files: { filepath: file, originalFilename: name, mimetype: 'image/jpeg', size: buffer.length },
+        files: {
+          filepath: file,
+          originalFilename: name,
+          mimetype: 'image/jpeg',
+          size: buffer.length,
+        },
       });
     return stored;
   } finally {

@@ -123,7 +123,8 @@ module.exports = (plugin) => {
       const body = ctx.body;
       if (body && Array.isArray(body.measurements)) {
         body.measurements = body.measurements.filter(
-          (entry) => !Object.prototype.hasOwnProperty.call(entry, 'measurement') || entry.measurement,
+          (entry) =>
+            !Object.prototype.hasOwnProperty.call(entry, 'measurement') || entry.measurement,
         );
       }
     };
