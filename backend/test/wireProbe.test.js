@@ -8,7 +8,9 @@
 //
 //   node --test test/wireProbe.test.js                  compares with the recording
 //   RECORD_WIRE=1 node --test test/wireProbe.test.js    writes the recording anew (only from a
-//                                                       server whose replies are the reference)
+//                                                       server whose replies are the reference;
+//                                                       a server of another Strapi line needs
+//                                                       RECORD_WIRE=anew)
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const fs = require('fs');
@@ -43,15 +45,28 @@ after(async () => {
   await mail?.stop();
 });
 
+/** The major version of Strapi a `Strapi x.y.z` text names. */
+const majorOf = (server) => server.replace(/^Strapi /, '').split('.')[0];
+
 if (process.env.RECORD_WIRE) {
   test('records every exchange of the probe', () => {
+    const strapi = require('@strapi/strapi/package.json').version;
+    // The recording is the yardstick of a move to another Strapi line: a server of another line
+    // writes over it only when asked to (RECORD_WIRE=anew).
+    if (fs.existsSync(RECORDING) && process.env.RECORD_WIRE !== 'anew') {
+      const { server: recordedWith } = JSON.parse(fs.readFileSync(RECORDING, 'utf8'));
+      assert.equal(
+        majorOf(`Strapi ${strapi}`),
+        majorOf(recordedWith),
+        `the recording was made by ${recordedWith}; RECORD_WIRE=anew replaces it`,
+      );
+    }
     const unkept = run.exchanges.filter((exchange) => exchange.keepError);
     assert.deepEqual(
       unkept.map((exchange) => `${exchange.name}: ${exchange.keepError}`),
       [],
       'a step whose reply the later steps need did not answer as expected',
     );
-    const strapi = require('@strapi/strapi/package.json').version;
     fs.mkdirSync(path.dirname(RECORDING), { recursive: true });
     fs.writeFileSync(
       RECORDING,

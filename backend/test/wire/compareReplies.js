@@ -11,8 +11,10 @@
  *   "none", and a relation that turned into another shape would fail them).
  * - Lists keep their length and are compared element by element, in order (the app shows the
  *   server's order).
- * - Values are compared where they mean something and are the same every run (VALUE_RULES);
- *   everything else (dates, tokens, file names, hashes, sizes and urls, texts) by type only.
+ * - Values are compared where they mean something and are the same every run: the keys of
+ *   VALUE_KEYS and the fields under VALUE_SUBTREES, the ids of records the run did not make, and
+ *   every value of a catalogue read; everything else (dates, tokens, a picture's names, hashes,
+ *   sizes and urls, chat texts) by type only.
  */
 
 // Keys whose values are the same every run and which the app reads or shows as they are.
@@ -45,6 +47,9 @@ const VALUE_SUBTREES = new Set(['error', 'pagination', 'fit', 'measurementFlags'
 // Dates change every run whatever the key above them says.
 const isDateKey = (key) => /At$/.test(key) || key === 'date';
 
+/** A stored picture or one of its renditions. */
+const isMediaFile = (value) => 'hash' in value && 'mime' in value;
+
 const typeOf = (value) => {
   if (value === null) {
     return 'null';
@@ -59,8 +64,10 @@ const show = (value) => {
 
 /**
  * The differences between a recorded body and the current one, as texts naming the field path.
- * `catalogue`: every `id` is a seeded record's, compared by value; elsewhere an `id` is compared
- * by value unless the recording's run made that record (`createdIds`).
+ * `catalogue`: a read of seeded records only (the catalogue cannot be written over the API), whose
+ * every value is compared (names, prices, ids, ...), pictures' own fields and dates aside;
+ * elsewhere an `id` is compared by value unless the recording's run made that record
+ * (`createdIds`).
  */
 const compareBody = (recorded, current, { catalogue = false, createdIds = new Set() } = {}) => {
   const differences = [];
@@ -83,6 +90,9 @@ const compareBody = (recorded, current, { catalogue = false, createdIds = new Se
       return;
     }
     if (wasType === 'object') {
+      // A picture's names, sizes, hashes and urls are made anew by each upload (and each
+      // version of the picture library); its type and extension are not.
+      const inner = isMediaFile(was) ? false : byValue;
       for (const field of Object.keys(was)) {
         const next = [...path, field];
         if (!Object.prototype.hasOwnProperty.call(now, field)) {
@@ -91,7 +101,7 @@ const compareBody = (recorded, current, { catalogue = false, createdIds = new Se
           );
           continue;
         }
-        walk(was[field], now[field], next, byValue || VALUE_SUBTREES.has(field));
+        walk(was[field], now[field], next, inner || VALUE_SUBTREES.has(field));
       }
       return;
     }
@@ -103,7 +113,7 @@ const compareBody = (recorded, current, { catalogue = false, createdIds = new Se
       differences.push(`${where}: was ${show(was)}, now ${show(now)}`);
     }
   };
-  walk(recorded, current, [], false);
+  walk(recorded, current, [], catalogue);
   return differences;
 };
 

@@ -20,12 +20,19 @@ const FIXED_ACCOUNTS = {
   facebook: 'wire-facebook@example.test',
 };
 
+/** Percent-encodes a query value as the app does (api/percentEncode.ts): also !'()*. */
+const percentEncode = (value) =>
+  encodeURIComponent(String(value)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+
 // The query texts the app's endpoints build (tailoringApi.ts), for the ids the steps name.
 const TAILORS = (name) =>
-  `tailors?filters[name][$containsi]=${encodeURIComponent(name)}&populate[0]=image`;
+  `tailors?filters[name][$containsi]=${percentEncode(name)}&populate[0]=image`;
 const TAILOR = (id) => `tailors/${id}?populate[0]=image`;
 const TAILOR_PRODUCTS = (id, name) =>
-  `products?populate[images]=true&populate[labels][populate]=%2A&filters[isPortfolio]=false&filters[tailor][id][$eq]=${id}&filters[name][$containsi]=${encodeURIComponent(name)}`;
+  `products?populate[images]=true&populate[labels][populate]=%2A&filters[isPortfolio]=false&filters[tailor][id][$eq]=${id}&filters[name][$containsi]=${percentEncode(name)}`;
 const PORTFOLIO = (id) =>
   `products?populate[images]=true&populate[labels][populate]=%2A&filters[tailor][id][$eq]=${id}`;
 const LABEL_PRODUCTS = (label, tailor) =>
@@ -270,7 +277,7 @@ const steps = [
     name: 'signInWithGoogle',
     as: 'anonymous',
     path: () =>
-      `auth/google/callback?access_token=${encodeURIComponent(`test:${FIXED_ACCOUNTS.google}`)}`,
+      `auth/google/callback?access_token=${percentEncode(`test:${FIXED_ACCOUNTS.google}`)}`,
     keep: (reply, ids) => {
       ids.users.push(reply.data.user.id);
       ids.tokens.google = reply.data.jwt;
@@ -280,9 +287,10 @@ const steps = [
     name: 'signInWithFB',
     as: 'anonymous',
     path: () =>
-      `auth/facebook/callback?access_token=${encodeURIComponent(`test:${FIXED_ACCOUNTS.facebook}`)}`,
+      `auth/facebook/callback?access_token=${percentEncode(`test:${FIXED_ACCOUNTS.facebook}`)}`,
     keep: (reply, ids) => {
       ids.users.push(reply.data.user.id);
+      ids.tokens.facebook = reply.data.jwt;
     },
   },
   {
@@ -734,6 +742,53 @@ const steps = [
   { name: 'getOrderById of a seeded order', as: 'customer', path: () => ORDER(3) },
   { name: 'getOrderChat of a seeded order', as: 'customer', path: () => CHAT(3) },
   { name: 'getMyOrders at the end', as: 'customer', path: () => MY_ORDERS },
+
+  // Lists longer than a page: an account with 101 orders, an order with 101 messages.
+  {
+    name: 'createOrder, the 101st of one account',
+    as: 'facebook',
+    method: 'POST',
+    path: () => 'orders',
+    times: 101,
+    form: () => ({ data: { ...QUICK_ORDER, customerNotes: 'One of many' }, files: {} }),
+    keep: (reply, ids) => {
+      ids.orders.push(reply.data.id);
+      ids.firstOfMany = ids.firstOfMany ?? reply.data.id;
+    },
+  },
+  {
+    name: 'sendMessageToOrder, the 100th into one chat',
+    as: 'facebook',
+    method: 'POST',
+    path: () => 'messages',
+    times: 100,
+    json: (ids) => ({ data: { content: 'And one more thing', order: ids.firstOfMany } }),
+    keep: (reply, ids) => {
+      ids.messages.push(reply.data.data.id);
+    },
+  },
+  { name: 'getMyOrdersPages, page 1 of a long list', as: 'facebook', path: () => MY_ORDERS },
+  {
+    name: 'getMyOrdersPages, page 2 of a long list',
+    as: 'facebook',
+    path: () => PAGE_2(MY_ORDERS),
+  },
+  {
+    name: 'getOrderChatPages, page 1 of a long chat',
+    as: 'facebook',
+    path: (ids) => CHAT(ids.firstOfMany),
+  },
+  {
+    name: 'getOrderChatPages, page 2 of a long chat',
+    as: 'facebook',
+    path: (ids) => PAGE_2(CHAT(ids.firstOfMany)),
+    // The order's NewOrder message, the oldest, is on this page.
+    keep: (reply, ids) => {
+      for (const message of reply.data) {
+        ids.messages.push(message.id);
+      }
+    },
+  },
 
   // The account that signed in with Google leaves.
   { name: 'deleteMe', as: 'google', method: 'DELETE', path: () => 'account' },

@@ -91,8 +91,8 @@ const runProbe = async ({ url, resetCodeFor }) => {
   ids.tokens.partner = await signIn(DEMO.partner8);
   ids.tokens.partner9 = await signIn(DEMO.partner9);
 
-  const exchanges = [];
-  for (const step of steps) {
+  /** Sends a step once: the exchange as the recording holds it. */
+  const send = async (step) => {
     const method = step.method ?? 'GET';
     const path = step.path(ids);
     const headers = { origin: APP_ORIGIN, ...(step.headers ? step.headers(ids) : {}) };
@@ -137,6 +137,19 @@ const runProbe = async ({ url, resetCodeFor }) => {
       } catch (error) {
         // Later steps then go to the wrong records; the comparison says where it began.
         exchange.keepError = `${error.message} (status ${reply.status})`;
+      }
+    }
+    return exchange;
+  };
+
+  const exchanges = [];
+  for (const step of steps) {
+    // A step sent `times` times (to make a list longer than a page) is recorded by its last send.
+    let exchange;
+    for (let time = 1; time <= (step.times ?? 1); time += 1) {
+      exchange = await send(step);
+      if (exchange.keepError) {
+        break;
       }
     }
     exchanges.push(exchange);
