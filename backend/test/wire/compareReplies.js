@@ -117,6 +117,13 @@ const compareBody = (recorded, current, { catalogue = false, createdIds = new Se
   return differences;
 };
 
+// Headers that list names: a later server may name more, none less.
+const LIST_HEADERS = new Set([
+  'access-control-expose-headers',
+  'access-control-allow-methods',
+  'access-control-allow-headers',
+]);
+
 const mediaType = (value) => value.split(';')[0].trim().toLowerCase();
 const headerList = (value) => value.split(',').map((name) => name.trim().toLowerCase());
 
@@ -134,7 +141,7 @@ const compareHead = (recorded, current) => {
       if (mediaType(now) !== mediaType(was)) {
         differences.push(`header ${name}: was ${was}, now ${now}`);
       }
-    } else if (name === 'access-control-expose-headers') {
+    } else if (LIST_HEADERS.has(name)) {
       const gone = headerList(was).filter((header) => !headerList(now).includes(header));
       if (gone.length > 0) {
         differences.push(`header ${name}: no longer names ${gone.join(', ')}`);

@@ -52,10 +52,11 @@ const PAGE_2 = (path) => `${path}${path.includes('?') ? '&' : '?'}pagination[pag
 
 // Seeded records the steps read (backend/src/seed): tailor 8 is Atelier Nord, whose partner is
 // the demo partner; product 36 is one of its products, with measurements 1-3 and two
-// customizations; label 3 is one of its labels.
+// customizations; label 3 is one of its labels; product 51 is generic (no tailor).
 const TAILOR_ID = 8;
 const OTHER_TAILOR_ID = 9;
 const PRODUCT_ID = 36;
+const GENERIC_PRODUCT_ID = 51;
 const LABEL_ID = 3;
 const MEASUREMENT_IDS = [1, 2];
 
@@ -91,6 +92,12 @@ const steps = [
     as: 'anonymous',
     catalogue: true,
     path: () => TAILORS('atelier nord'),
+  },
+  {
+    name: 'getAllTailors, a search with & and *',
+    as: 'anonymous',
+    catalogue: true,
+    path: () => TAILORS('a&b*'),
   },
   {
     name: 'getAllTailorsPages, page 2',
@@ -167,6 +174,12 @@ const steps = [
     path: () => PAGE_2(LABEL_PRODUCTS(LABEL_ID, TAILOR_ID)),
   },
   { name: 'getProductById', as: 'anonymous', catalogue: true, path: () => PRODUCT(PRODUCT_ID) },
+  {
+    name: 'getProductById of a generic product (no tailor)',
+    as: 'anonymous',
+    catalogue: true,
+    path: () => PRODUCT(GENERIC_PRODUCT_ID),
+  },
   { name: 'getAllLabels', as: 'anonymous', catalogue: true, path: () => 'labels' },
   { name: 'getMeasurements', as: 'anonymous', catalogue: true, path: () => 'measurements' },
   {
@@ -201,6 +214,24 @@ const steps = [
     as: 'anonymous',
     path: () => 'tailors/abc?populate[0]=image',
   },
+
+  // The web build's CORS preflights of the writes (the browser asks before each kind).
+  ...[
+    ['POST', 'orders', 'authorization,idempotency-key'],
+    ['PUT', 'orders/3', 'authorization,content-type'],
+    ['POST', 'messages', 'authorization,content-type,idempotency-key'],
+    ['DELETE', 'expoPushToken', 'authorization'],
+    ['POST', 'auth/local', 'content-type'],
+  ].map(([method, route, asked]) => ({
+    name: `the preflight of ${method} ${route}`,
+    as: 'anonymous',
+    method: 'OPTIONS',
+    path: () => route,
+    headers: () => ({
+      'access-control-request-method': method,
+      'access-control-request-headers': asked,
+    }),
+  })),
 
   // Accounts.
   {

@@ -19,6 +19,8 @@ const KEPT_HEADERS = [
   'retry-after',
   'access-control-allow-origin',
   'access-control-expose-headers',
+  'access-control-allow-methods',
+  'access-control-allow-headers',
 ];
 
 // A token of the right form that the server did not sign.
