@@ -152,6 +152,20 @@ if (process.env.RECORD_WIRE) {
       },
     ],
     [
+      'an ordered product that is another one',
+      'getMyOrders',
+      (body) => {
+        body.find((order) => order.products.length > 0).products[0].id += 1000;
+      },
+    ],
+    [
+      'a seeded tailor renamed inside an order',
+      'getOrderById of a quick order',
+      (body) => {
+        body.data.attributes.tailor.data.attributes.name = 'Atelier Süd';
+      },
+    ],
+    [
       'a numeric seeded id that changed',
       'getAllLabels',
       (body) => {

@@ -13,7 +13,8 @@
  *   server's order).
  * - Values are compared where they mean something and are the same every run: the keys of
  *   VALUE_KEYS and the fields under VALUE_SUBTREES, the ids of records the run did not make, and
- *   every value of a catalogue read; everything else (dates, tokens, a picture's names, hashes,
+ *   every value of the seeded catalogue (its reads, and its records inside orders and user
+ *   records: SEEDED_RELATIONS); everything else (dates, tokens, a picture's names, hashes,
  *   sizes and urls, chat texts) by type only.
  */
 
@@ -47,6 +48,19 @@ const VALUE_SUBTREES = new Set(['error', 'pagination', 'fit', 'measurementFlags'
 // Dates change every run whatever the key above them says.
 const isDateKey = (key) => /At$/.test(key) || key === 'date';
 
+// Relations that lead to the seeded catalogue (it cannot be written over the API): below them,
+// in an order or a user record too, values are compared as in a catalogue read.
+const SEEDED_RELATIONS = new Set([
+  'products',
+  'tailor',
+  'labels',
+  'custs',
+  'cust_options',
+  'measurement',
+  'images',
+  'image',
+]);
+
 /** A stored picture or one of its renditions. */
 const isMediaFile = (value) => 'hash' in value && 'mime' in value;
 
@@ -65,13 +79,13 @@ const show = (value) => {
 /**
  * The differences between a recorded body and the current one, as texts naming the field path.
  * `catalogue`: a read of seeded records only (the catalogue cannot be written over the API), whose
- * every value is compared (names, prices, ids, ...), pictures' own fields and dates aside;
- * elsewhere an `id` is compared by value unless the recording's run made that record
- * (`createdIds`).
+ * every value is compared (names, prices, ids, ...), pictures' own fields and dates aside; the
+ * same holds below SEEDED_RELATIONS elsewhere. Any other `id` is compared by value unless the
+ * recording's run made that record (`createdIds`).
  */
 const compareBody = (recorded, current, { catalogue = false, createdIds = new Set() } = {}) => {
   const differences = [];
-  const walk = (was, now, path, byValue) => {
+  const walk = (was, now, path, byValue, seeded) => {
     const where = path.length > 0 ? path.join('.') : '(the body)';
     const key = path[path.length - 1];
     const wasType = typeOf(was);
@@ -85,7 +99,7 @@ const compareBody = (recorded, current, { catalogue = false, createdIds = new Se
         differences.push(`${where}: had ${was.length} elements, now ${now.length}`);
       }
       for (let index = 0; index < Math.min(was.length, now.length); index += 1) {
-        walk(was[index], now[index], [...path, String(index)], byValue);
+        walk(was[index], now[index], [...path, String(index)], byValue, seeded);
       }
       return;
     }
@@ -94,6 +108,7 @@ const compareBody = (recorded, current, { catalogue = false, createdIds = new Se
       // version of the picture library); its type and extension are not.
       const inner = isMediaFile(was) ? false : byValue;
       for (const field of Object.keys(was)) {
+        const seededBelow = seeded || SEEDED_RELATIONS.has(field);
         const next = [...path, field];
         if (!Object.prototype.hasOwnProperty.call(now, field)) {
           differences.push(
@@ -101,19 +116,25 @@ const compareBody = (recorded, current, { catalogue = false, createdIds = new Se
           );
           continue;
         }
-        walk(was[field], now[field], next, inner || VALUE_SUBTREES.has(field));
+        walk(
+          was[field],
+          now[field],
+          next,
+          inner || VALUE_SUBTREES.has(field) || (seededBelow && !seeded),
+          seededBelow,
+        );
       }
       return;
     }
     if (wasType === 'null' || key === undefined || isDateKey(key)) {
       return;
     }
-    const idByValue = key === 'id' && (catalogue || !createdIds.has(was));
+    const idByValue = key === 'id' && (seeded || !createdIds.has(was));
     if ((byValue || VALUE_KEYS.has(key) || idByValue) && now !== was) {
       differences.push(`${where}: was ${show(was)}, now ${show(now)}`);
     }
   };
-  walk(recorded, current, [], catalogue);
+  walk(recorded, current, [], catalogue, catalogue);
   return differences;
 };
 
