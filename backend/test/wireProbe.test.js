@@ -19,7 +19,7 @@ const { startServer } = require('../test-support/startServer');
 const { startMailCatcher, resetCodeIn } = require('../test-support/mailCatcher');
 const { steps } = require('./wire/probeSteps');
 const { runProbe } = require('./wire/runProbe');
-const { compareBody, compareExchange } = require('./wire/compareReplies');
+const { compareBody, compareExchange, replyKind } = require('./wire/compareReplies');
 
 const RECORDING = path.join(__dirname, 'fixtures', 'wire', 'replies.json');
 const recording = process.env.RECORD_WIRE ? null : JSON.parse(fs.readFileSync(RECORDING, 'utf8'));
@@ -74,7 +74,9 @@ if (process.env.RECORD_WIRE) {
     );
   });
 } else {
-  const createdIds = new Set(recording.createdIds);
+  const created = Object.fromEntries(
+    Object.entries(recording.createdIds).map(([kind, ids]) => [kind, new Set(ids)]),
+  );
 
   test('the probe sends the requests the recording holds, in the same order', () => {
     assert.deepEqual(
@@ -89,7 +91,7 @@ if (process.env.RECORD_WIRE) {
       const current = run.exchanges.find((exchange) => exchange.name === recorded.name);
       assert.ok(current, `${recorded.name} was not sent`);
       const differences = compareExchange(recorded, current, {
-        createdIds,
+        created,
         catalogue: catalogueSteps.has(recorded.name),
       });
       if (current.keepError) {
@@ -199,11 +201,10 @@ if (process.env.RECORD_WIRE) {
       const recorded = exchange(name);
       const changed = exchange(name);
       mutate(changed);
-      assert.deepEqual(compareBody(recorded, recorded, { createdIds }), []);
-      assert.notDeepEqual(
-        compareBody(recorded, changed, { createdIds, catalogue: catalogueSteps.has(name) }),
-        [],
-      );
+      const request = recording.exchanges.find((e) => e.name === name).request;
+      const how = { created, catalogue: catalogueSteps.has(name), kind: replyKind(request.path) };
+      assert.deepEqual(compareBody(recorded, recorded, how), []);
+      assert.notDeepEqual(compareBody(recorded, changed, how), []);
     });
   }
 }

@@ -76,16 +76,41 @@ const show = (value) => {
   return text.length > 80 ? `${text.slice(0, 77)}...` : text;
 };
 
+// The kind of record below a field, where the field says it: pictures, users, a user's saved
+// measurement entries.
+const FIELD_KINDS = {
+  referencePhotos: 'files',
+  measurementsPhotos: 'files',
+  attachments: 'files',
+  user: 'users',
+};
+
+/** The kind of the records a request's reply holds at its top (`data` or the list itself). */
+const replyKind = (requestPath) => {
+  if (/^orders\b/.test(requestPath)) {
+    return 'orders';
+  }
+  if (/^messages\b/.test(requestPath)) {
+    return 'messages';
+  }
+  return /^(users\/me|account\/measurements)\b/.test(requestPath) ? 'users' : null;
+};
+
 /**
  * The differences between a recorded body and the current one, as texts naming the field path.
  * `catalogue`: a read of seeded records only (the catalogue cannot be written over the API), whose
  * every value is compared (names, prices, ids, ...), pictures' own fields and dates aside; the
  * same holds below SEEDED_RELATIONS elsewhere. Any other `id` is compared by value unless the
- * recording's run made that record (`createdIds`).
+ * recording's run made that record: `created` maps a kind of record (orders, messages, users,
+ * files, entries) to the ids the run made; `kind` is the kind at the reply's top (replyKind). Where
+ * the kind is not known, an id any kind of the run's records has is compared by type.
  */
-const compareBody = (recorded, current, { catalogue = false, createdIds = new Set() } = {}) => {
+const compareBody = (recorded, current, { catalogue = false, created = {}, kind = null } = {}) => {
   const differences = [];
-  const walk = (was, now, path, byValue, seeded) => {
+  const anyCreated = new Set(Object.values(created).flatMap((ids) => [...ids]));
+  const isCreated = (recordKind, id) =>
+    recordKind && created[recordKind] ? created[recordKind].has(id) : anyCreated.has(id);
+  const walk = (was, now, path, { byValue, seeded, recordKind }) => {
     const where = path.length > 0 ? path.join('.') : '(the body)';
     const key = path[path.length - 1];
     const wasType = typeOf(was);
@@ -99,7 +124,7 @@ const compareBody = (recorded, current, { catalogue = false, createdIds = new Se
         differences.push(`${where}: had ${was.length} elements, now ${now.length}`);
       }
       for (let index = 0; index < Math.min(was.length, now.length); index += 1) {
-        walk(was[index], now[index], [...path, String(index)], byValue, seeded);
+        walk(was[index], now[index], [...path, String(index)], { byValue, seeded, recordKind });
       }
       return;
     }
@@ -108,7 +133,6 @@ const compareBody = (recorded, current, { catalogue = false, createdIds = new Se
       // version of the picture library); its type and extension are not.
       const inner = isMediaFile(was) ? false : byValue;
       for (const field of Object.keys(was)) {
-        const seededBelow = seeded || SEEDED_RELATIONS.has(field);
         const next = [...path, field];
         if (!Object.prototype.hasOwnProperty.call(now, field)) {
           differences.push(
@@ -116,25 +140,28 @@ const compareBody = (recorded, current, { catalogue = false, createdIds = new Se
           );
           continue;
         }
-        walk(
-          was[field],
-          now[field],
-          next,
-          inner || VALUE_SUBTREES.has(field) || (seededBelow && !seeded),
-          seededBelow,
-        );
+        const seededBelow = seeded || SEEDED_RELATIONS.has(field);
+        let kindBelow = FIELD_KINDS[field] ?? recordKind;
+        if (field === 'measurements' && recordKind === 'users') {
+          kindBelow = 'entries';
+        }
+        walk(was[field], now[field], next, {
+          byValue: inner || VALUE_SUBTREES.has(field) || (seededBelow && !seeded),
+          seeded: seededBelow,
+          recordKind: kindBelow,
+        });
       }
       return;
     }
     if (wasType === 'null' || key === undefined || isDateKey(key)) {
       return;
     }
-    const idByValue = key === 'id' && (seeded || !createdIds.has(was));
+    const idByValue = key === 'id' && (seeded || !isCreated(recordKind, was));
     if ((byValue || VALUE_KEYS.has(key) || idByValue) && now !== was) {
       differences.push(`${where}: was ${show(was)}, now ${show(now)}`);
     }
   };
-  walk(recorded, current, [], catalogue, catalogue);
+  walk(recorded, current, [], { byValue: catalogue, seeded: catalogue, recordKind: kind });
   return differences;
 };
 
@@ -174,10 +201,24 @@ const compareHead = (recorded, current) => {
   return differences;
 };
 
-/** Every difference of one exchange: status, headers and body. */
-const compareExchange = (recorded, current, { createdIds, catalogue }) => [
+/**
+ * Every difference of one exchange: status, headers and body. `created`: the recording's ids of
+ * the records its run made, by kind.
+ */
+const compareExchange = (recorded, current, { created, catalogue }) => [
   ...compareHead(recorded, current),
-  ...compareBody(recorded.body, current.body, { catalogue, createdIds }),
+  ...compareBody(recorded.body, current.body, {
+    catalogue,
+    created,
+    kind: replyKind(recorded.request.path),
+  }),
 ];
 
-module.exports = { compareBody, compareHead, compareExchange, VALUE_KEYS, VALUE_SUBTREES };
+module.exports = {
+  compareBody,
+  compareHead,
+  compareExchange,
+  replyKind,
+  VALUE_KEYS,
+  VALUE_SUBTREES,
+};

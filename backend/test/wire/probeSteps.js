@@ -345,7 +345,17 @@ const steps = [
       measurementsUnit: 'CM',
     }),
   },
-  { name: 'getUserMeasurements after saving', as: 'newcomer', path: () => USER_MEASUREMENTS },
+  {
+    name: 'getUserMeasurements after saving',
+    as: 'newcomer',
+    path: () => USER_MEASUREMENTS,
+    // The saved entries are records of this run.
+    keep: (reply, ids) => {
+      for (const entry of reply.data.measurements) {
+        ids.entries.push(entry.id);
+      }
+    },
+  },
   {
     name: 'updateExpoPushToken',
     as: 'newcomer',
@@ -536,7 +546,19 @@ const steps = [
   { name: 'getMyOrders of a new account', as: 'google', path: () => MY_ORDERS },
   { name: '403: getMyOrders without a token', as: 'anonymous', path: () => MY_ORDERS },
   { name: '401: getMyOrders with a refused token', as: 'forged', path: () => MY_ORDERS },
-  { name: 'getOrderById of a quick order', as: 'customer', path: (ids) => ORDER(ids.quick) },
+  {
+    name: 'getOrderById of a quick order',
+    as: 'customer',
+    path: (ids) => ORDER(ids.quick),
+    keep: (reply, ids) => {
+      const order = reply.data.data.attributes;
+      for (const field of ['referencePhotos', 'measurementsPhotos']) {
+        for (const file of order[field].data ?? []) {
+          ids.files.push(file.id);
+        }
+      }
+    },
+  },
   {
     name: 'getOrderById of a quick order, its partner',
     as: 'partner',

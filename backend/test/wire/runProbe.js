@@ -72,12 +72,19 @@ const buildForm = ({ data, files }) => {
 
 /**
  * Sends every step to the server, in order, and returns the exchanges (request, status, the kept
- * headers, the parsed body) and the ids of the records the run made. `resetCodeFor(email)` gives
+ * headers, the parsed body) and the ids of the records the run made, by kind. `resetCodeFor(email)` gives
  * the code of the password-reset mail just sent to that address.
  */
 const runProbe = async ({ url, resetCodeFor }) => {
   const pictures = await probePictures();
-  const ids = { orders: [], messages: [], users: [], files: [], tokens: { forged: FORGED_TOKEN } };
+  const ids = {
+    orders: [],
+    messages: [],
+    users: [],
+    files: [],
+    entries: [],
+    tokens: { forged: FORGED_TOKEN },
+  };
   const signIn = async (account) => {
     const reply = await fetch(`${url}/api/auth/local`, {
       method: 'POST',
@@ -156,7 +163,14 @@ const runProbe = async ({ url, resetCodeFor }) => {
     }
     exchanges.push(exchange);
   }
-  const createdIds = [...ids.orders, ...ids.messages, ...ids.users, ...ids.files];
+  const sorted = (list) => [...new Set(list)].sort((a, b) => a - b);
+  const createdIds = {
+    orders: sorted(ids.orders),
+    messages: sorted(ids.messages),
+    users: sorted(ids.users),
+    files: sorted(ids.files),
+    entries: sorted(ids.entries),
+  };
   return { exchanges, createdIds };
 };
 
