@@ -33,7 +33,11 @@ before(async () => {
   mail = await startMailCatcher();
   // SQLite whatever the other tests run on: the recording is of one seed, and PostgreSQL's
   // replies are proven alike by the other tests.
-  server = await startServer({ env: { ...mail.env, DATABASE_CLIENT: 'sqlite' } });
+  // The sign-in limits on, as a server in use has them (the per-user limits of orders and
+  // messages stay off: the probe writes long lists).
+  server = await startServer({
+    env: { ...mail.env, DATABASE_CLIENT: 'sqlite', AUTH_RATE_LIMIT: 'true' },
+  });
   run = await runProbe({
     url: server.url,
     resetCodeFor: async (address) => resetCodeIn(await mail.nextMail(address, { since: 0 })),

@@ -185,6 +185,11 @@ const compareHead = (recorded, current) => {
     const now = current.headers[name];
     if (now === undefined) {
       differences.push(`header ${name}: missing (was ${was})`);
+    } else if (name === 'retry-after') {
+      // Seconds left of a window: a number, whatever its value.
+      if (!/^\d+$/.test(now)) {
+        differences.push(`header ${name}: was ${was}, now ${now}`);
+      }
     } else if (name === 'content-type') {
       if (mediaType(now) !== mediaType(was)) {
         differences.push(`header ${name}: was ${was}, now ${now}`);

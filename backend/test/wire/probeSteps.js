@@ -446,6 +446,14 @@ const steps = [
     json: () => ({ identifier: FIXED_ACCOUNTS.signUp.email, password: 'probe-pass-2029' }),
   },
   {
+    name: '429: signInWithEmail, the 11th wrong password in a minute',
+    as: 'anonymous',
+    method: 'POST',
+    path: () => 'auth/local',
+    times: 11,
+    json: () => ({ identifier: 'wire-probe-guess@example.test', password: 'guess-pass-2027' }),
+  },
+  {
     name: 'signOutEverywhere',
     as: 'newcomer',
     method: 'POST',
