@@ -18,7 +18,7 @@
  *                              time; only their names differ), or one of postgres/uploads/
  *
  * Only run it with the server whose data is the reference: the fixture stands for the databases
- * that server made.
+ * that server made (a server of another Strapi line refuses to write over it without --anew).
  */
 const { execFile } = require('child_process');
 const fs = require('fs');
@@ -146,7 +146,24 @@ const makePostgres = async (workDir, sqliteFiles) => {
   }
 };
 
+/** The fixture stands for one Strapi line's data: another line replaces it only with --anew. */
+const refuseOtherLine = () => {
+  const file = path.join(FIXTURE_DIR, 'sqlite', 'expected.json.gz');
+  if (!fs.existsSync(file) || process.argv.includes('--anew')) {
+    return;
+  }
+  const { server } = JSON.parse(zlib.gunzipSync(fs.readFileSync(file)));
+  const major = (text) => text.replace(/^Strapi /, '').split('.')[0];
+  if (major(server) !== major(strapiVersion())) {
+    throw new Error(
+      `The fixture holds the data of ${server}, the server here is Strapi ${strapiVersion()}: ` +
+        'it would no longer be the data of the older server (--anew replaces it all the same)',
+    );
+  }
+};
+
 const main = async () => {
+  refuseOtherLine();
   if (!postgresBinDir()) {
     throw new Error(
       'PostgreSQL server programs not found (apt-get install postgresql, or set PG_BIN_DIR)',

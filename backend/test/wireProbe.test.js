@@ -8,7 +8,9 @@
 //
 //   node --test test/wireProbe.test.js                  compares with the recording
 //   RECORD_WIRE=1 node --test test/wireProbe.test.js    writes the recording anew (only from a
-//                                                       server whose replies are the reference)
+//                                                       server whose replies are the reference;
+//                                                       a server of another Strapi line needs
+//                                                       RECORD_WIRE=anew)
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const fs = require('fs');
@@ -17,7 +19,7 @@ const { startServer } = require('../test-support/startServer');
 const { startMailCatcher, resetCodeIn } = require('../test-support/mailCatcher');
 const { steps } = require('./wire/probeSteps');
 const { runProbe } = require('./wire/runProbe');
-const { compareBody, compareExchange } = require('./wire/compareReplies');
+const { compareBody, compareExchange, replyKind } = require('./wire/compareReplies');
 
 const RECORDING = path.join(__dirname, 'fixtures', 'wire', 'replies.json');
 const recording = process.env.RECORD_WIRE ? null : JSON.parse(fs.readFileSync(RECORDING, 'utf8'));
@@ -31,7 +33,11 @@ before(async () => {
   mail = await startMailCatcher();
   // SQLite whatever the other tests run on: the recording is of one seed, and PostgreSQL's
   // replies are proven alike by the other tests.
-  server = await startServer({ env: { ...mail.env, DATABASE_CLIENT: 'sqlite' } });
+  // The sign-in limits on, as a server in use has them (the per-user limits of orders and
+  // messages stay off: the probe writes long lists).
+  server = await startServer({
+    env: { ...mail.env, DATABASE_CLIENT: 'sqlite', AUTH_RATE_LIMIT: 'true' },
+  });
   run = await runProbe({
     url: server.url,
     resetCodeFor: async (address) => resetCodeIn(await mail.nextMail(address, { since: 0 })),
@@ -43,15 +49,28 @@ after(async () => {
   await mail?.stop();
 });
 
+/** The major version of Strapi a `Strapi x.y.z` text names. */
+const majorOf = (server) => server.replace(/^Strapi /, '').split('.')[0];
+
 if (process.env.RECORD_WIRE) {
   test('records every exchange of the probe', () => {
+    const strapi = require('@strapi/strapi/package.json').version;
+    // The recording is the yardstick of a move to another Strapi line: a server of another line
+    // writes over it only when asked to (RECORD_WIRE=anew).
+    if (fs.existsSync(RECORDING) && process.env.RECORD_WIRE !== 'anew') {
+      const { server: recordedWith } = JSON.parse(fs.readFileSync(RECORDING, 'utf8'));
+      assert.equal(
+        majorOf(`Strapi ${strapi}`),
+        majorOf(recordedWith),
+        `the recording was made by ${recordedWith}; RECORD_WIRE=anew replaces it`,
+      );
+    }
     const unkept = run.exchanges.filter((exchange) => exchange.keepError);
     assert.deepEqual(
       unkept.map((exchange) => `${exchange.name}: ${exchange.keepError}`),
       [],
       'a step whose reply the later steps need did not answer as expected',
     );
-    const strapi = require('@strapi/strapi/package.json').version;
     fs.mkdirSync(path.dirname(RECORDING), { recursive: true });
     fs.writeFileSync(
       RECORDING,
@@ -59,7 +78,9 @@ if (process.env.RECORD_WIRE) {
     );
   });
 } else {
-  const createdIds = new Set(recording.createdIds);
+  const created = Object.fromEntries(
+    Object.entries(recording.createdIds).map(([kind, ids]) => [kind, new Set(ids)]),
+  );
 
   test('the probe sends the requests the recording holds, in the same order', () => {
     assert.deepEqual(
@@ -74,7 +95,7 @@ if (process.env.RECORD_WIRE) {
       const current = run.exchanges.find((exchange) => exchange.name === recorded.name);
       assert.ok(current, `${recorded.name} was not sent`);
       const differences = compareExchange(recorded, current, {
-        createdIds,
+        created,
         catalogue: catalogueSteps.has(recorded.name),
       });
       if (current.keepError) {
@@ -137,6 +158,20 @@ if (process.env.RECORD_WIRE) {
       },
     ],
     [
+      'an ordered product that is another one',
+      'getMyOrders',
+      (body) => {
+        body.find((order) => order.products.length > 0).products[0].id += 1000;
+      },
+    ],
+    [
+      'a seeded tailor renamed inside an order',
+      'getOrderById of a quick order',
+      (body) => {
+        body.data.attributes.tailor.data.attributes.name = 'Atelier Süd';
+      },
+    ],
+    [
       'a numeric seeded id that changed',
       'getAllLabels',
       (body) => {
@@ -170,11 +205,10 @@ if (process.env.RECORD_WIRE) {
       const recorded = exchange(name);
       const changed = exchange(name);
       mutate(changed);
-      assert.deepEqual(compareBody(recorded, recorded, { createdIds }), []);
-      assert.notDeepEqual(
-        compareBody(recorded, changed, { createdIds, catalogue: catalogueSteps.has(name) }),
-        [],
-      );
+      const request = recording.exchanges.find((e) => e.name === name).request;
+      const how = { created, catalogue: catalogueSteps.has(name), kind: replyKind(request.path) };
+      assert.deepEqual(compareBody(recorded, recorded, how), []);
+      assert.notDeepEqual(compareBody(recorded, changed, how), []);
     });
   }
 }

@@ -20,12 +20,19 @@ const FIXED_ACCOUNTS = {
   facebook: 'wire-facebook@example.test',
 };
 
+/** Percent-encodes a query value as the app does (api/percentEncode.ts): also !'()*. */
+const percentEncode = (value) =>
+  encodeURIComponent(String(value)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+
 // The query texts the app's endpoints build (tailoringApi.ts), for the ids the steps name.
 const TAILORS = (name) =>
-  `tailors?filters[name][$containsi]=${encodeURIComponent(name)}&populate[0]=image`;
+  `tailors?filters[name][$containsi]=${percentEncode(name)}&populate[0]=image`;
 const TAILOR = (id) => `tailors/${id}?populate[0]=image`;
 const TAILOR_PRODUCTS = (id, name) =>
-  `products?populate[images]=true&populate[labels][populate]=%2A&filters[isPortfolio]=false&filters[tailor][id][$eq]=${id}&filters[name][$containsi]=${encodeURIComponent(name)}`;
+  `products?populate[images]=true&populate[labels][populate]=%2A&filters[isPortfolio]=false&filters[tailor][id][$eq]=${id}&filters[name][$containsi]=${percentEncode(name)}`;
 const PORTFOLIO = (id) =>
   `products?populate[images]=true&populate[labels][populate]=%2A&filters[tailor][id][$eq]=${id}`;
 const LABEL_PRODUCTS = (label, tailor) =>
@@ -45,10 +52,11 @@ const PAGE_2 = (path) => `${path}${path.includes('?') ? '&' : '?'}pagination[pag
 
 // Seeded records the steps read (backend/src/seed): tailor 8 is Atelier Nord, whose partner is
 // the demo partner; product 36 is one of its products, with measurements 1-3 and two
-// customizations; label 3 is one of its labels.
+// customizations; label 3 is one of its labels; product 51 is generic (no tailor).
 const TAILOR_ID = 8;
 const OTHER_TAILOR_ID = 9;
 const PRODUCT_ID = 36;
+const GENERIC_PRODUCT_ID = 51;
 const LABEL_ID = 3;
 const MEASUREMENT_IDS = [1, 2];
 
@@ -84,6 +92,12 @@ const steps = [
     as: 'anonymous',
     catalogue: true,
     path: () => TAILORS('atelier nord'),
+  },
+  {
+    name: 'getAllTailors, a search with & and *',
+    as: 'anonymous',
+    catalogue: true,
+    path: () => TAILORS('a&b*'),
   },
   {
     name: 'getAllTailorsPages, page 2',
@@ -160,6 +174,12 @@ const steps = [
     path: () => PAGE_2(LABEL_PRODUCTS(LABEL_ID, TAILOR_ID)),
   },
   { name: 'getProductById', as: 'anonymous', catalogue: true, path: () => PRODUCT(PRODUCT_ID) },
+  {
+    name: 'getProductById of a generic product (no tailor)',
+    as: 'anonymous',
+    catalogue: true,
+    path: () => PRODUCT(GENERIC_PRODUCT_ID),
+  },
   { name: 'getAllLabels', as: 'anonymous', catalogue: true, path: () => 'labels' },
   { name: 'getMeasurements', as: 'anonymous', catalogue: true, path: () => 'measurements' },
   {
@@ -194,6 +214,24 @@ const steps = [
     as: 'anonymous',
     path: () => 'tailors/abc?populate[0]=image',
   },
+
+  // The web build's CORS preflights of the writes (the browser asks before each kind).
+  ...[
+    ['POST', 'orders', 'authorization,idempotency-key'],
+    ['PUT', 'orders/3', 'authorization,content-type'],
+    ['POST', 'messages', 'authorization,content-type,idempotency-key'],
+    ['DELETE', 'expoPushToken', 'authorization'],
+    ['POST', 'auth/local', 'content-type'],
+  ].map(([method, route, asked]) => ({
+    name: `the preflight of ${method} ${route}`,
+    as: 'anonymous',
+    method: 'OPTIONS',
+    path: () => route,
+    headers: () => ({
+      'access-control-request-method': method,
+      'access-control-request-headers': asked,
+    }),
+  })),
 
   // Accounts.
   {
@@ -270,7 +308,7 @@ const steps = [
     name: 'signInWithGoogle',
     as: 'anonymous',
     path: () =>
-      `auth/google/callback?access_token=${encodeURIComponent(`test:${FIXED_ACCOUNTS.google}`)}`,
+      `auth/google/callback?access_token=${percentEncode(`test:${FIXED_ACCOUNTS.google}`)}`,
     keep: (reply, ids) => {
       ids.users.push(reply.data.user.id);
       ids.tokens.google = reply.data.jwt;
@@ -280,9 +318,10 @@ const steps = [
     name: 'signInWithFB',
     as: 'anonymous',
     path: () =>
-      `auth/facebook/callback?access_token=${encodeURIComponent(`test:${FIXED_ACCOUNTS.facebook}`)}`,
+      `auth/facebook/callback?access_token=${percentEncode(`test:${FIXED_ACCOUNTS.facebook}`)}`,
     keep: (reply, ids) => {
       ids.users.push(reply.data.user.id);
+      ids.tokens.facebook = reply.data.jwt;
     },
   },
   {
@@ -306,7 +345,17 @@ const steps = [
       measurementsUnit: 'CM',
     }),
   },
-  { name: 'getUserMeasurements after saving', as: 'newcomer', path: () => USER_MEASUREMENTS },
+  {
+    name: 'getUserMeasurements after saving',
+    as: 'newcomer',
+    path: () => USER_MEASUREMENTS,
+    // The saved entries are records of this run.
+    keep: (reply, ids) => {
+      for (const entry of reply.data.measurements) {
+        ids.entries.push(entry.id);
+      }
+    },
+  },
   {
     name: 'updateExpoPushToken',
     as: 'newcomer',
@@ -395,6 +444,14 @@ const steps = [
     method: 'POST',
     path: () => 'auth/local',
     json: () => ({ identifier: FIXED_ACCOUNTS.signUp.email, password: 'probe-pass-2029' }),
+  },
+  {
+    name: '429: signInWithEmail, the 11th wrong password in a minute',
+    as: 'anonymous',
+    method: 'POST',
+    path: () => 'auth/local',
+    times: 11,
+    json: () => ({ identifier: 'wire-probe-guess@example.test', password: 'guess-pass-2027' }),
   },
   {
     name: 'signOutEverywhere',
@@ -497,7 +554,19 @@ const steps = [
   { name: 'getMyOrders of a new account', as: 'google', path: () => MY_ORDERS },
   { name: '403: getMyOrders without a token', as: 'anonymous', path: () => MY_ORDERS },
   { name: '401: getMyOrders with a refused token', as: 'forged', path: () => MY_ORDERS },
-  { name: 'getOrderById of a quick order', as: 'customer', path: (ids) => ORDER(ids.quick) },
+  {
+    name: 'getOrderById of a quick order',
+    as: 'customer',
+    path: (ids) => ORDER(ids.quick),
+    keep: (reply, ids) => {
+      const order = reply.data.data.attributes;
+      for (const field of ['referencePhotos', 'measurementsPhotos']) {
+        for (const file of order[field].data ?? []) {
+          ids.files.push(file.id);
+        }
+      }
+    },
+  },
   {
     name: 'getOrderById of a quick order, its partner',
     as: 'partner',
@@ -734,6 +803,53 @@ const steps = [
   { name: 'getOrderById of a seeded order', as: 'customer', path: () => ORDER(3) },
   { name: 'getOrderChat of a seeded order', as: 'customer', path: () => CHAT(3) },
   { name: 'getMyOrders at the end', as: 'customer', path: () => MY_ORDERS },
+
+  // Lists longer than a page: an account with 101 orders, an order with 101 messages.
+  {
+    name: 'createOrder, the 101st of one account',
+    as: 'facebook',
+    method: 'POST',
+    path: () => 'orders',
+    times: 101,
+    form: () => ({ data: { ...QUICK_ORDER, customerNotes: 'One of many' }, files: {} }),
+    keep: (reply, ids) => {
+      ids.orders.push(reply.data.id);
+      ids.firstOfMany = ids.firstOfMany ?? reply.data.id;
+    },
+  },
+  {
+    name: 'sendMessageToOrder, the 100th into one chat',
+    as: 'facebook',
+    method: 'POST',
+    path: () => 'messages',
+    times: 100,
+    json: (ids) => ({ data: { content: 'And one more thing', order: ids.firstOfMany } }),
+    keep: (reply, ids) => {
+      ids.messages.push(reply.data.data.id);
+    },
+  },
+  { name: 'getMyOrdersPages, page 1 of a long list', as: 'facebook', path: () => MY_ORDERS },
+  {
+    name: 'getMyOrdersPages, page 2 of a long list',
+    as: 'facebook',
+    path: () => PAGE_2(MY_ORDERS),
+  },
+  {
+    name: 'getOrderChatPages, page 1 of a long chat',
+    as: 'facebook',
+    path: (ids) => CHAT(ids.firstOfMany),
+  },
+  {
+    name: 'getOrderChatPages, page 2 of a long chat',
+    as: 'facebook',
+    path: (ids) => PAGE_2(CHAT(ids.firstOfMany)),
+    // The order's NewOrder message, the oldest, is on this page.
+    keep: (reply, ids) => {
+      for (const message of reply.data) {
+        ids.messages.push(message.id);
+      }
+    },
+  },
 
   // The account that signed in with Google leaves.
   { name: 'deleteMe', as: 'google', method: 'DELETE', path: () => 'account' },

@@ -19,6 +19,8 @@ const KEPT_HEADERS = [
   'retry-after',
   'access-control-allow-origin',
   'access-control-expose-headers',
+  'access-control-allow-methods',
+  'access-control-allow-headers',
 ];
 
 // A token of the right form that the server did not sign.
@@ -70,12 +72,19 @@ const buildForm = ({ data, files }) => {
 
 /**
  * Sends every step to the server, in order, and returns the exchanges (request, status, the kept
- * headers, the parsed body) and the ids of the records the run made. `resetCodeFor(email)` gives
+ * headers, the parsed body) and the ids of the records the run made, by kind. `resetCodeFor(email)` gives
  * the code of the password-reset mail just sent to that address.
  */
 const runProbe = async ({ url, resetCodeFor }) => {
   const pictures = await probePictures();
-  const ids = { orders: [], messages: [], users: [], files: [], tokens: { forged: FORGED_TOKEN } };
+  const ids = {
+    orders: [],
+    messages: [],
+    users: [],
+    files: [],
+    entries: [],
+    tokens: { forged: FORGED_TOKEN },
+  };
   const signIn = async (account) => {
     const reply = await fetch(`${url}/api/auth/local`, {
       method: 'POST',
@@ -91,8 +100,8 @@ const runProbe = async ({ url, resetCodeFor }) => {
   ids.tokens.partner = await signIn(DEMO.partner8);
   ids.tokens.partner9 = await signIn(DEMO.partner9);
 
-  const exchanges = [];
-  for (const step of steps) {
+  /** Sends a step once: the exchange as the recording holds it. */
+  const send = async (step) => {
     const method = step.method ?? 'GET';
     const path = step.path(ids);
     const headers = { origin: APP_ORIGIN, ...(step.headers ? step.headers(ids) : {}) };
@@ -139,9 +148,29 @@ const runProbe = async ({ url, resetCodeFor }) => {
         exchange.keepError = `${error.message} (status ${reply.status})`;
       }
     }
+    return exchange;
+  };
+
+  const exchanges = [];
+  for (const step of steps) {
+    // A step sent `times` times (to make a list longer than a page) is recorded by its last send.
+    let exchange;
+    for (let time = 1; time <= (step.times ?? 1); time += 1) {
+      exchange = await send(step);
+      if (exchange.keepError) {
+        break;
+      }
+    }
     exchanges.push(exchange);
   }
-  const createdIds = [...ids.orders, ...ids.messages, ...ids.users, ...ids.files];
+  const sorted = (list) => [...new Set(list)].sort((a, b) => a - b);
+  const createdIds = {
+    orders: sorted(ids.orders),
+    messages: sorted(ids.messages),
+    users: sorted(ids.users),
+    files: sorted(ids.files),
+    entries: sorted(ids.entries),
+  };
   return { exchanges, createdIds };
 };
 
