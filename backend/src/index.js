@@ -17,6 +17,7 @@ const { watchDatabaseFailures } = require('./lib/signInOutages');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
 const { emptyMediaAsNull } = require('./lib/emptyMedia');
+const { keepRunningThroughOutages } = require('./lib/outageRejections');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -71,6 +72,8 @@ let stopUploadSweep = () => {};
 
 module.exports = {
   register({ strapi }) {
+    // A database restart under the server never ends its process.
+    keepRunningThroughOutages(strapi.log);
     installStartupBanner(strapi, env);
     // Behind TRUST_PROXY, the client's address is the one the nearest proxies put into
     // X-Forwarded-For: earlier entries come from the client and are not believed.
