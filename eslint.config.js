@@ -293,7 +293,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The content server: plain CommonJS on Node (Strapi 4), its tests on node's test runner.
+    // The content server: plain CommonJS on Node (Strapi 5), its tests on node's test runner.
     files: ['backend/**/*.js'],
     languageOptions: {
       sourceType: 'commonjs',

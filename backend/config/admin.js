@@ -16,6 +16,10 @@ module.exports = ({ env }) => ({
       salt: env('TRANSFER_TOKEN_SALT'),
     },
   },
+  // Encrypts the admin panel's API tokens at rest.
+  secrets: {
+    encryptionKey: env('ENCRYPTION_KEY'),
+  },
   flags: {
     nps: false,
     promoteEE: false,

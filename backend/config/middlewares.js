@@ -19,6 +19,8 @@ module.exports = ({ env }) => {
   return [
     // The request's path in the one spelling every guard below compares (lib/requestPath).
     'global::request-path',
+    // Replies of the API in the data/attributes envelope the app reads.
+    'global::v4-replies',
     'global::request-log',
     // JSON replies shrink to a tenth; pictures are compressed already and pass as they are.
     { name: 'strapi::compression', config: { threshold: 1024 } },

@@ -9,7 +9,7 @@ module.exports = ({ env }) => ({
   url: publicUrl(env),
   // Behind a reverse proxy or load balancer (TRUST_PROXY=true) the client's address is read from
   // X-Forwarded-For (TRUST_PROXY_HOPS entries from its end); otherwise that header is ignored.
-  proxy: env.bool('TRUST_PROXY', false),
+  proxy: { koa: env.bool('TRUST_PROXY', false) },
   app: {
     keys: env.array('APP_KEYS'),
   },
@@ -18,5 +18,9 @@ module.exports = ({ env }) => ({
   },
   webhooks: {
     populateRelations: false,
+  },
+  // No look-up of newer Strapi releases at start.
+  logger: {
+    updates: { enabled: false },
   },
 });

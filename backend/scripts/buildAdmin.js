@@ -1,25 +1,19 @@
 'use strict';
 
 /**
- * `npm run build:admin`: builds the admin panel. Same as `strapi build`, except that it does not
- * pick up a tsconfig.json from a folder above this project (the app's), which would make Strapi
- * try to compile this JavaScript project as TypeScript.
+ * `npm run build:admin`: builds the admin panel (with Vite). Same as `strapi build`, except that it
+ * does not pick up a tsconfig.json from a folder above this project (the app's), which would make
+ * Strapi try to compile this JavaScript project as TypeScript.
  */
 process.env.STRAPI_TELEMETRY_DISABLED = 'true';
 process.env.NODE_ENV = process.env.NODE_ENV || 'production';
 
 const path = require('path');
-const { build } = require('@strapi/admin/cli');
-// Strapi's own command logger (not exported, so loaded by its file).
-const { createLogger } = require(
-  path.join(
-    path.dirname(require.resolve('@strapi/strapi/package.json')),
-    'dist',
-    'commands',
-    'utils',
-    'logger.js',
-  ),
-);
+
+// Strapi's own build step and command logger (not exported, so loaded by their files).
+const strapiDist = path.join(path.dirname(require.resolve('@strapi/strapi/package.json')), 'dist');
+const { build } = require(path.join(strapiDist, 'src', 'node', 'build.js'));
+const { createLogger } = require(path.join(strapiDist, 'src', 'cli', 'utils', 'logger.js'));
 
 const cwd = path.resolve(__dirname, '..');
 process.chdir(cwd);
@@ -28,8 +22,7 @@ build({
   cwd,
   logger: createLogger({ debug: false, silent: false, timestamp: false }),
   tsconfig: undefined,
-  ignorePrompts: true,
-  bundler: 'webpack',
+  bundler: 'vite',
   minify: true,
   sourcemaps: false,
   stats: false,

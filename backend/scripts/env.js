@@ -12,6 +12,7 @@ const SECRET_NAMES = [
   'ADMIN_JWT_SECRET',
   'TRANSFER_TOKEN_SALT',
   'JWT_SECRET',
+  'ENCRYPTION_KEY',
 ];
 
 const random = () => crypto.randomBytes(24).toString('base64');
@@ -23,6 +24,7 @@ const generateSecrets = () => ({
   ADMIN_JWT_SECRET: random(),
   TRANSFER_TOKEN_SALT: random(),
   JWT_SECRET: random(),
+  ENCRYPTION_KEY: random(),
 });
 
 const readEnvFile = (file) => {

@@ -2,7 +2,6 @@
 
 /** Starts the server in this process (used by `npm start` and by the test harness). */
 process.env.STRAPI_TELEMETRY_DISABLED = 'true';
-process.env.STRAPI_DISABLE_UPDATE_NOTIFICATION = 'true';
 
 const fs = require('fs');
 const path = require('path');
@@ -28,9 +27,9 @@ if (parentPid > 0) {
   }, 2000).unref();
 }
 
-const strapi = require('@strapi/strapi');
+const { createStrapi } = require('@strapi/strapi');
 
-strapi({ appDir, distDir: appDir, autoReload: false })
+createStrapi({ appDir, distDir: appDir, autoReload: false })
   .start()
   .then(() => {
     // Started by the test harness: tell it that this process, not another, took the port.

@@ -26,9 +26,12 @@ const main = async () => {
     maxConnections: 400,
   });
   try {
+    // `npm run test:postgres -- wireProbe dataUpgrade`: only the test files whose names hold one of these.
+    const only = process.argv.slice(2).map((word) => word.toLowerCase());
     const files = fs
       .readdirSync(testDir)
       .filter((name) => name.endsWith('.test.js'))
+      .filter((name) => only.length === 0 || only.some((word) => name.toLowerCase().includes(word)))
       .sort()
       .map((name) => path.join(testDir, name));
     const tests = spawn(process.execPath, ['--test', ...files], {

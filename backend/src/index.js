@@ -16,6 +16,8 @@ const { closeSharedState, sharedCounter } = require('./lib/sharedState');
 const { watchDatabaseFailures } = require('./lib/signInOutages');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
+const { emptyMediaAsNull } = require('./lib/emptyMedia');
+const { keepRunningThroughOutages } = require('./lib/outageRejections');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -70,12 +72,16 @@ let stopUploadSweep = () => {};
 
 module.exports = {
   register({ strapi }) {
+    // A database restart under the server never ends its process.
+    keepRunningThroughOutages(strapi.log);
     installStartupBanner(strapi, env);
     // Behind TRUST_PROXY, the client's address is the one the nearest proxies put into
     // X-Forwarded-For: earlier entries come from the client and are not believed.
     strapi.server.app.maxIpsCount = Math.max(1, env.int('TRUST_PROXY_HOPS', 1));
     // Every write's fields are checked for their kind before a policy or controller reads them.
     installWriteFieldChecks(strapi);
+    // Replies keep the shapes the app reads: a list of pictures that holds none is null.
+    strapi.sanitizers.add('content-api.output', emptyMediaAsNull);
   },
 
   async bootstrap({ strapi }) {

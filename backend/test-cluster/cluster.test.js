@@ -40,19 +40,19 @@ const servedBy = (reply) => reply.headers.get('x-served-by');
 const HALF_WRITTEN = [
   [
     'orders without a customer',
-    'select o.id from orders o where not exists (select 1 from orders_customer_links l where l.order_id = o.id)',
+    'select o.id from orders o where not exists (select 1 from orders_customer_lnk l where l.order_id = o.id)',
   ],
   [
     'orders without a tailor',
-    'select o.id from orders o where not exists (select 1 from orders_tailor_links l where l.order_id = o.id)',
+    'select o.id from orders o where not exists (select 1 from orders_tailor_lnk l where l.order_id = o.id)',
   ],
   [
     'orders without their NewOrder message',
-    "select o.id from orders o where not exists (select 1 from messages_order_links l join messages m on m.id = l.message_id where l.order_id = o.id and m.message_type = 'NewOrder')",
+    "select o.id from orders o where not exists (select 1 from messages_order_lnk l join messages m on m.id = l.message_id where l.order_id = o.id and m.message_type = 'NewOrder')",
   ],
   [
     'messages without an order',
-    'select m.id from messages m where not exists (select 1 from messages_order_links l join orders o on o.id = l.order_id where l.message_id = m.id)',
+    'select m.id from messages m where not exists (select 1 from messages_order_lnk l join orders o on o.id = l.order_id where l.message_id = m.id)',
   ],
 ];
 

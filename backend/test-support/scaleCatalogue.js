@@ -14,6 +14,7 @@
  * are "Scaled Tailor 0001"…, so a name search can pick them out in that order.
  */
 
+const crypto = require('crypto');
 const { PRODUCT_UID, TAILOR_UID } = require('../src/lib/contentTypes');
 
 const CHUNK = 400;
@@ -54,6 +55,11 @@ const nextId = async (trx, table) => {
 
 const pad = (number) => String(number).padStart(4, '0');
 
+/** A record's document id, as Strapi makes them: 24 lower-case letters and digits. */
+const documentId = () =>
+  Array.from(crypto.randomBytes(24), (byte) => DOCUMENT_ID_LETTERS[byte % 36]).join('');
+const DOCUMENT_ID_LETTERS = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
 const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}) => {
   const db = connect(database);
   const isPostgres = database.client === 'postgres';
@@ -70,20 +76,20 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
         }
         return byProduct;
       };
-      const seededCusts = await linksOf('products_custs_links', 'cust_id');
-      const seededMeasurements = await linksOf('products_measurements_links', 'measurement_id');
+      const seededCusts = await linksOf('products_custs_lnk', 'cust_id');
+      const seededMeasurements = await linksOf('products_measurements_lnk', 'measurement_id');
       const templates = [...seededCusts.keys()].map((productId) => ({
         custs: seededCusts.get(productId),
         measurements: seededMeasurements.get(productId) ?? [],
       }));
       const productPictures = (
-        await trx('files_related_morphs')
+        await trx('files_related_mph')
           .distinct('file_id')
           .where({ related_type: PRODUCT_UID, field: 'images' })
           .orderBy('file_id')
       ).map((row) => row.file_id);
       const tailorPictures = (
-        await trx('files_related_morphs')
+        await trx('files_related_mph')
           .distinct('file_id')
           .where({ related_type: TAILOR_UID, field: 'image' })
           .orderBy('file_id')
@@ -108,13 +114,15 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
           location: 'Scaleton',
           rank: 4,
           ratings_count: index,
+          document_id: documentId(),
           created_at: now,
           updated_at: now,
+          published_at: now,
         })),
       );
       await insertAll(
         trx,
-        'files_related_morphs',
+        'files_related_mph',
         tailorIds.map((id, index) => ({
           file_id: tailorPictures[index % tailorPictures.length],
           related_id: id,
@@ -140,49 +148,51 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
           is_portfolio: Math.floor(index / tailors) % 5 === 4,
           is_promoted: false,
           is_generic: false,
+          document_id: documentId(),
           created_at: now,
           updated_at: now,
+          published_at: now,
         })),
       );
       await insertAll(
         trx,
-        'products_tailor_links',
+        'products_tailor_lnk',
         productIds.map((id, index) => ({ product_id: id, tailor_id: tailorOf(index) })),
       );
       await insertAll(
         trx,
-        'products_labels_links',
+        'products_labels_lnk',
         productIds.map((id, index) => ({
           product_id: id,
           label_id: labels[index % labels.length],
-          label_order: 1,
+          label_ord: 1,
         })),
       );
       await insertAll(
         trx,
-        'products_measurements_links',
+        'products_measurements_lnk',
         productIds.flatMap((id, index) =>
           templates[index % templates.length].measurements.map((measurement, order) => ({
             product_id: id,
             measurement_id: measurement,
-            measurement_order: order + 1,
+            measurement_ord: order + 1,
           })),
         ),
       );
       await insertAll(
         trx,
-        'products_custs_links',
+        'products_custs_lnk',
         productIds.flatMap((id, index) =>
           templates[index % templates.length].custs.map((cust, order) => ({
             product_id: id,
             cust_id: cust,
-            cust_order: order + 1,
+            cust_ord: order + 1,
           })),
         ),
       );
       await insertAll(
         trx,
-        'files_related_morphs',
+        'files_related_mph',
         productIds.flatMap((id, index) =>
           [0, 1].map((slot) => ({
             file_id: productPictures[(index + slot) % productPictures.length],

@@ -189,6 +189,7 @@ const startServer = async ({ env = {}, quiet = true, join = null } = {}) => {
         API_TOKEN_SALT: secret(),
         ADMIN_JWT_SECRET: secret(),
         TRANSFER_TOKEN_SALT: secret(),
+        ENCRYPTION_KEY: secret(),
         JWT_SECRET: secret(),
         AUTH_RATE_LIMIT: 'false',
         ORDER_RATE_LIMIT: '0',

@@ -33,27 +33,27 @@ const restartAfterCrash = async (env = {}) => {
 const FAULTS = [
   [
     'orders without a customer',
-    'select o.id from orders o where not exists (select 1 from orders_customer_links l where l.order_id = o.id)',
+    'select o.id from orders o where not exists (select 1 from orders_customer_lnk l where l.order_id = o.id)',
   ],
   [
     'orders without a tailor',
-    'select o.id from orders o where not exists (select 1 from orders_tailor_links l where l.order_id = o.id)',
+    'select o.id from orders o where not exists (select 1 from orders_tailor_lnk l where l.order_id = o.id)',
   ],
   [
     'orders without their NewOrder message',
-    "select o.id from orders o where not exists (select 1 from messages_order_links l join messages m on m.id = l.message_id where l.order_id = o.id and m.message_type = 'NewOrder')",
+    "select o.id from orders o where not exists (select 1 from messages_order_lnk l join messages m on m.id = l.message_id where l.order_id = o.id and m.message_type = 'NewOrder')",
   ],
   [
     'messages without an order',
-    'select m.id from messages m where not exists (select 1 from messages_order_links l join orders o on o.id = l.order_id where l.message_id = m.id)',
+    'select m.id from messages m where not exists (select 1 from messages_order_lnk l join orders o on o.id = l.order_id where l.message_id = m.id)',
   ],
   [
     'picture messages without their picture',
-    "select m.id from messages m where m.message_type = 'Simple' and m.content is null and not exists (select 1 from files_related_morphs r where r.related_id = m.id and r.related_type = 'api::message.message')",
+    "select m.id from messages m where m.message_type = 'Simple' and m.content is null and not exists (select 1 from files_related_mph r where r.related_id = m.id and r.related_type = 'api::message.message')",
   ],
   [
     'picture records that belong to nothing',
-    'select f.id from files f where not exists (select 1 from files_related_morphs r where r.file_id = f.id)',
+    'select f.id from files f where not exists (select 1 from files_related_mph r where r.file_id = f.id)',
   ],
 ];
 
@@ -228,7 +228,7 @@ test('the periodic sweep removes pictures that belong to nothing, once they are 
     );
     assert.equal(reply.status, 200, reply.text);
     const [file] = await db.rows(
-      `select file_id from files_related_morphs where related_type = 'api::order.order' and related_id = ${reply.data.id}`,
+      `select file_id from files_related_mph where related_type = 'api::order.order' and related_id = ${reply.data.id}`,
     );
     return { orderId: reply.data.id, fileId: Number(file.file_id) };
   };
@@ -239,7 +239,7 @@ test('the periodic sweep removes pictures that belong to nothing, once they are 
   // Orders that are gone (as after a crash of a server without transactions): their pictures are left.
   for (const orphan of [oldOrphan, freshOrphan, libraryPicture]) {
     await db.rows(
-      `delete from messages where id in (select message_id from messages_order_links where order_id = ${orphan.orderId})`,
+      `delete from messages where id in (select message_id from messages_order_lnk where order_id = ${orphan.orderId})`,
     );
     await db.rows(`delete from orders where id = ${orphan.orderId}`);
   }

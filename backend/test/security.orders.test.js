@@ -72,7 +72,7 @@ const countRows = async (sql) => Number((await db.rows(sql))[0].count);
 const statusMessages = async (orderId) =>
   (
     await db.rows(
-      `select m.message_type as type from messages m join messages_order_links l on l.message_id = m.id where l.order_id = ${orderId} and m.message_type <> 'NewOrder' order by m.id`,
+      `select m.message_type as type from messages m join messages_order_lnk l on l.message_id = m.id where l.order_id = ${orderId} and m.message_type <> 'NewOrder' order by m.id`,
     )
   ).map((row) => row.type);
 

@@ -26,7 +26,7 @@ const chatSize = async (orderId) =>
   Number(
     (
       await db.rows(
-        `select count(*) as n from messages_order_links where order_id = ${Number(orderId)}`,
+        `select count(*) as n from messages_order_lnk where order_id = ${Number(orderId)}`,
       )
     )[0].n,
   );
@@ -231,7 +231,7 @@ test('a body that is not a record is refused', async () => {
 test('a write route whose fields are not listed stops the start; listed ones are checked first', () => {
   const { installWriteFieldChecks } = require('../src/lib/writeFields');
   const fakeStrapi = (routes) => ({
-    api: { order: { routes: { order: { routes } } } },
+    apis: { order: { routes: { order: { routes } } } },
     plugin: () => ({ routes: { 'content-api': { routes: [] } } }),
   });
   const listed = { method: 'PUT', path: '/orders/:id', config: { policies: ['global::x'] } };

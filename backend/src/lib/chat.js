@@ -137,7 +137,7 @@ const writeMessage = (
   strapi.db.transaction(async ({ onCommit }) => {
     const text = content !== undefined ? content : SYSTEM_TEXTS[messageType];
     const date = new Date().toISOString();
-    const message = await strapi.entityService.create(MESSAGE_UID, {
+    const message = await strapi.documents(MESSAGE_UID).create({
       data: {
         from,
         messageType,

@@ -1,6 +1,6 @@
 'use strict';
 
-const { yup, validateYupSchema, sanitize, errors } = require('@strapi/utils');
+const { yup, validateYupSchema, errors } = require('@strapi/utils');
 const { findAccount } = require('./accountLookup');
 const { USER_UID } = require('./contentTypes');
 
@@ -51,7 +51,7 @@ const localSignIn = async (strapi, ctx) => {
   const schema = strapi.getModel(USER_UID);
   return ctx.send({
     jwt: strapi.plugin('users-permissions').service('jwt').issue({ id: user.id }),
-    user: await sanitize.contentAPI.output(user, schema, { auth: ctx.state.auth }),
+    user: await strapi.contentAPI.sanitize.output(user, schema, { auth: ctx.state.auth }),
   });
 };
 

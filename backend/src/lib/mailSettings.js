@@ -36,8 +36,9 @@ const readMailSettings = (env) => {
 const emailPluginConfig = (env) => {
   const mail = readMailSettings(env);
   if (!mail) {
-    // The plugin still wants a provider to make; src/extensions/email puts the mail-off one in its place.
-    return { provider: 'sendmail', providerOptions: {}, settings: {}, mailOff: true };
+    // The plugin still wants a provider to make (nodemailer connects to nothing until it sends);
+    // src/extensions/email puts the mail-off one in its place.
+    return { provider: 'nodemailer', providerOptions: {}, settings: {}, mailOff: true };
   }
   const { from, ...transport } = mail;
   return {

@@ -35,6 +35,8 @@ const UNREACHABLE_MESSAGES = [
   /max retries per request/i,
   /Stream isn't writeable/i,
   /Command timed out/i,
+  // A query of a transaction whose connection was cut under it (reads, too, run in one).
+  /Transaction query already complete/i,
 ];
 
 const DISK_FULL_CODES = new Set(['ENOSPC', 'EDQUOT']);

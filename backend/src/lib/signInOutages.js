@@ -56,7 +56,7 @@ const withOutagesWatched = (strategy) => ({
  * registered with its database failures watched.
  */
 const registeringWatchedStrategy = (register) => async (deps) => {
-  const auth = deps.strapi.container.get('auth');
+  const auth = deps.strapi.get('auth');
   const add = auth.register;
   auth.register = function registerWatched(type, strategy) {
     const watched = strategy && strategy.name === 'users-permissions';

@@ -4,7 +4,9 @@ const { errors } = require('@strapi/utils');
 const { accountKey } = require('./accountKey');
 const { findAccountByEmail } = require('./accountLookup');
 const { localSignIn } = require('./localSignIn');
+const { providerSignIn } = require('./providerSignIn');
 const { withSignInCutoff } = require('./signInCutoff');
+const { extendController } = require('./pluginControllers');
 const { USER_UID } = require('./contentTypes');
 
 const { ApplicationError } = errors;
@@ -40,36 +42,39 @@ const installSignInRules = (plugin) => {
 
   plugin.services.jwt = withSignInCutoff(plugin.services.jwt);
 
-  const { auth } = plugin.controllers;
-  const { callback, register } = auth;
-  auth.callback = async (ctx) => {
-    const provider = ctx.params.provider || 'local';
-    return provider === 'local' ? localSignIn(strapi, ctx) : callback(ctx);
-  };
-
-  auth.register = async (ctx) => {
-    const body = ctx.request.body || {};
-    if (typeof body.email === 'string') {
-      body.email = accountKey(body.email);
-    }
-    if (await isNameTaken(strapi, body)) {
-      throw new ApplicationError(TAKEN);
-    }
-    return register(ctx);
-  };
-
-  // The account a forgotten password is asked for is found as a sign-in finds it.
-  for (const action of ['forgotPassword', 'sendEmailConfirmation']) {
-    const original = auth[action];
-    auth[action] = async (ctx) => {
-      const body = ctx.request.body;
-      if (body && typeof body.email === 'string') {
-        const user = await findAccountByEmail(strapi, body.email);
-        body.email = user ? user.email : accountKey(body.email);
-      }
-      return original(ctx);
+  extendController(plugin, 'auth', (auth) => {
+    const { register } = auth;
+    auth.callback = async (ctx) => {
+      const provider = ctx.params.provider || 'local';
+      return provider === 'local'
+        ? localSignIn(strapi, ctx)
+        : providerSignIn(strapi, ctx, provider);
     };
-  }
+
+    auth.register = async (ctx) => {
+      const body = ctx.request.body || {};
+      if (typeof body.email === 'string') {
+        body.email = accountKey(body.email);
+      }
+      if (await isNameTaken(strapi, body)) {
+        throw new ApplicationError(TAKEN);
+      }
+      return register(ctx);
+    };
+
+    // The account a forgotten password is asked for is found as a sign-in finds it.
+    for (const action of ['forgotPassword', 'sendEmailConfirmation']) {
+      const original = auth[action];
+      auth[action] = async (ctx) => {
+        const body = ctx.request.body;
+        if (body && typeof body.email === 'string') {
+          const user = await findAccountByEmail(strapi, body.email);
+          body.email = user ? user.email : accountKey(body.email);
+        }
+        return original(ctx);
+      };
+    }
+  });
 };
 
 module.exports = { installSignInRules, isNameTaken };

@@ -1,6 +1,5 @@
 'use strict';
 
-const { getAbsoluteAdminUrl, getAbsoluteServerUrl } = require('@strapi/utils');
 const { isAdminPanelOn } = require('./adminPanel');
 
 /**
@@ -8,10 +7,10 @@ const { isAdminPanelOn } = require('./adminPanel');
  * Here the first administrator comes from settings, so the banner says that instead.
  */
 const bannerLines = (strapi, env) => {
-  const lines = [`The server is at ${getAbsoluteServerUrl(strapi.config)} (API under /api).`];
+  const lines = [`The server is at ${strapi.config.get('server.absoluteUrl')} (API under /api).`];
   if (isAdminPanelOn(env)) {
     lines.push(
-      `Admin panel at ${getAbsoluteAdminUrl(strapi.config)}: sign in as the administrator of ADMIN_EMAIL ` +
+      `Admin panel at ${strapi.config.get('admin.absoluteUrl')}: sign in as the administrator of ADMIN_EMAIL ` +
         '(the first one is made at start from ADMIN_EMAIL and ADMIN_PASSWORD).',
     );
   } else {

@@ -119,7 +119,7 @@ const sweepOrphanUploads = async (strapi, { graceMs }) => {
     }
   }
   let files = 0;
-  if (strapi.config.get('plugin.upload.provider', 'local') === 'local') {
+  if (strapi.config.get('plugin::upload.provider', 'local') === 'local') {
     for (const file of await strayLocalFiles(strapi, cutoff)) {
       await fs.promises.rm(file, { force: true });
       files += 1;

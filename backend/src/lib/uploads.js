@@ -60,10 +60,13 @@ const allRequestFiles = (ctx) =>
     Array.isArray(value) ? value : [value],
   );
 
+/** Where the body parser put an uploaded file. */
+const temporaryPathOf = (file) => (file && (file.filepath || file.path)) || null;
+
 const removeTemporaryFiles = async (ctx) => {
   await Promise.all(
     allRequestFiles(ctx).map((file) =>
-      file && file.path ? fs.promises.rm(file.path, { force: true }) : null,
+      temporaryPathOf(file) ? fs.promises.rm(temporaryPathOf(file), { force: true }) : null,
     ),
   );
 };
@@ -84,7 +87,8 @@ const checkFileFields = (ctx, allowedFields) => {
  */
 const inspectPicture = async (file, index) => {
   const limit = uploadMaxBytes(env);
-  if (!file || !file.path) {
+  const filepath = temporaryPathOf(file);
+  if (!filepath) {
     throw new UploadRejected('A picture could not be read');
   }
   if (file.size > limit) {
@@ -96,7 +100,7 @@ const inspectPicture = async (file, index) => {
   let metadata;
   try {
     // Reads the header only: nothing is decoded yet.
-    metadata = await sharp(file.path).metadata();
+    metadata = await sharp(filepath).metadata();
   } catch {
     metadata = {};
   }
@@ -119,9 +123,9 @@ const inspectPicture = async (file, index) => {
     );
   }
   return {
-    path: file.path,
-    name: `image-${index + 1}.${accepted.ext}`,
-    type: accepted.mime,
+    filepath,
+    originalFilename: `image-${index + 1}.${accepted.ext}`,
+    mimetype: accepted.mime,
     size: file.size,
     pixels,
   };
@@ -235,7 +239,12 @@ const storeBuffer = async (strapi, buffer, name, alternativeText) => {
       .service('upload')
       .upload({
         data: { fileInfo: { name, alternativeText } },
-        files: { path: file, name, type: 'image/jpeg', size: buffer.length },
+        files: {
+          filepath: file,
+          originalFilename: name,
+          mimetype: 'image/jpeg',
+          size: buffer.length,
+        },
       });
     return stored;
   } finally {

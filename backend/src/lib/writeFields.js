@@ -135,7 +135,7 @@ const POLICY = 'global::has-typed-fields';
  */
 const installWriteFieldChecks = (strapi) => {
   const routers = [
-    ...Object.values(strapi.api).flatMap((api) =>
+    ...Object.values(strapi.apis).flatMap((api) =>
       Object.values(api.routes || {}).map((router) => ({ own: true, router })),
     ),
     { own: false, router: strapi.plugin('users-permissions').routes['content-api'] },

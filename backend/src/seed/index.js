@@ -7,6 +7,7 @@ const { shippingRows } = require('./countries');
 const { storeBuffer } = require('../lib/uploads');
 const { SYSTEM_TEXTS, deliveredText } = require('../lib/chat');
 const { demoAccounts } = require('../lib/demoAccounts');
+const { updateById } = require('../lib/records');
 const {
   CUST_OPTION_UID,
   CUST_UID,
@@ -21,7 +22,7 @@ const {
   USER_UID,
 } = require('../lib/contentTypes');
 
-const create = (strapi, uid, data) => strapi.entityService.create(uid, { data });
+const create = (strapi, uid, data) => strapi.documents(uid).create({ data });
 
 const seedTailors = async (strapi) => {
   const tailors = [];
@@ -225,7 +226,7 @@ const seedAccounts = async (strapi, { tailors, measurements, products }) => {
       isPartner: false,
     }));
   if (customer) {
-    await strapi.entityService.update(USER_UID, customer.id, {
+    await updateById(strapi, USER_UID, customer.id, {
       data: {
         measurements: [
           { value: '96', measurement: measurements.chest.id },
@@ -432,7 +433,7 @@ const seed = async (strapi) => {
   const custs = await seedCustomizations(strapi);
   const garments = await seedGarmentPictures(strapi);
   const created = await seedProducts(strapi, { tailors, labels, measurements, custs, garments });
-  const products = await strapi.entityService.findMany(PRODUCT_UID, {
+  const products = await strapi.documents(PRODUCT_UID).findMany({
     filters: { id: { $in: created.map((product) => product.id) } },
     populate: { tailor: true },
   });

@@ -12,7 +12,7 @@ module.exports = (plugin) => {
   plugin.bootstrap = async (context) => {
     await bootstrap(context);
     const { strapi } = context;
-    if (strapi.config.get('plugin.email.mailOff') !== false) {
+    if (strapi.config.get('plugin::email.mailOff') !== false) {
       strapi.plugin('email').provider = mailOffProvider(strapi.log);
     }
   };

@@ -8,6 +8,7 @@ const { installSignInRules } = require('../../lib/signInRules');
 const { registeringWatchedStrategy } = require('../../lib/signInOutages');
 const { appWebUrl } = require('../../lib/mailSettings');
 const { sendPasswordReset } = require('../../lib/passwordResetMail');
+const { extendController } = require('../../lib/pluginControllers');
 
 const { ApplicationError, ValidationError } = errors;
 const TAKEN = 'Email or Username are already taken';
@@ -50,46 +51,48 @@ module.exports = (plugin) => {
   // A sign-in check that failed because the database is away is an outage (503), never a 401.
   plugin.register = registeringWatchedStrategy(plugin.register);
 
-  // Sign-up sets username, e-mail and password only. Any other field of the user (the partner flag,
-  // a role, a tailor, ...) is refused rather than silently dropped, so a forged sign-up fails loudly.
-  const { register } = plugin.controllers.auth;
-  plugin.controllers.auth.register = async (ctx) => {
-    const body = ctx.request.body || {};
-    const refused = Object.keys(body).filter(
-      (key) =>
-        !SIGN_UP_FIELDS.includes(key) && Object.prototype.hasOwnProperty.call(attributes, key),
-    );
-    if (refused.length > 0) {
-      throw new ValidationError(`Invalid parameters: ${refused.join(', ')}`);
-    }
-    ctx.request.body = checkSignUp(body);
-    try {
-      return await register(ctx);
-    } catch (error) {
-      // Two sign-ups with the same e-mail at once: the one that lost gets the usual answer.
-      if (isTaken(error)) {
-        throw new ApplicationError(TAKEN);
-      }
-      throw error;
-    }
-  };
-
-  // A new password follows the sign-up's rules.
-  for (const action of ['changePassword', 'resetPassword']) {
-    const original = plugin.controllers.auth[action];
-    plugin.controllers.auth[action] = async (ctx) => {
-      checkPassword((ctx.request.body || {}).password);
-      return original(ctx);
-    };
-  }
-
-  // "Forgot password": the mail holds the links of the app's screen for a new password (web and
-  // phone); the new password is then set through the plugin's own reset route.
   const webUrl = appWebUrl(env);
-  plugin.controllers.auth.forgotPassword = async (ctx) => {
-    await sendPasswordReset(strapi, ctx.request.body, webUrl);
-    ctx.send({ ok: true });
-  };
+  extendController(plugin, 'auth', (auth) => {
+    // Sign-up sets username, e-mail and password only. Any other field of the user (the partner flag,
+    // a role, a tailor, ...) is refused rather than silently dropped, so a forged sign-up fails loudly.
+    const { register } = auth;
+    auth.register = async (ctx) => {
+      const body = ctx.request.body || {};
+      const refused = Object.keys(body).filter(
+        (key) =>
+          !SIGN_UP_FIELDS.includes(key) && Object.prototype.hasOwnProperty.call(attributes, key),
+      );
+      if (refused.length > 0) {
+        throw new ValidationError(`Invalid parameters: ${refused.join(', ')}`);
+      }
+      ctx.request.body = checkSignUp(body);
+      try {
+        return await register(ctx);
+      } catch (error) {
+        // Two sign-ups with the same e-mail at once: the one that lost gets the usual answer.
+        if (isTaken(error)) {
+          throw new ApplicationError(TAKEN);
+        }
+        throw error;
+      }
+    };
+
+    // A new password follows the sign-up's rules.
+    for (const action of ['changePassword', 'resetPassword']) {
+      const original = auth[action];
+      auth[action] = async (ctx) => {
+        checkPassword((ctx.request.body || {}).password);
+        return original(ctx);
+      };
+    }
+
+    // "Forgot password": the mail holds the links of the app's screen for a new password (web and
+    // phone); the new password is then set through the plugin's own reset route.
+    auth.forgotPassword = async (ctx) => {
+      await sendPasswordReset(strapi, ctx.request.body, webUrl);
+      ctx.send({ ok: true });
+    };
+  });
 
   // Two first sign-ins with the same Google or Facebook account at once: the second finds the
   // account the first one made instead of failing on the unique index.
@@ -113,16 +116,19 @@ module.exports = (plugin) => {
 
   // A saved measurement whose definition was removed from the catalogue is left out, so the app
   // never reads an entry without its measurement.
-  const { me } = plugin.controllers.user;
-  plugin.controllers.user.me = async (ctx) => {
-    await me(ctx);
-    const body = ctx.body;
-    if (body && Array.isArray(body.measurements)) {
-      body.measurements = body.measurements.filter(
-        (entry) => !Object.prototype.hasOwnProperty.call(entry, 'measurement') || entry.measurement,
-      );
-    }
-  };
+  extendController(plugin, 'user', (user) => {
+    const { me } = user;
+    user.me = async (ctx) => {
+      await me(ctx);
+      const body = ctx.body;
+      if (body && Array.isArray(body.measurements)) {
+        body.measurements = body.measurements.filter(
+          (entry) =>
+            !Object.prototype.hasOwnProperty.call(entry, 'measurement') || entry.measurement,
+        );
+      }
+    };
+  });
 
   return plugin;
 };

@@ -2,6 +2,7 @@
 
 const { MEASUREMENT_UID, MESSAGE_UID, ORDER_UID, USER_UID } = require('../../../lib/contentTypes');
 const { removeFiles } = require('../../../lib/uploads');
+const { findById, updateById, deleteById } = require('../../../lib/records');
 
 /**
  * What the server does with the signed-in user's own account: their saved measurements, their
@@ -10,15 +11,15 @@ const { removeFiles } = require('../../../lib/uploads');
 module.exports = ({ strapi }) => {
   /** Removes an order with its chat and every picture sent with either. */
   const deleteOrder = async (orderId) => {
-    const messages = await strapi.entityService.findMany(MESSAGE_UID, {
+    const messages = await strapi.documents(MESSAGE_UID).findMany({
       filters: { order: { id: orderId } },
       populate: { attachments: true },
     });
     for (const message of messages) {
       await removeFiles(strapi, message.attachments);
-      await strapi.entityService.delete(MESSAGE_UID, message.id);
+      await deleteById(strapi, MESSAGE_UID, message.id);
     }
-    const order = await strapi.entityService.findOne(ORDER_UID, orderId, {
+    const order = await findById(strapi, ORDER_UID, orderId, {
       populate: { referencePhotos: true, measurementsPhotos: true },
     });
     if (order) {
@@ -26,14 +27,14 @@ module.exports = ({ strapi }) => {
         ...(order.referencePhotos || []),
         ...(order.measurementsPhotos || []),
       ]);
-      await strapi.entityService.delete(ORDER_UID, orderId);
+      await deleteById(strapi, ORDER_UID, orderId);
     }
   };
 
   return {
     /** The user's saved measurements as `users/me` shows them, with their unit and time. */
     async savedMeasurementsOf(userId) {
-      const user = await strapi.entityService.findOne(USER_UID, userId, {
+      const user = await findById(strapi, USER_UID, userId, {
         fields: ['measurementsUnit', 'measurementsSavedAt'],
         populate: { measurements: { populate: { measurement: { fields: ['id', 'name'] } } } },
       });
@@ -62,7 +63,7 @@ module.exports = ({ strapi }) => {
                 .findMany({ where: { id: { $in: ids } }, select: ['id'] })
             ).map((measurement) => measurement.id),
       );
-      await strapi.entityService.update(USER_UID, userId, {
+      await updateById(strapi, USER_UID, userId, {
         data: {
           measurements: entries
             .filter(([id]) => known.has(id))
@@ -85,7 +86,7 @@ module.exports = ({ strapi }) => {
       for (const order of orders) {
         await deleteOrder(order.id);
       }
-      await strapi.entityService.delete(USER_UID, userId);
+      await deleteById(strapi, USER_UID, userId);
     },
 
     /**

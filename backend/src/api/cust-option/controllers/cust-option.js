@@ -1,6 +1,6 @@
 'use strict';
 
-const { factories } = require('@strapi/strapi');
 const { CUST_OPTION_UID } = require('../../../lib/contentTypes');
+const { catalogueController } = require('../../../lib/catalogueController');
 
-module.exports = factories.createCoreController(CUST_OPTION_UID);
+module.exports = catalogueController(CUST_OPTION_UID);

@@ -1,6 +1,6 @@
 'use strict';
 
-const { factories } = require('@strapi/strapi');
 const { CUST_UID } = require('../../../lib/contentTypes');
+const { catalogueController } = require('../../../lib/catalogueController');
 
-module.exports = factories.createCoreController(CUST_UID);
+module.exports = catalogueController(CUST_UID);

@@ -1,6 +1,6 @@
 'use strict';
 
-const { factories } = require('@strapi/strapi');
 const { MEASUREMENT_UID } = require('../../../lib/contentTypes');
+const { catalogueController } = require('../../../lib/catalogueController');
 
-module.exports = factories.createCoreController(MEASUREMENT_UID);
+module.exports = catalogueController(MEASUREMENT_UID);

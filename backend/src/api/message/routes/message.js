@@ -27,7 +27,7 @@ module.exports = {
       handler: 'message.create',
       config: {
         policies: [
-          limitMessages,
+          { name: 'global::user-rate-limit', config: { limit: limitMessages } },
           { name: 'global::is-order-party', config: { orderIn: 'data' } },
           'global::is-quote-from-partner',
         ],

@@ -6,12 +6,13 @@ const { MESSAGE_UID, ORDER_UID } = require('../../../lib/contentTypes');
 const { writeMessage } = require('../../../lib/chat');
 const { readQuote, takesQuote } = require('../../../lib/quotes');
 const { findMessageOfKey } = require('../../../lib/idempotencyKey');
+const { findById } = require('../../../lib/records');
 
 const { ValidationError } = errors;
 
 /** A message as sending it answers it: with its pictures. */
 const findSent = (strapi, messageId) =>
-  strapi.entityService.findOne(MESSAGE_UID, messageId, { populate: { attachments: true } });
+  findById(strapi, MESSAGE_UID, messageId, { populate: { attachments: true } });
 
 /**
  * Writes a party's message once per idempotency key: when a request with the same key (sent at the
@@ -42,8 +43,8 @@ module.exports = factories.createCoreService(MESSAGE_UID, ({ strapi }) => ({
    */
   async chatOf(orderId, asked) {
     const filters = { order: { id: orderId } };
-    const total = await strapi.entityService.count(MESSAGE_UID, { filters });
-    const newestFirst = await strapi.entityService.findMany(MESSAGE_UID, {
+    const total = await strapi.documents(MESSAGE_UID).count({ filters });
+    const newestFirst = await strapi.documents(MESSAGE_UID).findMany({
       filters,
       populate: { attachments: true },
       sort: [{ date: 'desc' }, { id: 'desc' }],

@@ -37,7 +37,7 @@ module.exports = {
       handler: 'order.create',
       config: {
         policies: [
-          limitOrders,
+          { name: 'global::user-rate-limit', config: { limit: limitOrders } },
           {
             name: 'global::is-customer',
             config: { refusal: "A tailor's account cannot place orders" },

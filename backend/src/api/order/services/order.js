@@ -10,6 +10,7 @@ const { findOrderOfKey } = require('../../../lib/idempotencyKey');
 const { readWebLink } = require('../../../lib/webLink');
 const { newestQuote, takesQuote } = require('../../../lib/quotes');
 const { readFitFeedback } = require('../../../lib/fitFeedback');
+const { findById } = require('../../../lib/records');
 
 const { ValidationError } = errors;
 
@@ -40,7 +41,7 @@ const DETAIL_POPULATE = {
 module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
   /** The order with its tailor, as the status, quote and fit-feedback changes answer it. */
   const withTailor = (orderId) =>
-    strapi.entityService.findOne(ORDER_UID, orderId, { populate: { tailor: true } });
+    findById(strapi, ORDER_UID, orderId, { populate: { tailor: true } });
 
   /**
    * The tailor id the order goes to, after checking that the products and the tailor exist and
@@ -102,8 +103,8 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
         mine.push({ tailor: { id: viewer.tailorId } });
       }
       const filters = { $or: mine };
-      const total = await strapi.entityService.count(ORDER_UID, { filters });
-      const orders = await strapi.entityService.findMany(ORDER_UID, {
+      const total = await strapi.documents(ORDER_UID).count({ filters });
+      const orders = await strapi.documents(ORDER_UID).findMany({
         filters,
         populate: LIST_POPULATE,
         sort: [{ createdAt: 'desc' }, { id: 'desc' }],
@@ -114,12 +115,12 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
 
     /** One order with its products (and their options and measurements), pictures and tailor. */
     findDetail(orderId) {
-      return strapi.entityService.findOne(ORDER_UID, orderId, { populate: DETAIL_POPULATE });
+      return findById(strapi, ORDER_UID, orderId, { populate: DETAIL_POPULATE });
     },
 
     /** The order as placing it answers it: flat, with products, pictures and tailor. */
     findPlaced(orderId) {
-      return strapi.entityService.findOne(ORDER_UID, orderId, { populate: LIST_POPULATE });
+      return findById(strapi, ORDER_UID, orderId, { populate: LIST_POPULATE });
     },
 
     /** The order a placed order's (stored) idempotency key was written with, or null. */
@@ -147,7 +148,7 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
     async place({ viewer, order, idempotencyKey, photos }) {
       try {
         const created = await strapi.db.transaction(async () => {
-          const written = await strapi.entityService.create(ORDER_UID, {
+          const written = await strapi.documents(ORDER_UID).create({
             data: {
               ...order,
               status: 'New',

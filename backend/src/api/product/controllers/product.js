@@ -1,6 +1,6 @@
 'use strict';
 
-const { factories } = require('@strapi/strapi');
 const { PRODUCT_UID } = require('../../../lib/contentTypes');
+const { catalogueController } = require('../../../lib/catalogueController');
 
-module.exports = factories.createCoreController(PRODUCT_UID);
+module.exports = catalogueController(PRODUCT_UID);

@@ -1,6 +1,6 @@
 'use strict';
 
-const { factories } = require('@strapi/strapi');
 const { SHIPPING_COST_UID } = require('../../../lib/contentTypes');
+const { catalogueController } = require('../../../lib/catalogueController');
 
-module.exports = factories.createCoreController(SHIPPING_COST_UID);
+module.exports = catalogueController(SHIPPING_COST_UID);
