@@ -5,16 +5,8 @@ const { COUNTRY_CODES } = require('../seed/countries');
 
 const { ValidationError } = errors;
 
-const TEXT_LIMITS = {
-  firstName: 100,
-  lastName: 100,
-  email: 254,
-  mobileNumber: 40,
-  address: 300,
-  city: 100,
-  zipCode: 20,
-  customerNotes: 5000,
-};
+const { ORDER_TEXT_LIMITS: TEXT_LIMITS } = require('./orderTextLimits');
+
 const MAX_DATA_CHARS = 100000;
 const MAX_PRODUCTS = 50;
 const MAX_ENTRIES = 100;
@@ -155,6 +147,13 @@ const validateOrderData = (data) => {
       throw new ValidationError('measurementsUnit must be "CM" or "Inch"');
     }
     order.measurementsUnit = data.measurementsUnit;
+  }
+
+  if (data.measurementsSkipped !== undefined && data.measurementsSkipped !== null) {
+    if (typeof data.measurementsSkipped !== 'boolean') {
+      throw new ValidationError('measurementsSkipped must be true or false');
+    }
+    order.measurementsSkipped = data.measurementsSkipped;
   }
 
   if (data.tailor !== undefined && data.tailor !== null) {
