@@ -10,6 +10,7 @@ import { getApiBaseUrl } from './apiBaseUrl';
 import { authorizedEndpoints } from './authorizedEndpoints';
 import { buildFormData } from './buildFormData';
 import { isMultipartBody } from './multipartBody';
+import { retryAfterSeconds } from './retryAfterSeconds';
 
 /**
  * How an endpoint turns a successful reply body into its result; the reply itself is there for
@@ -62,6 +63,13 @@ export const tailoringBaseQuery: BaseQueryFn<
     },
   });
   const result = await send(request, api, {});
+  if (result.error?.status === 429) {
+    // Kept with the error, so the text that tells it can say when to try again.
+    const seconds = retryAfterSeconds(result.meta?.response?.headers.get('Retry-After'));
+    return seconds === undefined
+      ? result
+      : { error: { ...result.error, retryAfterSeconds: seconds }, meta: result.meta };
+  }
   if (result.error || !extraOptions?.read) {
     return result;
   }

@@ -11,6 +11,7 @@ import { OptionButton } from '@/ui/OptionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { writeFailureText } from '@/api/writeFailureText';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
@@ -49,7 +50,7 @@ export function FitFeedbackForm({ order, lines }: Props) {
     }
     const result = await giveFitFeedback({ orderId: order.id, fit, note: note.trim() });
     if ('error' in result) {
-      showAlert("Can't send your feedback. Please try again later");
+      showAlert(writeFailureText(result.error, 'send your feedback'));
       return;
     }
     showAlert('Thank you! Your tailor will see how it fits.');

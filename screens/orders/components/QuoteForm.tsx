@@ -7,6 +7,7 @@ import { priceFormatter } from '@/model/priceFormatter';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { writeFailureText } from '@/api/writeFailureText';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
@@ -71,7 +72,7 @@ export function QuoteForm({ orderId, onSent, onClose }: Props) {
       idempotencyKey: attemptKey.keyFor(JSON.stringify(quote)),
     });
     if ('error' in result) {
-      showAlert("Can't send the quote. Please try again later");
+      showAlert(writeFailureText(result.error, 'send the quote'));
       return;
     }
     attemptKey.succeeded();
