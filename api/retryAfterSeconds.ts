@@ -2,7 +2,10 @@
  * The wait a Retry-After header asks for, in seconds: a number of seconds or an HTTP date.
  * Undefined when there is no readable header.
  */
-export function retryAfterSeconds(header: string | null | undefined, now = Date.now()): number | undefined {
+export function retryAfterSeconds(
+  header: string | null | undefined,
+  now = Date.now(),
+): number | undefined {
   if (header === null || header === undefined || header.trim() === '') {
     return undefined;
   }

@@ -33,7 +33,7 @@ describe('writeFailureText', () => {
       'The server refused it',
     ],
     ['a 400 with an endless reason', envelope(400, 'x'.repeat(500)), 'The server refused it'],
-    ['a 400 of Strapi\'s own', envelope(400, 'Bad Request'), 'The server refused it'],
+    ["a 400 of Strapi's own", envelope(400, 'Bad Request'), 'The server refused it'],
     [
       'a 413 from a proxy',
       { status: 413, data: '<html>Too large</html>' },

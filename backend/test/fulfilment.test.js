@@ -27,9 +27,12 @@ const DELIVERY = {
 const placeQuick = async (who, data) =>
   api.multipart(
     'orders',
-    appForm({ customerNotes: 'Garment: Shirt', tailor: 8, measurementsUnit: 'CM', ...data }, {
-      referencePhotos: [await jpeg(300, 400)],
-    }),
+    appForm(
+      { customerNotes: 'Garment: Shirt', tailor: 8, measurementsUnit: 'CM', ...data },
+      {
+        referencePhotos: [await jpeg(300, 400)],
+      },
+    ),
     users[who].jwt,
   );
 
@@ -63,7 +66,11 @@ test("a quick order carries its delivery and the tailor's details show it", asyn
 });
 
 test('an order keeps the country chosen for it, not the one of the profile', async () => {
-  const placed = await placeQuick('customer', { ...DELIVERY, country: 'FR', measurements: { 1: '96' } });
+  const placed = await placeQuick('customer', {
+    ...DELIVERY,
+    country: 'FR',
+    measurements: { 1: '96' },
+  });
   assert.equal(placed.status, 200, placed.text);
   const detail = await api.get(`orders/${placed.data.id}`, users.customer.jwt);
   assert.equal(detail.data.data.attributes.country, 'FR');

@@ -51,7 +51,9 @@ test('every option has a title or a picture', () => {
 
 test('option pictures have the shape they are drawn in: photos square, icons 3 by 4', () => {
   const pictured = products.flatMap(optionsOf).filter((option) => option.picture);
-  assert.ok(pictured.some((option) => option.isImage) && pictured.some((option) => !option.isImage));
+  assert.ok(
+    pictured.some((option) => option.isImage) && pictured.some((option) => !option.isImage),
+  );
   for (const option of pictured) {
     const { width, height } = option.picture;
     const ratio = option.isImage ? 1 : 4 / 3;
@@ -70,7 +72,10 @@ test('every picture and each of its renditions has a real size', () => {
   assert.ok(pictures.length > 10);
   for (const picture of pictures) {
     for (const [name, file] of [['original', picture], ...Object.entries(picture.formats || {})]) {
-      assert.ok(file.width > 0 && file.height > 0, `${picture.name} ${name}: ${file.width}×${file.height}`);
+      assert.ok(
+        file.width > 0 && file.height > 0,
+        `${picture.name} ${name}: ${file.width}×${file.height}`,
+      );
     }
   }
 });

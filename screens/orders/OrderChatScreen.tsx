@@ -152,7 +152,11 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const orderMeta: OrderMeta = useMemo(
     () => ({
       tailor: order?.tailor,
-      customer: { firstName: order?.firstName, lastName: order?.lastName },
+      customer: {
+        firstName: order?.firstName,
+        lastName: order?.lastName,
+        customerName: order?.customerName,
+      },
     }),
     [order],
   );
@@ -206,6 +210,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           <OrderItemComponent
             order={order}
             miniOrderItem
+            viewerIsPartner={userData.isPartner === true}
             onShowDetailsClick={() =>
               navigation.navigate('ChatOrderDetails', { orderId }, { pop: true })
             }

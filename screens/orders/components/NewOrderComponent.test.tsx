@@ -54,11 +54,14 @@ it.each<[string, UserProfile, string[]]>([
   ['Delivered', partner, []],
   ['Canceled', partner, []],
   ['New', customer, []],
-])('under the new-order message of a %s order, %s sees the buttons it can use', async (shownStatus, viewer, expected) => {
-  status = shownStatus;
-  await openChat(viewer);
-  expect(shown()).toEqual(expected);
-});
+])(
+  'under the new-order message of a %s order, %s sees the buttons it can use',
+  async (shownStatus, viewer, expected) => {
+    status = shownStatus;
+    await openChat(viewer);
+    expect(shown()).toEqual(expected);
+  },
+);
 
 it('"Cancel Order" asks first and says it cannot be undone; keeping the order sends nothing', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

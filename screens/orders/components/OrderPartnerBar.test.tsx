@@ -141,7 +141,12 @@ describe('"Mark delivered" with a tracking link', () => {
   it.each([
     [
       'with its reason',
-      { status: 400, json: { error: { status: 400, message: 'An order that is Canceled cannot be made Delivered' } } },
+      {
+        status: 400,
+        json: {
+          error: { status: 400, message: 'An order that is Canceled cannot be made Delivered' },
+        },
+      },
       "Can't change the order. An order that is Canceled cannot be made Delivered",
     ],
     [
