@@ -56,6 +56,9 @@ const QuickOrderReferencePhotoScreen = lazyScreen(() =>
     (m) => m.QuickOrderReferencePhotoScreen,
   ),
 );
+const QuickOrderDeliveryScreen = lazyScreen(() =>
+  import('@/screens/quickorder/QuickOrderDeliveryScreen').then((m) => m.QuickOrderDeliveryScreen),
+);
 const QuickOrderTailorScreen = lazyScreen(() =>
   import('@/screens/quickorder/QuickOrderTailorScreen').then((m) => m.QuickOrderTailorScreen),
 );
@@ -65,7 +68,7 @@ const SelectTailorScreen = lazyScreen(() =>
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-const QUICK_ORDER_STEPS = 5;
+const QUICK_ORDER_STEPS = 6;
 
 /** The home tab's stack: the catalogue, the quick-order wizard and the item's road to the cart. */
 export function TailorStackScreen() {
@@ -87,7 +90,8 @@ export function TailorStackScreen() {
         <Stack.Screen name="QuickOrder2" component={QuickOrderDescriptionScreen} />
         <Stack.Screen name="QuickOrder3" component={QuickOrderMeasurementsScreen} />
         <Stack.Screen name="QuickOrder4" component={QuickOrderBodyPhotoScreen} />
-        <Stack.Screen name="QuickOrder5" component={QuickOrderTailorScreen} />
+        <Stack.Screen name="QuickOrder5" component={QuickOrderDeliveryScreen} />
+        <Stack.Screen name="QuickOrder6" component={QuickOrderTailorScreen} />
       </Stack.Group>
       <Stack.Screen
         name="TailorPortfolio"
