@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { FitVerdict } from '@/model/FitVerdict';
 import type { Measurement } from '@/model/Measurement';
-import { measurementWarnings } from '@/model/measurementWarnings';
+import { likelyMeantUnit, measurementWarnings } from '@/model/measurementWarnings';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
@@ -25,7 +25,13 @@ export type MeasurementsFormProps = {
   onChange: (changed: UserMeasurements) => void;
   /** The unit shown beside every entry. */
   measurementUnit: MeasurementUnit;
+  /** Converts every value into the unit picked with the unit buttons. */
   setMeasurementUnit: (unit: MeasurementUnit) => void;
+  /**
+   * Takes the values as they were typed, in another unit (no conversion): offered under a value
+   * that looks typed in the other unit. Without it the offer is not made.
+   */
+  takeUnitAsTyped?: (unit: MeasurementUnit) => void;
   /** How each measurement fit last time (measurement id -> verdict), for the hint beside it. */
   fitVerdicts?: Readonly<Record<string, FitVerdict>>;
   /** The measurements saved before, to point out a value far from the last one. */
@@ -36,6 +42,12 @@ const UNIT_CHOICES: { title: string; unit: MeasurementUnit }[] = [
   { title: 'CM', unit: MeasurementUnit.CM },
   { title: 'INCH', unit: MeasurementUnit.INCH },
 ];
+
+// The offer under a value that looks typed in the other unit: the numbers stay as typed.
+const USE_UNIT: Record<MeasurementUnit, string> = {
+  [MeasurementUnit.CM]: 'Use centimetres',
+  [MeasurementUnit.INCH]: 'Use inches',
+};
 
 function shownValue(value: UserMeasurements[string] | undefined): string {
   return value === undefined || value === null ? '' : String(value);
@@ -51,6 +63,7 @@ export function MeasurementsForm({
   onChange,
   measurementUnit,
   setMeasurementUnit,
+  takeUnitAsTyped,
   fitVerdicts,
   earlier,
 }: MeasurementsFormProps) {
@@ -79,6 +92,9 @@ export function MeasurementsForm({
             ? { value: earlier.userMeasurements[key], unit: earlier.measurementsUnit }
             : undefined,
         );
+        const meant = takeUnitAsTyped
+          ? likelyMeantUnit(measurement, userMeasurements[key], measurementUnit)
+          : undefined;
         return (
           <View key={measurement.id}>
             <View style={styles.entryRow}>
@@ -97,6 +113,15 @@ export function MeasurementsForm({
                 {warning}
               </AppText>
             ))}
+            {meant !== undefined && takeUnitAsTyped ? (
+              <OptionButton
+                title={USE_UNIT[meant]}
+                accessibilityLabel={USE_UNIT[meant]}
+                selected={false}
+                onPress={() => takeUnitAsTyped(meant)}
+                style={styles.useUnit}
+              />
+            ) : null}
             <FitSuggestionNote
               name={measurement.name}
               verdict={fitVerdicts?.[key]}
@@ -135,6 +160,7 @@ const styles = StyleSheet.create({
     borderColor: ThemeColors.divider,
   },
   warning: { color: ThemeColors.danger, fontSize: 13, marginTop: Spacing.hairline },
+  useUnit: { alignSelf: 'flex-start', marginTop: Spacing.xs },
   pictureBox: {
     height: 500,
     alignItems: 'center',
