@@ -42,9 +42,9 @@ async function chooseFile(page, buttonName, file) {
 
 export default [
   {
-    name: 'the whole wizard with a picture from the file chooser and sign-in on the last step',
+    name: 'the whole wizard with a picture from the file chooser and sign-in on the delivery step',
     backend: true,
-    async run({ page, open, screenshot, api }) {
+    async run({ page, open, screenshot, api, dialogs }) {
       const dir = mkdtempSync(path.join(os.tmpdir(), 'quick-order-'));
       const picture = path.join(dir, 'inspiration.png');
       writeFileSync(picture, PICTURE);
@@ -56,6 +56,19 @@ export default [
       // Step 1: the reference photo through the browser's file chooser.
       await page.getByText('Upload Inspiration Image', { exact: true }).waitFor();
       const step1Continue = page.getByRole('button', { name: 'Continue' });
+      assert.equal(await step1Continue.isDisabled(), true);
+      // A file that is no picture is refused, and said so.
+      const notes = path.join(dir, 'notes.pdf');
+      writeFileSync(notes, '%PDF-1.4\n');
+      await chooseFile(page, 'Upload an image', notes);
+      for (
+        let tries = 0;
+        !dialogs.seen.some((d) => d.message === 'Only pictures can be chosen');
+        tries += 1
+      ) {
+        assert.ok(tries < 50, `no "Only pictures can be chosen": ${JSON.stringify(dialogs.seen)}`);
+        await page.waitForTimeout(100);
+      }
       assert.equal(await step1Continue.isDisabled(), true);
       await chooseFile(page, 'Upload an image', picture);
       await page.getByRole('img', { name: 'Inspiration image' }).first().waitFor();
