@@ -41,4 +41,4 @@ const newestQuote = async (strapi, orderId) =>
     orderBy: [{ date: 'desc' }, { id: 'desc' }],
   });
 
-module.exports = { readQuote, newestQuote, QUOTABLE_STATUSES, MAX_QUOTE_AMOUNT };
+module.exports = { readQuote, newestQuote, QUOTABLE_STATUSES, MAX_QUOTE_AMOUNT, MAX_NOTE_CHARS };

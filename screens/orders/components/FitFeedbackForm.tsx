@@ -6,7 +6,9 @@ import { FitVerdict } from '@/model/FitVerdict';
 import { isFitVerdict } from '@/model/isFitVerdict';
 import type { Order } from '@/model/Order';
 import { AppText } from '@/ui/AppText';
+import { WRITE_TEXT_LIMITS } from '@/model/writeTextLimits';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { CharactersLeft } from '@/ui/CharactersLeft';
 import { OptionButton } from '@/ui/OptionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -80,11 +82,12 @@ export function FitFeedbackForm({ order, lines }: Props) {
         accessibilityLabel="Fit note"
         placeholder="Anything else about the fit?"
         multiline
-        maxLength={1000}
+        maxLength={WRITE_TEXT_LIMITS.fitNote}
         value={note}
         onChangeText={setNote}
         style={styles.note}
       />
+      <CharactersLeft length={note.length} limit={WRITE_TEXT_LIMITS.fitNote} />
       <View style={styles.send}>
         <PrimaryButton
           title={given ? 'Update feedback' : 'Send feedback'}

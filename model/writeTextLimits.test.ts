@@ -1,0 +1,16 @@
+import { WRITE_TEXT_LIMITS } from './writeTextLimits';
+
+// The server's own numbers, read from the files its checks use.
+const { MAX_NOTE_CHARS } = require('../backend/src/lib/quotes') as { MAX_NOTE_CHARS: number };
+const { MAX_FIT_NOTE_CHARS } = require('../backend/src/lib/fitFeedback') as {
+  MAX_FIT_NOTE_CHARS: number;
+};
+const { MAX_LINK_CHARS } = require('../backend/src/lib/webLink') as { MAX_LINK_CHARS: number };
+
+it.each([
+  ["a quote's note", WRITE_TEXT_LIMITS.quoteNote, MAX_NOTE_CHARS],
+  ['a fit note', WRITE_TEXT_LIMITS.fitNote, MAX_FIT_NOTE_CHARS],
+  ['a payment or tracking link', WRITE_TEXT_LIMITS.webLink, MAX_LINK_CHARS],
+])('%s stops where the server stops', (_what, app, server) => {
+  expect(app).toBe(server);
+});
