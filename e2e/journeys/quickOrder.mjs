@@ -19,7 +19,7 @@ const PICTURE = Buffer.from(
 
 /** Where the partner's browser keeps its pictures: beside the journey's own. */
 const partnerShot = (name) =>
-  fileURLToPath(new URL(`../artifacts/quickOrder/${name.replace(/ /g, '-')}.png`, import.meta.url));
+  fileURLToPath(new URL(`../artifacts/quickorder/${name.replace(/ /g, '-')}.png`, import.meta.url));
 
 async function signInOnTheStep(page) {
   await page.getByRole('button', { name: 'Log In', exact: true }).first().click();
