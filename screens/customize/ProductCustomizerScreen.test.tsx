@@ -143,10 +143,23 @@ it.each([
   ['a generic product', true, true],
   ['a product of one tailor', false, false],
 ])('%s: a text-only option chosen leaves a white header: %s', async (_case, isGeneric, white) => {
-  await renderCustomizer({ product: { isGeneric } });
-  await screen.findByLabelText('Classic');
-  await press('Sleeves');
-  await press('Long');
+  await renderCustomizer({
+    product: {
+      isGeneric,
+      customizations: [
+        {
+          id: 30,
+          title: 'Monogram',
+          options: [
+            { id: 301, title: 'None', picture: null },
+            { id: 302, title: 'Initials', picture: null },
+          ],
+        },
+      ],
+    },
+  });
+  await screen.findByLabelText('Initials');
+  await press('Initials');
   if (white) {
     expect(screen.getByTestId('generic-preview-blank')).toHaveStyle({
       backgroundColor: ThemeColors.background,

@@ -83,7 +83,7 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
   return (
     <View style={styles.body}>
       <AnimatedHeaderWrapper scrollY={scrollY}>
-        {product.isGeneric && previewUri === '' ? (
+        {product.isGeneric && !previewUri ? (
           // A text-only option of a product any tailor makes: white, as its pictures are shown.
           <View testID="generic-preview-blank" style={styles.genericBlank} />
         ) : (
