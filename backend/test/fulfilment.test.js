@@ -112,3 +112,11 @@ test('every order text is taken up to its limit and refused one character beyond
     assert.equal(beyond.data.error.message, `${field} must be at most ${limit} characters`);
   }
 });
+
+test('a browser app on another origin can read when to try again after a refusal', async () => {
+  const reply = await fetch(`${server.url}/api/tailors`, {
+    headers: { origin: 'http://localhost:8081' },
+  });
+  const exposed = (reply.headers.get('access-control-expose-headers') ?? '').toLowerCase();
+  assert.ok(exposed.split(/,\s*/).includes('retry-after'), exposed);
+});
