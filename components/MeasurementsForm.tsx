@@ -6,6 +6,7 @@ import { likelyMeantUnit, measurementWarnings } from '@/model/measurementWarning
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
+import { WRITE_TEXT_LIMITS } from '@/model/writeTextLimits';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
@@ -102,6 +103,7 @@ export function MeasurementsForm({
               <AppTextInput
                 accessibilityLabel={measurement.name}
                 keyboardType="decimal-pad"
+                maxLength={WRITE_TEXT_LIMITS.measurementValue}
                 value={shownValue(userMeasurements[key])}
                 onChangeText={(text) => onChange({ [measurement.id]: text })}
                 style={styles.entry}

@@ -205,4 +205,4 @@ const validateOrderData = (data) => {
   return { order, isQuick };
 };
 
-module.exports = { readDataPart, validateOrderData, toId, isPlainObject };
+module.exports = { readDataPart, validateOrderData, toId, isPlainObject, MAX_VALUE_CHARS };
