@@ -7,7 +7,7 @@ export const ORDER_FIELD_LIMITS = {
   lastName: 100,
   email: 254,
   mobileNumber: 40,
-  address: 300,
+  address: 255,
   city: 100,
   zipCode: 20,
   customerNotes: 5000,
