@@ -1,4 +1,5 @@
 import { IsQuickOrderItem } from '@/model/IsQuickOrderItem';
+import { orderDeliveryOf } from '@/model/OrderDelivery';
 import type { OrderRequest } from '@/model/OrderRequest';
 
 import { firstPicture, type MultipartBody } from './multipartBody';
@@ -12,9 +13,11 @@ export function orderMultipartBody(order: OrderRequest): MultipartBody {
     return {
       kind: 'multipart',
       data: JSON.stringify({
+        ...(order.delivery ? orderDeliveryOf(order.delivery) : {}),
         customerNotes: order.customerNotes,
         measurementsUnit: order.measurementsUnit,
         measurements: order.userMeasurements,
+        measurementsSkipped: order.measurementsSkipped,
         tailor: order.tailor,
       }),
       files: [

@@ -13,6 +13,7 @@ export function retryAfterMs(
   if (/^\d+$/.test(text)) {
     return Number(text) * 1000;
   }
-  const at = Date.parse(text);
+  // An HTTP date names its day and month ("Fri, 01 Jan 2027 00:01:30 GMT").
+  const at = /[A-Za-z]/.test(text) ? Date.parse(text) : Number.NaN;
   return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }

@@ -30,6 +30,7 @@ export function MeasurementsDraftFields({
           onChange={draft.change}
           measurementUnit={draft.unit}
           setMeasurementUnit={draft.switchUnit}
+          takeUnitAsTyped={draft.takeUnitAsTyped}
           earlier={draft.saved}
           fitVerdicts={draft.fitVerdicts}
         />

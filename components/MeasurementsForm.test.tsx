@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { Measurement } from '@/model/Measurement';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { UserMeasurements } from '@/model/UserMeasurements';
+import { WRITE_TEXT_LIMITS } from '@/model/writeTextLimits';
 
 import { MeasurementsForm } from './MeasurementsForm';
 
@@ -50,6 +51,8 @@ it('shows stored values as text, reports each edit as a one-entry map of the typ
   expect(screen.getByLabelText('Waist').props.value).toBe('80.5');
   expect(screen.getByLabelText('Chest').props.value).toBe('');
   expect(screen.getByLabelText('Waist').props.keyboardType).toBe('decimal-pad');
+  // No longer than the server takes for one value.
+  expect(screen.getByLabelText('Waist').props.maxLength).toBe(WRITE_TEXT_LIMITS.measurementValue);
 });
 
 it('"INCH" sets the unit "Inch" and every entry then reads "Inch"; "CM" sets it back', async () => {

@@ -2,10 +2,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { FitVerdict } from '@/model/FitVerdict';
 import type { Measurement } from '@/model/Measurement';
-import { measurementWarnings } from '@/model/measurementWarnings';
+import { likelyMeantUnit, measurementWarnings } from '@/model/measurementWarnings';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { SavedMeasurements } from '@/model/SavedMeasurements';
 import type { UserMeasurements } from '@/model/UserMeasurements';
+import { WRITE_TEXT_LIMITS } from '@/model/writeTextLimits';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { OptionButton } from '@/ui/OptionButton';
@@ -26,7 +27,13 @@ export type MeasurementsFormProps = {
   onChange: (changed: UserMeasurements) => void;
   /** The unit shown beside every entry. */
   measurementUnit: MeasurementUnit;
+  /** Converts every value into the unit picked with the unit buttons. */
   setMeasurementUnit: (unit: MeasurementUnit) => void;
+  /**
+   * Takes the values as they were typed, in another unit (no conversion): offered under a value
+   * that looks typed in the other unit. Without it the offer is not made.
+   */
+  takeUnitAsTyped?: (unit: MeasurementUnit) => void;
   /** How each measurement fit last time (measurement id -> verdict), for the hint beside it. */
   fitVerdicts?: Readonly<Record<string, FitVerdict>>;
   /** The measurements saved before, to point out a value far from the last one. */
@@ -37,6 +44,12 @@ const UNIT_CHOICES: { title: string; unit: MeasurementUnit }[] = [
   { title: 'CM', unit: MeasurementUnit.CM },
   { title: 'INCH', unit: MeasurementUnit.INCH },
 ];
+
+// The offer under a value that looks typed in the other unit: the numbers stay as typed.
+const USE_UNIT: Record<MeasurementUnit, string> = {
+  [MeasurementUnit.CM]: 'Use centimetres',
+  [MeasurementUnit.INCH]: 'Use inches',
+};
 
 function shownValue(value: UserMeasurements[string] | undefined): string {
   return value === undefined || value === null ? '' : String(value);
@@ -52,6 +65,7 @@ export function MeasurementsForm({
   onChange,
   measurementUnit,
   setMeasurementUnit,
+  takeUnitAsTyped,
   fitVerdicts,
   earlier,
 }: MeasurementsFormProps) {
@@ -80,6 +94,9 @@ export function MeasurementsForm({
             ? { value: earlier.userMeasurements[key], unit: earlier.measurementsUnit }
             : undefined,
         );
+        const meant = takeUnitAsTyped
+          ? likelyMeantUnit(measurement, userMeasurements[key], measurementUnit)
+          : undefined;
         return (
           <View key={measurement.id}>
             <View style={styles.entryRow}>
@@ -87,6 +104,7 @@ export function MeasurementsForm({
               <AppTextInput
                 accessibilityLabel={measurement.name}
                 keyboardType="decimal-pad"
+                maxLength={WRITE_TEXT_LIMITS.measurementValue}
                 value={shownValue(userMeasurements[key])}
                 onChangeText={(text) => onChange({ [measurement.id]: text })}
                 style={styles.entry}
@@ -98,6 +116,15 @@ export function MeasurementsForm({
                 {warning}
               </AppText>
             ))}
+            {meant !== undefined && takeUnitAsTyped ? (
+              <OptionButton
+                title={USE_UNIT[meant]}
+                accessibilityLabel={USE_UNIT[meant]}
+                selected={false}
+                onPress={() => takeUnitAsTyped(meant)}
+                style={styles.useUnit}
+              />
+            ) : null}
             <FitSuggestionNote
               name={measurement.name}
               verdict={fitVerdicts?.[key]}
@@ -136,6 +163,7 @@ const styles = StyleSheet.create({
     borderColor: ThemeColors.divider,
   },
   warning: { color: ThemeColors.danger, fontSize: FontSizes.footnote, marginTop: Spacing.hairline },
+  useUnit: { alignSelf: 'flex-start', marginTop: Spacing.xs },
   pictureBox: {
     height: 500,
     alignItems: 'center',

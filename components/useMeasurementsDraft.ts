@@ -33,6 +33,8 @@ export type MeasurementsDraft = MeasurementsDraftState & {
   change: (changed: UserMeasurements) => void;
   /** Shows the values in another unit: every value is converted, shown or not. */
   switchUnit: (unit: MeasurementUnit) => void;
+  /** Takes the values as typed in another unit: the unit changes, the numbers stay. */
+  takeUnitAsTyped: (unit: MeasurementUnit) => void;
   toggleSaveForNextTime: () => void;
   /** Saves `state` for next time when it says so, and gives its measurements to take along. */
   keep: (state: MeasurementsDraftState) => TakenMeasurements;
@@ -95,6 +97,7 @@ export function useMeasurementsDraft(): MeasurementsDraft {
     fitVerdicts,
     change,
     switchUnit,
+    takeUnitAsTyped: setUnit,
     toggleSaveForNextTime: () => setSaveForNextTime((on) => !on),
     keep,
   };

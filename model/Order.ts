@@ -39,6 +39,13 @@ export type Order = {
   trackingLink?: string | null;
   fitFeedback?: FitFeedback | null;
   /**
+   * The customer as the tailor knows them: the order's first and last name, else the account's
+   * name (the server's; absent from older servers).
+   */
+  customerName?: string | null;
+  /** The customer chose to give no measurements with this order. */
+  measurementsSkipped?: boolean | null;
+  /**
    * The values the server found unusual for their measurement ("low", "high", "unreadable"):
    * catalogue orders product id -> measurement id -> flag; quick orders measurement id -> flag.
    */

@@ -1,4 +1,5 @@
 import type { MeasurementUnit } from './MeasurementUnit';
+import type { OrderDelivery } from './OrderDelivery';
 import type { UserCustomizations } from './UserCustomizations';
 import type { UserMeasurements } from './UserMeasurements';
 import type { UserProfile } from './UserProfile';
@@ -12,6 +13,10 @@ export type QuickOrderRequest = {
   /** Local picture addresses; only the first is sent. */
   referencePhotos: string[];
   measurementsPhotos: string[];
+  /** Who the garment goes to and where. */
+  delivery?: OrderDelivery;
+  /** No measurements come with the order: the tailor asks for them. */
+  measurementsSkipped?: boolean;
 };
 
 /** A checkout of one tailor group of the cart. */

@@ -32,6 +32,23 @@ function isInRange(cm: number, measurement: Measurement): boolean {
   return (typeof minCm !== 'number' || cm >= minCm) && (typeof maxCm !== 'number' || cm <= maxCm);
 }
 
+/**
+ * The unit a value most likely was typed in when it is not the one on screen: the other unit,
+ * when the value is unusual in this one and plausible in that one; else undefined.
+ */
+export function likelyMeantUnit(
+  measurement: Measurement,
+  value: string | number | undefined,
+  unit: MeasurementUnit,
+): MeasurementUnit | undefined {
+  const amount = value === undefined ? undefined : parseMeasurementValue(value);
+  if (amount === undefined || isInRange(toCm(amount, unit), measurement)) {
+    return undefined;
+  }
+  const other = unit === MeasurementUnit.CM ? MeasurementUnit.INCH : MeasurementUnit.CM;
+  return isInRange(toCm(amount, other), measurement) ? other : undefined;
+}
+
 export type EarlierValue = { value: string | number | undefined; unit: MeasurementUnit };
 
 /**

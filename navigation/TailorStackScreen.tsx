@@ -60,6 +60,9 @@ const QuickOrderReferencePhotoScreen = lazyScreen(() =>
     (m) => m.QuickOrderReferencePhotoScreen,
   ),
 );
+const QuickOrderDeliveryScreen = lazyScreen(() =>
+  import('@/screens/quickorder/QuickOrderDeliveryScreen').then((m) => m.QuickOrderDeliveryScreen),
+);
 const QuickOrderTailorScreen = lazyScreen(() =>
   import('@/screens/quickorder/QuickOrderTailorScreen').then((m) => m.QuickOrderTailorScreen),
 );
@@ -69,7 +72,7 @@ const SelectTailorScreen = lazyScreen(() =>
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-const QUICK_ORDER_STEPS = 5;
+const QUICK_ORDER_STEPS = 6;
 
 /** The header arrow of the home stack's screens leads back to "Home". */
 const backToHome =
@@ -97,7 +100,8 @@ export function TailorStackScreen() {
         <Stack.Screen name="QuickOrder2" component={QuickOrderDescriptionScreen} />
         <Stack.Screen name="QuickOrder3" component={QuickOrderMeasurementsScreen} />
         <Stack.Screen name="QuickOrder4" component={QuickOrderBodyPhotoScreen} />
-        <Stack.Screen name="QuickOrder5" component={QuickOrderTailorScreen} />
+        <Stack.Screen name="QuickOrder5" component={QuickOrderDeliveryScreen} />
+        <Stack.Screen name="QuickOrder6" component={QuickOrderTailorScreen} />
       </Stack.Group>
       <Stack.Screen
         name="TailorPortfolio"

@@ -35,6 +35,7 @@ describe('the customer tabs’ addresses', () => {
     ['/products/7/customize', ['rootTailors', 'ProductCustomizer'], { productId: 7 }],
     ['/quick-order/1', ['rootTailors', 'QuickOrder1'], undefined],
     ['/quick-order/5', ['rootTailors', 'QuickOrder5'], undefined],
+    ['/quick-order/6', ['rootTailors', 'QuickOrder6'], undefined],
     ['/cart', ['rootShoppingCart', 'ShoppingCart'], undefined],
     ['/cart/checkout?products=3,11', ['rootShoppingCart', 'Purchase'], { products: [3, 11] }],
     ['/orders', ['rootMyOrders', 'MyOrders'], undefined],

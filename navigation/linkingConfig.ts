@@ -64,6 +64,7 @@ const customerConfig: Config = {
         QuickOrder3: 'quick-order/3',
         QuickOrder4: 'quick-order/4',
         QuickOrder5: 'quick-order/5',
+        QuickOrder6: 'quick-order/6',
         SuccessOrder: { path: 'quick-order/placed/:orderId', parse: { orderId: id } },
       },
     },

@@ -18,6 +18,7 @@ export type HomeStackParamList = {
   QuickOrder3: undefined;
   QuickOrder4: undefined;
   QuickOrder5: undefined;
+  QuickOrder6: undefined;
   TailorPortfolio: { tailorId: number };
   SuccessOrder: { orderId: number };
   Tailors: undefined;

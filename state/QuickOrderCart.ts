@@ -1,4 +1,5 @@
 import type { MeasurementUnit } from '@/model/MeasurementUnit';
+import type { OrderDelivery } from '@/model/OrderDelivery';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 
 /** The draft of a quick order, written step by step by the wizard. */
@@ -9,6 +10,8 @@ export type QuickOrderCart = {
    */
   accountId: number;
   customerNotes: string;
+  /** Who the garment goes to and where, from the delivery step; null until it is given. */
+  delivery: OrderDelivery | null;
   measurementsPhotos: string[];
   measurementsUnit: MeasurementUnit;
   referencePhotos: string[];

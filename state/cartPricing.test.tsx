@@ -165,6 +165,7 @@ describe('useCalculateShoppingCartTotalPrice', () => {
           quickOrderCart: {
             accountId: -1,
             customerNotes: '',
+            delivery: null,
             measurementsPhotos: [],
             measurementsUnit: 'CM',
             referencePhotos: [],

@@ -1,4 +1,5 @@
 import { MeasurementUnit } from '@/model/MeasurementUnit';
+import { ORDER_DELIVERY_FIELDS, type OrderDelivery } from '@/model/OrderDelivery';
 import type { UserCustomizations } from '@/model/UserCustomizations';
 import type { UserProfile } from '@/model/UserProfile';
 
@@ -108,6 +109,18 @@ function readCartItem(value: unknown): ShoppingCartItem | undefined {
   return item;
 }
 
+/** A saved delivery: every field a text (a missing one empty), or null when none was saved. */
+function readDelivery(value: unknown): OrderDelivery | null {
+  if (!isSavedRecord(value)) {
+    return null;
+  }
+  const delivery = {} as OrderDelivery;
+  for (const field of ORDER_DELIVERY_FIELDS) {
+    delivery[field] = savedText(value[field], '');
+  }
+  return delivery;
+}
+
 /**
  * The saved draft. One saved before drafts named their account could be anyone's (older
  * versions kept it across sign-outs), so it is not taken.
@@ -122,6 +135,7 @@ function readQuickOrderCart(value: unknown): QuickOrderCart {
   return {
     accountId,
     customerNotes: savedText(saved.customerNotes, initial.customerNotes),
+    delivery: readDelivery(saved.delivery),
     measurementsPhotos: savedTextList(saved.measurementsPhotos),
     measurementsUnit: readUnit(saved.measurementsUnit),
     referencePhotos: savedTextList(saved.referencePhotos),

@@ -129,6 +129,45 @@ describe('saved state', () => {
     expect(store.getState().favorites).toEqual({ favorites: [5] });
   });
 
+  it.each([
+    ['saved before there was one', undefined, null],
+    ['not a record', 'x', null],
+    [
+      'with a field missing and one of the wrong kind',
+      { firstName: 'Dana', lastName: 7, city: 'Copenhagen' },
+      {
+        firstName: 'Dana',
+        lastName: '',
+        mobileNumber: '',
+        email: '',
+        country: '',
+        city: 'Copenhagen',
+        address: '',
+        zipCode: '',
+      },
+    ],
+  ])("the quick order's delivery, %s, is read as far as it can be", async (_, saved, read) => {
+    const storage = memoryStorage({
+      'persist:root': JSON.stringify({
+        userData: JSON.stringify({
+          userData: { id: 7, username: 'ann' },
+          jwt: 'jwt-1',
+          isUserInitialized: true,
+          isFirstTime: false,
+        }),
+        shoppingCart: JSON.stringify({
+          items: [],
+          temporaryCart: null,
+          quickOrderCart: { accountId: 7, customerNotes: 'Garment: Coat', delivery: saved },
+        }),
+      }),
+    });
+    const { store, persistor } = makeStore({ storage });
+    await waitForRestore(persistor);
+    expect(store.getState().shoppingCart.quickOrderCart.delivery).toEqual(read);
+    expect(store.getState().shoppingCart.quickOrderCart.customerNotes).toBe('Garment: Coat');
+  });
+
   it('reads older cart items without a unit as centimetres', async () => {
     const { measurementsUnit: _dropped, ...older } = item;
     const storage = memoryStorage({

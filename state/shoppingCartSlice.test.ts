@@ -235,13 +235,14 @@ describe('cart actions', () => {
     });
   });
 
-  it('starts with an empty cart and the quick-order draft in centimetres without a tailor', () => {
+  it('starts with an empty cart and the quick-order draft in centimetres without a tailor or delivery', () => {
     expect(shoppingCartSlice.reducer(undefined, { type: 'init' })).toEqual({
       items: [],
       temporaryCart: null,
       quickOrderCart: {
         accountId: -1,
         customerNotes: '',
+        delivery: null,
         measurementsPhotos: [],
         measurementsUnit: 'CM',
         referencePhotos: [],

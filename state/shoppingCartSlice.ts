@@ -20,6 +20,7 @@ export type ShoppingCartState = {
 export const initialQuickOrderCart: QuickOrderCart = {
   accountId: -1,
   customerNotes: '',
+  delivery: null,
   measurementsPhotos: [],
   measurementsUnit: MeasurementUnit.CM,
   referencePhotos: [],

@@ -40,8 +40,9 @@ module.exports = ({ env }) => {
         origin: origins.includes('*') ? '*' : origins,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
         headers: ['Content-Type', 'Authorization', 'Accept', 'Origin', 'Idempotency-Key'],
-        // The pages of the order list and the chat tell where they stand in these.
-        expose: PAGE_HEADERS,
+        // The pages of the order list and the chat tell where they stand in these; a refusal for
+        // too many requests says when to try again.
+        expose: [...PAGE_HEADERS, 'Retry-After'],
         credentials: false,
       },
     },

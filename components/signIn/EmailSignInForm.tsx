@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSignInWithEmailMutation, useSignUpWithEmailMutation } from '@/api/tailoringApi';
 import { writeFailureText } from '@/api/writeFailureText';
+import { ACCOUNT_TEXT_LIMITS } from '@/model/accountTextLimits';
 import { passwordRule } from '@/model/passwordRule';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -128,6 +129,7 @@ export function EmailSignInForm({ isSignIn = false, onSuccess }: EmailSignInForm
         placeholder="Username"
         value={username}
         onChangeText={setUsername}
+        maxLength={ACCOUNT_TEXT_LIMITS.username}
         onSubmitEditing={submitSignUp}
         autoComplete="username"
         textContentType="username"
@@ -136,6 +138,7 @@ export function EmailSignInForm({ isSignIn = false, onSuccess }: EmailSignInForm
         placeholder="Email"
         value={email}
         onChangeText={setEmail}
+        maxLength={ACCOUNT_TEXT_LIMITS.email}
         onSubmitEditing={submitSignUp}
         keyboardType="email-address"
         autoComplete="email"

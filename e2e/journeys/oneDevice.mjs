@@ -10,6 +10,7 @@ import path from 'node:path';
 import { readSavedBranch, savedSetUpCustomer, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
 import { placeOrder, postOrder, TAILOR_ID } from '../lib/journeyOrders.mjs';
 import { putSavedRecord } from '../lib/savedRecord.mjs';
+import { giveDelivery } from '../lib/quickOrderDelivery.mjs';
 
 // A small real PNG (the server checks pictures by their content).
 const PICTURE = Buffer.from(
@@ -215,7 +216,7 @@ export default [
       await page.getByRole('button', { name: "I'll do it later" }).last().click();
       await page.getByText('Upload a photo of yourself', { exact: true }).waitFor();
       await page.getByRole('button', { name: "I'll do it later" }).last().click();
-      await page.getByText('Select a tailor', { exact: true }).waitFor();
+      await giveDelivery(page);
       const sent = page.waitForResponse(
         (response) =>
           response.url().startsWith(`${api.url}orders`) && response.request().method() === 'POST',

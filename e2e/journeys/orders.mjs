@@ -42,8 +42,9 @@ export default [
         await partnerPage.getByText(question).waitFor();
         await partnerPage.getByRole('button', { name: 'Approve Order' }).click();
         await partnerPage.getByText('Approved', { exact: true }).last().waitFor();
-        // The buttons stay under the new-order message after the approval.
-        await partnerPage.getByRole('button', { name: 'Approve Order' }).waitFor();
+        // An approved order can still be canceled, not approved again.
+        await partnerPage.getByRole('button', { name: 'Cancel Order' }).waitFor();
+        assert.equal(await partnerPage.getByRole('button', { name: 'Approve Order' }).count(), 0);
       } finally {
         await partnerPage.context().close();
       }

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
 import { customer, placeOrder as placeOrderOverApi, signInOverApi } from '../lib/journeyOrders.mjs';
+import { giveDelivery } from '../lib/quickOrderDelivery.mjs';
 
 // Small real PNGs, one per picture (the server checks pictures by their content).
 const PNG_1PX =
@@ -101,7 +102,7 @@ async function signInOnStep5(page) {
   await page.getByRole('button', { name: 'Log In', exact: true }).last().click();
   await page.getByText('To start please select your country', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByText('Select a tailor', { exact: true }).waitFor();
+  await giveDelivery(page);
 }
 
 /** Presses step 5's "Continue" and gives the placed order's reply. */
@@ -254,7 +255,8 @@ export default [
         .last()
         .waitFor();
       await page.getByRole('button', { name: "I'll do it later" }).last().click();
-      await page.getByText('Select a tailor', { exact: true }).last().waitFor();
+      // The delivery step keeps what this run gave before.
+      await giveDelivery(page);
       const order = await placeOrder(page, api);
 
       const stored = await storedPictures(api, order.id);

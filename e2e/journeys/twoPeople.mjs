@@ -112,8 +112,16 @@ export default [
         await partnerPage.getByText(hello, { exact: true }).waitFor(WITHIN_REFRESH);
         await screenshot('customer wrote');
 
-        // The partner cancels: the customer's open chat shows it, then the list, no reload.
+        // The partner cancels, once they confirm it cannot be undone: the customer's open chat
+        // shows it, then the list, no reload.
+        const asked = new Promise((resolve) => {
+          partnerPage.once('dialog', (dialog) => {
+            resolve(dialog.message());
+            void dialog.accept();
+          });
+        });
         await partnerPage.getByRole('button', { name: 'Cancel Order' }).click();
+        assert.match(await asked, /cannot be undone/);
         await page
           .getByText('The order has been canceled.', { exact: true })
           .waitFor(WITHIN_REFRESH);

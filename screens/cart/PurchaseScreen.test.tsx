@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { ActionSheetIOS, Alert, type AlertButton } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
@@ -12,6 +12,7 @@ import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { renderScreen } from '@/test/renderWithProviders';
+import { CountryList } from '@/ui/CountryList';
 
 import { PurchaseScreen } from './PurchaseScreen';
 
@@ -49,10 +50,24 @@ const profile: UserProfile = {
 };
 
 let server: FixtureServer;
+// The shipping cost to each country, as the server's table gives it; a country without one
+// fails the lookup.
+const SHIPPING: Record<string, number> = { AU: 12, DK: 30 };
+const shippingCountry = (url: string) =>
+  decodeURIComponent(url).match(/filters\[country\]\[\$eq\]=([A-Z]*)/)?.[1] ?? '';
 
 beforeAll(async () => {
   server = await startFixtureServer();
   setApiBaseUrl(server.apiUrl);
+  server.on((request) => {
+    if (request.method !== 'GET' || !request.url.startsWith('/api/shipping-costs/')) {
+      return undefined;
+    }
+    const price = SHIPPING[shippingCountry(request.url)];
+    return price === undefined
+      ? { status: 500, json: { error: { status: 500, message: 'down' } } }
+      : { json: { data: [{ id: 1, attributes: { country: 'AU', weight: 500, price } }] } };
+  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -252,5 +267,45 @@ describe('ordering', () => {
     expect(retry).toBe(first);
     expect(changed).toMatch(/^[0-9a-f]{32}$/);
     expect(changed).not.toBe(first);
+  });
+});
+
+describe('shipping by the country chosen for the order', () => {
+  it('prices shipping to the chosen country and sends that country', async () => {
+    server.reply('POST', '/api/orders', { json: { id: 90 } });
+    jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation((_options, choose) =>
+        choose(CountryList.findIndex((country) => country.code === 'DK')),
+      );
+    await checkout([1], [shirtA]);
+    expect(await screen.findByText('$12.00')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Country: Australia' }));
+    expect(screen.getByRole('button', { name: 'Country: Denmark' })).toBeTruthy();
+    expect(await screen.findByText('$30.00')).toBeTruthy();
+    const before = server.requests.length;
+    await fireEvent.press(orderButton());
+    expect(await screen.findByText('Route: SuccessOrder {"orderId":90}')).toBeTruthy();
+    const [sent] = ordersSent(before);
+    expect(JSON.parse((await multipartParts(sent))[0].value).country).toBe('DK');
+  });
+
+  it('a shipping cost that cannot be looked up reads so, and the order waits for a yes', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    server.reply('POST', '/api/orders', { json: { id: 91 } });
+    await checkout([1], [shirtA], { ...profile, country: 'FR' });
+    expect(await screen.findByText('Shipping: not available yet')).toBeTruthy();
+    expect(screen.getByText('Total without shipping:')).toBeTruthy();
+    expect(screen.queryByText('$0.00')).toBeNull();
+    const before = server.requests.length;
+    await fireEvent.press(orderButton());
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, , buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect(title).toBe('Shipping: not available yet');
+    buttons.find((button) => button.style === 'cancel')?.onPress?.();
+    expect(ordersSent(before)).toEqual([]);
+    buttons.find((button) => button.style !== 'cancel')?.onPress?.();
+    expect(await screen.findByText('Route: SuccessOrder {"orderId":91}')).toBeTruthy();
+    expect(ordersSent(before)).toHaveLength(1);
   });
 });

@@ -1,42 +1,44 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useCreateOrderMutation } from '@/api/tailoringApi';
 import { useAttemptKey } from '@/api/useAttemptKey';
+import { OrderDeliveryForm } from '@/components/orderDelivery/OrderDeliveryForm';
 import { useSingleSubmit } from '@/components/useSingleSubmit';
+import { isOrderDeliveryComplete } from '@/model/isOrderDeliveryComplete';
+import type { OrderDelivery } from '@/model/OrderDelivery';
 import type { UserProfile } from '@/model/UserProfile';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { useAppSelector } from '@/state/useAppSelector';
-import { AppText } from '@/ui/AppText';
-import { CountryPicker } from '@/ui/CountryPicker';
+import { useCalculateShoppingCartTotalPrice } from '@/state/useCalculateShoppingCartTotalPrice';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { FontSizes, Typography } from '@/ui/Typography';
-import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { showAlert } from '@/ui/showAlert';
 import { Spacing } from '@/ui/Spacing';
 
-import { buildCatalogueOrderRequest } from './lib/buildCatalogueOrderRequest';
-import { isContactCopyComplete } from './lib/isContactCopyComplete';
-import { OrderContactInput } from './components/OrderContactInput';
-import { orderContactFields, type OrderContactField } from './lib/orderContactFields';
+import { buildCatalogueOrderRequest, orderedGroupItems } from './lib/buildCatalogueOrderRequest';
+import { ShoppingCartGroupSums } from './components/ShoppingCartGroupSums';
 
 /**
  * The checkout of one tailor group: contact and delivery details for this order only (a copy
- * of the profile), then one order per press of "Order".
+ * of the profile), the group's prices with shipping to the country chosen here, then one order
+ * per press of "Order". An unknown shipping cost is confirmed before the order goes.
  */
 export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
-  const products = route.params?.products ?? [];
+  const products = useMemo(() => route.params?.products ?? [], [route.params?.products]);
   const profile = useAppSelector((state) => state.userData.userData);
   const cart = useAppSelector((state) => state.shoppingCart.items);
   // Taken once: edits stay in this order, and later profile changes do not reach it.
   const [contact, setContact] = useState<UserProfile>(() => profile);
+  const items = useMemo(() => orderedGroupItems(cart, products), [cart, products]);
+  const price = useCalculateShoppingCartTotalPrice(items, contact.country);
   const [createOrder] = useCreateOrderMutation();
   const ordering = useSingleSubmit('place your order');
   const [ordered, setOrdered] = useState(false);
   // "Order" pressed again after a failure retries the same attempt, unless the details changed.
   const attemptKey = useAttemptKey();
 
-  const update = (change: Partial<UserProfile>) =>
+  const update = (change: Partial<OrderDelivery>) =>
     setContact((current) => ({ ...current, ...change }));
 
   const placeOrder = async () => {
@@ -54,16 +56,25 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
     );
   };
 
-  const field = ({ label, field: name, keyboardType, autoCapitalize }: OrderContactField) => (
-    <OrderContactInput
-      key={name}
-      label={label}
-      value={contact[name]}
-      onChangeText={(text) => update({ [name]: text })}
-      keyboardType={keyboardType}
-      autoCapitalize={autoCapitalize}
-    />
-  );
+  const confirmOrder = () => {
+    if (price.shippingKnown) {
+      void placeOrder();
+      return;
+    }
+    showAlert(
+      'Shipping: not available yet',
+      'The shipping cost could not be looked up. Your tailor will tell you what it is. Order without knowing it?',
+      [
+        { text: 'Not now', style: 'cancel' },
+        {
+          text: 'Order anyway',
+          onPress: () => {
+            void placeOrder();
+          },
+        },
+      ],
+    );
+  };
 
   return (
     <ScrollView
@@ -72,27 +83,13 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >
-      <AppText accessibilityRole="header" style={styles.section}>
-        Contact Details
-      </AppText>
-      {orderContactFields.contact.map(field)}
-      <AppText accessibilityRole="header" style={styles.section}>
-        Delivery Address
-      </AppText>
-      <View style={styles.countryField}>
-        <AppText style={styles.label}>Country</AppText>
-        <View style={{ width: getAvailableScreenDimensions().width / 2 }}>
-          <CountryPicker value={contact.country} onChange={(country) => update({ country })} />
-        </View>
-      </View>
-      {orderContactFields.delivery.map(field)}
+      <OrderDeliveryForm value={contact} onChange={update} />
+      <ShoppingCartGroupSums items={items} price={price} />
       <PrimaryButton
         title="Order"
         loading={ordering.busy}
-        disabled={!isContactCopyComplete(contact) || ordering.busy || ordered}
-        onPress={() => {
-          void placeOrder();
-        }}
+        disabled={!isOrderDeliveryComplete(contact) || ordering.busy || ordered}
+        onPress={confirmOrder}
         style={styles.button}
       />
     </ScrollView>
@@ -102,14 +99,5 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   content: { paddingHorizontal: Spacing.wide, paddingVertical: Spacing.xlPlus },
-  section: {
-    ...Typography.semiBold,
-    fontSize: FontSizes.title,
-    color: ThemeColors.textMuted,
-    marginBottom: Spacing.mdPlus,
-    marginTop: Spacing.sm,
-  },
-  countryField: { marginBottom: Spacing.lgPlus, gap: Spacing.xsPlus },
-  label: { ...Typography.bold, fontSize: FontSizes.large },
   button: { marginTop: Spacing.lgPlus },
 });

@@ -254,3 +254,21 @@ it('a group without a known tailor asks for one before "Place Order", then order
   await fireEvent.press(screen.getByLabelText('Place Order'));
   expect(await screen.findByText('Route: Purchase {"products":[4,2]}')).toBeTruthy();
 });
+
+it('a group whose shipping cannot be looked up says so and prices itself without it', async () => {
+  // Only this parcel's lookup fails (400 + 9600 = 10000 g: the band 9750..10250).
+  server.on((request) =>
+    request.method === 'GET' &&
+    request.url.startsWith('/api/shipping-costs/') &&
+    decodeURIComponent(request.url).includes('[$between][0]=9750')
+      ? { status: 503, json: { error: { status: 503, message: 'Service Unavailable' } } }
+      : undefined,
+  );
+  const heavy = cartItem({ id: 7, name: 'Wool Coat', tailor: A, price: 200, weight: 9600 });
+  await showCart([heavy, suitB]);
+  expect(await screen.findByText('Shipping: not available yet')).toBeTruthy();
+  expect(screen.getByText('Total without shipping:')).toBeTruthy();
+  // The coat's group: no "$0.00" that would read as free shipping.
+  expect(screen.queryByText('$0.00')).toBeNull();
+  expect(screen.getAllByText('$200.00').length).toBeGreaterThanOrEqual(2);
+});

@@ -422,6 +422,32 @@ describe('the unit travels with the saved measurements', () => {
     },
   );
 
+  it('"Use inches" under "Did you mean inches?" takes the typed numbers as inches, unconverted', async () => {
+    answerMeasurementsLater({});
+    const { store } = await renderMeasurements({ stored: {}, item: preparedItem(ranged) });
+    await fireEvent.changeText(field('Chest'), '38');
+    expect(screen.getByText('Unusual for chest: 38 cm. Did you mean inches?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Use inches' }));
+    // The unit changes, the number stays; the warning has nothing more to say.
+    expect(field('Chest').props.value).toBe('38');
+    expect(screen.getByLabelText('INCH').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.queryByText(/Unusual/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Use inches' })).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Add to cart'));
+    const [item] = store.getState().shoppingCart.items as ShoppingCartItem[];
+    expect([item.measurementsUnit, item.userMeasurements]).toEqual(['Inch', { 3: '38' }]);
+  });
+
+  it('no offer of another unit for a value unusual in both', async () => {
+    answerMeasurementsLater({});
+    await renderMeasurements({ stored: {}, item: preparedItem(ranged) });
+    await fireEvent.changeText(field('Chest'), '400');
+    expect(screen.getByText('Unusual for chest: check this value')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Use / })).toBeNull();
+  });
+
   it('a value far from the one saved before says what it was', async () => {
     answerMeasurementsLater({});
     await renderMeasurements({ stored: { 3: '96' }, item: preparedItem(ranged) });

@@ -17,6 +17,7 @@ import { initialUserDataState, setUserInitialized } from '@/state/userDataSlice'
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { ThemeColors } from '@/ui/ThemeColors';
 
 import { optionPictureSizes } from './components/CustomizationOptionItemComponent';
 import { ProductCustomizerScreen } from './ProductCustomizerScreen';
@@ -137,6 +138,36 @@ async function chooseEverything() {
   await press('Sleeves');
   await press('Long');
 }
+
+it.each([
+  ['a generic product', true, true],
+  ['a product of one tailor', false, false],
+])('%s: a text-only option chosen leaves a white header: %s', async (_case, isGeneric, white) => {
+  await renderCustomizer({
+    product: {
+      isGeneric,
+      customizations: [
+        {
+          id: 30,
+          title: 'Monogram',
+          options: [
+            { id: 301, title: 'None', picture: null },
+            { id: 302, title: 'Initials', picture: null },
+          ],
+        },
+      ],
+    },
+  });
+  await screen.findByLabelText('Initials');
+  await press('Initials');
+  if (white) {
+    expect(screen.getByTestId('generic-preview-blank')).toHaveStyle({
+      backgroundColor: ThemeColors.background,
+    });
+  } else {
+    expect(screen.queryByTestId('generic-preview-blank')).toBeNull();
+  }
+});
 
 it('a generic product goes on to "SelectTailor" after storing the item', async () => {
   const { store } = await renderCustomizer({ product: { isGeneric: true } });

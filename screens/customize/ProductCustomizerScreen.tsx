@@ -95,12 +95,17 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
   return (
     <View style={styles.body}>
       <AnimatedHeaderWrapper scrollY={scrollY}>
-        <ImageSwiperComponent
-          images={[previewUri]}
-          stretch
-          showPagination={false}
-          imageStyle={product.isGeneric ? styles.genericPreview : undefined}
-        />
+        {product.isGeneric && !previewUri ? (
+          // A text-only option of a product any tailor makes: white, as its pictures are shown.
+          <View testID="generic-preview-blank" style={styles.genericBlank} />
+        ) : (
+          <ImageSwiperComponent
+            images={[previewUri]}
+            stretch
+            showPagination={false}
+            imageStyle={product.isGeneric ? styles.genericPreview : undefined}
+          />
+        )}
         <CustomizationsSelectorComponent
           customizations={customizations}
           activeCustomizationId={activeCustomizationId}
@@ -123,4 +128,5 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: ThemeColors.background, marginBottom: Spacing.xl },
   genericPreview: { backgroundColor: ThemeColors.background },
+  genericBlank: { flex: 1, backgroundColor: ThemeColors.background },
 });

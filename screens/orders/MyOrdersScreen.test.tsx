@@ -284,3 +284,29 @@ describe('a list of more than one page', () => {
     expect(urls()).toEqual([ORDERS_URL, SECOND_PAGE_URL, ORDERS_URL, SECOND_PAGE_URL]);
   });
 });
+
+it("a partner's cards name each customer where a customer's name the tailor", async () => {
+  const tailor = { id: 8, name: 'Nordic Needle' };
+  server.reply('GET', ORDERS_URL, {
+    json: [
+      order({ id: 1, tailor, firstName: 'Dana', lastName: 'Levi', customerName: 'Dana Levi' }),
+      // A quick order without names: the server names the customer's account.
+      order({
+        id: 2,
+        tailor,
+        products: [],
+        firstName: null,
+        lastName: null,
+        customerName: 'noa_p',
+      }),
+    ],
+  });
+  await openList({
+    ...signedIn,
+    userData: { ...signedIn.userData, id: 2, username: 'stitch', isPartner: true },
+  });
+  const card = async (id: number) => screen.findByRole('button', { name: `Order ${id}` });
+  expect(within(await card(1)).getByText('Dana Levi')).toBeTruthy();
+  expect(within(await card(2)).getByText('noa_p')).toBeTruthy();
+  expect(screen.queryByText('Nordic Needle')).toBeNull();
+});

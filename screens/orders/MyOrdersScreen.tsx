@@ -32,6 +32,7 @@ import { sortOrdersNewestFirst } from './lib/sortOrdersNewestFirst';
 export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
   const unread = useAppSelector(selectUnreadOrderIds);
+  const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
   const read = useGetMyOrdersPagesInfiniteQuery(undefined, {
     skip: !isUserInitialized,
     refetchOnFocus: true,
@@ -86,7 +87,11 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
             onPress={() => navigation.navigate('OrderChat', { orderId: item.id })}
             style={styles.card}
           >
-            <OrderItemComponent order={item} unread={unread.has(item.id)} />
+            <OrderItemComponent
+              order={item}
+              unread={unread.has(item.id)}
+              viewerIsPartner={isPartner}
+            />
           </Pressable>
         )}
       />

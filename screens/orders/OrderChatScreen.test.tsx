@@ -182,10 +182,10 @@ it('a customer gets no status buttons', async () => {
   expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
 });
 
-it('a partner approves under the new-order message; status and messages refresh and the buttons stay', async () => {
+it('a partner approves under the new-order message; status and messages refresh and only "Cancel Order" stays', async () => {
   messages = [newOrder, payment];
   await openChat(partner);
-  expect(screen.getAllByRole('button', { name: 'Approve Order' })).toHaveLength(1);
+  expect(await screen.findAllByRole('button', { name: 'Approve Order' })).toHaveLength(1);
   expect(screen.getAllByRole('button', { name: 'Cancel Order' })).toHaveLength(1);
   const before = { chats: getChats().length, orders: getOrders().length };
   server.on((request) => {
@@ -206,15 +206,21 @@ it('a partner approves under the new-order message; status and messages refresh 
   expect(put.headers.authorization).toBe('Bearer jwt-1');
   expect(getChats().length).toBeGreaterThan(before.chats);
   expect(getOrders().length).toBeGreaterThan(before.orders);
-  // Still there after approval, and only under the new-order message.
-  expect(screen.getAllByRole('button', { name: 'Approve Order' })).toHaveLength(1);
+  // An approved order can still be canceled, not approved again; only under the new-order message.
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Approve Order' })).toBeNull());
   expect(screen.getAllByRole('button', { name: 'Cancel Order' })).toHaveLength(1);
 });
 
-it('a partner cancels with the grey button', async () => {
+it('a partner cancels with the grey button, once it is confirmed', async () => {
+  const alert = jest
+    .spyOn(Alert, 'alert')
+    .mockImplementation((_title, _message, buttons) =>
+      buttons?.find((button) => button.style !== 'cancel')?.onPress?.(),
+    );
   await openChat(partner);
   server.reply('PUT', '/api/orders/5', { json: {} });
-  await press(screen.getByRole('button', { name: 'Cancel Order' }));
+  await press(await screen.findByRole('button', { name: 'Cancel Order' }));
+  expect(alert).toHaveBeenCalledTimes(1);
   await waitFor(() => expect(server.sent('PUT', '/api/orders/5')).toHaveLength(1));
   expect(JSON.parse(server.sent('PUT', '/api/orders/5')[0].body.toString())).toEqual({
     data: { status: 'Canceled' },
@@ -239,8 +245,12 @@ const sentKeys = () =>
   server.sent('POST', '/api/messages').map((request) => request.headers['idempotency-key']);
 
 describe('sending text', () => {
-  it('an empty field sends nothing, by the icon or the keyboard', async () => {
+  it.each([
+    ['an empty field', ''],
+    ['a field of blanks only', ' \n\t  '],
+  ])('%s sends nothing, by the icon or the keyboard', async (_, typed) => {
     await openChat(customer);
+    await fireEvent.changeText(screen.getByLabelText('Type a message'), typed);
     const send = screen.getByRole('button', { name: 'Send message' });
     expect(send).toBeDisabled();
     await press(send);
@@ -514,7 +524,7 @@ describe('sending a picture', () => {
     await press(await screen.findByRole('button', { name: 'Send' }));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
-        "Can't send your picture. Please try again later",
+        "Can't send your picture. The server refused it",
         undefined,
         undefined,
       ),

@@ -156,7 +156,11 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const orderMeta: OrderMeta = useMemo(
     () => ({
       tailor: order?.tailor,
-      customer: { firstName: order?.firstName, lastName: order?.lastName },
+      customer: {
+        firstName: order?.firstName,
+        lastName: order?.lastName,
+        customerName: order?.customerName,
+      },
     }),
     [order],
   );
@@ -210,6 +214,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           <OrderItemComponent
             order={order}
             miniOrderItem
+            viewerIsPartner={isPartner}
             onShowDetailsPress={() =>
               navigation.navigate('ChatOrderDetails', { orderId }, { pop: true })
             }

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ORDER_FIELD_LIMITS } from '@/model/orderFieldLimits';
 import { renderScreen } from '@/test/renderWithProviders';
 
 import { QuickOrderDescriptionScreen } from './QuickOrderDescriptionScreen';
@@ -54,4 +55,38 @@ it.each([
     await fireEvent.press(screen.getByRole('button', { name: fabric }));
   }
   expect(screen.getByRole('button', { name: 'Continue', disabled: !enabled })).toBeTruthy();
+});
+
+it('the details stop where the notes would pass what the server takes, and say how many are left', async () => {
+  const { store } = await renderStep();
+  await fireEvent.changeText(screen.getByLabelText('What clothing do you want to make?'), 'Suit');
+  await fireEvent.press(screen.getByRole('button', { name: 'Linen' }));
+  const details = screen.getByLabelText('More details');
+  const room =
+    ORDER_FIELD_LIMITS.customerNotes - 'Garment: Suit\nFabric Type: Linen\nMore Detail: '.length;
+  expect(details.props.maxLength).toBe(room);
+  await fireEvent.changeText(details, 'x'.repeat(room - 3));
+  expect(screen.getByText('3 characters left')).toBeTruthy();
+  await fireEvent.changeText(details, 'x'.repeat(room));
+  expect(screen.getByText('0 characters left')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(store.getState().shoppingCart.quickOrderCart.customerNotes).toHaveLength(
+    ORDER_FIELD_LIMITS.customerNotes,
+  );
+});
+
+it('a longer garment typed after the details keeps "Continue" off until the notes fit again', async () => {
+  await renderStep();
+  await fireEvent.changeText(screen.getByLabelText('What clothing do you want to make?'), 'Suit');
+  await fireEvent.press(screen.getByRole('button', { name: 'Linen' }));
+  const room =
+    ORDER_FIELD_LIMITS.customerNotes - 'Garment: Suit\nFabric Type: Linen\nMore Detail: '.length;
+  await fireEvent.changeText(screen.getByLabelText('More details'), 'x'.repeat(room));
+  await fireEvent.changeText(
+    screen.getByLabelText('What clothing do you want to make?'),
+    'Summer suit',
+  );
+  expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  await fireEvent.changeText(screen.getByLabelText('More details'), 'x'.repeat(room - 7));
+  expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
 });

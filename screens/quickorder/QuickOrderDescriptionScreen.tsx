@@ -7,6 +7,7 @@ import { updateQuickOrderCart } from '@/state/shoppingCartSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { CharactersLeft } from '@/ui/CharactersLeft';
 import { OptionButton } from '@/ui/OptionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -16,6 +17,7 @@ import { Radii } from '@/ui/Radii';
 
 import { buildCustomerNotes } from './lib/buildCustomerNotes';
 import { canContinueDescription } from './lib/canContinueDescription';
+import { detailsMaxLength, GARMENT_MAX_LENGTH } from './lib/descriptionLimits';
 import { quickOrderFabrics } from './lib/quickOrderFabrics';
 
 /** Quick order, step 2: what the garment is, its fabric and any further details. */
@@ -25,6 +27,7 @@ export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOr
   const [garment, setGarment] = useState('');
   const [fabric, setFabric] = useState<string | null>(null);
   const [details, setDetails] = useState('');
+  const detailsLimit = detailsMaxLength(garment, fabric);
 
   const onContinue = () => {
     if (fabric === null) {
@@ -54,7 +57,9 @@ export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOr
           placeholder="Type here the clothing you want to make."
           placeholderTextColor={ThemeColors.placeholder}
           returnKeyType="done"
+          maxLength={GARMENT_MAX_LENGTH}
         />
+        <CharactersLeft length={garment.length} limit={GARMENT_MAX_LENGTH} style={styles.left} />
         <AppText accessibilityRole="header" style={styles.title}>
           What fabric you want to use?
         </AppText>
@@ -83,12 +88,14 @@ export function QuickOrderDescriptionScreen({ navigation }: ScreenProps<'QuickOr
           numberOfLines={7}
           textAlignVertical="top"
           returnKeyType="next"
+          maxLength={detailsLimit}
         />
+        <CharactersLeft length={details.length} limit={detailsLimit} style={styles.left} />
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton
           title="Continue"
-          disabled={!canContinueDescription(garment, fabric)}
+          disabled={!canContinueDescription(garment, fabric, details)}
           onPress={onContinue}
         />
       </View>
@@ -115,6 +122,7 @@ const styles = StyleSheet.create({
   },
   details: { height: 7 * 20 + 20 },
   fabrics: { flexDirection: 'row', flexWrap: 'wrap' },
+  left: { marginTop: Spacing.xxs },
   fabric: { margin: Spacing.xxs },
   footer: {
     alignItems: 'center',

@@ -157,3 +157,17 @@ it.each([
   expect(await screen.findByText(/Route: QuickOrder4/)).toBeTruthy();
   expect(store.getState().shoppingCart.quickOrderCart.userMeasurements).toEqual({ '2': value });
 });
+
+it('"Use centimetres" under "Did you mean centimetres?" keeps the number and writes centimetres', async () => {
+  const { store } = await renderStep({});
+  await fireEvent.press(await screen.findByRole('button', { name: 'INCH' }));
+  await fireEvent.changeText(screen.getByLabelText('Waist'), '82');
+  await fireEvent.press(screen.getByRole('button', { name: 'Use centimetres' }));
+  expect(screen.getByLabelText('Waist')).toHaveProp('value', '82');
+  expect(screen.queryByText(/Unusual/)).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(store.getState().shoppingCart.quickOrderCart).toMatchObject({
+    measurementsUnit: 'CM',
+    userMeasurements: { '2': '82' },
+  });
+});

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { Dimensions } from 'react-native';
+import { Alert, Dimensions } from 'react-native';
 
 import { isPictureThere, keepPicture, removeKeptPicture } from '@/device/keptPictures';
 import { initialQuickOrderCart, initialShoppingCartState } from '@/state/shoppingCartSlice';
@@ -127,4 +127,50 @@ it.each([
   expect(screen.queryByLabelText('Inspiration image')).toBeNull();
   expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
   expect(store.getState().shoppingCart.quickOrderCart.referencePhotos).toEqual([]);
+});
+
+it.each([
+  ['a PDF', { mimeType: 'application/pdf' }],
+  ['a video', { type: 'video', mimeType: 'video/mp4' }],
+])(
+  '%s chosen in the file chooser is refused with "Only pictures can be chosen"',
+  async (_case, kind) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const file = writeCacheFile('notes.pdf', Buffer.from('%PDF-1.4'));
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: file, width: 0, height: 0, ...kind }],
+    } as never);
+    await renderStep();
+    await fireEvent.press(screen.getByLabelText('Upload an image'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Only pictures can be chosen', undefined, undefined),
+    );
+    expect(screen.queryByLabelText('Inspiration image')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  },
+);
+
+it("a file the web's chooser refuses to read is told the same way", async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  picker.launchImageLibraryAsync.mockRejectedValue(
+    new Error('Unsupported file type: application/pdf. Only images and videos are supported.'),
+  );
+  await renderStep();
+  await fireEvent.press(screen.getByLabelText('Upload an image'));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Only pictures can be chosen', undefined, undefined),
+  );
+  expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+});
+
+it('a picture the chooser names by its kind is taken', async () => {
+  const file = writeCacheFile('photo.png', Buffer.from('png'));
+  picker.launchImageLibraryAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: file, width: 300, height: 400, type: 'image', mimeType: 'image/png' }],
+  } as never);
+  await renderStep();
+  await fireEvent.press(screen.getByLabelText('Upload an image'));
+  expect(await screen.findByLabelText('Inspiration image')).toBeTruthy();
 });

@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import type { RootState } from '@/state/RootState';
 import type { ShoppingCartItem } from '@/state/ShoppingCartItem';
+import type { QuickOrderCart } from '@/state/QuickOrderCart';
 import { initialQuickOrderCart, initialShoppingCartState } from '@/state/shoppingCartSlice';
 import { initialUserDataState } from '@/state/userDataSlice';
 import { AppColors } from '@/ui/AppColors';
@@ -82,14 +83,31 @@ afterAll(async () => {
   await server.close();
 });
 
-async function draftWith(measurementsPhotos: string[], referencePhoto?: string) {
+const delivery = {
+  firstName: 'Noa',
+  lastName: 'Peretz',
+  mobileNumber: '+45 30 00 00 00',
+  email: 'noa@example.dk',
+  country: 'DK',
+  city: 'Copenhagen',
+  address: '4 Strandgade',
+  zipCode: '1401',
+};
+
+async function draftWith(
+  measurementsPhotos: string[],
+  referencePhoto?: string,
+  changes: Partial<QuickOrderCart> = {},
+) {
   return {
     ...initialQuickOrderCart,
     referencePhotos: [referencePhoto ?? (await chosenPicture())],
     customerNotes: 'Garment: Suit\nFabric Type: Wool\nMore Detail: ',
+    delivery,
     userMeasurements: { '1': '92' },
     measurementsUnit: 'Inch' as const,
     measurementsPhotos,
+    ...changes,
   };
 }
 
@@ -99,9 +117,14 @@ async function renderStep(
     jwt?: string | null;
     measurementsPhotos?: string[];
     referencePhoto?: string;
+    draft?: Partial<QuickOrderCart>;
   } = {},
 ) {
-  const draft = await draftWith(options.measurementsPhotos ?? [], options.referencePhoto);
+  const draft = await draftWith(
+    options.measurementsPhotos ?? [],
+    options.referencePhoto,
+    options.draft,
+  );
   const preloadedState: Partial<RootState> = {
     userData: {
       ...initialUserDataState,
@@ -111,8 +134,8 @@ async function renderStep(
     },
     shoppingCart: { ...initialShoppingCartState, items: [catalogueItem], quickOrderCart: draft },
   };
-  const made = await renderScreen('QuickOrder5', QuickOrderTailorScreen, {
-    otherRoutes: ['SuccessOrder', 'TailorPortfolio', 'QuickOrder1', 'QuickOrder4'],
+  const made = await renderScreen('QuickOrder6', QuickOrderTailorScreen, {
+    otherRoutes: ['SuccessOrder', 'TailorPortfolio', 'QuickOrder1', 'QuickOrder4', 'QuickOrder5'],
     preloadedState,
   });
   return { ...made, draft };
@@ -159,9 +182,11 @@ it.each([
     const parts = await multipartParts(sent[0]);
     expect(parts.map((part) => part.name)).toEqual(partNames);
     expect(JSON.parse(parts[0].value)).toEqual({
+      ...delivery,
       customerNotes: 'Garment: Suit\nFabric Type: Wool\nMore Detail: ',
       measurementsUnit: 'Inch',
       measurements: { '1': '92' },
+      measurementsSkipped: false,
       tailor,
     });
     expect(parts[1]).toMatchObject({
@@ -317,4 +342,32 @@ it('names a gone photo of oneself with the way back to step 4; the order may go 
   expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
   await fireEvent.press(screen.getByRole('button', { name: 'Choose the photo of yourself again' }));
   expect(await screen.findByText(/Route: QuickOrder4/)).toBeTruthy();
+});
+
+it.each<[string, QuickOrderCart['userMeasurements'], boolean]>([
+  ['none', {}, true],
+  ['only blanks', { '1': ' ', '2': '' }, true],
+  ['one', { '1': ' ', '2': '80' }, false],
+])(
+  'measurements given: %s; the order says whether they were left out',
+  async (_case, given, skipped) => {
+    server.reply('POST', '/api/orders', { json: { id: 43 } });
+    const before = orderRequests().length;
+    await renderStep({ draft: { userMeasurements: given } });
+    await pressContinue();
+    expect(await screen.findByText('Route: SuccessOrder {"orderId":43}')).toBeTruthy();
+    const [sent] = orderRequests().slice(before);
+    expect(JSON.parse((await multipartParts(sent))[0].value).measurementsSkipped).toBe(skipped);
+  },
+);
+
+it('without a delivery address sends nothing and leads back to the delivery step', async () => {
+  const before = orderRequests().length;
+  await renderStep({ draft: { delivery: null } });
+  expect(await screen.findByText('The order needs the name and address it goes to.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+  await pressContinue();
+  expect(orderRequests().length).toBe(before);
+  await fireEvent.press(screen.getByRole('button', { name: 'Give the delivery address' }));
+  expect(await screen.findByText(/Route: QuickOrder5/)).toBeTruthy();
 });

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { allPageItems } from '@/api/listPages';
 import { useCreateOrderMutation, useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import { useAttemptKey } from '@/api/useAttemptKey';
+import { isOrderDeliveryComplete } from '@/model/isOrderDeliveryComplete';
 import type { QuickOrderRequest } from '@/model/OrderRequest';
+import type { UserMeasurements } from '@/model/UserMeasurements';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { useSingleSubmit } from '@/components/useSingleSubmit';
@@ -27,11 +29,18 @@ import { GonePictureNotice } from './components/GonePictureNotice';
 import { TailorChooserComponent } from './components/TailorChooserComponent';
 import type { TailorSelection } from './lib/TailorSelection';
 
+/** Whether any measurement holds a value: none means the customer left them out. */
+function hasGivenMeasurement(measurements: UserMeasurements): boolean {
+  return Object.values(measurements).some(
+    (value) => typeof value === 'number' || (typeof value === 'string' && value.trim() !== ''),
+  );
+}
+
 /**
- * Quick order, step 5: sign-in when needed, then the tailor, and the draft goes out as one
- * order. Afterwards the draft keeps all but its pictures, which leave the device with it.
+ * Quick order, step 6: sign-in when needed, then the tailor, and the draft goes out as one
+ * order with its delivery. Afterwards the draft keeps all but its pictures, which leave the device with it.
  */
-export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'>) {
+export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder6'>) {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
   const draft = useAppSelector((state) => state.shoppingCart.quickOrderCart);
   const tailorPages = useGetAllTailorsPagesInfiniteQuery({ name: '' });
@@ -49,6 +58,8 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
   const gone = useGonePictures([...draft.referencePhotos, ...draft.measurementsPhotos]);
   const referenceGone = draft.referencePhotos.some((photo) => gone?.has(photo));
   const bodyPhotoGone = draft.measurementsPhotos.some((photo) => gone?.has(photo));
+  // Opened without the delivery step (an address typed in): the way back to it.
+  const deliveryMissing = draft.delivery === null || !isOrderDeliveryComplete(draft.delivery);
 
   if (!isUserInitialized) {
     return (
@@ -68,6 +79,8 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
       userMeasurements: draft.userMeasurements,
       measurementsPhotos: await keepReadablePictures(draft.measurementsPhotos),
       measurementsUnit: draft.measurementsUnit,
+      ...(draft.delivery ? { delivery: draft.delivery } : {}),
+      measurementsSkipped: !hasGivenMeasurement(draft.userMeasurements),
     };
     return createOrder({ order, idempotencyKey });
   };
@@ -84,6 +97,15 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
               We found 2 tailors that can make this item for you. Please select a tailor to
               continue.
             </AppText>
+            {deliveryMissing ? (
+              <GonePictureNotice
+                text="The order needs the name and address it goes to."
+                action={{
+                  title: 'Give the delivery address',
+                  onPress: () => navigation.navigate('QuickOrder5', undefined, { pop: true }),
+                }}
+              />
+            ) : null}
             {referenceGone ? (
               <GonePictureNotice
                 text="Your inspiration image is no longer on this device."
@@ -124,7 +146,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder5'
         <PrimaryButton
           title="Continue"
           loading={ordering.busy}
-          disabled={ordering.busy || referenceGone}
+          disabled={ordering.busy || referenceGone || deliveryMissing}
           onPress={() => {
             void ordering.submit(send, (placed) => {
               attemptKey.succeeded();

@@ -9,7 +9,7 @@ import { Pressable, Text } from 'react-native';
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import '@/test/browserPictureStorage';
 import { isPictureThere } from '@/device/keptPictures';
-import { initialUserDataState } from '@/state/userDataSlice';
+import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { multipartParts } from '@/test/multipartParts';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -17,6 +17,7 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { press } from '@/test/press';
 
 import { QuickOrderBodyPhotoScreen } from './QuickOrderBodyPhotoScreen';
+import { QuickOrderDeliveryScreen } from './QuickOrderDeliveryScreen';
 import { QuickOrderDescriptionScreen } from './QuickOrderDescriptionScreen';
 import { QuickOrderMeasurementsScreen } from './QuickOrderMeasurementsScreen';
 import { QuickOrderReferencePhotoScreen } from './QuickOrderReferencePhotoScreen';
@@ -79,7 +80,8 @@ function Wizard() {
         <Stack.Screen name="QuickOrder2" component={QuickOrderDescriptionScreen as never} />
         <Stack.Screen name="QuickOrder3" component={QuickOrderMeasurementsScreen as never} />
         <Stack.Screen name="QuickOrder4" component={QuickOrderBodyPhotoScreen as never} />
-        <Stack.Screen name="QuickOrder5" component={QuickOrderTailorScreen as never} />
+        <Stack.Screen name="QuickOrder5" component={QuickOrderDeliveryScreen as never} />
+        <Stack.Screen name="QuickOrder6" component={QuickOrderTailorScreen as never} />
         <Stack.Screen name="SuccessOrder" component={SuccessStub as never} />
       </Stack.Navigator>
     </NavigationContainer>
@@ -136,11 +138,23 @@ async function pickFromLibrary(uri: string) {
   await press(screen.getByLabelText('Upload an image'));
 }
 
-it('a second run that skips steps 3 and 4 sends the measurements of the first, whose pictures went with it', async () => {
+const delivery = {
+  firstName: 'Dana',
+  lastName: 'Levi',
+  mobileNumber: '+45 20 00 00 00',
+  email: 'dana@example.dk',
+  country: 'DK',
+  city: 'Copenhagen',
+  address: '12 Nyhavn',
+  zipCode: '1051',
+};
+
+it('a second run that skips steps 3 and 4 sends the measurements and delivery of the first, whose pictures went with it', async () => {
   const { store } = await renderWithProviders(<Wizard />, {
     preloadedState: {
       userData: {
         ...initialUserDataState,
+        userData: { ...initialUserProfile, id: 3, username: 'dana', ...delivery },
         jwt: 'tok',
         isFirstTime: false,
         isUserInitialized: true,
@@ -171,7 +185,12 @@ it('a second run that skips steps 3 and 4 sends the measurements of the first, w
     expect.stringMatching(/^kept-picture:/),
     expect.stringMatching(/^kept-picture:/),
   ]);
-  await press(await screen.findByRole('button', { name: 'Continue' }));
+  // The delivery step starts from the profile; this order goes to another address.
+  expect(await screen.findByLabelText('Address')).toHaveProp('value', '12 Nyhavn');
+  await fireEvent.changeText(screen.getByLabelText('Address'), '4 Strandgade');
+  await press(screen.getByRole('button', { name: 'Continue' }));
+  await press(await screen.findByRole('button', { name: 'Choose for me' }));
+  await press(screen.getByRole('button', { name: 'Continue' }));
   await press(await screen.findByRole('button', { name: 'Back home' }));
   await waitFor(async () =>
     expect(await Promise.all(firstPictures.map(isPictureThere))).toEqual([false, false]),
@@ -185,14 +204,21 @@ it('a second run that skips steps 3 and 4 sends the measurements of the first, w
   await press(await screen.findByRole('button', { name: "I'll do it later" }));
   await screen.findByText('Upload a photo of yourself');
   await press(screen.getByRole('button', { name: "I'll do it later" }));
-  await press(await screen.findByRole('button', { name: 'Continue' }));
+  // The second run's delivery starts from the first one's.
+  expect(await screen.findByLabelText('Address')).toHaveProp('value', '4 Strandgade');
+  await press(screen.getByRole('button', { name: 'Continue' }));
+  await press(await screen.findByRole('button', { name: 'Choose for me' }));
+  await press(screen.getByRole('button', { name: 'Continue' }));
   expect(await screen.findByText('Sent 52')).toBeTruthy();
 
+  const sentDelivery = { ...delivery, address: '4 Strandgade' };
   expect(await sentParts(0)).toEqual({
     data: JSON.stringify({
+      ...sentDelivery,
       customerNotes: 'Garment: Coat\nFabric Type: Wool\nMore Detail: ',
       measurementsUnit: 'Inch',
       measurements: { '1': '101' },
+      measurementsSkipped: false,
       tailor: 8,
     }),
     'files.referencePhotos': 11,
@@ -200,9 +226,11 @@ it('a second run that skips steps 3 and 4 sends the measurements of the first, w
   });
   expect(await sentParts(1)).toEqual({
     data: JSON.stringify({
+      ...sentDelivery,
       customerNotes: 'Garment: Dress\nFabric Type: Silk\nMore Detail: ',
       measurementsUnit: 'Inch',
       measurements: { '1': '101' },
+      measurementsSkipped: false,
       tailor: 8,
     }),
     'files.referencePhotos': 33,

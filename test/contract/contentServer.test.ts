@@ -6,8 +6,11 @@ import { Platform } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
+import { writeFailureText } from '@/api/writeFailureText';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import { MESSAGE_MAX_LENGTH } from '@/model/messageMaxLength';
+import { ORDER_FIELD_LIMITS } from '@/model/orderFieldLimits';
+import type { QuickOrderRequest } from '@/model/OrderRequest';
 import type { Order } from '@/model/Order';
 import type { Measurement } from '@/model/Measurement';
 import type { Product } from '@/model/Product';
@@ -347,6 +350,125 @@ describe('accounts, orders and the chat', () => {
     const refused = await send(MESSAGE_MAX_LENGTH + 1);
     expect('error' in refused && refused.error).toMatchObject({ status: 400 });
     store.dispatch(tailoringApi.util.resetApiState());
+  });
+
+  it("a quick order reaches the tailor with the customer's name, the address and no measurements", async () => {
+    const customer = await freshStore();
+    await signIn(customer, 'customer@tovana.test', 'tovana-customer');
+    const delivery = {
+      firstName: 'Noa',
+      lastName: 'Peretz',
+      mobileNumber: '+45 30 00 00 00',
+      email: 'noa@example.dk',
+      country: 'DK',
+      city: 'Copenhagen',
+      address: '4 Strandgade',
+      zipCode: '1401',
+    };
+    const placed = await read<Order>(
+      customer,
+      customer.dispatch(
+        tailoringApi.endpoints.createOrder.initiate({
+          order: {
+            tailor: 8,
+            customerNotes: 'Garment: Shirt\nFabric Type: Linen\nMore Detail: ',
+            userMeasurements: {},
+            measurementsUnit: MeasurementUnit.CM,
+            referencePhotos: [`${pictures.origin}/ref.png`],
+            measurementsPhotos: [],
+            delivery,
+            measurementsSkipped: true,
+          },
+        }),
+      ),
+    );
+
+    const partner = await freshStore();
+    await signIn(partner, 'partner@tovana.test', 'tovana-partner');
+    const list = await read<Order[]>(
+      partner,
+      partner.dispatch(tailoringApi.endpoints.getMyOrders.initiate()),
+    );
+    expect(list.find((order) => order.id === placed.id)?.customerName).toBe('Noa Peretz');
+    const detail = await read<Order>(
+      partner,
+      partner.dispatch(tailoringApi.endpoints.getOrderById.initiate({ orderId: placed.id })),
+    );
+    expect(detail).toMatchObject({ ...delivery, measurementsSkipped: true, products: [] });
+    customer.dispatch(tailoringApi.util.resetApiState());
+    partner.dispatch(tailoringApi.util.resetApiState());
+  });
+
+  it('the refusals of the real server and the texts the app gives for them', async () => {
+    const customer = await freshStore();
+    await signIn(customer, 'customer@tovana.test', 'tovana-customer');
+    const partner = await freshStore();
+    await signIn(partner, 'partner@tovana.test', 'tovana-partner');
+    const quick = (changes: Partial<QuickOrderRequest>) =>
+      customer.dispatch(
+        tailoringApi.endpoints.createOrder.initiate({
+          order: {
+            tailor: 8,
+            customerNotes: 'Garment: Coat',
+            userMeasurements: {},
+            measurementsUnit: MeasurementUnit.CM,
+            referencePhotos: [],
+            measurementsPhotos: [],
+            ...changes,
+          },
+        }),
+      );
+    const canceled = (
+      await read<Order[]>(
+        customer,
+        customer.dispatch(tailoringApi.endpoints.getMyOrders.initiate()),
+      )
+    ).find((order) => order.status === 'Canceled' && order.tailor?.id === 8);
+    expect(canceled).toBeDefined();
+
+    const cases: [string, () => PromiseLike<unknown>, string][] = [
+      [
+        'a description longer than the server takes',
+        () => quick({ customerNotes: 'x'.repeat(ORDER_FIELD_LIMITS.customerNotes + 1) }),
+        "Can't place your order. The description must be at most 5000 characters",
+      ],
+      [
+        'a zip code longer than the server takes',
+        () =>
+          quick({
+            delivery: {
+              firstName: 'Noa',
+              lastName: 'Peretz',
+              mobileNumber: '+45 30 00 00 00',
+              email: 'noa@example.dk',
+              country: 'DK',
+              city: 'Copenhagen',
+              address: '4 Strandgade',
+              zipCode: '1'.repeat(ORDER_FIELD_LIMITS.zipCode + 1),
+            },
+          }),
+        "Can't place your order. The zip code must be at most 20 characters",
+      ],
+      [
+        'a canceled order approved',
+        () =>
+          partner.dispatch(
+            tailoringApi.endpoints.updateOrderStatus.initiate({
+              orderId: canceled!.id,
+              status: 'Approved',
+            }),
+          ),
+        "Can't change the order. An order that is Canceled cannot be made Approved",
+      ],
+    ];
+    for (const [what, write, text] of cases) {
+      const result = (await write()) as { error?: unknown };
+      expect([what, result.error === undefined]).toEqual([what, false]);
+      const doing = text.slice("Can't ".length, text.indexOf('. '));
+      expect([what, writeFailureText(result.error, doing)]).toEqual([what, text]);
+    }
+    customer.dispatch(tailoringApi.util.resetApiState());
+    partner.dispatch(tailoringApi.util.resetApiState());
   });
 
   it('the saved measurements of the demo customer are read into a map, in centimetres', async () => {

@@ -55,4 +55,4 @@ const readFitFeedback = (data, order) => {
   return { fit: { ...fit }, note, date: new Date().toISOString() };
 };
 
-module.exports = { readFitFeedback, measurementIdsOf, FIT_VALUES };
+module.exports = { readFitFeedback, measurementIdsOf, FIT_VALUES, MAX_FIT_NOTE_CHARS };

@@ -5,16 +5,8 @@ const { COUNTRY_CODES } = require('../seed/countries');
 
 const { ValidationError } = errors;
 
-const TEXT_LIMITS = {
-  firstName: 100,
-  lastName: 100,
-  email: 254,
-  mobileNumber: 40,
-  address: 300,
-  city: 100,
-  zipCode: 20,
-  customerNotes: 5000,
-};
+const { ORDER_TEXT_LIMITS: TEXT_LIMITS } = require('./orderTextLimits');
+
 const MAX_DATA_CHARS = 100000;
 const MAX_PRODUCTS = 50;
 const MAX_ENTRIES = 100;
@@ -157,6 +149,13 @@ const validateOrderData = (data) => {
     order.measurementsUnit = data.measurementsUnit;
   }
 
+  if (data.measurementsSkipped !== undefined && data.measurementsSkipped !== null) {
+    if (typeof data.measurementsSkipped !== 'boolean') {
+      throw new ValidationError('measurementsSkipped must be true or false');
+    }
+    order.measurementsSkipped = data.measurementsSkipped;
+  }
+
   if (data.tailor !== undefined && data.tailor !== null) {
     const tailor = toId(data.tailor);
     if (tailor === null) {
@@ -206,4 +205,4 @@ const validateOrderData = (data) => {
   return { order, isQuick };
 };
 
-module.exports = { readDataPart, validateOrderData, toId, isPlainObject };
+module.exports = { readDataPart, validateOrderData, toId, isPlainObject, MAX_VALUE_CHARS };

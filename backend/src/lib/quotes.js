@@ -44,4 +44,11 @@ const newestQuote = async (strapi, orderId) =>
     orderBy: [{ date: 'desc' }, { id: 'desc' }],
   });
 
-module.exports = { readQuote, newestQuote, takesQuote, QUOTABLE_STATUSES, MAX_QUOTE_AMOUNT };
+module.exports = {
+  readQuote,
+  newestQuote,
+  takesQuote,
+  QUOTABLE_STATUSES,
+  MAX_QUOTE_AMOUNT,
+  MAX_NOTE_CHARS,
+};

@@ -62,4 +62,4 @@ const readUserMeasurementsInput = (body) => {
   return { unit, entries: kept };
 };
 
-module.exports = { readUserMeasurementsInput };
+module.exports = { readUserMeasurementsInput, MAX_VALUE_CHARS };

@@ -26,6 +26,7 @@ const KINDS = {
     words: 'a list of product ids',
   },
   map: { holds: isPlainObject, words: 'a map of named values' },
+  flag: { holds: (value) => typeof value === 'boolean', words: 'true or false' },
 };
 
 const ORDER_TEXTS = [
@@ -60,6 +61,7 @@ const WRITE_FIELDS = {
       products: 'productIds',
       measurements: 'map',
       customizations: 'map',
+      measurementsSkipped: 'flag',
     },
   },
   'PUT /orders/:id': { in: 'data', fields: texts('status', 'trackingLink') },

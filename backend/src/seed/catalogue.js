@@ -175,7 +175,7 @@ const CUSTOMIZATIONS = [
   {
     key: 'monogram',
     title: 'Monogram',
-    options: [{ title: 'None' }, { title: 'Initials', price: 8 }, { title: '' }],
+    options: [{ title: 'None' }, { title: 'Initials', price: 8 }],
   },
 ];
 

@@ -74,10 +74,11 @@ const ICONS = {
   peakLapel: 'M200 140 L300 420 L400 140 M240 140 L200 230 L300 250',
 };
 
+// Icons are drawn in portrait cells (3 by 4), so their pictures have that shape.
 const iconPicture = ({ icon, color }) =>
-  svgJpeg(`<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
-  <rect width="600" height="600" fill="#ffffff"/>
-  <path d="${ICONS[icon]}" fill="none" stroke="${color}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>
+  svgJpeg(`<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
+  <rect width="600" height="800" fill="#ffffff"/>
+  <path transform="translate(0 100)" d="${ICONS[icon]}" fill="none" stroke="${color}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`);
 
 // Where the tape sits on the figure, as a horizontal line at y (or a vertical one for the inseam).

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useCalculateShoppingCartTotalPrice } from '@/state/useCalculateShoppingCartTotalPrice';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -22,6 +23,7 @@ type Props = {
 /** One tailor's block of the cart: its name, its items, its sums and its own "Place Order". */
 export function ShoppingCartItemsGroupComponent({ group, onPlaceOrder, onChooseTailor }: Props) {
   const name = group.tailor?.name;
+  const price = useCalculateShoppingCartTotalPrice(group.items);
   // An order goes to one tailor: a group without one asks for it before it can be ordered.
   const needsTailor = group.key === NO_TAILOR_GROUP;
   const placeOrder = () =>
@@ -45,7 +47,7 @@ export function ShoppingCartItemsGroupComponent({ group, onPlaceOrder, onChooseT
           </Fragment>
         ))}
       </View>
-      <ShoppingCartGroupSums items={group.items} />
+      <ShoppingCartGroupSums items={group.items} price={price} />
       {needsTailor ? (
         <AppText style={styles.hint}>
           Choose the tailor who makes these items to order them.

@@ -36,6 +36,17 @@ function orderedGroupKey(
   return first ? tailorGroupKey(first) : undefined;
 }
 
+/** The cart items of the tailor group being ordered (those the order is priced and made of). */
+export function orderedGroupItems(
+  cart: readonly ShoppingCartItem[],
+  products: readonly number[],
+): ShoppingCartItem[] {
+  const key = orderedGroupKey(cart, products);
+  return key === undefined
+    ? []
+    : cart.filter((item) => tailorGroupKey(item) === key && products.includes(item.product.id));
+}
+
 /**
  * The order of one tailor group: the contact copy, the group's product ids as given, and the
  * choices and measurements of that group's items only, all in the unit of its first item
@@ -47,10 +58,7 @@ export function buildCatalogueOrderRequest(
   userData: UserProfile,
 ): CatalogueOrderRequest {
   const key = orderedGroupKey(cart, products);
-  const items =
-    key === undefined
-      ? []
-      : cart.filter((item) => tailorGroupKey(item) === key && products.includes(item.product.id));
+  const items = orderedGroupItems(cart, products);
   const unit = items[0]?.measurementsUnit ?? MeasurementUnit.CM;
   const inUnit = items.map((item) => ({
     ...item,

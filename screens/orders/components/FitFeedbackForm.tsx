@@ -6,11 +6,14 @@ import { FitVerdict } from '@/model/FitVerdict';
 import { isFitVerdict } from '@/model/isFitVerdict';
 import type { Order } from '@/model/Order';
 import { AppText } from '@/ui/AppText';
+import { WRITE_TEXT_LIMITS } from '@/model/writeTextLimits';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { CharactersLeft } from '@/ui/CharactersLeft';
 import { OptionButton } from '@/ui/OptionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { writeFailureText } from '@/api/writeFailureText';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
@@ -49,7 +52,7 @@ export function FitFeedbackForm({ order, lines }: Props) {
     }
     const result = await giveFitFeedback({ orderId: order.id, fit, note: note.trim() });
     if ('error' in result) {
-      showAlert("Can't send your feedback. Please try again later");
+      showAlert(writeFailureText(result.error, 'send your feedback'));
       return;
     }
     showAlert('Thank you! Your tailor will see how it fits.');
@@ -79,11 +82,12 @@ export function FitFeedbackForm({ order, lines }: Props) {
         accessibilityLabel="Fit note"
         placeholder="Anything else about the fit?"
         multiline
-        maxLength={1000}
+        maxLength={WRITE_TEXT_LIMITS.fitNote}
         value={note}
         onChangeText={setNote}
         style={styles.note}
       />
+      <CharactersLeft length={note.length} limit={WRITE_TEXT_LIMITS.fitNote} />
       <View style={styles.send}>
         <PrimaryButton
           title={given ? 'Update feedback' : 'Send feedback'}

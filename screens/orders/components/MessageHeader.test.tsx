@@ -40,6 +40,10 @@ const arrived: OrderMeta = {
   customer: { firstName: 'Grace', lastName: 'Hopper' },
 };
 const withoutNames: OrderMeta = { ...arrived, customer: { firstName: null } };
+const onlyAccountName: OrderMeta = {
+  ...arrived,
+  customer: { firstName: ' ', lastName: null, customerName: 'grace_h' },
+};
 const tailorWithoutPicture: OrderMeta = {
   ...arrived,
   tailor: { id: 3, name: 'Saville Stitch', image: {} as never },
@@ -54,7 +58,15 @@ it.each<[string, string, UserProfile, OrderMeta, string, Picture]>([
   ['customer', 'Partner', customer, arrived, 'Saville Stitch', 'tailor'],
   ['customer', 'System', customer, arrived, 'Tovana [Auto Generated Message]', 'icon'],
   ['partner', 'Customer', partner, arrived, 'Grace Hopper', 'user'],
-  ['partner, order without names', 'Customer', partner, withoutNames, ' ', 'user'],
+  ['partner, order without names', 'Customer', partner, withoutNames, '', 'user'],
+  [
+    'partner, order without names, the account named',
+    'Customer',
+    partner,
+    onlyAccountName,
+    'grace_h',
+    'user',
+  ],
   ['partner', 'Partner', partner, arrived, 'Saville Stitch', 'tailor'],
   ['partner', 'System', partner, arrived, 'Tovana [Auto Generated Message]', 'icon'],
   ['customer, order not arrived', 'Partner', customer, notYetArrived, '', 'none'],

@@ -16,7 +16,7 @@ type Props = {
 };
 
 /**
- * The chat's text field. An empty field sends nothing; anything else goes out exactly as
+ * The chat's text field. An empty field, or one of blanks only, sends nothing; anything else goes out exactly as
  * typed (blanks included) and the field empties at once, without waiting for the backend.
  * A text that could not be sent comes back into the field, unless something new was typed.
  * The keyboard's send key keeps the field focused for the next message. The field takes no
@@ -24,7 +24,8 @@ type Props = {
  */
 export function MessageInput({ onSubmit }: Props) {
   const [text, setText] = useState('');
-  const empty = text.length === 0;
+  // Blanks alone say nothing: they are not sent (a text with blanks around it goes as typed).
+  const empty = text.trim().length === 0;
   const left = MESSAGE_MAX_LENGTH - text.length;
   const submit = () => {
     if (empty) {

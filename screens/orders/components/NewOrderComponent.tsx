@@ -1,30 +1,63 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useUpdateOrderStatusMutation } from '@/api/tailoringApi';
+import { useGetOrderByIdQuery } from '@/api/tailoringApi';
 import { OrderStatus } from '@/model/OrderStatus';
 import { ThemeColors } from '@/ui/ThemeColors';
+import { showAlert } from '@/ui/showAlert';
 
 import { ActionButton } from './ActionButton';
+import { canMoveOrder } from '../lib/partnerStatusChanges';
+import { useOrderStatusChange } from '../lib/useOrderStatusChange';
 
 type Props = { orderId: number };
 
 /**
- * The partner's answer to a new order. The buttons stay after a choice, so the other one can
- * still be pressed later; the chat and the order refresh when the change is through.
+ * The partner's answer to a new order: "Approve Order" while the order is new, "Cancel Order"
+ * while it is new or approved (after a confirmation, since it cannot be undone). Neither shows
+ * once the order has gone further, nor before its status is known.
  */
 export function NewOrderComponent({ orderId }: Props) {
-  const [updateOrderStatus] = useUpdateOrderStatusMutation();
+  const { data: order } = useGetOrderByIdQuery({ orderId });
+  const { change, busy } = useOrderStatusChange(orderId);
+  const status = order?.status;
+
+  const confirmCancel = () => {
+    showAlert('Cancel this order?', 'The customer is told at once. This cannot be undone.', [
+      { text: 'Keep the order', style: 'cancel' },
+      {
+        text: 'Cancel Order',
+        style: 'destructive',
+        onPress: () => {
+          void change(OrderStatus.Canceled);
+        },
+      },
+    ]);
+  };
+
+  const approvable = canMoveOrder(status, OrderStatus.Approved);
+  const cancellable = canMoveOrder(status, OrderStatus.Canceled);
+  if (!approvable && !cancellable) {
+    return null;
+  }
   return (
     <View>
-      <ActionButton
-        title="Approve Order"
-        onPress={() => updateOrderStatus({ orderId, status: OrderStatus.Approved })}
-      />
-      <ActionButton
-        title="Cancel Order"
-        style={styles.cancel}
-        onPress={() => updateOrderStatus({ orderId, status: OrderStatus.Canceled })}
-      />
+      {approvable ? (
+        <ActionButton
+          title="Approve Order"
+          disabled={busy}
+          onPress={() => {
+            void change(OrderStatus.Approved);
+          }}
+        />
+      ) : null}
+      {cancellable ? (
+        <ActionButton
+          title="Cancel Order"
+          style={styles.cancel}
+          disabled={busy}
+          onPress={confirmCancel}
+        />
+      ) : null}
     </View>
   );
 }

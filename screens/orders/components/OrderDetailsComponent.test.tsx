@@ -143,8 +143,66 @@ it('a quick order: the notes with their line breaks and only the first reference
   expect(screen.getAllByLabelText('Reference photo').map(pictureUri)).toEqual([
     'https://cdn.test/ref1.jpg',
   ]);
-  expect(screen.queryByText('Shipping Details:')).toBeNull();
-  expect(screen.queryByText('1 Loom St')).toBeNull();
+  // Sent without names or measurements (an older app): no shipping block, measurements asked for.
+  expect(
+    screen.getByText('The customer left the measurements out: ask for them in the chat.'),
+  ).toBeTruthy();
+});
+
+it('a quick order: what the tailor needs to make and send it, as for a catalogue order', async () => {
+  server.reply('GET', '/api/measurements', {
+    json: {
+      data: [
+        { id: 1, attributes: { name: 'Chest' } },
+        { id: 2, attributes: { name: 'Waist' } },
+      ],
+    },
+  });
+  await show({
+    id: 9,
+    products: [],
+    customerNotes: 'Garment: Shirt',
+    measurements: { '1': '38', '2': '' },
+    measurementsUnit: 'Inch',
+    firstName: 'Noa',
+    lastName: 'Peretz',
+    email: 'noa@example.dk',
+    mobileNumber: '+45 30 00 00 00',
+    address: '4 Strandgade',
+    city: 'Copenhagen',
+    zipCode: '1401',
+    country: 'DK',
+  });
+  expect(await screen.findByText('Chest: 38in')).toBeTruthy();
+  expect(screen.queryByText(/Waist/)).toBeNull();
+  expect(screen.getByText('Shipping Details:')).toBeTruthy();
+  for (const line of [
+    'Noa Peretz',
+    '4 Strandgade',
+    'Copenhagen',
+    '1401',
+    'DK',
+    '+45 30 00 00 00',
+    'noa@example.dk',
+  ]) {
+    expect(screen.getByText(line)).toBeTruthy();
+  }
+});
+
+it('a quick order whose customer left the measurements out says so', async () => {
+  await show({
+    id: 9,
+    products: [],
+    customerNotes: 'Garment: Shirt',
+    measurements: {},
+    measurementsSkipped: true,
+    firstName: 'Noa',
+    address: '4 Strandgade',
+  });
+  expect(
+    await screen.findByText('The customer left the measurements out: ask for them in the chat.'),
+  ).toBeTruthy();
+  expect(screen.getByText('4 Strandgade')).toBeTruthy();
 });
 
 it('a quick order without reference photos shows only its notes', async () => {

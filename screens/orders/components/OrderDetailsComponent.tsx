@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useGetOrderByIdQuery } from '@/api/tailoringApi';
+import { useGetMeasurementsQuery, useGetOrderByIdQuery } from '@/api/tailoringApi';
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Order } from '@/model/Order';
 import { AppText } from '@/ui/AppText';
@@ -10,7 +10,9 @@ import { StatusView } from '@/ui/StatusView';
 import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
+import { getUserMeasurementText } from '../lib/getUserMeasurementText';
 import { isQuickOrder } from '../lib/isQuickOrder';
+import { orderMeasurementList } from '../lib/orderMeasurementList';
 import { OrderLifeDetails } from './OrderLifeDetails';
 import { OrderProductCard } from './OrderProductCard';
 
@@ -20,8 +22,60 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Who the order goes to and where, and how to reach them. */
+function ShippingDetails({ order }: { order: Order }) {
+  const contact = [text(order.mobileNumber), text(order.email)].filter((line) => line !== '');
+  return (
+    <>
+      <View style={styles.indented}>
+        <AppText>{`${text(order.firstName)} ${text(order.lastName)}`}</AppText>
+        <AppText>{text(order.address)}</AppText>
+        <AppText>{text(order.city)}</AppText>
+        <AppText>{text(order.zipCode)}</AppText>
+        <AppText>{text(order.country)}</AppText>
+      </View>
+      {contact.length > 0 ? (
+        <>
+          <AppText style={styles.heading}>Contact:</AppText>
+          <View style={styles.indented}>
+            {contact.map((line) => (
+              <AppText key={line}>{line}</AppText>
+            ))}
+          </View>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/** A quick order's one map of measurements, named from the measurement list. */
+function QuickOrderMeasurements({ order }: { order: Order }) {
+  const { data: definitions } = useGetMeasurementsQuery();
+  const lines = orderMeasurementList(order, definitions);
+  const values = (order.measurements ?? {}) as Record<string, string | number>;
+  return (
+    <>
+      <AppText style={styles.heading}>Measurements:</AppText>
+      <View style={styles.indented}>
+        {lines.length === 0 || order.measurementsSkipped === true ? (
+          <AppText>The customer left the measurements out: ask for them in the chat.</AppText>
+        ) : (
+          lines.map((line) => (
+            <AppText key={line.id}>
+              {getUserMeasurementText(line.name, values[line.id], order.measurementsUnit)}
+            </AppText>
+          ))
+        )}
+      </View>
+    </>
+  );
+}
+
 function QuickOrderDetails({ order }: { order: Order }) {
   const photo = order.referencePhotos?.[0];
+  const hasDelivery = [order.firstName, order.lastName, order.address].some(
+    (value) => text(value).trim() !== '',
+  );
   return (
     <>
       <AppText style={styles.heading}>Customer Notes:</AppText>
@@ -40,6 +94,13 @@ function QuickOrderDetails({ order }: { order: Order }) {
           </View>
         </>
       ) : null}
+      <QuickOrderMeasurements order={order} />
+      {hasDelivery ? (
+        <>
+          <AppText style={styles.heading}>Shipping Details:</AppText>
+          <ShippingDetails order={order} />
+        </>
+      ) : null}
     </>
   );
 }
@@ -54,20 +115,15 @@ function CatalogueOrderDetails({ order }: { order?: Order }) {
       <AppText style={styles.heading}>Request details:</AppText>
       {order ? <AppText style={styles.indented}>{text(order.customerNotes)}</AppText> : null}
       <AppText style={styles.heading}>Shipping Details:</AppText>
-      {order ? (
-        <View style={styles.indented}>
-          <AppText>{`${text(order.firstName)} ${text(order.lastName)}`}</AppText>
-          <AppText>{text(order.address)}</AppText>
-          <AppText>{text(order.city)}</AppText>
-          <AppText>{text(order.zipCode)}</AppText>
-          <AppText>{text(order.country)}</AppText>
-        </View>
-      ) : null}
+      {order ? <ShippingDetails order={order} /> : null}
     </>
   );
 }
 
-/** What was ordered: the notes and photo of a quick order, or every product of a catalogue order. */
+/**
+ * What was ordered and where it goes: a quick order's notes, photo and measurements, or every
+ * product of a catalogue order; then the shipping details and the customer's contact.
+ */
 export function OrderDetailsComponent({ orderId }: Props) {
   const read = useGetOrderByIdQuery({ orderId });
   const { data: order, refetch } = read;

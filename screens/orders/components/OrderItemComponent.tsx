@@ -12,6 +12,7 @@ import { Ionicons } from '@/ui/icons/Ionicons';
 
 import { AgreedAmountText } from './AgreedAmountText';
 import { getOrderInfoLine } from '../lib/getOrderInfoLine';
+import { orderCustomerName } from '../lib/orderCustomerName';
 import { getOrderThumbnailUrls } from '../lib/getOrderThumbnailUrls';
 import { getStatusBackgroundColor } from '../lib/getStatusBackgroundColor';
 import { RoundThumbnail } from './RoundThumbnail';
@@ -23,6 +24,8 @@ type Props = {
   onShowDetailsPress?: () => void;
   /** The order's chat holds news not shown on this device (full card only). */
   unread?: boolean;
+  /** The reader is the order's tailor: the card names the customer where a customer sees the tailor. */
+  viewerIsPartner?: boolean;
 };
 
 const FULL_SIZE = 78;
@@ -42,6 +45,7 @@ export function OrderItemComponent({
   miniOrderItem = false,
   onShowDetailsPress,
   unread = false,
+  viewerIsPartner = false,
 }: Props) {
   if (!order) {
     return null;
@@ -78,7 +82,9 @@ export function OrderItemComponent({
               {order.status}
             </AppText>
           </View>
-          <AppText style={styles.tailorName}>{order.tailor?.name ?? ''}</AppText>
+          <AppText style={styles.tailorName}>
+            {viewerIsPartner ? orderCustomerName(order) : (order.tailor?.name ?? '')}
+          </AppText>
           <AppText>{getOrderInfoLine(order, miniOrderItem)}</AppText>
           <AgreedAmountText order={order} />
         </View>

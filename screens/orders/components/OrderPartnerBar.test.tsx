@@ -139,18 +139,33 @@ describe('"Mark delivered" with a tracking link', () => {
     expect(alert).toHaveBeenCalledTimes(warned ? 1 : 0);
   });
 
-  it('a refused change is told', async () => {
+  it.each([
+    [
+      'with its reason',
+      {
+        status: 400,
+        json: {
+          error: { status: 400, message: 'An order that is Canceled cannot be made Delivered' },
+        },
+      },
+      "Can't change the order. An order that is Canceled cannot be made Delivered",
+    ],
+    [
+      'without a reason',
+      { status: 400, json: { error: { status: 400 } } },
+      "Can't change the order. The server refused it",
+    ],
+    [
+      'a server failure',
+      { status: 503, json: { error: { status: 503, message: 'Service Unavailable' } } },
+      "Can't change the order. Please try again later",
+    ],
+  ])('a refused or failed change is told, %s', async (_case, reply, text) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openChat(partner, { status: 'Making' });
-    server.reply('PUT', '/api/orders/5', { status: 400, json: { error: { status: 400 } } });
+    server.reply('PUT', '/api/orders/5', reply);
     await press(screen.getByRole('button', { name: 'Mark delivered' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        "Can't change the order. Please try again later",
-        undefined,
-        undefined,
-      ),
-    );
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(text, undefined, undefined));
   });
 });
 

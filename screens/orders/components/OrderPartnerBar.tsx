@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useUpdateOrderStatusMutation } from '@/api/tailoringApi';
 import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -14,6 +13,7 @@ import { ActionButton } from './ActionButton';
 import { canSendQuote } from '../lib/canSendQuote';
 import { isWebLink } from '../lib/isWebLink';
 import { QuoteForm } from './QuoteForm';
+import { useOrderStatusChange } from '../lib/useOrderStatusChange';
 import { webLinkInput } from '../lib/webLinkInput';
 
 type Props = { order: Order };
@@ -24,20 +24,13 @@ type Props = { order: Order };
  * Approving and cancelling stay under the new-order message.
  */
 export function OrderPartnerBar({ order }: Props) {
-  const [updateOrderStatus, { isLoading }] = useUpdateOrderStatusMutation();
+  const { change, busy: isLoading } = useOrderStatusChange(order.id);
   const [trackingLink, setTrackingLink] = useState('');
   const [quoting, setQuoting] = useState(false);
   const quotable = canSendQuote(order);
 
-  const move = async (status: OrderStatus, link?: string) => {
-    const result = await updateOrderStatus({
-      orderId: order.id,
-      status,
-      ...(link === undefined ? {} : { trackingLink: link }),
-    });
-    if ('error' in result) {
-      showAlert("Can't change the order. Please try again later");
-    }
+  const move = (status: OrderStatus, link?: string) => {
+    void change(status, link);
   };
 
   const markDelivered = () => {

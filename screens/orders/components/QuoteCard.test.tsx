@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import type { OrderMessage } from '@/model/OrderMessage';
@@ -75,7 +75,7 @@ it.each<[string, UserProfile, typeof order, string[]]>([
     customer,
     { status: 'Approved' },
     [
-      'First idea | Quote: $150.00 | Replaced by a newer quote',
+      'First idea | Quote: $150.00 | A newer quote replaced this one',
       'With lining | Quote: $175.50 | Accept quote | Pay',
     ],
   ],
@@ -84,17 +84,17 @@ it.each<[string, UserProfile, typeof order, string[]]>([
     customer,
     { status: 'Making', acceptedQuote: 2, agreedAmount: 175.5 },
     [
-      'First idea | Quote: $150.00 | Replaced by a newer quote',
+      'First idea | Quote: $150.00 | A newer quote replaced this one',
       'With lining | Quote: $175.50 | Accepted | Pay',
     ],
   ],
   [
-    'the customer, a canceled order: nothing to accept',
+    'the customer, a canceled order: nothing to accept or pay',
     customer,
     { status: 'Canceled' },
     [
-      'First idea | Quote: $150.00 | Replaced by a newer quote',
-      'With lining | Quote: $175.50 | Pay',
+      'First idea | Quote: $150.00 | A newer quote replaced this one',
+      'With lining | Quote: $175.50',
     ],
   ],
   [
@@ -102,7 +102,7 @@ it.each<[string, UserProfile, typeof order, string[]]>([
     partner,
     { status: 'Approved' },
     [
-      'First idea | Quote: $150.00 | Replaced by a newer quote',
+      'First idea | Quote: $150.00 | A newer quote replaced this one',
       'With lining | Quote: $175.50 | Waiting for the customer',
     ],
   ],
@@ -111,7 +111,7 @@ it.each<[string, UserProfile, typeof order, string[]]>([
     partner,
     { status: 'Making', acceptedQuote: 2, agreedAmount: 175.5 },
     [
-      'First idea | Quote: $150.00 | Replaced by a newer quote',
+      'First idea | Quote: $150.00 | A newer quote replaced this one',
       'With lining | Quote: $175.50 | Accepted by the customer',
     ],
   ],
@@ -164,4 +164,25 @@ it('a quote that arrives while the chat is open is the one to accept', async () 
   } finally {
     delete process.env.EXPO_PUBLIC_CHAT_REFRESH_SECONDS;
   }
+});
+
+it('accepting a quote a newer one replaced says so, and the chat shows the newer one', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const newest = quote(3, 199, 'Silk lining');
+  let messages = [older, newer];
+  server.chat(5, () => ({ json: messages }));
+  await openChat(customer);
+  messages = [older, newer, newest];
+  server.reply('POST', '/api/orders/5/accept-quote', {
+    status: 400,
+    json: {
+      error: { status: 400, message: 'Only the newest quote of the order can be accepted' },
+    },
+  });
+  await press(screen.getByRole('button', { name: 'Accept quote' }));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('A newer quote replaced this one', undefined, undefined),
+  );
+  expect(await screen.findByText('Silk lining')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Accept quote' })).toHaveLength(1);
 });

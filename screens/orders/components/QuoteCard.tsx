@@ -5,6 +5,7 @@ import {
   useGetOrderByIdQuery,
   useGetOrderChatPagesInfiniteQuery,
 } from '@/api/tailoringApi';
+import { serverReason, writeFailureText } from '@/api/writeFailureText';
 import { MessageType } from '@/model/MessageType';
 import type { OrderMessage } from '@/model/OrderMessage';
 import { OrderStatus } from '@/model/OrderStatus';
@@ -24,6 +25,10 @@ import { isWebLink } from '../lib/isWebLink';
 
 type Props = { message: OrderMessage; orderId: number };
 
+const REPLACED = 'A newer quote replaced this one';
+// The server's reason when the quote accepted is no longer the newest of the chat.
+const NEWER_QUOTE_REFUSAL = 'Only the newest quote of the order can be accepted';
+
 function newestQuoteId(messages: readonly OrderMessage[] | undefined): number | undefined {
   const quotes = (messages ?? []).filter(
     (item) => item.messageType === MessageType.PaymentRequest && typeof item.id === 'number',
@@ -39,7 +44,7 @@ export function QuoteCard({ message, orderId }: Props) {
   const isPartner = useAppSelector(selectIsPartner);
   const { data: order } = useGetOrderByIdQuery({ orderId });
   // The chat's own read, kept up to date by the chat screen while it is shown.
-  const { data: chat } = useGetOrderChatPagesInfiniteQuery({ orderId });
+  const { data: chat, refetch: refetchChat } = useGetOrderChatPagesInfiniteQuery({ orderId });
   const messages = chatMessagesInOrder(chat);
   const [acceptQuote, { isLoading }] = useAcceptQuoteMutation();
   const amount = typeof message.quoteAmount === 'number' ? message.quoteAmount : undefined;
@@ -52,7 +57,11 @@ export function QuoteCard({ message, orderId }: Props) {
     order.status !== OrderStatus.Canceled &&
     order.status !== OrderStatus.Delivered;
   const link = typeof message.paymentLink === 'string' ? message.paymentLink : '';
-  const payable = link !== '' && isWebLink(link) && (accepted || (newest && !anyAccepted));
+  const payable =
+    link !== '' &&
+    isWebLink(link) &&
+    order?.status !== OrderStatus.Canceled &&
+    (accepted || (newest && !anyAccepted));
 
   const accept = async () => {
     if (message.id === undefined) {
@@ -60,7 +69,13 @@ export function QuoteCard({ message, orderId }: Props) {
     }
     const result = await acceptQuote({ orderId, messageId: message.id });
     if ('error' in result) {
-      showAlert("Can't accept the quote. Please try again later");
+      if (serverReason(result.error) === NEWER_QUOTE_REFUSAL) {
+        // The chat this card was drawn from is behind: fetch it, so the newer quote shows.
+        showAlert(REPLACED);
+        void refetchChat();
+        return;
+      }
+      showAlert(writeFailureText(result.error, 'accept the quote'));
     }
   };
 
@@ -72,7 +87,7 @@ export function QuoteCard({ message, orderId }: Props) {
   if (accepted) {
     state = isPartner ? 'Accepted by the customer' : 'Accepted';
   } else if (!newest || anyAccepted) {
-    state = 'Replaced by a newer quote';
+    state = REPLACED;
   } else if (isPartner) {
     state = 'Waiting for the customer';
   }

@@ -4,9 +4,12 @@ import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { useSendQuoteMutation } from '@/api/tailoringApi';
 import { useAttemptKey } from '@/api/useAttemptKey';
 import { priceFormatter } from '@/model/priceFormatter';
+import { WRITE_TEXT_LIMITS } from '@/model/writeTextLimits';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { CharactersLeft } from '@/ui/CharactersLeft';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
+import { writeFailureText } from '@/api/writeFailureText';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
@@ -31,7 +34,7 @@ const QUOTE_FIELDS: ({ name: keyof QuoteFields; accessibilityLabel: string } & T
     name: 'note',
     accessibilityLabel: 'Quote note',
     placeholder: 'A short note',
-    maxLength: 500,
+    maxLength: WRITE_TEXT_LIMITS.quoteNote,
   },
   {
     name: 'link',
@@ -71,7 +74,7 @@ export function QuoteForm({ orderId, onSent, onClose }: Props) {
       idempotencyKey: attemptKey.keyFor(JSON.stringify(quote)),
     });
     if ('error' in result) {
-      showAlert("Can't send the quote. Please try again later");
+      showAlert(writeFailureText(result.error, 'send the quote'));
       return;
     }
     attemptKey.succeeded();
@@ -89,6 +92,7 @@ export function QuoteForm({ orderId, onSent, onClose }: Props) {
           style={styles.field}
         />
       ))}
+      <CharactersLeft length={note.length} limit={WRITE_TEXT_LIMITS.quoteNote} />
       <View style={styles.buttons}>
         <ActionButton
           title="Send quote"

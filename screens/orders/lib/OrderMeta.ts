@@ -4,5 +4,5 @@ import type { Order } from '@/model/Order';
 export type OrderMeta = {
   /** The order's tailor; absent until the order has arrived. */
   tailor?: Order['tailor'];
-  customer: { firstName?: string | null; lastName?: string | null };
+  customer: Pick<Order, 'firstName' | 'lastName' | 'customerName'>;
 };

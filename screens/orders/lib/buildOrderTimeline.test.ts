@@ -24,7 +24,7 @@ it.each<[string, string | null, OrderMessage[], string[]]>([
     ['Placed@03-01', 'Approved@03-02', 'Quote accepted@03-03', 'Making@03-04', 'Delivered@03-09'],
   ],
   [
-    // Cancelled after approval; a second approval message (older data) is not a new step.
+    // Canceled after approval; a second approval message (older data) is not a new step.
     '2024-03-01T10:00:00Z',
     null,
     [
@@ -32,7 +32,7 @@ it.each<[string, string | null, OrderMessage[], string[]]>([
       system('OrderCanceled', '2024-03-05T10:00:00Z'),
       system('OrderApproved', '2024-03-06T10:00:00Z'),
     ],
-    ['Placed@03-01', 'Approved@03-02', 'Cancelled@03-05'],
+    ['Placed@03-01', 'Approved@03-02', 'Canceled@03-05'],
   ],
   [
     // Only the server's own messages count; chat texts, quotes and unreadable dates do not.

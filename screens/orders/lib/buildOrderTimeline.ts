@@ -10,7 +10,7 @@ const STEP_MESSAGES: Partial<Record<string, string>> = {
   [MessageType.OrderApproved]: 'Approved',
   [MessageType.OrderInProgress]: 'Making',
   [MessageType.OrderDelivered]: 'Delivered',
-  [MessageType.OrderCanceled]: 'Cancelled',
+  [MessageType.OrderCanceled]: 'Canceled',
 };
 
 function dateOf(value: unknown): Date | undefined {

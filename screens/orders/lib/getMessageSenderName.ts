@@ -2,6 +2,7 @@ import { MessageSender } from '@/model/MessageSender';
 import type { UserProfile } from '@/model/UserProfile';
 
 import type { OrderMeta } from './OrderMeta';
+import { orderCustomerName } from './orderCustomerName';
 
 const SYSTEM_SENDER_NAME = 'Tovana [Auto Generated Message]';
 
@@ -18,7 +19,7 @@ export function getMessageSenderName(from: string, orderMeta: OrderMeta, userDat
   }
   if (from === MessageSender.Customer) {
     if (userData.isPartner) {
-      return `${text(orderMeta.customer.firstName)} ${text(orderMeta.customer.lastName)}`;
+      return orderCustomerName(orderMeta.customer);
     }
     const firstName = text(userData.firstName);
     const lastName = text(userData.lastName);

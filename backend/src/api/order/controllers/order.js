@@ -7,6 +7,7 @@ const { readDataPart, validateOrderData, toId } = require('../../../lib/orderInp
 const { withPictureUpload } = require('../../../lib/uploads');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 const { readIdempotencyKey } = require('../../../lib/idempotencyKey');
+const { customerNamesOf } = require('../../../lib/customerNames');
 
 const { ValidationError } = errors;
 
@@ -45,9 +46,14 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
     ctx.body = await controller.sanitizeOutput(await orders().findPlaced(orderId), ctx);
   };
 
-  /** An order with its tailor, in Strapi's envelope. */
-  const orderReply = async (ctx, controller, order) =>
-    controller.transformResponse(await controller.sanitizeOutput(order, ctx));
+  /** An order with its tailor and its customer's name, in Strapi's envelope. */
+  const orderReply = async (ctx, controller, order) => {
+    const names = await customerNamesOf(strapi, [order]);
+    return controller.transformResponse({
+      ...(await controller.sanitizeOutput(order, ctx)),
+      customerName: names.get(order.id),
+    });
+  };
 
   return {
     /** The caller's orders: those they placed and, for a partner, those of their tailor. Flat list. */
@@ -56,9 +62,11 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       const asked = pageRequest(ctx.query);
       const { orders: list, total } = await orders().listFor(viewer, asked);
       setPageHeaders(ctx, asked, total);
+      const names = await customerNamesOf(strapi, list);
       ctx.body = await Promise.all(
         list.map(async (order) => ({
           ...(await this.sanitizeOutput(order, ctx)),
+          customerName: names.get(order.id),
           newestIncomingMessageAt: newestIncomingMessageAt(viewer, order),
         })),
       );
