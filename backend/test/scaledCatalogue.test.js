@@ -65,9 +65,11 @@ test('the reads the app makes stay within their byte bounds', async () => {
   );
   assert.equal(orders.status, 200);
   const orderId = orders.data[0].id;
+  // Every record also carries its `documentId` and `publishedAt`, and the seeded icons their
+  // small format: a product's details stay within 28 KB.
   const cases = [
-    ['product details, seeded product', productDetails(1), 25 * KB],
-    ['product details, scaled product', productDetails(scaledProduct), 25 * KB],
+    ['product details, seeded product', productDetails(1), 28 * KB],
+    ['product details, scaled product', productDetails(scaledProduct), 28 * KB],
     ['tailor page, seeded tailor', tailorPage(5), 50 * KB],
     ['tailor page, scaled tailor', tailorPage(scaledTailor), 50 * KB],
     [
