@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
 import { setupListeners } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -64,10 +64,15 @@ export default function App({ store = appStore, Root = Navigation }: AppProps) {
         <Provider store={store}>
           {/* The country picker's sheet; on the web it is drawn by the provider itself. */}
           <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
-            <Root onFirstScreen={onFirstScreen} />
+            {/* The web page's main landmark: every screen is drawn inside it. */}
+            <View role="main" style={styles.main}>
+              <Root onFirstScreen={onFirstScreen} />
+            </View>
           </ActionSheetProvider>
         </Provider>
       </SafeAreaProvider>
     </ErrorFallback>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -10,6 +10,7 @@ import {
 import { Radii } from './Radii';
 import { ThemeColors } from './ThemeColors';
 import { Spacing } from './Spacing';
+import { choiceState } from './choiceState';
 
 export type OptionButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -33,7 +34,7 @@ export function OptionButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={accessibilityState}
-      aria-selected={selected}
+      {...choiceState(selected)}
       {...rest}
       style={[styles.button, selected ? styles.selected : null, style]}
     >

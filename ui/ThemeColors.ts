@@ -15,23 +15,30 @@ export const ThemeColors = {
   /** A remote picture before it has arrived. */
   picturePlaceholder: AppColors.grey200,
   text: AppColors.primary500,
-  textMuted: AppColors.primary400,
+  /** Dates and other secondary texts. */
+  textMuted: AppColors.primary450,
   /** Hint text inside an empty field. */
-  placeholder: AppColors.primary400,
+  placeholder: AppColors.primary475,
   /** Text and icons on the accent colour. */
   onAccent: AppColors.white,
   accent: AppColors.greenPrimary,
+  /** The accent where text is on it or in it: buttons, badges, links. */
+  accentStrong: AppColors.greenDeep,
   accentSoft: AppColors.greenSecondary,
   /** The chosen option's fill. */
   accentPale: AppColors.greenPale,
   danger: AppColors.redPrimary,
   favorite: AppColors.coral,
   warning: AppColors.yellowPrimary,
+  /** Text on the warning colour (the "New" badge). */
+  onWarning: AppColors.yellowDeep,
   /** The stars of a rating. */
   rating: AppColors.gold,
   /** A pressed-off button and other controls that cannot be used yet. */
   disabled: AppColors.grey300,
   inactive: AppColors.primary400,
+  /** The grey of buttons that step back (cancel, close, delete) and the "Canceled" badge. */
+  neutralStrong: AppColors.primary450,
   border: AppColors.secondary500,
   /** The icons of the tabs not shown. */
   tabInactive: AppColors.secondary500,
@@ -48,7 +55,7 @@ export const ThemeColors = {
   /** Behind a picture shown large. */
   backdrop: AppColors.dim,
   onboardingText: AppColors.onBoardingText,
-  onboardingAccent: AppColors.orange,
+  onboardingAccent: AppColors.orangeDeep,
   /** The page dots of the first introduction page. */
   onboardingDot: AppColors.mist,
   /** The light of a phone's notification (Android channel). */

@@ -14,6 +14,6 @@ export async function customizationTabs(page) {
 export async function chooseFirstOptions(page) {
   for (const tab of await customizationTabs(page)) {
     await page.getByRole('tab', { name: tab, exact: true }).click();
-    await page.locator('[role="button"][aria-selected]:visible').first().click();
+    await page.locator('[role="button"][aria-pressed]:visible').first().click();
   }
 }

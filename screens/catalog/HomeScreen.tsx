@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Dimensions, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { allPageItems } from '@/api/listPages';
@@ -30,9 +38,6 @@ import { Radii } from '@/ui/Radii';
 import { catalogPictures } from './lib/catalogPictures';
 import { isPriceShown } from './lib/isPriceShown';
 import { TailorItemComponent } from '@/components/TailorItemComponent';
-
-// Taken once when the app starts; later window changes are not followed.
-const windowWidth = Dimensions.get('window').width;
 
 /** The customer's way into the catalogue: quick order, promoted products and every tailor. */
 export function HomeScreen() {
@@ -193,12 +198,13 @@ function Section({ title, line, action, children }: SectionProps) {
 
 /** One promoted product: only its picture opens it. */
 function TopPick({ product, onOpen }: { product: Product; onOpen: () => void }) {
+  const windowWidth = useWindowDimensions().width;
   return (
-    <View style={styles.topPick}>
+    <View style={{ width: windowWidth / 2 - 30 }}>
       <Pressable accessibilityRole="button" accessibilityLabel={product.name} onPress={onOpen}>
         <RemotePicture
           uri={mediaUrl(product.images?.[0], 'small')}
-          style={styles.topPickPicture}
+          style={[styles.topPickPicture, { width: windowWidth / 2 - 50 }]}
           testID={`top-pick-${product.id}`}
         />
       </Pressable>
@@ -237,8 +243,7 @@ const styles = StyleSheet.create({
   },
   phoneCamera: { width: 200, height: 200 },
   startButton: { backgroundColor: ThemeColors.background },
-  topPick: { width: windowWidth / 2 - 30 },
-  topPickPicture: { width: windowWidth / 2 - 50, height: 190, borderRadius: Radii.panel },
+  topPickPicture: { height: 190, borderRadius: Radii.panel },
   price: { ...Typography.semiBold },
   tailorTile: { marginHorizontal: Spacing.xs },
 });

@@ -11,6 +11,7 @@ import { Spacing } from '@/ui/Spacing';
 
 import { getCustomizationOptionImageUri } from '../lib/getCustomizationOptionImageUri';
 import { withChosenOption } from '../lib/withChosenOption';
+import { choiceState } from '@/ui/choiceState';
 
 // Sizes are read once, when the app starts.
 const { width: W } = getAvailableScreenDimensions();
@@ -60,7 +61,7 @@ export function CustomizationOptionItemComponent({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.title || `Option ${option.id}`}
-      aria-selected={chosen}
+      {...choiceState(chosen)}
       onPress={choose}
       style={styles.cell}
     >

@@ -5,7 +5,7 @@ import { mediaUrl } from '@/model/mediaUrl';
 import { MessageType } from '@/model/MessageType';
 import type { OrderMessage } from '@/model/OrderMessage';
 import type { UserProfile } from '@/model/UserProfile';
-import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { useAvailableScreenDimensions } from '@/ui/useAvailableScreenDimensions';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
@@ -24,7 +24,7 @@ type Props = {
 };
 
 function Attachment({ file }: { file: MediaFile }) {
-  const { width } = getAvailableScreenDimensions();
+  const { width } = useAvailableScreenDimensions();
   const frame = { width: width / 2 - 30, height: width * 0.66 };
   return (
     <RemotePicture

@@ -69,7 +69,13 @@ function CatalogueOrderDetails({ order }: { order?: Order }) {
 export function OrderDetailsComponent({ orderId }: Props) {
   const { data: order } = useGetOrderByIdQuery({ orderId });
   return (
-    <ScrollView showsVerticalScrollIndicator={false}>
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      // Texts only: the keyboard reaches the region itself to scroll it.
+      focusable
+      role="region"
+      accessibilityLabel="Order details"
+    >
       {order && isQuickOrder(order) ? (
         <QuickOrderDetails order={order} />
       ) : (

@@ -14,6 +14,7 @@ import { AgreedAmountText } from './AgreedAmountText';
 import { getOrderInfoLine } from '../lib/getOrderInfoLine';
 import { getOrderThumbnailUrls } from '../lib/getOrderThumbnailUrls';
 import { getStatusBackgroundColor } from '../lib/getStatusBackgroundColor';
+import { getStatusTextColor } from '../lib/getStatusTextColor';
 import { RoundThumbnail } from './RoundThumbnail';
 
 type Props = {
@@ -73,7 +74,13 @@ export function OrderItemComponent({
         <View style={styles.summary}>
           <View style={styles.badgeRow}>
             <AppText
-              style={[styles.badge, { backgroundColor: getStatusBackgroundColor(order.status) }]}
+              style={[
+                styles.badge,
+                {
+                  backgroundColor: getStatusBackgroundColor(order.status),
+                  color: getStatusTextColor(order.status),
+                },
+              ]}
             >
               {order.status}
             </AppText>
