@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
     marginLeft: Spacing.md,
     textDecorationLine: 'underline',
     ...Typography.semiBold,
-    color: ThemeColors.accentStrong,
+    color: ThemeColors.accentText,
   },
 });

@@ -184,6 +184,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
   },
   link: {
-    color: ThemeColors.accentStrong,
+    color: ThemeColors.accentText,
   },
 });

@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   link: {
-    color: ThemeColors.accentStrong,
+    color: ThemeColors.accentText,
   },
 });

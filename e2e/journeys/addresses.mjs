@@ -9,7 +9,7 @@ import {
   startAsSetUpCustomer,
   startAsVisitor,
 } from '../lib/demoCustomer.mjs';
-import { anyCardName, cardLabel } from '../lib/orderCards.mjs';
+import { anyCardName, cardLabel, cardName } from '../lib/orderCards.mjs';
 
 async function productName(apiUrl, id) {
   const reply = await fetch(`${apiUrl}products/${id}`);
@@ -95,7 +95,7 @@ export default [
 
       await page.goBack();
       await waitForPath(page, '/orders');
-      await page.getByRole('button', { name: label, exact: true }).waitFor();
+      await page.getByRole('button', { name: cardName(label) }).waitFor();
       assert.equal(await page.getByLabel('Type a message').isVisible(), false);
       await waitForTitle(page, 'Orders · Tovana');
 

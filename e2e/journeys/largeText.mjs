@@ -17,6 +17,16 @@ async function unreachableButtons(page) {
         if (box.width < 1 || box.height < 1 || element.closest('[aria-hidden="true"]')) {
           return false;
         }
+        // Rows that scroll sideways bring their far entries in themselves.
+        for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+          const overflow = getComputedStyle(parent).overflowX;
+          if (
+            (overflow === 'auto' || overflow === 'scroll') &&
+            parent.scrollWidth > parent.clientWidth
+          ) {
+            return false;
+          }
+        }
         const middle = box.left + box.width / 2 + window.scrollX;
         return middle < 0 || middle > document.documentElement.scrollWidth;
       })

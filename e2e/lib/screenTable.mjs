@@ -1,12 +1,12 @@
-// Every screen, for the visitor, the customer and the partner, in its main states (filled, empty,
-// failed), checked with axe: a critical or serious accessibility fault fails its row.
+// The app's screens for the visitor, the customer and the partner, each in its main states
+// (filled, empty, failed): how to put the person on the device and open the screen. The
+// accessibility, large-text and dark-mode journeys walk this table.
 import assert from 'node:assert/strict';
 
-import { assertAccessible } from '../lib/accessibility.mjs';
-import { savedSetUpCustomer, signInDemoCustomer } from '../lib/demoCustomer.mjs';
-import { partner, placeOrder, signInOverApi, TAILOR_ID } from '../lib/journeyOrders.mjs';
-import { putSavedRecord, savedRecord } from '../lib/savedRecord.mjs';
-import { anyCardName } from '../lib/orderCards.mjs';
+import { savedSetUpCustomer, signInDemoCustomer } from './demoCustomer.mjs';
+import { partner, placeOrder, signInOverApi, TAILOR_ID } from './journeyOrders.mjs';
+import { anyCardName } from './orderCards.mjs';
+import { putSavedRecord, savedRecord } from './savedRecord.mjs';
 
 /** The one match a person can see (tabs left behind keep their screens in the page). */
 const visible = (locator) => locator.filter({ visible: true }).first();

@@ -38,6 +38,26 @@ export async function textLayoutFaults(page) {
       }
       return false;
     };
+    const intersect = (a, b) => {
+      const rect = {
+        left: Math.max(a.left, b.left),
+        top: Math.max(a.top, b.top),
+        right: Math.min(a.right, b.right),
+        bottom: Math.min(a.bottom, b.bottom),
+      };
+      return rect.right > rect.left && rect.bottom > rect.top ? rect : undefined;
+    };
+    // The part of the window an element can be seen in: inside every clipping ancestor's box.
+    const visibleArea = (element) => {
+      let area = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+      for (let parent = element.parentElement; parent && area; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          area = intersect(area, parent.getBoundingClientRect());
+        }
+      }
+      return area ?? { left: 0, top: 0, right: 0, bottom: 0 };
+    };
     // Glyphs of the icon fonts are pictures, not words.
     const words = (element) => (element.value ?? element.textContent ?? '').trim();
     const isIcon = (element) => /[\uE000-\uF8FF]/.test(words(element));
@@ -61,12 +81,14 @@ export async function textLayoutFaults(page) {
       if ((box.left < -1 || box.right > window.innerWidth + 1) && !inSidewaysScroll(element)) {
         faults.push({ kind: 'off-screen', text });
       }
-      // The box of the characters themselves (a text view may be wider than its line).
+      // The box of the characters themselves (a text view may be wider than its line), as far as
+      // it is on view: a scrolling area shows only what lies inside its own box.
       const range = document.createRange();
       range.selectNodeContents(element);
-      const rects = element.matches('input, textarea')
-        ? [box]
-        : [...range.getClientRects()].filter((rect) => rect.width > 1 && rect.height > 1);
+      const view = visibleArea(element);
+      const rects = (element.matches('input, textarea') ? [box] : [...range.getClientRects()])
+        .map((rect) => intersect(rect, view))
+        .filter((rect) => rect && rect.right - rect.left > 1 && rect.bottom - rect.top > 1);
       measured.push({ element, text, rects });
     }
     const crosses = (a, b) =>

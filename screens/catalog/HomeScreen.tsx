@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   seeAll: { ...Typography.semiBold, fontSize: 16, color: ThemeColors.text },
   sectionLine: { ...Typography.light, fontSize: 17, marginBottom: Spacing.md },
   photoPanel: {
-    backgroundColor: ThemeColors.highlight,
+    backgroundColor: ThemeColors.highlightPanel,
     borderRadius: Radii.panel,
     alignItems: 'center',
     padding: Spacing.xl,
