@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { startAsVisitor } from '../lib/demoCustomer.mjs';
+import { partnerSignedIn } from '../lib/screenTable.mjs';
 
 export default [
   {
@@ -14,8 +15,24 @@ export default [
       assert.equal(new URL(page.url()).pathname, '/no/such/page', 'the address stays');
       await screenshot('unknown address');
       await page.getByRole('button', { name: 'Go to the start' }).click();
-      await page.getByText('Our Tailors', { exact: true }).waitFor();
+      await page.getByRole('heading', { name: 'Our Tailors' }).waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(
+        await page.getByRole('heading', { name: 'This page does not exist' }).count(),
+        0,
+      );
+    },
+  },
+  {
+    name: "a partner's unknown address shows the same page; its way leads to the profile",
+    backend: true,
+    async run({ page, open, api }) {
+      await partnerSignedIn(page, api);
+      await open('/tailors/8');
+      await page.getByRole('heading', { name: 'This page does not exist' }).waitFor();
+      await page.getByRole('button', { name: 'Go to the start' }).click();
+      await page.getByRole('button', { name: 'Sign Out' }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/profile');
     },
   },
   {

@@ -60,7 +60,7 @@ async function customer(page, api, branches = {}) {
   await putSavedRecord(page, savedSetUpCustomer(session, 'AU', branches));
   return session;
 }
-async function partnerSignedIn(page, api) {
+export async function partnerSignedIn(page, api) {
   const jwt = await signInOverApi(api.url, partner);
   const me = await (
     await fetch(`${api.url}users/me`, { headers: { authorization: `Bearer ${jwt}` } })

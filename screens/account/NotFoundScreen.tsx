@@ -1,4 +1,3 @@
-import { useLinkTo } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routeParams';
@@ -12,10 +11,10 @@ import { Typography } from '@/ui/Typography';
  * What an address the app does not know opens (a mistyped or outdated link), with a way to the
  * first screen of the tab it was opened in: the home screen, or a partner's profile.
  */
-export function NotFoundScreen(_props: ScreenProps<'NotFound'>) {
-  const linkTo = useLinkTo();
-  // The root address: the home screen for customers, the profile for partners.
-  const goHome = () => linkTo('/');
+export function NotFoundScreen({ navigation }: ScreenProps<'NotFound'>) {
+  // A customer's page lies over the home screen; a partner's is alone in the profile tab.
+  const goHome = () =>
+    navigation.canGoBack() ? navigation.popToTop() : navigation.replace('Profile');
   return (
     <View style={styles.screen}>
       <AppText accessibilityRole="header" style={styles.title}>
