@@ -87,11 +87,7 @@ export function CustomizationOptionItemComponent({
       ) : null}
       {option.title ? (
         <AppText
-          style={[
-            styles.title,
-            { maxWidth: sizes.titleWidth },
-            chosen ? styles.chosenTitle : null,
-          ]}
+          style={[styles.title, { maxWidth: sizes.titleWidth }, chosen ? styles.chosenTitle : null]}
         >
           {option.title}
         </AppText>
