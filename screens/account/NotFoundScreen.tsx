@@ -12,9 +12,10 @@ import { Typography } from '@/ui/Typography';
  * first screen of the tab it was opened in: the home screen, or a partner's profile.
  */
 export function NotFoundScreen({ navigation }: ScreenProps<'NotFound'>) {
-  // A customer's page lies over the home screen; a partner's is alone in the profile tab.
+  // A customer's page lies over the home screen; a partner's is alone in the profile tab. (The
+  // stack's own position, not canGoBack(): inside the tabs a first screen can go back a tab.)
   const goHome = () =>
-    navigation.canGoBack() ? navigation.popToTop() : navigation.replace('Profile');
+    (navigation.getState()?.index ?? 0) > 0 ? navigation.popToTop() : navigation.replace('Profile');
   return (
     <View style={styles.screen}>
       <AppText accessibilityRole="header" style={styles.title}>
