@@ -15,6 +15,7 @@ import { store as appStore } from '@/state/store';
 import { afterFirstPaint } from '@/ui/afterFirstPaint';
 
 import { ErrorFallback } from './ErrorFallback';
+import { followColorScheme } from './followColorScheme';
 import { fonts } from './fonts';
 import { installNotificationPresentation } from './notificationPresentation';
 
@@ -23,6 +24,8 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // In the web build a provider's sign-in page returns to the app in the sign-in window: hand the
 // result back to the window that opened it, before the screen map reads the address.
 WebBrowser.maybeCompleteAuthSession();
+// The colours follow the system's light or dark setting (on the web, also when it changes).
+followColorScheme();
 
 type AppProps = {
   /** The store to draw from; the app's own unless a test brings one. */

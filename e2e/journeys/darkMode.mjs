@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { assertAccessible } from '../lib/accessibility.mjs';
+import { startAsVisitor } from '../lib/demoCustomer.mjs';
 import { rowName, screens } from '../lib/screenTable.mjs';
 import { textLayoutFaults } from '../lib/textLayout.mjs';
 
@@ -62,28 +63,51 @@ async function inScheme(browser, scheme, row, { app, api }, check) {
   }
 }
 
-export default screens
-  .filter((row) => MAIN.has(rowName(row)))
-  .map((row) => ({
-    name: `dark mode: ${rowName(row)}`,
-    backend: true,
-    async run({ context, app, api }) {
-      const browser = context.browser();
-      const file = MAIN.get(rowName(row));
-      await inScheme(browser, 'dark', row, { app, api }, async (page) => {
-        const background = await screenBackground(page);
-        assert.equal(background, 'rgb(18, 18, 18)', `${row.screen}: the dark background`);
-        await assertAccessible(page, `${row.screen} (dark)`);
-        assert.deepEqual(await textLayoutFaults(page), [], `${row.screen} (dark): texts`);
-        if (keepForDocs) {
-          mkdirSync(docs, { recursive: true });
-          await page.screenshot({ path: path.join(docs, `${file}-dark.png`) });
-        }
-      });
-      if (keepForDocs) {
-        await inScheme(browser, 'light', row, { app, api }, async (page) => {
-          await page.screenshot({ path: path.join(docs, `${file}-light.png`) });
+const followsTheSwitch = {
+  name: 'dark mode: the system switched to dark while the app is open redraws it dark, on the same screen',
+  async run({ page, open }) {
+    await startAsVisitor(page);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await open('/tailors');
+    await page.getByLabel('Search For Tailor').waitFor();
+    assert.notEqual(await screenBackground(page), 'rgb(18, 18, 18)', 'light at first');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(() => {
+      const main = document.querySelector('[role="main"]');
+      return [...(main?.querySelectorAll('div') ?? [])].some(
+        (element) => getComputedStyle(element).backgroundColor === 'rgb(18, 18, 18)',
+      );
+    });
+    await page.getByLabel('Search For Tailor').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/tailors');
+  },
+};
+
+export default [
+  followsTheSwitch,
+  ...screens
+    .filter((row) => MAIN.has(rowName(row)))
+    .map((row) => ({
+      name: `dark mode: ${rowName(row)}`,
+      backend: true,
+      async run({ context, app, api }) {
+        const browser = context.browser();
+        const file = MAIN.get(rowName(row));
+        await inScheme(browser, 'dark', row, { app, api }, async (page) => {
+          const background = await screenBackground(page);
+          assert.equal(background, 'rgb(18, 18, 18)', `${row.screen}: the dark background`);
+          await assertAccessible(page, `${row.screen} (dark)`);
+          assert.deepEqual(await textLayoutFaults(page), [], `${row.screen} (dark): texts`);
+          if (keepForDocs) {
+            mkdirSync(docs, { recursive: true });
+            await page.screenshot({ path: path.join(docs, `${file}-dark.png`) });
+          }
         });
-      }
-    },
-  }));
+        if (keepForDocs) {
+          await inScheme(browser, 'light', row, { app, api }, async (page) => {
+            await page.screenshot({ path: path.join(docs, `${file}-light.png`) });
+          });
+        }
+      },
+    })),
+];

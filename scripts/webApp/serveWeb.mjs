@@ -178,7 +178,12 @@ export async function startWebServer({ root, port = 8080, host = '127.0.0.1', ap
   const { port: actualPort } = server.address();
   return {
     url: `http://${host}:${actualPort}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // Idle keep-alive connections would hold the stop back.
+        server.closeIdleConnections();
+      }),
   };
 }
 
