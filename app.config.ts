@@ -35,7 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // Light or dark as the system is set (ui/ThemeColors).
+    userInterfaceStyle: 'automatic',
     ios: { supportsTablet: false, bundleIdentifier: APP_ID },
     android: {
       package: APP_ID,
@@ -47,7 +48,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: BRAND_GREEN,
       },
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/icon.png',
+      // The page's description and theme colour (public/index.html is the page's template).
+      description:
+        'Made-to-measure clothing from independent tailors: browse, customize, give your measurements and order.',
+      themeColor: BRAND_GREEN,
+    },
     plugins: [
       [
         'expo-splash-screen',

@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
 import { setupListeners } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -15,6 +15,7 @@ import { store as appStore } from '@/state/store';
 import { afterFirstPaint } from '@/ui/afterFirstPaint';
 
 import { ErrorFallback } from './ErrorFallback';
+import { followColorScheme } from './followColorScheme';
 import { fonts } from './fonts';
 import { installNotificationPresentation } from './notificationPresentation';
 
@@ -23,6 +24,8 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // In the web build a provider's sign-in page returns to the app in the sign-in window: hand the
 // result back to the window that opened it, before the screen map reads the address.
 WebBrowser.maybeCompleteAuthSession();
+// The colours follow the system's light or dark setting (on the web, also when it changes).
+followColorScheme();
 
 type AppProps = {
   /** The store to draw from; the app's own unless a test brings one. */
@@ -64,10 +67,15 @@ export default function App({ store = appStore, Root = Navigation }: AppProps) {
         <Provider store={store}>
           {/* The country picker's sheet; on the web it is drawn by the provider itself. */}
           <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
-            <Root onFirstScreen={onFirstScreen} />
+            {/* The web page's main landmark: every screen is drawn inside it. */}
+            <View role="main" style={styles.main}>
+              <Root onFirstScreen={onFirstScreen} />
+            </View>
           </ActionSheetProvider>
         </Provider>
       </SafeAreaProvider>
     </ErrorFallback>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

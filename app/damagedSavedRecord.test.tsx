@@ -161,7 +161,7 @@ it.each(cases)('starts with $name', async ({ saved, cart, favorites }) => {
   if (state.userData.isFirstTime) {
     expect(await screen.findByText('Make Clothing From a Photo')).toBeTruthy();
   } else {
-    await fireEvent.press(await screen.findByLabelText('Cart tab'));
+    await fireEvent.press(await screen.findByLabelText(/^Cart tab/));
     if (cart.length === 0) {
       expect(await screen.findByText('Your cart is empty :(')).toBeTruthy();
     } else {

@@ -1,6 +1,7 @@
 import type { ImageStyle } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -12,14 +13,11 @@ import {
 
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { useAvailableScreenDimensions } from '@/ui/useAvailableScreenDimensions';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { Spacing } from '@/ui/Spacing';
 import { getSwiperPage } from '@/ui/getSwiperPage';
 import { FontSizes } from '@/ui/Typography';
-
-// Taken once when the app starts; later window changes are not followed.
-const available = getAvailableScreenDimensions();
 
 export type ImageSwiperComponentProps = {
   /** One picture per address; an empty address shows a placeholder. */
@@ -30,6 +28,11 @@ export type ImageSwiperComponentProps = {
   imageStyle?: StyleProp<ImageStyle>;
   /** Drawn over the pictures (the favourite heart). */
   children?: ReactNode;
+  /**
+   * What a press on a picture does (a product card opens its product). The pictures stay out of
+   * the keyboard's way: the card's own button does the same.
+   */
+  onPressPicture?: () => void;
 };
 
 /** Pictures side by side in a horizontal scroll that snaps page by page, with page dots. */
@@ -39,7 +42,9 @@ export function ImageSwiperComponent({
   stretch = false,
   imageStyle,
   children,
+  onPressPicture,
 }: ImageSwiperComponentProps) {
+  const available = useAvailableScreenDimensions();
   const [page, setPage] = useState(0);
   const [viewerWidth, setViewerWidth] = useState(available.width);
   const pageCount = images?.length ?? 0;
@@ -62,6 +67,7 @@ export function ImageSwiperComponent({
 
   const pictureStyle: StyleProp<ImageStyle> = [
     styles.picture,
+    { height: available.height * 0.6, width: available.width },
     imageStyle,
     stretch ? styles.stretchedPicture : null,
   ];
@@ -70,6 +76,10 @@ export function ImageSwiperComponent({
     <View style={stretch ? styles.stretched : null} onLayout={onLayout}>
       <ScrollView
         testID="image-swiper"
+        // Reachable with the keyboard, so the pictures can be scrolled with the arrow keys.
+        focusable
+        role="region"
+        accessibilityLabel={pageCount > 1 ? `${pageCount} pictures` : 'Picture'}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -78,16 +88,25 @@ export function ImageSwiperComponent({
         style={stretch ? styles.stretched : null}
         contentContainerStyle={stretch ? styles.stretchedContent : null}
       >
-        {(images ?? []).map((uri, index) => (
-          <RemotePicture
-            // Addresses may repeat; the position is what tells pictures apart.
-            key={index}
-            uri={uri}
-            contentFit="contain"
-            style={pictureStyle}
-            accessibilityLabel={`Picture ${index + 1}`}
-          />
-        ))}
+        {(images ?? []).map((uri, index) => {
+          const picture = (
+            <RemotePicture
+              // Addresses may repeat; the position is what tells pictures apart.
+              key={index}
+              uri={uri}
+              contentFit="contain"
+              style={pictureStyle}
+              accessibilityLabel={`Picture ${index + 1}`}
+            />
+          );
+          return onPressPicture ? (
+            <Pressable key={index} accessible={false} focusable={false} onPress={onPressPicture}>
+              {picture}
+            </Pressable>
+          ) : (
+            picture
+          );
+        })}
       </ScrollView>
       {children}
       {showPagination && pageCount > 1 ? (
@@ -109,8 +128,6 @@ export function ImageSwiperComponent({
 
 const styles = StyleSheet.create({
   picture: {
-    height: available.height * 0.6,
-    width: available.width,
     backgroundColor: ThemeColors.backgroundMuted,
   },
   stretched: { flex: 1 },

@@ -78,7 +78,6 @@ export function MeasurementsForm({
             title={title}
             accessibilityLabel={title}
             selected={measurementUnit === unit}
-            aria-selected={measurementUnit === unit}
             onPress={() => setMeasurementUnit(unit)}
             style={styles.unitButton}
           />

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import type { HeaderNavigation } from '@/ui/ScreenHeader';
@@ -23,15 +23,17 @@ export type StepsHeaderProps = {
 
 type HeaderStyles = ReturnType<typeof createStyles>;
 
-// The width left for the title between the stack's own controls (the window less 80) is read
-// once, when the header's styles are first needed.
-let headerStyles: HeaderStyles | null = null;
+// The styles for the width left for the title between the stack's own controls (the window
+// less 80), made once per width: the header follows the window as it changes.
+const stylesByWidth = new Map<number, HeaderStyles>();
 
-function getStyles(): HeaderStyles {
-  if (headerStyles === null) {
-    headerStyles = createStyles(Dimensions.get('window').width - 80);
+function getStyles(freeWidth: number): HeaderStyles {
+  let styles = stylesByWidth.get(freeWidth);
+  if (styles === undefined) {
+    styles = createStyles(freeWidth);
+    stylesByWidth.set(freeWidth, styles);
   }
-  return headerStyles;
+  return styles;
 }
 
 /** The title area of a wizard step: an optional way home, the title and the progress bars. */
@@ -39,7 +41,7 @@ export function StepsHeader({ stepsCount, currentStep, name, navigation }: Steps
   const surrounding = useNavigation<NavigationProp<ParamListBase>>();
   const stack: HeaderNavigation = navigation ?? surrounding;
   const goHome = useHeaderPress(() => stack.navigate('Home', undefined, { pop: true }));
-  const styles = getStyles();
+  const styles = getStyles(useWindowDimensions().width - 80);
   const bars = Array.from({ length: Math.max(0, stepsCount) }, (_, index) => index + 1);
   return (
     <View style={styles.row}>

@@ -8,6 +8,7 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 import { FontAwesome } from '@/ui/icons/FontAwesome';
+import { labelOnPhones } from '@/ui/labelOnPhones';
 
 export type TailorItemComponentProps = {
   item: Tailor;
@@ -35,7 +36,7 @@ export function TailorItemComponent({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.name}
+        {...labelOnPhones(item.name)}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => onPress(item.id)}
@@ -99,6 +100,6 @@ const styles = StyleSheet.create({
     marginLeft: Spacing.md,
     textDecorationLine: 'underline',
     ...Typography.semiBold,
-    color: ThemeColors.accent,
+    color: ThemeColors.accentText,
   },
 });

@@ -81,6 +81,10 @@ async function runJourney(browser, journey, env) {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'en-US',
+    // The app's service worker would answer requests before `page.route` sees them; the journey
+    // of the worker itself opens a context that allows it.
+    serviceWorkers: 'block',
+    ...journey.context,
   });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   const page = await context.newPage();

@@ -1,4 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 
 import { useAppSelector } from '@/state/useAppSelector';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -35,6 +36,12 @@ export function AppTabs({ partner }: AppTabsProps) {
     <Tab.Navigator
       initialRouteName={partner ? 'Profile' : 'rootTailors'}
       screenOptions={{ headerShown: false }}
+      // The tab bar is the page's navigation landmark on the web.
+      tabBar={(props) => (
+        <View role="navigation" accessibilityLabel="Tabs">
+          <BottomTabBar {...props} />
+        </View>
+      )}
     >
       {partner ? (
         <Tab.Group screenOptions={{ title: '' }}>
@@ -53,10 +60,14 @@ export function AppTabs({ partner }: AppTabsProps) {
             component={ShoppingCartStackScreen}
             options={{
               tabBarIcon: tabBarIcon('cart'),
-              tabBarAccessibilityLabel: 'Cart tab',
+              // The badge's number is part of the name, as it is of what the tab shows.
+              tabBarAccessibilityLabel:
+                cartCount > 0
+                  ? `Cart tab, ${cartCount} ${cartCount === 1 ? 'item' : 'items'}`
+                  : 'Cart tab',
               tabBarBadge: cartCount > 0 ? cartCount : undefined,
               tabBarBadgeStyle: {
-                backgroundColor: ThemeColors.accent,
+                backgroundColor: ThemeColors.accentStrong,
                 color: ThemeColors.onAccent,
               },
             }}

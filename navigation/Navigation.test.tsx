@@ -215,7 +215,7 @@ describe('a partner signing in', () => {
       store.dispatch(userDataSlice.actions.deleteUserData());
     });
     expect(await screen.findByText('Screen: Home')).toBeTruthy();
-    expect(screen.getByLabelText('Cart tab')).toBeTruthy();
+    expect(screen.getByLabelText(/^Cart tab/)).toBeTruthy();
   });
 });
 
@@ -229,15 +229,19 @@ describe('the cart badge', () => {
       store.dispatch(shoppingCartSlice.actions.addItem(item));
     });
     expect(screen.getByText('2')).toBeTruthy();
+    // The tab's name carries the number it shows.
+    expect(screen.getByLabelText('Cart tab, 2 items')).toBeTruthy();
     await act(async () => {
       store.dispatch(shoppingCartSlice.actions.removeItem(item));
     });
     expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByLabelText('Cart tab, 1 item')).toBeTruthy();
     await act(async () => {
       store.dispatch(shoppingCartSlice.actions.removeItem(item));
     });
     expect(screen.queryByText('1')).toBeNull();
     expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getByLabelText('Cart tab')).toBeTruthy();
   });
 });
 
@@ -247,7 +251,7 @@ describe('screen-change reporting', () => {
     await screen.findByText('Screen: Home');
     expect(logged).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByLabelText('Cart tab'));
+    await fireEvent.press(screen.getByLabelText(/^Cart tab/));
     expect(await screen.findByText('Screen: ShoppingCart')).toBeTruthy();
     expect(logged.mock.calls).toEqual([['NavigationChanged', { screen: 'ShoppingCart' }]]);
 
@@ -318,7 +322,7 @@ describe('opening routes', () => {
 
   it("the cart's header arrow opens the home tab", async () => {
     await renderWithProviders(<Navigation />, { preloadedState: customer });
-    await fireEvent.press(screen.getByLabelText('Cart tab'));
+    await fireEvent.press(screen.getByLabelText(/^Cart tab/));
     expect(await screen.findByText('Shopping Cart')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Home'));
     expect(await screen.findByText('Screen: Home')).toBeTruthy();
@@ -347,7 +351,7 @@ describe('opening routes', () => {
 
   it('"rootMyOrders" from the order confirmation returns the cart stack to the cart', async () => {
     await renderWithProviders(<Navigation />, { preloadedState: signedInCustomer });
-    await fireEvent.press(screen.getByLabelText('Cart tab'));
+    await fireEvent.press(screen.getByLabelText(/^Cart tab/));
     await screen.findByText('Screen: ShoppingCart');
     await act(async () => {
       nav('ShoppingCart').navigate('Purchase', { products: [11] });

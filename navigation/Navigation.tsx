@@ -13,6 +13,7 @@ import { logEvent } from '@/ui/logEvent';
 
 import { AppTabs } from './AppTabs';
 import { linkingFor, orderChatPath } from './linkingConfig';
+import { navigationTheme } from './navigationTheme';
 import { OnBoardingStackScreen } from './OnBoardingStackScreen';
 import type { ShownRoute } from './pageTitle';
 import type { AppRouteParamList } from './routeParams';
@@ -97,6 +98,7 @@ export function Navigation({ onFirstScreen }: NavigationProps) {
       ref={navigationRef}
       linking={restored ? linking : undefined}
       documentTitle={{ enabled: false }}
+      theme={navigationTheme}
       onReady={onReady}
       onStateChange={onStateChange}
     >

@@ -10,6 +10,9 @@ import type { ProfileStackParamList } from './routeParams';
 const InitialScreen = lazyScreen(() =>
   import('@/screens/account/InitialScreen').then((m) => m.InitialScreen),
 );
+const NotFoundScreen = lazyScreen(() =>
+  import('@/screens/account/NotFoundScreen').then((m) => m.NotFoundScreen),
+);
 const ProfileScreen = lazyScreen(() =>
   import('@/screens/account/ProfileScreen').then((m) => m.ProfileScreen),
 );
@@ -29,6 +32,7 @@ export function ProfileStackScreen() {
       ) : (
         <Stack.Screen name="Initial" component={InitialScreen} />
       )}
+      <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );
 }

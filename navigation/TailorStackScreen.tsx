@@ -66,6 +66,9 @@ const QuickOrderDeliveryScreen = lazyScreen(() =>
 const QuickOrderTailorScreen = lazyScreen(() =>
   import('@/screens/quickorder/QuickOrderTailorScreen').then((m) => m.QuickOrderTailorScreen),
 );
+const NotFoundScreen = lazyScreen(() =>
+  import('@/screens/account/NotFoundScreen').then((m) => m.NotFoundScreen),
+);
 const SelectTailorScreen = lazyScreen(() =>
   import('@/screens/quickorder/SelectTailorScreen').then((m) => m.SelectTailorScreen),
 );
@@ -141,6 +144,7 @@ export function TailorStackScreen() {
         options={headerWithHome(backToHome)}
       />
       <Stack.Screen name="Initial" component={InitialScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: '' }} />
       <Stack.Screen
         name="ResetPassword"
         component={ResetPasswordScreen}

@@ -108,14 +108,38 @@ describe('the introduction’s addresses', () => {
 
 // The app reads addresses through its own `getStateFromPath`, which answers the customer's root
 // address without the library's matching: it must give exactly what the library gives.
-describe.each(['customer', 'partner'] as const)('the %s tabs read addresses', (screenSet) => {
+describe.each([
+  ['customer', ['/', '', '/?from=mail', '/tailors/8', '/orders/3/chat', '/profile', '/nowhere']],
+  ['partner', ['/tailors/8', '/orders/3/chat', '/profile', '/nowhere']],
+] as const)('the %s tabs read addresses', (screenSet, paths) => {
   const linking = linkingFor(screenSet);
-  it.each(['/', '', '/?from=mail', '/tailors/8', '/orders/3/chat', '/profile', '/nowhere'])(
-    '%j as the library reads it',
+  it.each(paths)('%j as the library reads it', (path) => {
+    expect(linking.getStateFromPath?.(path, linking.config)).toEqual(
+      getStateFromPath(path, linking.config),
+    );
+  });
+});
+
+describe('addresses the app does not know', () => {
+  it.each([
+    ['customer', '/nowhere', ['rootTailors', 'NotFound']],
+    ['customer', '/tailors/8/nothing/here', ['rootTailors', 'NotFound']],
+    ['partner', '/nowhere', ['Profile', 'NotFound']],
+    ['partner', '/tailors/8', ['Profile', 'NotFound']],
+  ] as const)('%s: %s opens the page for unknown addresses', (screenSet, path, names) => {
+    const linking = linkingFor(screenSet);
+    expect(focusedChain(linking.getStateFromPath?.(path, linking.config)).names).toEqual(names);
+  });
+
+  it.each(['/', '', '/?from=mail'])(
+    'the partner tabs open %j on their first screen, not on that page',
     (path) => {
-      expect(linking.getStateFromPath?.(path, linking.config)).toEqual(
-        getStateFromPath(path, linking.config),
-      );
+      const linking = linkingFor('partner');
+      expect(linking.getStateFromPath?.(path, linking.config)).toBeUndefined();
     },
   );
+
+  it('the introduction still opens on its first page whatever the address', () => {
+    expect(getStateFromPath('/nowhere', linkingFor('onboarding').config)).toBeUndefined();
+  });
 });

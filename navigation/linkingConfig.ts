@@ -35,6 +35,12 @@ const profileStack = {
   screens: { Profile: '', Initial: 'sign-in' },
 } as const;
 
+/** A partner's profile stack also holds the page for any address not matched by the others. */
+const partnerProfileStack = {
+  path: 'profile',
+  screens: { Profile: '', Initial: 'sign-in', NotFound: { path: '*', exact: true } },
+} as const;
+
 const customerConfig: Config = {
   initialRouteName: 'rootTailors',
   screens: {
@@ -59,6 +65,8 @@ const customerConfig: Config = {
         Measurements: 'measurements',
         Initial: 'sign-in',
         ResetPassword: RESET_PASSWORD_PATH,
+        // Any address not matched above (react-navigation tries this pattern last).
+        NotFound: '*',
         QuickOrder1: 'quick-order/1',
         QuickOrder2: 'quick-order/2',
         QuickOrder3: 'quick-order/3',
@@ -90,7 +98,7 @@ const partnerConfig: Config = {
   initialRouteName: 'Profile',
   screens: {
     MyOrders: ordersStack,
-    Profile: profileStack,
+    Profile: partnerProfileStack,
   },
 };
 
@@ -146,10 +154,18 @@ export function linkingFor(screenSet: ScreenSet): LinkingOptions<AppRouteParamLi
         : screenSet === 'onboarding'
           ? onboardingConfig
           : customerConfig,
-    getStateFromPath: (path, options) =>
-      screenSet === 'customer' && isRootPath(path)
-        ? customerRootState()
-        : getStateFromPath(path, options),
+    getStateFromPath: (path, options) => {
+      if (isRootPath(path)) {
+        // The root address is each set's first screen, never the page for unknown addresses.
+        if (screenSet === 'customer') {
+          return customerRootState();
+        }
+      }
+      if (screenSet === 'partner' && isRootPath(path.split('?')[0])) {
+        return undefined;
+      }
+      return getStateFromPath(path, options);
+    },
     ...(screenSet === 'onboarding' ? { getPathFromState: onboardingPath } : {}),
   };
 }

@@ -25,6 +25,7 @@ const fixedTitles: Record<string, string> = {
   OrderChat: 'Chat',
   ChatOrderDetails: 'Order Details',
   Profile: 'Profile',
+  NotFound: 'Page not found',
 };
 
 const numberParam = (params: object | undefined, key: string): number | undefined => {

@@ -13,6 +13,8 @@ export type ResetPasswordParams = { code?: string } | undefined;
 /** Home stack (customer tab "rootTailors"), first screen "Home". */
 export type HomeStackParamList = {
   Home: undefined;
+  /** An address the app does not know. */
+  NotFound: undefined;
   QuickOrder1: undefined;
   QuickOrder2: undefined;
   QuickOrder3: undefined;
@@ -51,6 +53,8 @@ export type MyOrdersStackParamList = {
 export type ProfileStackParamList = {
   Profile: undefined;
   Initial: undefined;
+  /** An address the app does not know (partners). */
+  NotFound: undefined;
 };
 
 export type OnBoardingStackParamList = {

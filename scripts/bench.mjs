@@ -36,9 +36,11 @@ import {
   placeCameraQuickOrder,
   replySizes,
 } from './bench/serverMeasure.mjs';
+import { measureLighthouse } from './bench/lighthouse.mjs';
 import { measurePictureLoad } from './bench/pictureLoad.mjs';
 import { renderTable } from './bench/table.mjs';
 import { measureStarts, measureVisits, median } from './bench/webMeasure.mjs';
+import { startWebServer } from './webApp/serveWeb.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -206,6 +208,18 @@ async function main() {
       url: appServer.url,
       session,
     });
+    log('Lighthouse (mobile) on the app and on the libraries-only app, served by serve:web');
+    const appWeb = await startWebServer({
+      root: appDir,
+      port: 0,
+      apiOrigin: new URL(sqlite.apiUrl).origin,
+    });
+    const librariesWeb = await startWebServer({ root: librariesDir, port: 0 });
+    servers.push(appWeb, librariesWeb);
+    const [appLighthouse, librariesLighthouse] = await measureLighthouse(
+      [`${appWeb.url}/`, `${librariesWeb.url}/`],
+      { chromePath: executablePath },
+    );
 
     let postgres;
     if (settings.postgres) {
@@ -240,6 +254,7 @@ async function main() {
         librariesPairedRatio: pairedRatio(librariesStart, blankStart),
         visits,
       },
+      lighthouse: { app: appLighthouse, libraries: librariesLighthouse },
       photo,
       pictureLoad,
       pictureHeaders,

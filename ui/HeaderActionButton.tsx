@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
 import { PrimaryButton } from './PrimaryButton';
@@ -16,8 +16,9 @@ export type HeaderActionButtonProps = {
  */
 export function HeaderActionButton({ title, onPress, disabled = false }: HeaderActionButtonProps) {
   const press = useHeaderPress(onPress);
+  const window = useWindowDimensions();
   return (
-    <View style={[styles.row, { width: Dimensions.get('window').width - 80 }]}>
+    <View style={[styles.row, { width: window.width - 80 }]}>
       <PrimaryButton
         title={title}
         disabled={disabled}
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: { height: 30 },
   disabled: { backgroundColor: ThemeColors.inactive },
-  enabled: { backgroundColor: ThemeColors.accent },
+  enabled: { backgroundColor: ThemeColors.accentStrong },
 });

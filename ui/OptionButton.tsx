@@ -11,6 +11,7 @@ import { Radii } from './Radii';
 import { ThemeColors } from './ThemeColors';
 import { Spacing } from './Spacing';
 import { FontSizes } from './Typography';
+import { choiceState } from './choiceState';
 
 export type OptionButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -34,7 +35,7 @@ export function OptionButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={accessibilityState}
-      aria-selected={selected}
+      {...choiceState(selected)}
       {...rest}
       style={[styles.button, selected ? styles.selected : null, style]}
     >

@@ -54,7 +54,7 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: ThemeColors.accent,
+    backgroundColor: ThemeColors.accentStrong,
     height: 40,
     borderRadius: Radii.pill,
     paddingHorizontal: Spacing.xl,

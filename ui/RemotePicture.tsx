@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from './ThemeColors';
+import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 export type RemotePictureProps = {
   uri: string | undefined;
@@ -10,7 +11,10 @@ export type RemotePictureProps = {
   contentFit?: ImageContentFit;
   /** A smaller rendition already at hand, shown while `uri` loads. */
   placeholderUri?: string;
-  /** Read out for the picture (and its placeholder). */
+  /**
+   * Read out for the picture (and its placeholder). Without one the picture is decoration:
+   * screen readers skip it (a button or a text next to it already says what it shows).
+   */
   accessibilityLabel?: string;
   /** The picture's handle; its placeholder's is the same with "-placeholder" after it. */
   testID?: string;
@@ -29,13 +33,17 @@ export function RemotePicture({
   testID,
 }: RemotePictureProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const decorative = accessibilityLabel === undefined;
+  // A decoration is left out of what screen readers read, on phones and on the web.
+  const hidden = decorative ? hiddenFromScreenReaders : null;
   if (!uri || failedUri === uri) {
     return (
       <View
         testID={testID ? `${testID}-placeholder` : undefined}
-        accessible={accessibilityLabel !== undefined}
-        accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+        accessible={!decorative}
+        accessibilityRole={decorative ? undefined : 'image'}
         accessibilityLabel={accessibilityLabel}
+        {...hidden}
         style={[style as StyleProp<ViewStyle>, styles.placeholder]}
       />
     );
@@ -43,12 +51,14 @@ export function RemotePicture({
   return (
     <Image
       testID={testID}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
+      accessible={!decorative}
+      accessibilityRole={decorative ? undefined : 'image'}
+      // On the web this is the inner picture's alt text: empty for a decoration.
+      accessibilityLabel={accessibilityLabel ?? ''}
       // expo-image gives the web its label as the inner picture's alt text only; the frame
       // carries it too, so the picture is found by its label on every platform.
       aria-label={accessibilityLabel}
+      {...hidden}
       source={{ uri }}
       placeholder={placeholderUri ? { uri: placeholderUri } : undefined}
       placeholderContentFit={contentFit}

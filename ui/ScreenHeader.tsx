@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
 import { ThemeColors } from './ThemeColors';
@@ -30,8 +30,9 @@ export function ScreenHeader({ name, navigation, onHome }: ScreenHeaderProps) {
   // to the first tab, and still has no back control of its own.
   const isFirstScreen = (navigation.getState()?.index ?? 0) === 0;
   const openHome = useHeaderPress(onHome ?? noAction);
+  const window = useWindowDimensions();
   return (
-    <View style={[styles.row, { width: Dimensions.get('window').width - 80 }]}>
+    <View style={[styles.row, { width: window.width - 80 }]}>
       {isFirstScreen && onHome ? (
         <Pressable
           accessibilityRole="button"

@@ -1,7 +1,9 @@
+import { Appearance } from 'react-native';
+
 import { AppColors } from './AppColors';
 
-/** Colours by the role they play on screen; every value comes from the palette. */
-export const ThemeColors = {
+/** Colours by the role they play on screen (light); every value comes from the palette. */
+export const LightThemeColors = {
   /** Screens, cards and sheets. */
   background: AppColors.white,
   /** Bands, sums and the picture viewer behind a picture that does not fill it. */
@@ -15,23 +17,32 @@ export const ThemeColors = {
   /** A remote picture before it has arrived. */
   picturePlaceholder: AppColors.grey200,
   text: AppColors.primary500,
-  textMuted: AppColors.primary400,
+  /** Dates and other secondary texts. */
+  textMuted: AppColors.primary450,
   /** Hint text inside an empty field. */
-  placeholder: AppColors.primary400,
+  placeholder: AppColors.primary475,
   /** Text and icons on the accent colour. */
   onAccent: AppColors.white,
   accent: AppColors.greenPrimary,
+  /** The accent under white text: buttons, badges. */
+  accentStrong: AppColors.greenDeep,
+  /** Link texts in the accent's hue. */
+  accentText: AppColors.greenDeep,
   accentSoft: AppColors.greenSecondary,
   /** The chosen option's fill. */
   accentPale: AppColors.greenPale,
   danger: AppColors.redPrimary,
   favorite: AppColors.coral,
   warning: AppColors.yellowPrimary,
+  /** Text on the warning colour (the "New" badge). */
+  onWarning: AppColors.yellowDeep,
   /** The stars of a rating. */
   rating: AppColors.gold,
   /** A pressed-off button and other controls that cannot be used yet. */
   disabled: AppColors.grey300,
   inactive: AppColors.primary400,
+  /** The grey of buttons that step back (cancel, close, delete) and the "Canceled" badge. */
+  neutralStrong: AppColors.primary450,
   border: AppColors.secondary500,
   /** The icons of the tabs not shown. */
   tabInactive: AppColors.secondary500,
@@ -48,12 +59,53 @@ export const ThemeColors = {
   /** Behind a picture shown large. */
   backdrop: AppColors.dim,
   onboardingText: AppColors.onBoardingText,
-  onboardingAccent: AppColors.orange,
+  onboardingAccent: AppColors.orangeDeep,
   /** The page dots of the first introduction page. */
   onboardingDot: AppColors.mist,
   /** The light of a phone's notification (Android channel). */
   notificationLight: AppColors.notificationLight,
-  /** The "Make from photo" panel. */
+  /** The first introduction page and its dots. */
   highlight: AppColors.aqua,
+  /** The "Make from photo" panel of the home screen. */
+  highlightPanel: AppColors.aqua,
   transparent: AppColors.transparent,
-} as const;
+};
+
+export type ThemeColorRoles = Record<keyof typeof LightThemeColors, string>;
+
+/**
+ * The same roles for the system's dark setting. The introduction keeps its light pages (its
+ * pictures are drawn for them); pictures are shown as they are.
+ */
+export const DarkThemeColors: ThemeColorRoles = {
+  ...LightThemeColors,
+  background: AppColors.night,
+  backgroundMuted: AppColors.night50,
+  field: AppColors.night150,
+  picker: AppColors.night150,
+  picturePlaceholder: AppColors.night200,
+  text: AppColors.moon,
+  textMuted: AppColors.moon400,
+  placeholder: AppColors.moon450,
+  accent: AppColors.greenBright,
+  accentText: AppColors.greenLight,
+  accentPale: AppColors.greenNight,
+  danger: AppColors.redLight,
+  disabled: AppColors.night300,
+  inactive: AppColors.night400,
+  border: AppColors.night250,
+  tabInactive: AppColors.night400,
+  divider: AppColors.night200,
+  decoration: AppColors.night300,
+  shadow: AppColors.black,
+  shadowSoft: AppColors.black,
+  highlightPanel: AppColors.tealNight,
+};
+
+/** The system's setting when the app starts: the dark roles, or the light ones. */
+export const colorScheme: 'light' | 'dark' =
+  Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+
+/** The colours of the roles for the scheme the app runs in; views take their colours here. */
+export const ThemeColors: ThemeColorRoles =
+  colorScheme === 'dark' ? DarkThemeColors : LightThemeColors;

@@ -28,7 +28,7 @@ describe('PrimaryButton', () => {
   it.each([
     { disabled: true, style: undefined, background: '#D1D1D1' },
     { disabled: true, style: { backgroundColor: '#f54b00' }, background: '#f54b00' },
-    { disabled: false, style: undefined, background: '#5A934A' },
+    { disabled: false, style: undefined, background: '#508342' },
   ])(
     'disabled $disabled with caller style $style has background $background',
     async ({ disabled, style, background }) => {
@@ -50,7 +50,7 @@ describe('PrimaryButton', () => {
 describe('HeaderActionButton', () => {
   it.each([
     { disabled: true, background: '#B4B4B4', calls: 0 },
-    { disabled: false, background: '#5A934A', calls: 1 },
+    { disabled: false, background: '#508342', calls: 1 },
   ])(
     'disabled $disabled: $background, $calls press(es)',
     async ({ disabled, background, calls }) => {

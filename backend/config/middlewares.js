@@ -3,6 +3,7 @@
 const { uploadMaxBytes } = require('../src/lib/uploadLimits');
 const { PAGE_HEADERS } = require('../src/lib/listPage');
 const { refuseUnreadableBody } = require('../src/lib/bodyErrors');
+const { isLocalWebOrigin } = require('../src/lib/localWebOrigin');
 
 const DEFAULT_REPLY_MAX_BYTES = 16 * 1024 * 1024;
 
@@ -16,6 +17,14 @@ const LOCAL_WEB_ORIGINS = [
 module.exports = ({ env }) => {
   const maxBytes = uploadMaxBytes(env);
   const origins = env.array('CORS_ORIGIN', LOCAL_WEB_ORIGINS);
+  // Without CORS_ORIGIN, a server that is not in production takes the web app from any port of
+  // this machine; production keeps to the named origins.
+  const anyLocalPort = !env('CORS_ORIGIN') && env('NODE_ENV', 'development') !== 'production';
+  const corsOrigin = anyLocalPort
+    ? (ctx) => (isLocalWebOrigin(ctx.get('Origin')) ? [ctx.get('Origin')] : [])
+    : origins.includes('*')
+      ? '*'
+      : origins;
   return [
     // The request's path in the one spelling every guard below compares (lib/requestPath).
     'global::request-path',
@@ -37,7 +46,7 @@ module.exports = ({ env }) => {
     {
       name: 'strapi::cors',
       config: {
-        origin: origins.includes('*') ? '*' : origins,
+        origin: corsOrigin,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
         headers: ['Content-Type', 'Authorization', 'Accept', 'Origin', 'Idempotency-Key'],
         // The pages of the order list and the chat tell where they stand in these; a refusal for
@@ -80,6 +89,7 @@ module.exports = ({ env }) => {
       },
     },
     'strapi::session',
+    // GET /favicon.ico answers the app's icon (favicon.png beside package.json).
     'strapi::favicon',
     'strapi::public',
     {

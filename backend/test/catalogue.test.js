@@ -263,10 +263,30 @@ test('pictures load from other origins, and CORS answers the web app only', asyn
         'access-control-request-headers': 'authorization',
       },
     });
-  const allowed = await preflight('http://localhost:8081');
-  assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-  const other = await preflight('http://elsewhere.test');
-  assert.notEqual(other.headers.get('access-control-allow-origin'), 'http://elsewhere.test');
+  // Outside production the web app may come from any port of this machine (the bundler's).
+  for (const origin of [
+    'http://localhost:8081',
+    'http://127.0.0.1:8090',
+    'http://localhost:41234',
+  ]) {
+    const allowed = await preflight(origin);
+    assert.equal(allowed.headers.get('access-control-allow-origin'), origin);
+  }
+  for (const origin of [
+    'http://elsewhere.test',
+    'http://localhost.elsewhere.test:8081',
+    'http://127.0.0.1.elsewhere.test',
+  ]) {
+    const other = await preflight(origin);
+    assert.equal(other.headers.get('access-control-allow-origin'), null, origin);
+  }
+});
+
+test('GET /favicon.ico answers the icon', async () => {
+  const reply = await fetch(`${server.url}/favicon.ico`);
+  assert.equal(reply.status, 200);
+  assert.match(reply.headers.get('content-type') ?? '', /^image\//);
+  assert.ok((await reply.arrayBuffer()).byteLength > 100);
 });
 
 test('the catalogue cannot be written through the API', async () => {

@@ -7,7 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
-import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { useAvailableScreenDimensions } from '@/ui/useAvailableScreenDimensions';
 import { Spacing } from '@/ui/Spacing';
 
 import { OrderDeliveryInput } from './OrderDeliveryInput';
@@ -23,6 +23,7 @@ type Props = {
  * order's): each field stops at the server's limit and says what is wrong with its value.
  */
 export function OrderDeliveryForm({ value, onChange }: Props) {
+  const { width } = useAvailableScreenDimensions();
   const field = ({ label, field: name, ...keyboard }: OrderDeliveryField) => (
     <OrderDeliveryInput
       key={name}
@@ -45,7 +46,7 @@ export function OrderDeliveryForm({ value, onChange }: Props) {
       </AppText>
       <View style={styles.countryField}>
         <AppText style={styles.label}>Country</AppText>
-        <View style={{ width: getAvailableScreenDimensions().width / 2 }}>
+        <View style={{ width: width / 2 }}>
           <CountryPicker value={value.country} onChange={(country) => onChange({ country })} />
         </View>
       </View>

@@ -187,6 +187,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
   },
   link: {
-    color: ThemeColors.accent,
+    color: ThemeColors.accentText,
   },
 });

@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
   },
   link: {
-    color: ThemeColors.accent,
+    color: ThemeColors.accentText,
   },
 });

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     marginVertical: Spacing.xl,
   },
   doneButton: {
-    backgroundColor: ThemeColors.accent,
+    backgroundColor: ThemeColors.accentStrong,
   },
   switchRow: {
     flexDirection: 'row',
@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   link: {
-    color: ThemeColors.accent,
+    color: ThemeColors.accentText,
   },
 });

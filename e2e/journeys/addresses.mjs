@@ -9,6 +9,7 @@ import {
   startAsSetUpCustomer,
   startAsVisitor,
 } from '../lib/demoCustomer.mjs';
+import { anyCardName, cardLabel, cardName } from '../lib/orderCards.mjs';
 
 async function productName(apiUrl, id) {
   const reply = await fetch(`${apiUrl}products/${id}`);
@@ -79,8 +80,8 @@ export default [
       await startAsSetUpCustomer(page, api.url);
       await open('/orders');
       await waitForTitle(page, 'Orders · Tovana');
-      const card = page.getByRole('button', { name: /^Order \d+$/ }).first();
-      const label = await card.getAttribute('aria-label');
+      const card = page.getByRole('button', { name: anyCardName }).first();
+      const label = await cardLabel(card);
       const orderId = Number(label.replace('Order ', ''));
       await card.click();
       await waitForPath(page, `/orders/${orderId}/chat`);
@@ -94,7 +95,7 @@ export default [
 
       await page.goBack();
       await waitForPath(page, '/orders');
-      await page.getByRole('button', { name: label, exact: true }).waitFor();
+      await page.getByRole('button', { name: cardName(label) }).waitFor();
       assert.equal(await page.getByLabel('Type a message').isVisible(), false);
       await waitForTitle(page, 'Orders · Tovana');
 
@@ -114,10 +115,7 @@ export default [
       assert.equal(pathOf(page), '/orders');
       await screenshot('orders signed out');
       await signInOnPanel(page);
-      await page
-        .getByRole('button', { name: /^Order \d+$/ })
-        .first()
-        .waitFor();
+      await page.getByRole('button', { name: anyCardName }).first().waitFor();
       assert.equal(pathOf(page), '/orders');
     },
   },
@@ -167,7 +165,7 @@ export default [
       const chosen = new Map();
       for (const tab of tabs) {
         await page.getByRole('tab', { name: tab, exact: true }).click();
-        const cell = page.locator('[role="button"][aria-selected]:visible').last();
+        const cell = page.locator('[role="button"][aria-pressed]:visible').last();
         chosen.set(tab, await cell.getAttribute('aria-label'));
         await cell.click();
       }
@@ -185,7 +183,7 @@ export default [
         const cell = page
           .getByRole('button', { name: option, exact: true })
           .filter({ visible: true });
-        assert.equal(await cell.first().getAttribute('aria-selected'), 'true', `${tab}: ${option}`);
+        assert.equal(await cell.first().getAttribute('aria-pressed'), 'true', `${tab}: ${option}`);
       }
       assert.equal(await next.isDisabled(), false);
 

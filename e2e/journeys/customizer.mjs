@@ -5,10 +5,11 @@ import assert from 'node:assert/strict';
 
 import { chooseFirstOptions, customizationTabs } from '../lib/customizationTabs.mjs';
 import { readSavedBranch, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
+import { cardName } from '../lib/orderCards.mjs';
 
 /** The visible option cells of the active customization. */
 function optionCells(page) {
-  return page.locator('[role="button"][aria-selected]:visible');
+  return page.locator('[role="button"][aria-pressed]:visible');
 }
 
 const ME = 'users/me?populate%5Bmeasurements%5D%5Bpopulate%5D=%2A';
@@ -69,7 +70,7 @@ export default [
         const cell = optionCells(page).first();
         chosen.push(await cell.getAttribute('aria-label'));
         await cell.click();
-        assert.equal(await optionCells(page).first().getAttribute('aria-selected'), 'true');
+        assert.equal(await optionCells(page).first().getAttribute('aria-pressed'), 'true');
         assert.equal(await next.isDisabled(), index < tabs.length - 1, `after choosing in ${tab}`);
       }
       await screenshot('every customization chosen');
@@ -91,7 +92,7 @@ export default [
       await page.getByText(' Inch').first().waitFor();
       // The chosen unit and the save choice tell their state to screen readers.
       assert.equal(
-        await page.getByRole('button', { name: 'INCH', exact: true }).getAttribute('aria-selected'),
+        await page.getByRole('button', { name: 'INCH', exact: true }).getAttribute('aria-pressed'),
         'true',
       );
       const save = page.getByRole('radio', { name: 'Save measurements for next time' });
@@ -189,7 +190,7 @@ export default [
 
       // Both sides see the flag beside the value in the order details.
       await page.getByRole('button', { name: 'View my request' }).click();
-      await page.getByRole('button', { name: `Order ${created.id}` }).click();
+      await page.getByRole('button', { name: cardName(`Order ${created.id}`) }).click();
       await page.getByRole('button', { name: 'Show Details' }).click();
       await page
         .getByLabel(/^Unusual value for /)

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { startContentServer } from '../lib/contentServer.mjs';
 import { readSavedBranch, signInOnPanel, startAsVisitor } from '../lib/demoCustomer.mjs';
 import { placeOrder } from '../lib/journeyOrders.mjs';
+import { cardName } from '../lib/orderCards.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
@@ -123,7 +124,7 @@ export default [
         });
 
         const orderId = await placeOrder(apiUrl, `Through the outage ${Date.now().toString(36)}`);
-        const order = page.getByRole('button', { name: `Order ${orderId}` });
+        const order = page.getByRole('button', { name: cardName(`Order ${orderId}`) });
         // The demo customer signs in on the orders tab and looks at Home and the orders.
         await startAsVisitor(page);
         await open('/orders');

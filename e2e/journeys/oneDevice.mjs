@@ -11,6 +11,7 @@ import { readSavedBranch, savedSetUpCustomer, startAsSetUpCustomer } from '../li
 import { placeOrder, postOrder, TAILOR_ID } from '../lib/journeyOrders.mjs';
 import { putSavedRecord } from '../lib/savedRecord.mjs';
 import { giveDelivery } from '../lib/quickOrderDelivery.mjs';
+import { cardName } from '../lib/orderCards.mjs';
 
 // A small real PNG (the server checks pictures by their content).
 const PICTURE = Buffer.from(
@@ -111,12 +112,15 @@ export default [
       await page.getByRole('button', { name: 'Sign Out' }).waitFor();
       const other = await context.newPage();
       await other.goto(new URL('/orders', app.url).href);
-      await other.getByRole('button', { name: `Order ${orderId}` }).waitFor();
+      await other.getByRole('button', { name: cardName(`Order ${orderId}`) }).waitFor();
 
       // "Sign Out" in the first tab: the second drops the orders and asks for a sign-in.
       await page.getByRole('button', { name: 'Sign Out' }).click();
       await other.getByText('WELCOME', { exact: true }).first().waitFor({ timeout: 3000 });
-      assert.equal(await other.getByRole('button', { name: `Order ${orderId}` }).count(), 0);
+      assert.equal(
+        await other.getByRole('button', { name: cardName(`Order ${orderId}`) }).count(),
+        0,
+      );
 
       // The second tab changes a saved branch of its own (the country on the home screen):
       // the token does not come back, there or after a reload of both.
@@ -183,7 +187,7 @@ export default [
       await open('/orders');
 
       // The first account reads its order's chat and starts a quick order with its chest.
-      await page.getByRole('button', { name: `Order ${firstOrder}` }).click();
+      await page.getByRole('button', { name: cardName(`Order ${firstOrder}`) }).click();
       await page.getByText('A new order has been placed', { exact: false }).waitFor();
       await describeQuickOrder(page, firstNotes);
       await page.getByRole('textbox', { name: 'Chest' }).fill('96');

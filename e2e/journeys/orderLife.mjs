@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 
 import { signInDemoCustomer, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
 import { TAILOR_ID, partner, postOrder, signInOnOrdersTab } from '../lib/journeyOrders.mjs';
+import { cardName } from '../lib/orderCards.mjs';
 
 const PAY_LINK = 'https://pay.example.com/tovana/quote-77';
 const TRACKING_LINK = 'https://track.example.com/parcel/TV-77';
@@ -61,7 +62,7 @@ export default [
       // The customer opens the chat once and keeps it open while the partner works.
       await open();
       await page.getByRole('tab', { name: 'Orders tab' }).click();
-      await page.getByRole('button', { name: card }).click();
+      await page.getByRole('button', { name: cardName(card) }).click();
       await page.getByRole('button', { name: 'Show Details' }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Start making' }).count(), 0);
       assert.equal(await page.getByRole('button', { name: 'Send quote' }).count(), 0);
@@ -78,7 +79,7 @@ export default [
       partnerPage.on('dialog', (dialog) => dialog.accept());
       try {
         await signInOnOrdersTab(partnerPage, () => partnerPage.goto(app.url), partner);
-        await partnerPage.getByRole('button', { name: card }).click();
+        await partnerPage.getByRole('button', { name: cardName(card) }).click();
         await partnerPage.getByRole('button', { name: 'Approve Order' }).click();
         await chatCardShows(partnerPage, 'Approved');
 
@@ -160,7 +161,7 @@ export default [
       try {
         await partnerPage.reload();
         await partnerPage.getByRole('tab', { name: 'Orders tab' }).click();
-        await partnerPage.getByRole('button', { name: card }).click();
+        await partnerPage.getByRole('button', { name: cardName(card) }).click();
         await partnerPage.getByRole('button', { name: 'Show Details' }).click();
         await partnerPage.getByText('Fit feedback:', { exact: true }).waitFor();
         await partnerPage.getByText('Chest: too tight', { exact: true }).waitFor();
@@ -193,9 +194,12 @@ export default [
       // back where it was left (the details); a second press on it returns to the list.
       await page.getByRole('tab', { name: 'Orders tab' }).click();
       await page.getByRole('tab', { name: 'Orders tab' }).click();
-      await page.getByRole('button', { name: card }).getByText('Agreed: $185.50').waitFor();
       await page
-        .getByRole('button', { name: card })
+        .getByRole('button', { name: cardName(card) })
+        .getByText('Agreed: $185.50')
+        .waitFor();
+      await page
+        .getByRole('button', { name: cardName(card) })
         .getByText('Delivered', { exact: true })
         .waitFor();
       await screenshot('customer orders');

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { customer, partner, placeOrder, signInOnOrdersTab } from '../lib/journeyOrders.mjs';
+import { anyCardName, cardLabel, cardName } from '../lib/orderCards.mjs';
 
 export default [
   {
@@ -17,11 +18,11 @@ export default [
       await signInOnOrdersTab(page, open, customer);
       await page.getByText('To start please select your country').waitFor();
       await page.getByRole('button', { name: 'Done' }).click();
-      const cards = page.getByRole('button', { name: /^Order \d+$/ });
+      const cards = page.getByRole('button', { name: anyCardName });
       await cards.first().waitFor();
-      assert.equal(await cards.first().getAttribute('aria-label'), card, 'the newest order first');
+      assert.equal(await cardLabel(cards.first()), card, 'the newest order first');
       await screenshot('customer orders');
-      await page.getByRole('button', { name: card }).click();
+      await page.getByRole('button', { name: cardName(card) }).click();
       await page.getByRole('button', { name: 'Show Details' }).waitFor();
       const question = `Can you start this week? ${orderId}`;
       await page.getByLabel('Type a message').fill(question);
@@ -38,7 +39,7 @@ export default [
       ).newPage();
       try {
         await signInOnOrdersTab(partnerPage, () => partnerPage.goto(app.url), partner);
-        await partnerPage.getByRole('button', { name: card }).click();
+        await partnerPage.getByRole('button', { name: cardName(card) }).click();
         await partnerPage.getByText(question).waitFor();
         await partnerPage.getByRole('button', { name: 'Approve Order' }).click();
         await partnerPage.getByText('Approved', { exact: true }).last().waitFor();
@@ -53,11 +54,11 @@ export default [
       await reload();
       await page.getByRole('tab', { name: 'Orders tab' }).click();
       await page
-        .getByRole('button', { name: card })
+        .getByRole('button', { name: cardName(card) })
         .getByText('Approved', { exact: true })
         .waitFor();
       await screenshot('customer orders after approval');
-      await page.getByRole('button', { name: card }).click();
+      await page.getByRole('button', { name: cardName(card) }).click();
       await page.getByText('The order has been approved', { exact: false }).waitFor();
       await page.getByText('Approved', { exact: true }).last().waitFor();
       await screenshot('customer sees approval');

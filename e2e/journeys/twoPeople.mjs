@@ -11,6 +11,7 @@ import {
   signInOnOrdersTab,
   signInOverApi,
 } from '../lib/journeyOrders.mjs';
+import { cardName } from '../lib/orderCards.mjs';
 
 // The app's default pace for an open chat, and a little for the request itself.
 const WITHIN_REFRESH = { timeout: 5000 + 3000 };
@@ -30,7 +31,7 @@ export default [
 
       // A opens the new order's chat and its details.
       await page.getByRole('tab', { name: 'Orders tab' }).click();
-      await page.getByRole('button', { name: `Order ${orderId}` }).click();
+      await page.getByRole('button', { name: cardName(`Order ${orderId}`) }).click();
       await page.getByText('A new order has been placed', { exact: false }).waitFor();
       await page.getByRole('button', { name: 'Show Details' }).click();
       await page.getByText(address, { exact: true }).waitFor();
@@ -74,7 +75,7 @@ export default [
       await startAsSetUpCustomer(page, api.url);
       await open();
       await page.getByRole('tab', { name: 'Orders tab' }).click();
-      const customerCard = page.getByRole('button', { name: card });
+      const customerCard = page.getByRole('button', { name: cardName(card) });
       await customerCard.waitFor();
       assert.equal(await customerCard.getByLabel(MARK).count(), 0);
       await customerCard.click();
@@ -87,7 +88,7 @@ export default [
       try {
         // For the partner the new order is news: its card and the tab carry the mark.
         await signInOnOrdersTab(partnerPage, () => partnerPage.goto(app.url), partner);
-        const partnerCard = partnerPage.getByRole('button', { name: card });
+        const partnerCard = partnerPage.getByRole('button', { name: cardName(card) });
         await partnerCard.getByLabel(MARK).waitFor();
         await partnerPage
           .getByRole('tab', { name: 'Orders tab' })
@@ -159,7 +160,7 @@ export default [
         const second = await placeOrder(api.url, `Second order ${stamp}`);
         await partnerPage.getByRole('tab', { name: 'Orders tab' }).click();
         await partnerPage
-          .getByRole('button', { name: `Order ${second}` })
+          .getByRole('button', { name: cardName(`Order ${second}`) })
           .getByLabel(MARK)
           .waitFor();
       } finally {
@@ -190,7 +191,7 @@ export default [
       await startAsSetUpCustomer(page, api.url);
       await open();
       await page.getByRole('tab', { name: 'Orders tab' }).click();
-      await page.getByRole('button', { name: `Order ${orderId}` }).click();
+      await page.getByRole('button', { name: cardName(`Order ${orderId}`) }).click();
       await page.getByText(`Line 20 of a long conversation ${stamp}`, { exact: true }).waitFor();
       const list = page.getByTestId('chat-messages');
       const position = () =>

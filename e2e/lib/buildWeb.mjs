@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
 
 import { spawnInGroup } from '../../scripts/stopTogether.mjs';
+import { finishWebBuild } from '../../scripts/webApp/finishWebBuild.mjs';
 
 /**
- * `expo export --platform web` into `outputDir`, with the given public settings inlined.
+ * `expo export --platform web` into `outputDir`, with the given public settings inlined, and
+ * the build's service worker.
  * The bundler's transform cache does not key on EXPO_PUBLIC_* values, so these builds keep a
  * cache of their own (under `cacheDir`): they never pick up, nor leave behind, modules inlined
  * with another build's settings. The build runs in a process group of its own, stopped with the
@@ -27,6 +29,8 @@ export function buildWeb(root, outputDir, env, cacheDir) {
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) {
+        // The service worker, as `npm run build:web` writes it.
+        finishWebBuild(outputDir);
         resolve(output);
       } else {
         reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`));

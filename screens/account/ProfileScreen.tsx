@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.mdPlus,
   },
   deleteButton: {
-    backgroundColor: ThemeColors.inactive,
+    backgroundColor: ThemeColors.neutralStrong,
   },
 });

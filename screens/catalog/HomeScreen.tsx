@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   seeAll: { ...Typography.semiBold, fontSize: FontSizes.medium, color: ThemeColors.text },
   sectionLine: { ...Typography.light, fontSize: FontSizes.large, marginBottom: Spacing.md },
   photoPanel: {
-    backgroundColor: ThemeColors.highlight,
+    backgroundColor: ThemeColors.highlightPanel,
     borderRadius: Radii.panel,
     alignItems: 'center',
     padding: Spacing.xl,

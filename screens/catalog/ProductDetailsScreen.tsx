@@ -22,6 +22,8 @@ import { FavoriteToggleComponent } from './components/FavoriteToggleComponent';
 import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
 import { isPriceShown } from './lib/isPriceShown';
 import { TailorProfileMiniComponent } from './components/TailorProfileMiniComponent';
+import { labelOnPhones } from '@/ui/labelOnPhones';
+import { NameOnlyText } from '@/ui/NameOnlyText';
 
 /** One product: its pictures, price, tailor and description, and the two ways on to the cart. */
 export function ProductDetailsScreen({ navigation, route }: ScreenProps<'ProductDetails'>) {
@@ -72,12 +74,13 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
         {hasTailorId(tailor) ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Tailor ${tailor.name}`}
+            {...labelOnPhones(`Tailor ${tailor.name}`)}
             onPress={() =>
               navigation.navigate('TailorDetails', { tailorId: tailor.id }, { pop: true })
             }
             style={styles.tailor}
           >
+            <NameOnlyText>Tailor</NameOnlyText>
             <TailorProfileMiniComponent item={tailor} />
           </Pressable>
         ) : null}

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
@@ -19,9 +19,12 @@ import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { ThemeColors } from '@/ui/ThemeColors';
 
-import { optionPictureSizes } from './components/CustomizationOptionItemComponent';
+import { optionPictureSizesFor } from './components/CustomizationOptionItemComponent';
 import { ProductCustomizerScreen } from './ProductCustomizerScreen';
 import { productPath, productReply, type ProductFixture } from './test/customizeFixtures';
+
+// The test window's width, as the cells read it.
+const optionPictureSizes = optionPictureSizesFor(Dimensions.get('window').width);
 
 let server: FixtureServer;
 let rendered: Awaited<ReturnType<typeof renderWithProviders>> | undefined;

@@ -21,6 +21,8 @@ import { cardShadow } from '@/ui/cardShadow';
 
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { sortOrdersNewestFirst } from './lib/sortOrdersNewestFirst';
+import { labelOnPhones } from '@/ui/labelOnPhones';
+import { NameOnlyText } from '@/ui/NameOnlyText';
 
 /**
  * The signed-in user's orders, newest first; a card opens the order's chat and is marked while
@@ -83,10 +85,11 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Order ${item.id}`}
+            {...labelOnPhones(`Order ${item.id}`)}
             onPress={() => navigation.navigate('OrderChat', { orderId: item.id })}
             style={styles.card}
           >
+            <NameOnlyText>{`Order ${item.id}`}</NameOnlyText>
             <OrderItemComponent
               order={item}
               unread={unread.has(item.id)}

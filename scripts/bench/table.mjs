@@ -150,5 +150,32 @@ export function renderTable(result) {
       kb(visit.pictureBytes),
     ]),
   );
-  return [headline, '', reads, '', pictures, '', visits].join('\n');
+  const scoreRow = (name, measured) => [
+    name,
+    String(measured.scores.performance),
+    String(measured.scores.accessibility),
+    String(measured.scores['best-practices']),
+    String(measured.scores.seo),
+    measured.heldBackBy.join('; ') || '–',
+  ];
+  const lighthouse = result.lighthouse
+    ? table(
+        [
+          'Lighthouse, mobile (served by `npm run serve:web`)',
+          'performance',
+          'accessibility',
+          'best practices',
+          'SEO',
+          'what holds performance back',
+        ],
+        [
+          scoreRow('the app, first visit (/)', result.lighthouse.app),
+          scoreRow("the app's start libraries alone (one text)", result.lighthouse.libraries),
+          ['goal', '≥ 90', '100', '≥ 95', '≥ 95', ''],
+        ],
+      )
+    : undefined;
+  return [headline, '', reads, '', pictures, '', visits, ...(lighthouse ? ['', lighthouse] : [])].join(
+    '\n',
+  );
 }

@@ -5,6 +5,7 @@ import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { MaterialIcons } from '@/ui/icons/MaterialIcons';
+import { choiceState } from '@/ui/choiceState';
 
 export type FavoriteToggleComponentProps = { id: number };
 
@@ -21,7 +22,7 @@ export function FavoriteToggleComponent({ id }: FavoriteToggleComponentProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      aria-selected={isFavorite}
+      {...choiceState(isFavorite)}
       hitSlop={8}
       onPress={toggleFavorite}
       style={styles.heart}

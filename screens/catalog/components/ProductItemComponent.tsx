@@ -1,4 +1,4 @@
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
 import { priceFormatter } from '@/model/priceFormatter';
@@ -11,14 +11,24 @@ import { Spacing } from '@/ui/Spacing';
 import { FavoriteToggleComponent } from './FavoriteToggleComponent';
 import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
 import { isPriceShown } from '../lib/isPriceShown';
+import { labelOnPhones } from '@/ui/labelOnPhones';
 
-// Taken once when the app starts; later window changes are not followed.
-const windowWidth = Dimensions.get('window').width;
-// A card takes half of a row that has 10 inside each edge, less its own margin of 5 each side.
-const cardWidth = (windowWidth - 20) / 2 - 10;
-// Pictures are 190 square, narrowed on phones where half a row is smaller, so that a page of
-// the swiper is exactly one picture.
-const pictureSize = Math.min(190, cardWidth);
+/**
+ * A card takes half of a row that has 10 inside each edge, less its own margin of 5 each side.
+ * Pictures are 190 square, narrowed on phones where half a row is smaller, so that a page of the
+ * swiper is exactly one picture. Measured on the window as it is now.
+ */
+function cardSizes(windowWidth: number) {
+  const cardWidth = (windowWidth - 20) / 2 - 10;
+  const pictureSize = Math.min(190, cardWidth);
+  return {
+    pictures: { width: pictureSize },
+    picture: { width: pictureSize, height: pictureSize },
+    heartArea: { width: pictureSize, height: pictureSize },
+    // The card's own margin of 5 is the picture's side margin: half a row less 20 fits exactly.
+    portfolioPicture: { width: windowWidth / 2 - 20 },
+  };
+}
 
 export type ProductItemComponentProps = {
   item: Product;
@@ -32,6 +42,7 @@ export function ProductItemComponent({
   onPress,
   isPortfolio = false,
 }: ProductItemComponentProps) {
+  const sizes = cardSizes(useWindowDimensions().width);
   const images = item.images ?? [];
   const open = () => onPress(item.id, item.name);
 
@@ -43,7 +54,10 @@ export function ProductItemComponent({
         onPress={open}
         style={styles.card}
       >
-        <RemotePicture uri={mediaUrl(images[0], 'small')} style={styles.portfolioPicture} />
+        <RemotePicture
+          uri={mediaUrl(images[0], 'small')}
+          style={[styles.portfolioPicture, sizes.portfolioPicture]}
+        />
       </Pressable>
     );
   }
@@ -52,25 +66,26 @@ export function ProductItemComponent({
   const addresses =
     images.length > 0 ? images.map((image) => mediaUrl(image, 'small') ?? '') : [''];
 
-  // The heart lies over the pictures beside the card's press area, not inside it: a button
-  // inside a button is not allowed in the web build's HTML, and a press on the heart must not
-  // open the card.
+  // The pictures and the heart lie beside the card's button, not inside it: a button or a
+  // scrolling region inside a button is not allowed in the web build's HTML, and a press on the
+  // heart must not open the card. A press on a picture opens the card as well.
   return (
     <View style={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={open}>
-        <View style={styles.pictures}>
-          <ImageSwiperComponent
-            images={addresses}
-            showPagination={false}
-            imageStyle={styles.picture}
-          />
-        </View>
+      <View style={sizes.pictures}>
+        <ImageSwiperComponent
+          images={addresses}
+          showPagination={false}
+          imageStyle={sizes.picture}
+          onPressPicture={open}
+        />
+      </View>
+      <Pressable accessibilityRole="button" {...labelOnPhones(item.name)} onPress={open}>
         <AppText>{item.name}</AppText>
         {isPriceShown(item.price) ? (
           <AppText style={styles.price}>{priceFormatter.format(item.price)}</AppText>
         ) : null}
       </Pressable>
-      <View style={styles.heartArea} pointerEvents="box-none">
+      <View style={[styles.heartArea, sizes.heartArea]} pointerEvents="box-none">
         <FavoriteToggleComponent id={item.id} />
       </View>
     </View>
@@ -79,10 +94,7 @@ export function ProductItemComponent({
 
 const styles = StyleSheet.create({
   card: { margin: Spacing.xs },
-  pictures: { width: pictureSize },
-  picture: { width: pictureSize, height: pictureSize },
-  heartArea: { position: 'absolute', top: 0, left: 0, width: pictureSize, height: pictureSize },
+  heartArea: { position: 'absolute', top: 0, left: 0 },
   price: { ...Typography.semiBold },
-  // The card's own margin of 5 is the picture's side margin: half a row less 20 fits exactly.
-  portfolioPicture: { height: 190, width: windowWidth / 2 - 20 },
+  portfolioPicture: { height: 190 },
 });

@@ -1,4 +1,4 @@
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
@@ -11,8 +11,6 @@ import { Ionicons } from '@/ui/icons/Ionicons';
 
 import { catalogPictures } from '../lib/catalogPictures';
 import { RatingRow } from './RatingRow';
-
-const screenWidth = Dimensions.get('window').width;
 
 export type TailorProfileComponentProps = { item: Tailor };
 
@@ -46,7 +44,7 @@ export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  cover: { height: 60, width: screenWidth },
+  cover: { height: 60, width: '100%' },
   block: { marginHorizontal: Spacing.xxxl, marginTop: -50 },
   picture: { width: 80, height: 80, borderRadius: 40 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

@@ -3,12 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
-import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { useAvailableScreenDimensions } from '@/ui/useAvailableScreenDimensions';
 
 import { nextZoomStep } from '../lib/nextZoomStep';
-
-// Taken once when the app starts; later window changes are not followed.
-const { width } = getAvailableScreenDimensions();
 
 export type ZoomablePictureProps = { uri: string };
 
@@ -18,6 +15,8 @@ export type ZoomablePictureProps = { uri: string };
  */
 export function ZoomablePicture({ uri }: ZoomablePictureProps) {
   const zoom = useRef<ResumableZoomRefType>(null);
+  const { width } = useAvailableScreenDimensions();
+  const size = { width, height: (width * 4) / 3 };
 
   const step = () => {
     const current = zoom.current?.getState().scale ?? 1;
@@ -25,7 +24,7 @@ export function ZoomablePicture({ uri }: ZoomablePictureProps) {
   };
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, size]}>
       <GestureHandlerRootView style={styles.fill}>
         {uri ? (
           <ResumableZoom
@@ -41,7 +40,7 @@ export function ZoomablePicture({ uri }: ZoomablePictureProps) {
             <Image
               source={{ uri }}
               resizeMode="contain"
-              style={styles.picture}
+              style={size}
               accessibilityLabel="Selected picture"
             />
           </ResumableZoom>
@@ -52,7 +51,6 @@ export function ZoomablePicture({ uri }: ZoomablePictureProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width, height: (width * 4) / 3, overflow: 'hidden' },
+  box: { overflow: 'hidden' },
   fill: { flex: 1 },
-  picture: { width, height: (width * 4) / 3 },
 });

@@ -3,12 +3,9 @@ import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { ThemeColors } from '@/ui/ThemeColors';
-import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { useAvailableScreenDimensions } from '@/ui/useAvailableScreenDimensions';
 
 import { getAnimatedHeaderHeight } from '../lib/getAnimatedHeaderHeight';
-
-// Sizes are read once, when the app starts.
-const { height: AVAILABLE_HEIGHT } = getAvailableScreenDimensions();
 
 export type AnimatedHeaderWrapperProps = {
   /** The option list's vertical scroll offset, written by its scroll handler on the UI thread. */
@@ -22,8 +19,9 @@ export type AnimatedHeaderWrapperProps = {
  * shrinks and the list's scroll range never changes under the finger.
  */
 export function AnimatedHeaderWrapper({ scrollY, children }: AnimatedHeaderWrapperProps) {
+  const { height: available } = useAvailableScreenDimensions();
   const heightStyle = useAnimatedStyle(() => ({
-    height: getAnimatedHeaderHeight(scrollY.get(), AVAILABLE_HEIGHT),
+    height: getAnimatedHeaderHeight(scrollY.get(), available),
   }));
   return <Animated.View style={[styles.wrapper, heightStyle]}>{children}</Animated.View>;
 }

@@ -6,27 +6,32 @@ import type { UserCustomizations } from '@/model/UserCustomizations';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
-import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { useAvailableScreenDimensions } from '@/ui/useAvailableScreenDimensions';
 import { Spacing } from '@/ui/Spacing';
 
 import { getCustomizationOptionImageUri } from '../lib/getCustomizationOptionImageUri';
 import { withChosenOption } from '../lib/withChosenOption';
+import { choiceState } from '@/ui/choiceState';
 
-// Sizes are read once, when the app starts.
-const { width: W } = getAvailableScreenDimensions();
 const PORTRAIT = 1.33;
 
-/** Picture sizes: square images, portrait icons; the chosen one a little smaller in a deeper frame. */
-export const optionPictureSizes = {
-  image: {
-    plain: { width: (W - 50) / 3, height: (W - 50) / 3 },
-    chosen: { width: (W - 70) / 3, height: (W - 70) / 3 },
-  },
-  icon: {
-    plain: { width: (W - 50) / 3, height: (PORTRAIT * (W - 50)) / 3 },
-    chosen: { width: (W - 70) / 3, height: (PORTRAIT * (W - 90)) / 3 },
-  },
-};
+/**
+ * Picture sizes for a window `W` wide: square images, portrait icons; the chosen one a little
+ * smaller in a deeper frame. Three to a row.
+ */
+export function optionPictureSizesFor(W: number) {
+  return {
+    image: {
+      plain: { width: (W - 50) / 3, height: (W - 50) / 3 },
+      chosen: { width: (W - 70) / 3, height: (W - 70) / 3 },
+    },
+    icon: {
+      plain: { width: (W - 50) / 3, height: (PORTRAIT * (W - 50)) / 3 },
+      chosen: { width: (W - 70) / 3, height: (PORTRAIT * (W - 90)) / 3 },
+    },
+    titleWidth: (W - 86) / 3,
+  };
+}
 
 export type CustomizationOptionItemComponentProps = {
   option: CustomizationOption;
@@ -49,7 +54,8 @@ export function CustomizationOptionItemComponent({
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const chosen = userCustomizations[String(customizationId)] === option.id;
   const uri = getCustomizationOptionImageUri(option);
-  const size = optionPictureSizes[option.isImage ? 'image' : 'icon'][chosen ? 'chosen' : 'plain'];
+  const sizes = optionPictureSizesFor(useAvailableScreenDimensions().width);
+  const size = sizes[option.isImage ? 'image' : 'icon'][chosen ? 'chosen' : 'plain'];
 
   const choose = () => {
     setUserCustomizations(withChosenOption(userCustomizations, customizationId, option.id));
@@ -60,7 +66,7 @@ export function CustomizationOptionItemComponent({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.title || `Option ${option.id}`}
-      aria-selected={chosen}
+      {...choiceState(chosen)}
       onPress={choose}
       style={styles.cell}
     >
@@ -80,7 +86,11 @@ export function CustomizationOptionItemComponent({
         </View>
       ) : null}
       {option.title ? (
-        <AppText style={[styles.title, chosen ? styles.chosenTitle : null]}>{option.title}</AppText>
+        <AppText
+          style={[styles.title, { maxWidth: sizes.titleWidth }, chosen ? styles.chosenTitle : null]}
+        >
+          {option.title}
+        </AppText>
       ) : null}
     </Pressable>
   );
@@ -113,7 +123,6 @@ const styles = StyleSheet.create({
     ...Typography.light,
     fontSize: FontSizes.body,
     textAlign: 'center',
-    maxWidth: (W - 86) / 3,
   },
   chosenTitle: { ...Typography.semiBold },
 });

@@ -6,7 +6,7 @@ import type { UserCustomizations } from '@/model/UserCustomizations';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Typography } from '@/ui/Typography';
-import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { useAvailableScreenDimensions } from '@/ui/useAvailableScreenDimensions';
 import { Spacing } from '@/ui/Spacing';
 
 import {
@@ -15,9 +15,6 @@ import {
 } from '../lib/buildCustomizationOptionSections';
 import { CustomizationOptionItemComponent } from './CustomizationOptionItemComponent';
 import { getAnimatedHeaderHeight } from '../lib/getAnimatedHeaderHeight';
-
-// The list starts below the header at its full height; sizes are read once, at start.
-const LIST_TOP = getAnimatedHeaderHeight(0, getAvailableScreenDimensions().height);
 
 export type CustomizationOptionsListComponentProps = {
   customization: Customization;
@@ -42,6 +39,8 @@ export function CustomizationOptionsListComponent({
     },
   });
   const sections = buildCustomizationOptionSections(customization.customizationOptions);
+  // The list starts below the header at its full height, for the window as it is now.
+  const listTop = getAnimatedHeaderHeight(0, useAvailableScreenDimensions().height);
 
   return (
     <Animated.ScrollView
@@ -49,7 +48,7 @@ export function CustomizationOptionsListComponent({
       scrollEventThrottle={1}
       showsVerticalScrollIndicator={false}
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingTop: listTop }]}
     >
       {sections.map((section) => (
         <View key={section.category}>
@@ -80,7 +79,7 @@ export function CustomizationOptionsListComponent({
 
 const styles = StyleSheet.create({
   list: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  content: { paddingTop: LIST_TOP },
+  content: {},
   heading: {
     ...Typography.semiBold,
     color: ThemeColors.textMuted,

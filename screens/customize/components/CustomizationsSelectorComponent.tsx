@@ -34,6 +34,8 @@ export function CustomizationsSelectorComponent({
   return (
     <ScrollView
       ref={strip}
+      accessibilityRole="tablist"
+      accessibilityLabel="Customizations"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}

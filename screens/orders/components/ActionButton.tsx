@@ -33,7 +33,7 @@ export function ActionButton({ title, style, accessibilityLabel, ...rest }: Prop
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: ThemeColors.accent,
+    backgroundColor: ThemeColors.accentStrong,
     borderRadius: Radii.card,
     marginTop: Spacing.xs,
     paddingVertical: Spacing.sm,

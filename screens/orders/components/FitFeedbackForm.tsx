@@ -70,7 +70,6 @@ export function FitFeedbackForm({ order, lines }: Props) {
                 title={fitVerdictLabels[verdict]}
                 accessibilityLabel={`${line.name}: ${fitVerdictLabels[verdict]}`}
                 selected={fit[line.id] === verdict}
-                aria-selected={fit[line.id] === verdict}
                 onPress={() => setFit((current) => ({ ...current, [line.id]: verdict }))}
                 style={styles.choice}
               />

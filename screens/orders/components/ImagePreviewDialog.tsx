@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
-import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { useAvailableScreenDimensions } from '@/ui/useAvailableScreenDimensions';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
@@ -18,7 +18,7 @@ type Props = {
 
 /** The chosen picture, shown over the chat before it is sent. */
 export function ImagePreviewDialog({ uri, visible, onSend, onCancel }: Props) {
-  const { width } = getAvailableScreenDimensions();
+  const { width } = useAvailableScreenDimensions();
   const shown = usePictureUri(uri);
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onCancel}>

@@ -4,7 +4,7 @@ import type { MediaFile } from '@/model/MediaFile';
 import { mediaUrl } from '@/model/mediaUrl';
 import { MessageType } from '@/model/MessageType';
 import type { OrderMessage } from '@/model/OrderMessage';
-import { getAvailableScreenDimensions } from '@/ui/getAvailableScreenDimensions';
+import { useAvailableScreenDimensions } from '@/ui/useAvailableScreenDimensions';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
@@ -22,7 +22,7 @@ type Props = {
 };
 
 function Attachment({ file }: { file: MediaFile }) {
-  const { width } = getAvailableScreenDimensions();
+  const { width } = useAvailableScreenDimensions();
   const frame = { width: width / 2 - 30, height: width * 0.66 };
   return (
     <RemotePicture

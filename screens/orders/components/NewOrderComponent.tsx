@@ -63,5 +63,5 @@ export function NewOrderComponent({ orderId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cancel: { backgroundColor: ThemeColors.inactive },
+  cancel: { backgroundColor: ThemeColors.neutralStrong },
 });

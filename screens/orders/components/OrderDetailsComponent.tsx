@@ -137,7 +137,13 @@ export function OrderDetailsComponent({ orderId }: Props) {
     );
   }
   return (
-    <ScrollView showsVerticalScrollIndicator={false}>
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      // Texts only: the keyboard reaches the region itself to scroll it.
+      focusable
+      role="region"
+      accessibilityLabel="Order details"
+    >
       {isQuickOrder(order) ? (
         <QuickOrderDetails order={order} />
       ) : (

@@ -63,7 +63,7 @@ describe('the full card', () => {
     );
     expect(screen.getByText('05/01/2024')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Canceled').props.style)).toMatchObject({
-      backgroundColor: '#B4B4B4',
+      backgroundColor: '#767676',
       color: '#ffffff',
     });
   });

@@ -15,6 +15,7 @@ import { getOrderInfoLine } from '../lib/getOrderInfoLine';
 import { orderCustomerName } from '../lib/orderCustomerName';
 import { getOrderThumbnailUrls } from '../lib/getOrderThumbnailUrls';
 import { getStatusBackgroundColor } from '../lib/getStatusBackgroundColor';
+import { getStatusTextColor } from '../lib/getStatusTextColor';
 import { RoundThumbnail } from './RoundThumbnail';
 
 type Props = {
@@ -77,7 +78,13 @@ export function OrderItemComponent({
         <View style={styles.summary}>
           <View style={styles.badgeRow}>
             <AppText
-              style={[styles.badge, { backgroundColor: getStatusBackgroundColor(order.status) }]}
+              style={[
+                styles.badge,
+                {
+                  backgroundColor: getStatusBackgroundColor(order.status),
+                  color: getStatusTextColor(order.status),
+                },
+              ]}
             >
               {order.status}
             </AppText>

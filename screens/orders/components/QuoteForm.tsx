@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: Spacing.sm },
   button: { flex: 1 },
-  close: { backgroundColor: ThemeColors.inactive },
+  close: { backgroundColor: ThemeColors.neutralStrong },
 });

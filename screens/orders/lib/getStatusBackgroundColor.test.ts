@@ -1,15 +1,19 @@
 import { getStatusBackgroundColor } from './getStatusBackgroundColor';
+import { getStatusTextColor } from './getStatusTextColor';
 
+// The yellow stays the badge of a new order, its text dark; the green and the grey are the
+// shades white text reads on (4.5:1).
 it.each([
-  ['New', '#E7C000'],
-  ['Approved', '#5A934A'],
-  ['Making', '#5A934A'],
-  ['Delivered', '#5A934A'],
-  ['Canceled', '#B4B4B4'],
-  ['Shipped', undefined],
-  ['toString', undefined],
-  ['', undefined],
-  [undefined, undefined],
-])('%s -> %s', (status, colour) => {
+  ['New', '#E7C000', '#605000'],
+  ['Approved', '#508342', '#ffffff'],
+  ['Making', '#508342', '#ffffff'],
+  ['Delivered', '#508342', '#ffffff'],
+  ['Canceled', '#767676', '#ffffff'],
+  ['Shipped', undefined, '#ffffff'],
+  ['toString', undefined, '#ffffff'],
+  ['', undefined, '#ffffff'],
+  [undefined, undefined, '#ffffff'],
+])('%s -> %s, text %s', (status, colour, text) => {
   expect(getStatusBackgroundColor(status)).toBe(colour);
+  expect(getStatusTextColor(status)).toBe(text);
 });

@@ -4,10 +4,10 @@ import { ThemeColors } from '@/ui/ThemeColors';
 // Every step after approval is shown in the same green as the approval itself.
 const statusColors: Record<OrderStatus, string> = {
   [OrderStatus.New]: ThemeColors.warning,
-  [OrderStatus.Approved]: ThemeColors.accent,
-  [OrderStatus.Making]: ThemeColors.accent,
-  [OrderStatus.Delivered]: ThemeColors.accent,
-  [OrderStatus.Canceled]: ThemeColors.inactive,
+  [OrderStatus.Approved]: ThemeColors.accentStrong,
+  [OrderStatus.Making]: ThemeColors.accentStrong,
+  [OrderStatus.Delivered]: ThemeColors.accentStrong,
+  [OrderStatus.Canceled]: ThemeColors.neutralStrong,
 };
 
 /** Background of an order's status badge; undefined for a status the app does not know. */

@@ -1,4 +1,4 @@
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Spacing } from '@/ui/Spacing';
 import { usePictureUri } from '@/ui/usePictureUri';
@@ -9,15 +9,14 @@ export type PhotoPreviewProps = {
   accessibilityLabel: string;
 };
 
-// Window sizes are read once, at start-up, like everywhere else in the app.
-const previewWidth = Dimensions.get('window').width - 60;
-
 /** The chosen picture, as wide as the window less 60 and four thirds as high, uncropped. */
 export function PhotoPreview({ uri, accessibilityLabel }: PhotoPreviewProps) {
   const shown = usePictureUri(uri);
+  const previewWidth = useWindowDimensions().width - 60;
+  const size = { width: previewWidth, height: (previewWidth * 4) / 3 };
   if (shown === undefined) {
     // The place is held while the picture opens.
-    return <View style={styles.photo} />;
+    return <View style={[styles.photo, size]} />;
   }
   return (
     <Image
@@ -26,7 +25,7 @@ export function PhotoPreview({ uri, accessibilityLabel }: PhotoPreviewProps) {
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
       resizeMode="contain"
-      style={styles.photo}
+      style={[styles.photo, size]}
     />
   );
 }
@@ -35,7 +34,5 @@ const styles = StyleSheet.create({
   photo: {
     alignSelf: 'center',
     marginTop: Spacing.xl,
-    width: previewWidth,
-    height: (previewWidth * 4) / 3,
   },
 });

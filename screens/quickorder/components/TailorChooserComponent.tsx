@@ -10,6 +10,7 @@ import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
 import type { TailorSelection } from '../lib/TailorSelection';
+import { choiceState } from '@/ui/choiceState';
 
 const appIcon = require('@/assets/icon.png');
 
@@ -56,7 +57,7 @@ export function TailorChooserComponent({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Choose for me"
-      aria-selected={selectedTailor === 'random'}
+      {...choiceState(selectedTailor === 'random')}
       testID="tailor-choice-random"
       onPress={() => setSelectedTailor('random')}
       style={[styles.entry, styles.random, selectedTailor === 'random' ? styles.selected : null]}
