@@ -1,0 +1,108 @@
+// A tailor runs their own shop from the app: a new product with pictures and two customizations,
+// published from the "My shop" tab, is then found by a customer at once.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const partner = { identifier: 'partner@tovana.test', password: 'tovana-partner' };
+
+// A small real PNG (the server checks pictures by their content).
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function choosePicture(page, buttonName, file) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: buttonName, exact: true }).click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
+export default [
+  {
+    name: 'a partner adds a product with two customizations and pictures; a customer finds it',
+    backend: true,
+    async run({ page, open, screenshot, api, dialogs }) {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'shop-'));
+      const pictures = ['front.png', 'back.png'].map((name) => {
+        const file = path.join(dir, name);
+        writeFileSync(file, PICTURE);
+        return file;
+      });
+
+      await open();
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByRole('tab', { name: 'Profile tab' }).click();
+      await page.getByRole('button', { name: 'Log In', exact: true }).click();
+      await page.getByLabel('Username or Email').fill(partner.identifier);
+      await page.getByLabel('Password', { exact: true }).fill(partner.password);
+      await page.getByRole('button', { name: 'Log In', exact: true }).click();
+
+      await page.getByRole('tab', { name: 'My shop tab' }).click();
+      await page.getByRole('button', { name: 'Edit about' }).waitFor();
+      await screenshot('my shop');
+
+      // The page's "About" part.
+      await page.getByRole('button', { name: 'Edit about' }).click();
+      await page.getByLabel('About', { exact: true }).fill('Shirts sewn in Copenhagen.');
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await page.getByText('Shirts sewn in Copenhagen.', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Add a product' }).click();
+      await page.getByLabel('Product name').fill('Harbour shirt');
+      await page.getByLabel('Description').fill('Poplin, cut to measure');
+      await page.getByLabel('Price ($)').fill('89.50');
+      await page.getByLabel('Weight (grams)').fill('320');
+      for (const file of pictures) {
+        await choosePicture(page, 'Choose a product picture', file);
+      }
+      await page.getByRole('img', { name: 'Product picture 2' }).first().waitFor();
+
+      // Publishing an aspect without options is refused, and said why.
+      await page.getByRole('button', { name: 'Add a customization' }).click();
+      await page.getByLabel('Title of customization 1').fill('Collar');
+      await page.getByRole('button', { name: 'Publish', exact: true }).click();
+      const saidWhy = () =>
+        dialogs.seen.some((dialog) => dialog.message.includes('"Collar" needs one option'));
+      for (let tries = 0; tries < 50 && !saidWhy(); tries += 1) {
+        await page.waitForTimeout(100);
+      }
+      assert.ok(saidWhy(), JSON.stringify(dialogs.seen));
+
+      await page.getByRole('button', { name: 'Add an option to customization 1' }).click();
+      await page.getByLabel('Title of option 1 of customization 1').fill('Round');
+      await page.getByRole('button', { name: 'Add an option to customization 1' }).click();
+      await page.getByLabel('Title of option 2 of customization 1').fill('Pointed');
+      await page.getByLabel('Surcharge of option 2 of customization 1 ($)').fill('5');
+      await page.getByRole('button', { name: 'Add a customization' }).click();
+      await page.getByLabel('Title of customization 2').fill('Sleeves');
+      await page.getByRole('button', { name: 'Add an option to customization 2' }).click();
+      await page.getByLabel('Title of option 1 of customization 2').fill('Long');
+      await page.getByRole('button', { name: 'Add an option to customization 2' }).click();
+      await page.getByLabel('Title of option 2 of customization 2').fill('Short');
+      await screenshot('product form');
+      await page.getByRole('button', { name: 'Publish', exact: true }).click();
+
+      await page.getByRole('button', { name: 'Edit Harbour shirt' }).waitFor();
+      await page.getByText('$89.50 · Published', { exact: true }).waitFor();
+      await screenshot('published');
+
+      // A customer finds it: in the tailor's products and on its own page.
+      const listed = await (
+        await fetch(`${api.url}products?filters[name][$containsi]=Harbour&populate[images]=true`)
+      ).json();
+      assert.equal(listed.data.length, 1);
+      const product = listed.data[0];
+      assert.equal(product.attributes.images.data.length, 2);
+      await page.getByRole('tab', { name: 'Profile tab' }).click();
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await open(`/products/${product.id}`);
+      await page.getByText('Harbour shirt').first().waitFor();
+      await screenshot('customer sees it');
+    },
+  },
+];
