@@ -8,6 +8,8 @@
 
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
+const { spawn } = require('child_process');
+const path = require('path');
 const { startServer } = require('../test-support/startServer');
 const { client, appForm, jpeg, DEMO } = require('./helpers');
 
@@ -367,4 +369,77 @@ test('shop pictures go through the upload rules of chat pictures', async () => {
   assert.equal((await api.multipart('my-shop/pictures', wrongField, actors.partner)).status, 400);
   const customerTry = await upload(actors.customer);
   assert.equal(customerTry.status, 403);
+});
+
+/** Runs `npm run approve-tailor -- <id>` on the test server's database. */
+const approve = (id) =>
+  new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(__dirname, '..', 'scripts', 'approveTailor.js'), String(id)],
+      {
+        env: { ...process.env, ...server.instanceSettings, ENV_PATH: '/nonexistent' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => resolve({ code, output }));
+  });
+
+test('a customer opens a shop: hidden until approved, then their account is its partner', async () => {
+  const applicant = await api.register('shop_applicant');
+  const request = { name: 'Atelier Sud', city: 'Nice', country: 'FR', about: 'Linen only.' };
+  const refusals = [
+    ['a visitor', null, request, 403],
+    ['a partner', actors.partner, request, 403],
+    ['no city', applicant.jwt, { ...request, city: undefined }, 400],
+    ['an unknown country', applicant.jwt, { ...request, country: 'XX' }, 400],
+  ];
+  for (const [who, token, data, status] of refusals) {
+    const reply = await api.post('shop-requests', { data }, token);
+    assert.equal(reply.status, status, `${who}: ${reply.text}`);
+  }
+  const asked = await api.post('shop-requests', { data: request }, applicant.jwt);
+  assert.equal(asked.status, 200, asked.text);
+  const tailorId = asked.data.data.id;
+  assert.equal(asked.data.data.location, 'Nice, France');
+  const again = await api.post('shop-requests', { data: request }, applicant.jwt);
+  assert.equal(again.status, 400);
+  assert.match(again.data.error.message, /waiting for approval/);
+  assert.equal((await api.get('shop-requests/mine', applicant.jwt)).data.data.id, tailorId);
+
+  // Hidden: not in the tailor list or reads, no orders, and no shop for the applicant yet.
+  const listed = async () =>
+    (await api.get('tailors?pagination[pageSize]=100')).data.data.map((tailor) => tailor.id);
+  assert.ok(!(await listed()).includes(tailorId));
+  assert.equal((await api.get(`tailors/${tailorId}`)).status, 404);
+  const quick = await api.multipart(
+    'orders',
+    appForm({ tailor: tailorId, measurementsUnit: 'CM', customerNotes: 'A coat' }),
+    actors.customer,
+  );
+  assert.equal(quick.status, 400, quick.text);
+  assert.equal((await api.get('my-shop', applicant.jwt)).status, 403);
+
+  const notAsked = await approve(8);
+  assert.equal(notAsked.code, 1, notAsked.output);
+  const approved = await approve(tailorId);
+  assert.equal(approved.code, 0, approved.output);
+
+  assert.ok((await listed()).includes(tailorId));
+  const mine = await api.get('my-shop', applicant.jwt);
+  assert.equal(mine.status, 200, mine.text);
+  assert.equal(mine.data.data.name, 'Atelier Sud');
+  const me = await api.get('users/me', applicant.jwt);
+  assert.equal(me.data.isPartner, true);
+  const first = await api.post(
+    'my-shop/products',
+    { data: { name: 'First shirt', priceCents: 5000, isDraft: false } },
+    applicant.jwt,
+  );
+  assert.equal(first.status, 200, first.text);
+  assert.equal((await publicProduct(first.data.data.id)).status, 200);
+  assert.equal((await api.get('shop-requests/mine', applicant.jwt)).data.data, null);
 });

@@ -33,7 +33,7 @@ const GRANTS = {
     `${ACCOUNT_API}.signOutEverywhere`,
     `${USER_UID}.me`,
     ...['page', 'updatePage', 'uploadPictures', 'products', 'product']
-      .concat(['createProduct', 'updateProduct', 'deleteProduct'])
+      .concat(['createProduct', 'updateProduct', 'deleteProduct', 'requestShop', 'myRequest'])
       .map((action) => `${SHOP_API}.${action}`),
   ],
 };

@@ -197,6 +197,25 @@ const readShopProduct = (data, { creating }) => {
   return product;
 };
 
+/** A shop asked for from the app: its name, city, country and about text, all needed but "about". */
+const readShopRequest = (data) => {
+  for (const field of ['name', 'city', 'country']) {
+    if (!has(data, field)) {
+      throw new ValidationError(`${field} is needed to open a shop`);
+    }
+  }
+  const page = readShopPage(data);
+  if (page.city === '') {
+    throw new ValidationError('city must not be empty');
+  }
+  return {
+    name: page.name,
+    city: page.city,
+    country: page.country,
+    about: page.about ?? '',
+  };
+};
+
 /** A published product offers one choice at least in each of its aspects. */
 const checkPublishable = (aspects) => {
   const empty = aspects.find((aspect) => aspect.options.length === 0);
@@ -210,6 +229,7 @@ const checkPublishable = (aspects) => {
 module.exports = {
   readShopPage,
   readShopProduct,
+  readShopRequest,
   checkPublishable,
   SHOP_TEXT_LIMITS,
   SHOP_BOUNDS,

@@ -112,6 +112,7 @@ const WRITE_FIELDS = {
       image: 'id',
     },
   },
+  'POST /shop-requests': { in: 'data', fields: texts('name', 'city', 'country', 'about') },
   'POST /my-shop/pictures': { in: 'none', fields: {} },
   'POST /my-shop/products': SHOP_PRODUCT,
   'PUT /my-shop/products/:id': SHOP_PRODUCT,

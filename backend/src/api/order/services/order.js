@@ -89,8 +89,9 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
     }
     const tailor = await strapi.db
       .query(TAILOR_UID)
-      .findOne({ where: { id: tailorId }, select: ['id'] });
-    if (!tailor) {
+      .findOne({ where: { id: tailorId }, select: ['id', 'isHidden'] });
+    // A shop waiting for approval takes no orders.
+    if (!tailor || tailor.isHidden === true) {
       throw new ValidationError(`Unknown tailor: ${tailorId}`);
     }
     return tailorId;

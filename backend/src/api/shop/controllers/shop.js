@@ -3,7 +3,7 @@
 const { SHOP_API } = require('../../../lib/contentTypes');
 const { readDataPart } = require('../../../lib/orderInput');
 const { withPictureUpload } = require('../../../lib/uploads');
-const { readShopPage, readShopProduct } = require('../../../lib/shopInput');
+const { readShopPage, readShopProduct, readShopRequest } = require('../../../lib/shopInput');
 const { picture } = require('../../../lib/shopReplies');
 
 /** The pictures one upload of a shop may carry (each checked as a chat picture is). */
@@ -19,6 +19,17 @@ module.exports = ({ strapi }) => {
   const tailorOf = (ctx) => ctx.state.viewer.tailorId;
 
   return {
+    /** A customer asks for a shop of their own; it is shown once an operator approves it. */
+    async requestShop(ctx) {
+      const page = readShopRequest(readDataPart(ctx));
+      ctx.body = { data: await shop().requestShop(ctx.state.viewer.id, page) };
+    },
+
+    /** The caller's shop waiting for approval, or null. */
+    async myRequest(ctx) {
+      ctx.body = { data: await shop().pendingRequestOf(ctx.state.viewer.id) };
+    },
+
     async page(ctx) {
       ctx.body = { data: await shop().page(tailorOf(ctx)) };
     },

@@ -10,6 +10,14 @@ const limitPictures = userRateLimit({
   what: 'pictures',
 });
 
+// Asking for a shop writes a tailor: a few times a day at most.
+const limitRequests = userRateLimit({
+  setting: 'SHOP_REQUEST',
+  defaultMax: 5,
+  defaultMinutes: 1440,
+  what: 'shop requests',
+});
+
 /** A route's own config (the start adds each write route's field check to it). */
 const partner = () => ({ policies: ['global::is-shop-partner'] });
 
@@ -17,6 +25,26 @@ const partner = () => ({ policies: ['global::is-shop-partner'] });
 // shop is the caller's own (the is-shop-partner policy), and a product of another shop is a 404.
 module.exports = {
   routes: [
+    {
+      method: 'POST',
+      path: '/shop-requests',
+      handler: 'shop.requestShop',
+      config: {
+        policies: [
+          { name: 'global::user-rate-limit', config: { limit: limitRequests } },
+          {
+            name: 'global::is-customer',
+            config: { refusal: "A tailor's account has its shop already" },
+          },
+        ],
+      },
+    },
+    {
+      method: 'GET',
+      path: '/shop-requests/mine',
+      handler: 'shop.myRequest',
+      config: { policies: ['global::is-signed-in'] },
+    },
     { method: 'GET', path: '/my-shop', handler: 'shop.page', config: partner() },
     { method: 'PUT', path: '/my-shop', handler: 'shop.updatePage', config: partner() },
     {

@@ -191,6 +191,36 @@ module.exports = ({ strapi }) => {
     shopProduct(await findById(strapi, PRODUCT_UID, productId, { populate: PRODUCT_POPULATE }));
 
   return {
+    /** The shop the account asked for and that waits for approval, or null. */
+    async pendingRequestOf(userId) {
+      const [tailor] = await strapi.documents(TAILOR_UID).findMany({
+        filters: { applicant: { id: userId }, isHidden: true },
+        populate: { image: true },
+        limit: 1,
+      });
+      return tailor ? shopPage(tailor) : null;
+    },
+
+    /**
+     * A customer opens a shop: a tailor hidden from customers until an operator approves it
+     * (then the account becomes its partner). One request per account at a time.
+     */
+    async requestShop(userId, page) {
+      if (await this.pendingRequestOf(userId)) {
+        throw new ValidationError('Your shop is waiting for approval already');
+      }
+      const created = await strapi.documents(TAILOR_UID).create({
+        data: {
+          ...page,
+          location: locationOf(page.city, page.country),
+          isHidden: true,
+          acceptsOrders: true,
+          applicant: userId,
+        },
+      });
+      return shopPage(await tailorOf(created.id));
+    },
+
     async page(tailorId) {
       return shopPage(await tailorOf(tailorId));
     },
