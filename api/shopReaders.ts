@@ -114,6 +114,11 @@ export function readShopPage(body: unknown): ShopPage {
   };
 }
 
+/** The shop a customer asked for and that waits for approval, or null (`GET /shop-requests/mine`). */
+export function readShopRequest(body: unknown): ShopPage | null {
+  return dataOf(body, 'shop request') === null ? null : readShopPage(body);
+}
+
 /** The partner's own products, drafts included. */
 export function readShopProducts(body: unknown): ShopProduct[] {
   return list(dataOf(body, 'products'), 'products').map((item, i) =>

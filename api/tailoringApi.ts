@@ -37,7 +37,13 @@ import { nextListPage, readListPage, withPage, type ListPage } from './listPages
 import { firstPicture, type MultipartBody } from './multipartBody';
 import { orderMultipartBody } from './orderMultipartBody';
 import { percentEncode } from './percentEncode';
-import { readShopPage, readShopPictures, readShopProduct, readShopProducts } from './shopReaders';
+import {
+  readShopPage,
+  readShopPictures,
+  readShopProduct,
+  readShopProducts,
+  readShopRequest,
+} from './shopReaders';
 import { fullQuery, valuesOnlyQuery } from './queryText';
 import type { SignInResult } from './SignInResult';
 import { tailoringBaseQuery, type ReplyReader } from './tailoringBaseQuery';
@@ -80,6 +86,7 @@ export type CreateOrderArgs = { order: OrderRequest; idempotencyKey?: string };
 export type ShopPageArgs = Partial<
   Pick<ShopPage, 'name' | 'city' | 'country' | 'about' | 'acceptsOrders' | 'leadTimeWeeks'>
 > & { image?: number };
+export type ShopRequestArgs = { name: string; city: string; country: string; about: string };
 export type ShopProductArgs = { id: number; product: Partial<ShopProductInput> };
 
 /** The header that makes every send of one attempt write once. */
@@ -421,6 +428,18 @@ export const tailoringApi = createApi({
       query: () => 'measurements',
       extraOptions: read(readMeasurementList),
     }),
+    /** The signed-in customer's shop waiting for approval, or null. */
+    getMyShopRequest: build.query<ShopPage | null, void>({
+      query: () => 'shop-requests/mine',
+      extraOptions: { ...read(readShopRequest), ...SENDS_TOKEN },
+      providesTags: [SHOP_TAG],
+    }),
+    /** Opens a shop: hidden from customers until an operator approves it. */
+    requestShop: build.mutation<ShopPage, ShopRequestArgs>({
+      query: (page) => ({ url: 'shop-requests', method: 'POST', body: { data: page } }),
+      extraOptions: { ...read(readShopPage), ...SENDS_TOKEN },
+      invalidatesTags: [SHOP_TAG],
+    }),
     getMyShop: build.query<ShopPage, void>({
       query: () => 'my-shop',
       extraOptions: { ...read(readShopPage), ...SENDS_TOKEN },
@@ -508,6 +527,8 @@ export const {
   useSendMessageAttachmentToOrderMutation,
   useGetOrderByIdQuery,
   useGetMeasurementsQuery,
+  useGetMyShopRequestQuery,
+  useRequestShopMutation,
   useGetMyShopQuery,
   useUpdateMyShopMutation,
   useUploadShopPicturesMutation,
