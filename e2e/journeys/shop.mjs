@@ -6,6 +6,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { chooseFirstOptions } from '../lib/customizationTabs.mjs';
+import { startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
+
 const partner = { identifier: 'partner@tovana.test', password: 'tovana-partner' };
 
 // A small real PNG (the server checks pictures by their content).
@@ -24,9 +27,9 @@ async function choosePicture(page, buttonName, file) {
 
 export default [
   {
-    name: 'a partner adds a product with two customizations and pictures; a customer finds it',
+    name: 'a partner adds a product with two customizations and pictures; a customer finds, customizes and orders it',
     backend: true,
-    async run({ page, open, screenshot, api, dialogs }) {
+    async run({ page, context, app, open, screenshot, api, dialogs }) {
       const dir = mkdtempSync(path.join(os.tmpdir(), 'shop-'));
       const pictures = ['front.png', 'back.png'].map((name) => {
         const file = path.join(dir, name);
@@ -61,6 +64,7 @@ export default [
         await choosePicture(page, 'Choose a product picture', file);
       }
       await page.getByRole('img', { name: 'Product picture 2' }).first().waitFor();
+      await page.getByRole('button', { name: 'Measurement Chest' }).click();
 
       // Publishing an aspect without options is refused, and said why.
       await page.getByRole('button', { name: 'Add a customization' }).click();
@@ -102,7 +106,63 @@ export default [
       await page.getByRole('button', { name: 'Sign Out' }).click();
       await open(`/products/${product.id}`);
       await page.getByText('Harbour shirt').first().waitFor();
-      await screenshot('customer sees it');
+      await screenshot('visitor sees it');
+
+      // The customer, on a phone of their own, customizes it in both aspects and orders it.
+      const phone = await (
+        await context.browser().newContext({ viewport: { width: 390, height: 844 } })
+      ).newPage();
+      let session;
+      try {
+        session = await startAsSetUpCustomer(phone, api.url);
+        await phone.goto(new URL(`/products/${product.id}`, app.url).href);
+        await phone.getByRole('button', { name: 'Customize', exact: true }).click();
+        const next = phone.getByRole('button', { name: 'next', exact: true });
+        await next.waitFor();
+        await chooseFirstOptions(phone);
+        await next.click();
+        await phone.getByRole('button', { name: 'Add to cart' }).waitFor();
+        await phone.getByRole('textbox').first().fill('100');
+        await phone.getByRole('button', { name: 'Add to cart' }).click();
+        await phone.getByRole('button', { name: 'Place Order' }).click();
+        await phone.getByText('Contact Details', { exact: true }).waitFor();
+        const typed = {
+          'First Name': 'Sol',
+          'Last Name': 'Harbour',
+          'Mobile Number': '0400 000 002',
+          City: 'Perth',
+          Address: '3 Hay St',
+          'Zip Code': '6000',
+        };
+        for (const [label, value] of Object.entries(typed)) {
+          await phone.getByLabel(label, { exact: true }).fill(value);
+        }
+        await phone.getByRole('button', { name: 'Order', exact: true }).click();
+        await phone.getByText('THANK YOU FOR YOUR REQUEST!').waitFor();
+      } finally {
+        await phone.context().close();
+      }
+      const orders = await (
+        await fetch(new URL('orders?populate[tailor]=true', api.url), {
+          headers: { authorization: `Bearer ${session.jwt}` },
+        })
+      ).json();
+      const ordered = orders.find((order) => order.lastName === 'Harbour');
+      assert.ok(ordered, 'the order reached the server');
+      const detail = await (
+        await fetch(new URL(`orders/${ordered.id}`, api.url), {
+          headers: { authorization: `Bearer ${session.jwt}` },
+        })
+      ).json();
+      const copy = detail.data.attributes.productCopies[product.id];
+      assert.equal(copy.name, 'Harbour shirt');
+      assert.equal(copy.price, 89.5);
+      assert.deepEqual(
+        Object.values(copy.options)
+          .map((option) => `${option.aspect}: ${option.option}`)
+          .sort(),
+        ['Collar: Round', 'Sleeves: Long'],
+      );
     },
   },
 ];
