@@ -75,7 +75,8 @@ export function ShopProductFormScreen({ navigation, route }: Props) {
     );
   }
 
-  const change = (part: Partial<ShopProductForm>) => setForm({ ...form, ...part });
+  const change = (part: Partial<ShopProductForm>) =>
+    setForm((current) => (current ? { ...current, ...part } : current));
   const toggle = (list: number[], id: number) =>
     list.includes(id) ? list.filter((one) => one !== id) : [...list, id];
 
