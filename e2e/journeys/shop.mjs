@@ -7,7 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { chooseFirstOptions } from '../lib/customizationTabs.mjs';
-import { startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
+import { savedSetUpCustomer, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
+import { putSavedRecord } from '../lib/savedRecord.mjs';
 
 const partner = { identifier: 'partner@tovana.test', password: 'tovana-partner' };
 
@@ -163,6 +164,37 @@ export default [
           .sort(),
         ['Collar: Round', 'Sleeves: Long'],
       );
+    },
+  },
+  {
+    name: 'a new account opens its shop from the profile; it waits for approval',
+    backend: true,
+    async run({ page, open, screenshot, api }) {
+      const username = `shop${Date.now()}`;
+      const reply = await fetch(new URL('auth/local/register', api.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          username,
+          email: `${username}@example.test`,
+          password: 'secret-123',
+        }),
+      });
+      assert.equal(reply.status, 200);
+      await putSavedRecord(page, savedSetUpCustomer(await reply.json()));
+      await open('/profile');
+      await page.getByRole('button', { name: 'Open your shop' }).click();
+      await page.getByLabel('Shop name', { exact: true }).fill('Atelier Est');
+      await page.getByLabel('City', { exact: true }).fill('Lyon');
+      await page.getByRole('button', { name: /^Country/ }).click();
+      await page.getByRole('button', { name: '🇫🇷  France', exact: true }).click();
+      await page.getByLabel('About your shop', { exact: true }).fill('Coats and jackets.');
+      await screenshot('open your shop');
+      await page.getByRole('button', { name: 'Send the shop for approval' }).click();
+      await page
+        .getByText('Your shop "Atelier Est" is waiting for approval.', { exact: false })
+        .waitFor();
+      await screenshot('waiting for approval');
     },
   },
 ];

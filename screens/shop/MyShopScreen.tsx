@@ -136,12 +136,14 @@ export function MyShopScreen({ navigation }: Props) {
           style={styles.cover}
           accessibilityLabel={`Picture of ${page.name}`}
         />
-        <SmallButton
-          title={changingPicture ? 'Uploading…' : 'Edit'}
-          accessibilityLabel="Edit the picture"
-          disabled={changingPicture}
-          onPress={() => void changePicture()}
-        />
+        <View style={styles.row}>
+          <SmallButton
+            title={changingPicture ? 'Uploading…' : 'Edit'}
+            accessibilityLabel="Edit the picture"
+            disabled={changingPicture}
+            onPress={() => void changePicture()}
+          />
+        </View>
       </View>
       <Part title="Name" onEdit={() => editPart('name')}>
         <AppText style={styles.name}>{page.name}</AppText>
