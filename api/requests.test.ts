@@ -282,6 +282,27 @@ const account: Case[] = [
   ],
   ['sendMessageAttachmentToOrder', { orderId: 17, attachments: [] }, 'POST', '/api/messages', true],
   ['sendQuote', { orderId: 17, amount: 120, note: '' }, 'POST', '/api/messages', true],
+  ['getMyShop', undefined, 'GET', '/api/my-shop', true],
+  ['getMyShopRequest', undefined, 'GET', '/api/shop-requests/mine', true],
+  [
+    'requestShop',
+    { name: 'Sud', city: 'Nice', country: 'FR', about: '' },
+    'POST',
+    '/api/shop-requests',
+    true,
+  ],
+  ['updateMyShop', { about: 'Shirts' }, 'PUT', '/api/my-shop', true],
+  ['uploadShopPictures', { uris: [] }, 'POST', '/api/my-shop/pictures', true],
+  ['getMyShopProducts', undefined, 'GET', '/api/my-shop/products', true],
+  ['createShopProduct', { name: 'Shirt' }, 'POST', '/api/my-shop/products', true],
+  [
+    'updateShopProduct',
+    { id: 12, product: { isDraft: false } },
+    'PUT',
+    '/api/my-shop/products/12',
+    true,
+  ],
+  ['deleteShopProduct', { id: 12 }, 'DELETE', '/api/my-shop/products/12', true],
   ['acceptQuote', { orderId: 17, messageId: 4 }, 'POST', '/api/orders/17/accept-quote', true],
   [
     'giveFitFeedback',
@@ -347,6 +368,15 @@ const LATER_TOKEN_ENDPOINTS = [
   'acceptQuote',
   'giveFitFeedback',
   'forgetExpoPushToken',
+  'getMyShop',
+  'getMyShopRequest',
+  'requestShop',
+  'updateMyShop',
+  'uploadShopPictures',
+  'getMyShopProducts',
+  'createShopProduct',
+  'updateShopProduct',
+  'deleteShopProduct',
 ];
 
 describe('the endpoints that send the token', () => {
@@ -385,6 +415,12 @@ describe('request bodies', () => {
     ],
     ['updateExpoPushToken', 'ExponentPushToken[abc]', { expoPushToken: 'ExponentPushToken[abc]' }],
     ['updateOrderStatus', { orderId: 17, status: 'Canceled' }, { data: { status: 'Canceled' } }],
+    [
+      'updateShopProduct',
+      { id: 12, product: { isDraft: false, priceCents: 12050 } },
+      { data: { isDraft: false, priceCents: 12050 } },
+    ],
+    ['updateMyShop', { leadTimeWeeks: null }, { data: { leadTimeWeeks: null } }],
     [
       'updateOrderStatus',
       { orderId: 17, status: 'Delivered', trackingLink: 'https://t.example/1' },

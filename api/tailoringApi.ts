@@ -10,6 +10,9 @@ import type { OrderRequest } from '@/model/OrderRequest';
 import type { OrderStatus } from '@/model/OrderStatus';
 import type { Product } from '@/model/Product';
 import type { SavedMeasurements } from '@/model/SavedMeasurements';
+import type { ShopPage } from '@/model/ShopPage';
+import type { ShopPicture } from '@/model/ShopPicture';
+import type { ShopProduct, ShopProductInput } from '@/model/ShopProduct';
 import type { Tailor } from '@/model/Tailor';
 
 import {
@@ -34,12 +37,21 @@ import { nextListPage, readListPage, withPage, type ListPage } from './listPages
 import { firstPicture, type MultipartBody } from './multipartBody';
 import { orderMultipartBody } from './orderMultipartBody';
 import { percentEncode } from './percentEncode';
+import {
+  readShopPage,
+  readShopPictures,
+  readShopProduct,
+  readShopProducts,
+  readShopRequest,
+} from './shopReaders';
 import { fullQuery, valuesOnlyQuery } from './queryText';
 import type { SignInResult } from './SignInResult';
 import { tailoringBaseQuery, type ReplyReader } from './tailoringBaseQuery';
 
 const ORDERS_TAG = 'orders';
 const MESSAGES_TAG = 'messages';
+/** The partner's own shop: its page and products. */
+const SHOP_TAG = 'shop';
 
 const read = <Result>(reader: ReplyReader<Result>) => ({ read: reader });
 /** The endpoint sends the signed-in user's token (while one is held). */
@@ -70,6 +82,12 @@ export type MessageArgs = { orderId: number; message: string; idempotencyKey?: s
 export type AttachmentArgs = { orderId: number; attachments: string[]; idempotencyKey?: string };
 /** `idempotencyKey`: the same for every send of one attempt (the server answers a repeat with the first order). */
 export type CreateOrderArgs = { order: OrderRequest; idempotencyKey?: string };
+/** The fields of a shop's page a partner changes; the picture by the id of one uploaded for the shop. */
+export type ShopPageArgs = Partial<
+  Pick<ShopPage, 'name' | 'city' | 'country' | 'about' | 'acceptsOrders' | 'leadTimeWeeks'>
+> & { image?: number };
+export type ShopRequestArgs = { name: string; city: string; country: string; about: string };
+export type ShopProductArgs = { id: number; product: Partial<ShopProductInput> };
 
 /** The header that makes every send of one attempt write once. */
 function idempotencyHeader(idempotencyKey: string | undefined) {
@@ -129,7 +147,7 @@ export const tailoringApi = createApi({
   refetchOnFocus: false,
   refetchOnReconnect: false,
   refetchOnMountOrArgChange: false,
-  tagTypes: [ORDERS_TAG, MESSAGES_TAG],
+  tagTypes: [ORDERS_TAG, MESSAGES_TAG, SHOP_TAG],
   endpoints: (build) => ({
     getAllTailors: build.query<Tailor[], TailorsArgs>({
       query: tailorsPath,
@@ -410,6 +428,64 @@ export const tailoringApi = createApi({
       query: () => 'measurements',
       extraOptions: read(readMeasurementList),
     }),
+    /** The signed-in customer's shop waiting for approval, or null. */
+    getMyShopRequest: build.query<ShopPage | null, void>({
+      query: () => 'shop-requests/mine',
+      extraOptions: { ...read(readShopRequest), ...SENDS_TOKEN },
+      providesTags: [SHOP_TAG],
+    }),
+    /** Opens a shop: hidden from customers until an operator approves it. */
+    requestShop: build.mutation<ShopPage, ShopRequestArgs>({
+      query: (page) => ({ url: 'shop-requests', method: 'POST', body: { data: page } }),
+      extraOptions: { ...read(readShopPage), ...SENDS_TOKEN },
+      invalidatesTags: [SHOP_TAG],
+    }),
+    getMyShop: build.query<ShopPage, void>({
+      query: () => 'my-shop',
+      extraOptions: { ...read(readShopPage), ...SENDS_TOKEN },
+      providesTags: [SHOP_TAG],
+    }),
+    updateMyShop: build.mutation<ShopPage, ShopPageArgs>({
+      query: (page) => ({ url: 'my-shop', method: 'PUT', body: { data: page } }),
+      extraOptions: { ...read(readShopPage), ...SENDS_TOKEN },
+      invalidatesTags: [SHOP_TAG],
+    }),
+    /** Stores pictures (kept addresses, scaled already) for the shop's page and products. */
+    uploadShopPictures: build.mutation<ShopPicture[], { uris: string[] }>({
+      query: ({ uris }) => {
+        const body: MultipartBody = {
+          kind: 'multipart',
+          data: '{}',
+          files: uris.map((uri) => ({ name: 'files.pictures', uri })),
+        };
+        return { url: 'my-shop/pictures', method: 'POST', body };
+      },
+      extraOptions: { ...read(readShopPictures), ...SENDS_TOKEN },
+    }),
+    getMyShopProducts: build.query<ShopProduct[], void>({
+      query: () => 'my-shop/products',
+      extraOptions: { ...read(readShopProducts), ...SENDS_TOKEN },
+      providesTags: [SHOP_TAG],
+    }),
+    createShopProduct: build.mutation<ShopProduct, Partial<ShopProductInput>>({
+      query: (product) => ({ url: 'my-shop/products', method: 'POST', body: { data: product } }),
+      extraOptions: { ...read(readShopProduct), ...SENDS_TOKEN },
+      invalidatesTags: [SHOP_TAG],
+    }),
+    updateShopProduct: build.mutation<ShopProduct, ShopProductArgs>({
+      query: ({ id, product }) => ({
+        url: `my-shop/products/${percentEncode(id)}`,
+        method: 'PUT',
+        body: { data: product },
+      }),
+      extraOptions: { ...read(readShopProduct), ...SENDS_TOKEN },
+      invalidatesTags: [SHOP_TAG],
+    }),
+    deleteShopProduct: build.mutation<unknown, { id: number }>({
+      query: ({ id }) => ({ url: `my-shop/products/${percentEncode(id)}`, method: 'DELETE' }),
+      extraOptions: SENDS_TOKEN,
+      invalidatesTags: [SHOP_TAG],
+    }),
   }),
 });
 
@@ -451,4 +527,13 @@ export const {
   useSendMessageAttachmentToOrderMutation,
   useGetOrderByIdQuery,
   useGetMeasurementsQuery,
+  useGetMyShopRequestQuery,
+  useRequestShopMutation,
+  useGetMyShopQuery,
+  useUpdateMyShopMutation,
+  useUploadShopPicturesMutation,
+  useGetMyShopProductsQuery,
+  useCreateShopProductMutation,
+  useUpdateShopProductMutation,
+  useDeleteShopProductMutation,
 } = tailoringApi;

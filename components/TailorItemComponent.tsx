@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
+import { tailorOrdersNote } from '@/model/tailorOrdersNote';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -63,6 +64,9 @@ export function TailorItemComponent({
               <FontAwesome name="star" size={14} color={ThemeColors.rating} style={styles.star} />
               <AppText>5.0</AppText>
             </View>
+            {tailorOrdersNote(item) ? (
+              <AppText style={styles.ordersNote}>{tailorOrdersNote(item)}</AppText>
+            ) : null}
           </View>
         )}
       </Pressable>
@@ -102,4 +106,5 @@ const styles = StyleSheet.create({
     ...Typography.semiBold,
     color: ThemeColors.accentText,
   },
+  ordersNote: { fontSize: FontSizes.caption, marginTop: Spacing.xxs },
 });

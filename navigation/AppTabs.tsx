@@ -5,6 +5,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { ThemeColors } from '@/ui/ThemeColors';
 
 import { MyOrdersStackScreen } from './MyOrdersStackScreen';
+import { MyShopStackScreen } from './MyShopStackScreen';
 import { ProfileStackScreen } from './ProfileStackScreen';
 import type { CustomerTabParamList, PartnerTabParamList } from './routeParams';
 import { ShoppingCartStackScreen } from './ShoppingCartStackScreen';
@@ -46,6 +47,11 @@ export function AppTabs({ partner }: AppTabsProps) {
       {partner ? (
         <Tab.Group screenOptions={{ title: '' }}>
           <Tab.Screen name="MyOrders" component={MyOrdersStackScreen} options={ordersTab} />
+          <Tab.Screen
+            name="MyShop"
+            component={MyShopStackScreen}
+            options={{ tabBarIcon: tabBarIcon('shop'), tabBarAccessibilityLabel: 'My shop tab' }}
+          />
           <Tab.Screen name="Profile" component={ProfileStackScreen} options={profileTab} />
         </Tab.Group>
       ) : (

@@ -29,6 +29,17 @@ const ordersStack = {
   },
 } as const;
 
+/** The partner's shop: their page and products, under "/my-shop". */
+const shopStack = {
+  path: 'my-shop',
+  initialRouteName: 'MyShop',
+  screens: {
+    MyShop: '',
+    ShopPageForm: { path: 'page/:part' },
+    ShopProductForm: { path: 'product/:productId?', parse: { productId: id } },
+  },
+} as const;
+
 /** The profile stack holds one screen: the profile, or the sign-in panel before the sign-in. */
 const profileStack = {
   path: 'profile',
@@ -98,6 +109,7 @@ const partnerConfig: Config = {
   initialRouteName: 'Profile',
   screens: {
     MyOrders: ordersStack,
+    MyShop: shopStack,
     Profile: partnerProfileStack,
   },
 };

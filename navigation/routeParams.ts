@@ -1,6 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ShopPagePart } from '@/model/shopPageProblems';
+
+export type { ShopPagePart };
+
 /**
  * The tailor picker for generic products: without parameters it picks for the item being
  * prepared; with `cartItemKeys` for those cart items, which had no tailor the app knows.
@@ -49,6 +53,14 @@ export type MyOrdersStackParamList = {
   ChatOrderDetails: { orderId: number };
 };
 
+/** My shop stack (partner tab "MyShop"): their tailor page and products. */
+export type MyShopStackParamList = {
+  MyShop: undefined;
+  ShopPageForm: { part: ShopPagePart };
+  /** Without a product id: a new product. */
+  ShopProductForm: { productId?: number } | undefined;
+};
+
 /** Profile stack: exactly one screen, chosen by whether the user is set up. */
 export type ProfileStackParamList = {
   Profile: undefined;
@@ -73,6 +85,7 @@ export type CustomerTabParamList = {
 
 export type PartnerTabParamList = {
   MyOrders: NavigatorScreenParams<MyOrdersStackParamList> | undefined;
+  MyShop: NavigatorScreenParams<MyShopStackParamList> | undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
 
@@ -83,6 +96,7 @@ export type PartnerTabParamList = {
 export type AppRouteParamList = HomeStackParamList &
   ShoppingCartStackParamList &
   MyOrdersStackParamList &
+  MyShopStackParamList &
   ProfileStackParamList &
   OnBoardingStackParamList &
   CustomerTabParamList &

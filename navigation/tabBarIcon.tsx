@@ -6,7 +6,7 @@ import { AntDesign } from '@/ui/icons/AntDesign';
 import { FontAwesome5 } from '@/ui/icons/FontAwesome5';
 import { Ionicons } from '@/ui/icons/Ionicons';
 
-export type TabIcon = 'home' | 'cart' | 'orders' | 'profile';
+export type TabIcon = 'home' | 'cart' | 'orders' | 'shop' | 'profile';
 
 /**
  * The icon of a tab: 22 high, dark grey when focused, light grey otherwise; `marked` adds the
@@ -28,6 +28,8 @@ export function tabBarIcon(icon: TabIcon, marked = false) {
             {marked ? <UnreadMark size={9} style={styles.mark} /> : null}
           </View>
         );
+      case 'shop':
+        return <Ionicons name="storefront" size={22} color={color} />;
       case 'profile':
         return <FontAwesome5 name="user-alt" size={22} color={color} />;
     }

@@ -18,6 +18,7 @@ const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
 const { emptyMediaAsNull } = require('./lib/emptyMedia');
 const { keepRunningThroughOutages } = require('./lib/outageRejections');
+const { installTailorApproval } = require('./lib/tailorApproval');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -82,6 +83,8 @@ module.exports = {
     installWriteFieldChecks(strapi);
     // Replies keep the shapes the app reads: a list of pictures that holds none is null.
     strapi.sanitizers.add('content-api.output', emptyMediaAsNull);
+    // A shop opened from the app, once approved, has the account that asked for it as partner.
+    installTailorApproval(strapi);
   },
 
   async bootstrap({ strapi }) {

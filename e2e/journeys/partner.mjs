@@ -22,7 +22,7 @@ export default [
 
       await page.getByRole('tab', { name: 'Orders tab' }).waitFor();
       await page.getByRole('tab', { name: 'Cart tab' }).waitFor({ state: 'detached' });
-      assert.equal(await page.getByRole('tab').count(), 2);
+      assert.equal(await page.getByRole('tab').count(), 3);
       assert.equal(await selectedTab(page), 'Orders tab');
       await screenshot('partner tabs');
 

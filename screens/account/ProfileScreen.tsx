@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useDeleteMeMutation, useForgetExpoPushTokenMutation } from '@/api/tailoringApi';
 import { writeFailureText } from '@/api/writeFailureText';
+import { selectIsPartner } from '@/state/selectIsPartner';
 import { deleteUserData, forgetChatsShown } from '@/state/userDataSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
@@ -11,6 +12,8 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
 import { showAlert } from '@/ui/showAlert';
 import { Spacing } from '@/ui/Spacing';
+
+import { OpenShopSection } from './components/OpenShopSection';
 
 const userPicture = require('@/assets/user_profile.png');
 
@@ -27,6 +30,7 @@ async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
 export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.userData.userData);
+  const partner = useAppSelector(selectIsPartner);
   const [deleteMe, { isLoading: deleting }] = useDeleteMeMutation();
   const [forgetPushToken, { isLoading: signingOut }] = useForgetExpoPushTokenMutation();
 
@@ -74,6 +78,7 @@ export function ProfileScreen() {
           {`Shipping Address: ${profile.address}, ${profile.city}, ${profile.country}`}
         </AppText>
       ) : null}
+      {partner ? null : <OpenShopSection />}
       <View style={styles.actions}>
         <PrimaryButton
           title="Sign Out"

@@ -22,6 +22,7 @@ const glyphs = {
   'radio-button-on': 0xf503,
   'search-outline': 0xf563,
   send: 0xf565,
+  storefront: 0xf5a7,
   'trash-outline': 0xf5f6,
 } as const;
 

@@ -15,6 +15,8 @@ const ORDER_UID = 'api::order.order';
 const MESSAGE_UID = 'api::message.message';
 /** The account routes: a controller and a service of their own, no content type. */
 const ACCOUNT_API = 'api::account.account';
+/** A partner's own shop: a controller and a service of their own, no content type. */
+const SHOP_API = 'api::shop.shop';
 const USER_UID = 'plugin::users-permissions.user';
 const ROLE_UID = 'plugin::users-permissions.role';
 const PERMISSION_UID = 'plugin::users-permissions.permission';
@@ -42,6 +44,7 @@ module.exports = {
   ORDER_UID,
   MESSAGE_UID,
   ACCOUNT_API,
+  SHOP_API,
   USER_UID,
   ROLE_UID,
   PERMISSION_UID,

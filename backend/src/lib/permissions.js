@@ -2,6 +2,7 @@
 
 const {
   ACCOUNT_API,
+  SHOP_API,
   CATALOGUE_UIDS,
   MESSAGE_UID,
   ORDER_UID,
@@ -31,6 +32,9 @@ const GRANTS = {
     `${ACCOUNT_API}.updateMeasurements`,
     `${ACCOUNT_API}.signOutEverywhere`,
     `${USER_UID}.me`,
+    ...['page', 'updatePage', 'uploadPictures', 'products', 'product']
+      .concat(['createProduct', 'updateProduct', 'deleteProduct', 'requestShop', 'myRequest'])
+      .map((action) => `${SHOP_API}.${action}`),
   ],
 };
 

@@ -25,6 +25,14 @@ const KINDS = {
     holds: (value) => Array.isArray(value) && value.every(isId),
     words: 'a list of product ids',
   },
+  ids: {
+    holds: (value) => Array.isArray(value) && value.every(isId),
+    words: 'a list of ids',
+  },
+  records: {
+    holds: (value) => Array.isArray(value) && value.every(isPlainObject),
+    words: 'a list of records',
+  },
   map: { holds: isPlainObject, words: 'a map of named values' },
   flag: { holds: (value) => typeof value === 'boolean', words: 'true or false' },
 };
@@ -43,6 +51,22 @@ const ORDER_TEXTS = [
 ];
 
 const texts = (...names) => Object.fromEntries(names.map((name) => [name, 'text']));
+
+const SHOP_PRODUCT = {
+  in: 'data',
+  fields: {
+    ...texts('name', 'description'),
+    priceCents: 'number',
+    weightGrams: 'number',
+    isPortfolio: 'flag',
+    promotionRequested: 'flag',
+    isDraft: 'flag',
+    images: 'ids',
+    labels: 'ids',
+    measurements: 'ids',
+    customizations: 'records',
+  },
+};
 
 /**
  * Every write route the app's users may call, by method and path (as the route declares it), with
@@ -79,6 +103,20 @@ const WRITE_FIELDS = {
     in: 'body',
     fields: { measurements: 'map', measurementsUnit: 'text' },
   },
+  'PUT /my-shop': {
+    in: 'data',
+    fields: {
+      ...texts('name', 'city', 'country', 'about'),
+      acceptsOrders: 'flag',
+      leadTimeWeeks: 'number',
+      image: 'id',
+    },
+  },
+  'POST /shop-requests': { in: 'data', fields: texts('name', 'city', 'country', 'about') },
+  'POST /my-shop/pictures': { in: 'none', fields: {} },
+  'POST /my-shop/products': SHOP_PRODUCT,
+  'PUT /my-shop/products/:id': SHOP_PRODUCT,
+  'DELETE /my-shop/products/:id': { in: 'none', fields: {} },
   'POST /expoPushToken': { in: 'body', fields: texts('expoPushToken') },
   'DELETE /expoPushToken': { in: 'none', fields: {} },
   'DELETE /account': { in: 'none', fields: {} },

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Tailor } from '@/model/Tailor';
+import { tailorOrdersNote } from '@/model/tailorOrdersNote';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { ThemeColors } from '@/ui/ThemeColors';
@@ -38,6 +39,10 @@ export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
         </View>
         <AppText style={styles.small}>Hoi An, Vietnam</AppText>
         <RatingRow rank={item.rank} ratingsCount={item.ratingsCount} textStyle={styles.small} />
+        {tailorOrdersNote(item) ? (
+          <AppText style={styles.small}>{tailorOrdersNote(item)}</AppText>
+        ) : null}
+        {item.about ? <AppText style={styles.about}>{item.about}</AppText> : null}
       </View>
     </View>
   );
@@ -52,4 +57,5 @@ const styles = StyleSheet.create({
   name: { ...Typography.boldFace, fontSize: FontSizes.title, flexShrink: 1 },
   chat: { marginLeft: Spacing.xs },
   small: { fontSize: FontSizes.caption },
+  about: { fontSize: FontSizes.small, marginTop: Spacing.xs },
 });

@@ -11,6 +11,7 @@ const { readWebLink } = require('../../../lib/webLink');
 const { newestQuote, takesQuote } = require('../../../lib/quotes');
 const { readFitFeedback } = require('../../../lib/fitFeedback');
 const { findById } = require('../../../lib/records');
+const { copyOrderedProducts } = require('../../../lib/orderCopies');
 
 const { ValidationError } = errors;
 
@@ -53,10 +54,13 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
     if (order.products.length > 0) {
       const found = await strapi.db.query(PRODUCT_UID).findMany({
         where: { id: { $in: order.products } },
-        select: ['id', 'isGeneric'],
+        select: ['id', 'isGeneric', 'isDraft'],
         populate: { tailor: { select: ['id'] } },
       });
-      const known = new Set(found.map((product) => product.id));
+      // A draft is not for sale: ordering it is ordering a product that is not there.
+      const known = new Set(
+        found.filter((product) => product.isDraft !== true).map((product) => product.id),
+      );
       const unknown = order.products.filter((id) => !known.has(id));
       if (unknown.length > 0) {
         throw new ValidationError(`Unknown product: ${unknown.join(', ')}`);
@@ -85,8 +89,9 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
     }
     const tailor = await strapi.db
       .query(TAILOR_UID)
-      .findOne({ where: { id: tailorId }, select: ['id'] });
-    if (!tailor) {
+      .findOne({ where: { id: tailorId }, select: ['id', 'isHidden'] });
+    // A shop waiting for approval takes no orders.
+    if (!tailor || tailor.isHidden === true) {
       throw new ValidationError(`Unknown tailor: ${tailorId}`);
     }
     return tailorId;
@@ -136,6 +141,7 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
       const tailor = await resolveTailor(order);
       const completed = { ...order, tailor };
       completed.measurementFlags = await computeMeasurementFlags(strapi, completed);
+      completed.productCopies = await copyOrderedProducts(strapi, completed);
       return completed;
     },
 

@@ -3,4 +3,7 @@
 const { PRODUCT_UID } = require('../../../lib/contentTypes');
 const { catalogueController } = require('../../../lib/catalogueController');
 
-module.exports = catalogueController(PRODUCT_UID);
+// A draft (a product its partner has not published, or has hidden) is never shown to customers.
+const PUBLISHED = { $or: [{ isDraft: false }, { isDraft: { $null: true } }] };
+
+module.exports = catalogueController(PRODUCT_UID, { shown: PUBLISHED });

@@ -3,4 +3,7 @@
 const { TAILOR_UID } = require('../../../lib/contentTypes');
 const { catalogueController } = require('../../../lib/catalogueController');
 
-module.exports = catalogueController(TAILOR_UID);
+// A shop opened from the app is hidden from customers until an operator approves it.
+const SHOWN = { $or: [{ isHidden: false }, { isHidden: { $null: true } }] };
+
+module.exports = catalogueController(TAILOR_UID, { shown: SHOWN });
