@@ -18,6 +18,7 @@ const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
 const { emptyMediaAsNull } = require('./lib/emptyMedia');
 const { keepRunningThroughOutages } = require('./lib/outageRejections');
+const { startLiveEvents, stopLiveEvents } = require('./lib/liveEvents');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -105,10 +106,13 @@ module.exports = {
     stopUploadSweep = await scheduleUploadSweep(strapi);
     // Made now, so that a Redis named by REDIS_URL is connected before the first count.
     sharedCounter();
+    // Signed-in apps hear of their orders' news over one lasting connection.
+    startLiveEvents(strapi, env);
   },
 
   async destroy() {
     stopUploadSweep();
+    await stopLiveEvents();
     await closeSharedState();
   },
 };
