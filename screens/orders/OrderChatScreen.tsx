@@ -27,6 +27,7 @@ import { markChatShown } from '@/state/userDataSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { selectIsPartner } from '@/state/selectIsPartner';
+import { useIsLiveConnected } from '@/state/liveConnection';
 import { pickPicture } from '@/ui/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
@@ -54,8 +55,9 @@ const AT_END_SLACK = 40;
 const AT_START_SLACK = 40;
 
 /**
- * One order's conversation with its tailor, with the backend's own messages in it. While it is
- * on screen and the app in front, messages and order are asked again at a steady pace, and at
+ * One order's conversation with its tailor, with the backend's own messages in it. The server
+ * pushes its news over the live connection; while that is down and the chat is on screen with
+ * the app in front, messages and order are asked again at a steady pace, and at
  * once when the app comes back to the front or a notification arrives (every page read so far
  * is asked again). Scrolling to the top reads the part of the conversation written before what
  * is shown, keeping the message the reader was at in its place.
@@ -66,10 +68,12 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const isPartner = useAppSelector(selectIsPartner);
+  // News is pushed while the live connection is up; without it the chat asks again at its pace.
+  const pushed = useIsLiveConnected();
   const live = {
     refetchOnMountOrArgChange: true,
     refetchOnFocus: true,
-    pollingInterval: focused ? chatRefreshInterval() : 0,
+    pollingInterval: focused && !pushed ? chatRefreshInterval() : 0,
     skipPollingIfUnfocused: true,
   };
   const orderRead = useGetOrderByIdQuery({ orderId }, live);
