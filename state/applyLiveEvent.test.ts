@@ -84,7 +84,12 @@ describe('the live connection address', () => {
       { origin: 'https://shop.example.com', path: '/backend/live' },
     ],
     ['https://shop.example.com/', { origin: 'https://shop.example.com', path: '/live' }],
+    ['/api/', { origin: 'http://127.0.0.1:8081', path: '/live' }],
   ])('from %s', (apiUrl, expected) => {
-    expect(liveEventsAddress(apiUrl)).toEqual(expected);
+    expect(liveEventsAddress(apiUrl, 'http://127.0.0.1:8081')).toEqual(expected);
+  });
+
+  it("a base on the page's server with no page (a phone) has no live connection", () => {
+    expect(liveEventsAddress('/api/', undefined)).toBeUndefined();
   });
 });

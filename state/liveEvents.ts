@@ -10,8 +10,12 @@ import type { AppStore } from './makeStore';
 const RECONNECT_FIRST_MS = 1000;
 const RECONNECT_LONGEST_MS = 30000;
 
-function connect(token: string, store: AppStore): Socket {
-  const { origin, path } = liveEventsAddress();
+function connect(token: string, store: AppStore): Socket | undefined {
+  const address = liveEventsAddress();
+  if (!address) {
+    return undefined;
+  }
+  const { origin, path } = address;
   const socket = io(origin, {
     path,
     // WebSocket only: every instance behind a balancer can take any connection.
