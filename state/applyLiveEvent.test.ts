@@ -8,6 +8,8 @@ import { makeTestStore } from '@/test/makeTestStore';
 import { applyLiveEvent, readLiveEvent } from './applyLiveEvent';
 
 const chatUrl = '/api/messages?filters%5Border%5D=7&populate%5B0%5D=attachments';
+const newerUrl = (afterId: number) =>
+  `/api/messages?filters%5Border%5D=7&filters%5Bid%5D%5B%24gt%5D=${afterId}&populate%5B0%5D=attachments`;
 const ordersUrl =
   '/api/orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
 
@@ -38,29 +40,40 @@ async function until(condition: () => boolean) {
 }
 
 describe('a pushed event', () => {
-  it('brings the open chat up to date: the new message is in the cached chat', async () => {
+  it('brings the open chat up to date: only what is newer is asked for, and added at its end', async () => {
     const { store } = await makeTestStore({
       userData: { ...initialUserDataState, jwt: 'tok' },
     });
-    server.reply('GET', chatUrl, { json: [message(1, 'Hello')] });
+    server.reply('GET', chatUrl, { json: [message(1, 'Hello'), message(2, 'Fine')] });
+    server.reply('GET', newerUrl(2), { json: [message(3, 'Ready')] });
+    server.reply('GET', newerUrl(3), { json: [] });
+    server.reply('GET', ordersUrl, { json: [] });
     const open = store.dispatch(tailoringApi.endpoints.getOrderChatPages.initiate({ orderId: 7 }));
     await open;
-    server.reply('GET', chatUrl, { json: [message(1, 'Hello'), message(2, 'Ready')] });
-    server.reply('GET', ordersUrl, { json: [] });
-
-    const event = readLiveEvent({
-      orderId: 7,
-      kind: 'message',
-      messageId: 2,
-      messageType: 'Simple',
-    });
-    expect(event).not.toBeNull();
-    applyLiveEvent(store.dispatch, event!);
+    const asked = (url: string) => server.requests.filter((request) => request.url === url).length;
 
     const chat = () =>
       tailoringApi.endpoints.getOrderChatPages.select({ orderId: 7 })(store.getState()).data;
-    await until(() => chat()?.pages[0]?.items.length === 2);
-    expect(chat()?.pages[0]?.items.map((item) => item.content)).toEqual(['Hello', 'Ready']);
+    const shown = () => chat()?.pages.flatMap((page) => page.items.map((item) => item.content));
+    for (const [messageId, expected] of [
+      [3, ['Hello', 'Fine', 'Ready']],
+      // The same news twice (or news already read) adds nothing.
+      [3, ['Hello', 'Fine', 'Ready']],
+    ] as const) {
+      const newerAsked = asked(newerUrl(2)) + asked(newerUrl(3));
+      const event = readLiveEvent({
+        orderId: 7,
+        kind: 'message',
+        messageId,
+        messageType: 'Simple',
+      });
+      expect(event).not.toBeNull();
+      applyLiveEvent(store.dispatch, event!);
+      await until(() => asked(newerUrl(2)) + asked(newerUrl(3)) > newerAsked);
+      await until(() => shown()?.length === expected.length);
+      expect(shown()).toEqual(expected);
+    }
+    expect([asked(chatUrl), asked(newerUrl(2)), asked(newerUrl(3))]).toEqual([1, 1, 1]);
     open.unsubscribe();
     store.dispatch(tailoringApi.util.resetApiState());
   });

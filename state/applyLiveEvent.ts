@@ -2,6 +2,9 @@ import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { tailoringApi } from '@/api/tailoringApi';
 
+import { cachedChatOrderIds, catchUpChat } from './catchUpChat';
+import type { RootState } from './RootState';
+
 /**
  * News of one order, as the server pushes it: a message was written into its chat (a party's
  * message, a quote, a status change or the new order's announcement, by `messageType`), or its
@@ -34,23 +37,24 @@ export function readLiveEvent(value: unknown): LiveEvent | null {
   };
 }
 
-type Dispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
+type Dispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 /**
- * Brings the read cache up to date with an event: the reads it touches are asked again by every
- * screen showing them (a chat, an order's details, the order list and with it the tab's mark).
- * A message changes the chat and the list's news date (and for a status, a quote or a new order
- * the order too); any other event the order.
+ * Brings the read cache up to date with an event: a message is added to its chat when the cache
+ * holds it (only the newer messages are asked for); the order's reads (its details, the order
+ * list and with it the tab's mark) are asked again by every screen showing them.
  */
 export function applyLiveEvent(dispatch: Dispatch, event: LiveEvent): void {
-  dispatch(
-    tailoringApi.util.invalidateTags(
-      event.kind === 'message' ? ['messages', 'orders'] : ['orders'],
-    ),
-  );
+  if (event.kind === 'message') {
+    void dispatch(catchUpChat(event.orderId));
+  }
+  dispatch(tailoringApi.util.invalidateTags(['orders']));
 }
 
-/** After the connection was down: everything shown is asked again, news may have been missed. */
-export function catchUpAfterReconnect(dispatch: Dispatch): void {
-  dispatch(tailoringApi.util.invalidateTags(['messages', 'orders']));
+/** After the connection was down: news may have been missed; what is held is brought up to date. */
+export function catchUpAfterReconnect(dispatch: Dispatch, state: RootState): void {
+  for (const orderId of cachedChatOrderIds(state)) {
+    void dispatch(catchUpChat(orderId));
+  }
+  dispatch(tailoringApi.util.invalidateTags(['orders']));
 }

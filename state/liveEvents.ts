@@ -28,7 +28,7 @@ function connect(token: string, store: AppStore): Socket | undefined {
   socket.on('connect', () => {
     setLiveConnected(true);
     // What happened while it was down (or before it was up) is read again.
-    catchUpAfterReconnect(store.dispatch);
+    catchUpAfterReconnect(store.dispatch, store.getState());
   });
   socket.on('disconnect', () => setLiveConnected(false));
   socket.on('connect_error', () => setLiveConnected(false));

@@ -718,10 +718,23 @@ describe('a chat longer than one page', () => {
     await scrollToTop();
     await screen.findByText('New order #5 was placed');
 
+    const pageOneReads = getChats().filter((request) => !request.url.includes('pagination')).length;
     newestPart = [photoOnly, approved];
     await screen.findByText('Your order was approved', {}, { timeout: 3000 });
-    expect(shownInOrder()).toEqual(['New order #5 was placed', 'Your order was approved']);
-    expect(olderAsked().length).toBeGreaterThan(1);
+    // Only what is newer than the newest message held is asked for, and put at the end.
+    expect(shownInOrder()).toEqual([
+      'New order #5 was placed',
+      'Please pay here',
+      'Your order was approved',
+    ]);
+    const refreshes = getChats().slice(-1);
+    expect(refreshes[0].url).toContain('filters%5Bid%5D%5B%24gt%5D=4&');
+    expect(
+      getChats().filter(
+        (request) => !request.url.includes('pagination') && !request.url.includes('%24gt'),
+      ),
+    ).toHaveLength(pageOneReads);
+    expect(olderAsked()).toHaveLength(1);
   });
 });
 

@@ -47,6 +47,7 @@ import { MessageItem } from './components/MessageItem';
 import type { OrderMeta } from './lib/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
+import { useChatCatchUp } from './lib/useChatCatchUp';
 import { useNotificationReceived } from './lib/useNotificationReceived';
 
 // How close to the end of the conversation still counts as reading its end.
@@ -58,8 +59,8 @@ const AT_START_SLACK = 40;
  * One order's conversation with its tailor, with the backend's own messages in it. The server
  * pushes its news over the live connection; while that is down and the chat is on screen with
  * the app in front, messages and order are asked again at a steady pace, and at
- * once when the app comes back to the front or a notification arrives (every page read so far
- * is asked again). Scrolling to the top reads the part of the conversation written before what
+ * once when the app comes back to the front or a notification arrives (of the messages, only
+ * those newer than the newest one shown). Scrolling to the top reads the part of the conversation written before what
  * is shown, keeping the message the reader was at in its place.
  */
 export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>) {
@@ -70,16 +71,21 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const isPartner = useAppSelector(selectIsPartner);
   // News is pushed while the live connection is up; without it the chat asks again at its pace.
   const pushed = useIsLiveConnected();
-  const live = {
-    refetchOnMountOrArgChange: true,
-    refetchOnFocus: true,
-    pollingInterval: focused && !pushed ? chatRefreshInterval() : 0,
-    skipPollingIfUnfocused: true,
-  };
-  const orderRead = useGetOrderByIdQuery({ orderId }, live);
+  const refreshEvery = focused && !pushed ? chatRefreshInterval() : 0;
+  const orderRead = useGetOrderByIdQuery(
+    { orderId },
+    {
+      refetchOnMountOrArgChange: true,
+      refetchOnFocus: true,
+      pollingInterval: refreshEvery,
+      skipPollingIfUnfocused: true,
+    },
+  );
   const { data: order, refetch: refetchOrder } = orderRead;
-  const chat = useGetOrderChatPagesInfiniteQuery({ orderId }, live);
+  // Opening the chat reads it afresh; after that only the newer messages are asked for.
+  const chat = useGetOrderChatPagesInfiniteQuery({ orderId }, { refetchOnMountOrArgChange: true });
   const { refetch: refetchMessages } = chat;
+  const catchUpMessages = useChatCatchUp(orderId, refreshEvery);
   const messages = useMemo(
     () => (chat.data ? chatMessagesInOrder(chat.data) : undefined),
     [chat.data],
@@ -123,9 +129,9 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 
   useNotificationReceived(
     useCallback(() => {
-      refetchMessages();
+      catchUpMessages();
       refetchOrder();
-    }, [refetchMessages, refetchOrder]),
+    }, [catchUpMessages, refetchOrder]),
   );
 
   // What the chat has shown on screen counts as read on this device.
