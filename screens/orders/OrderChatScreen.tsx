@@ -21,6 +21,7 @@ import {
 import { useAttemptKey } from '@/api/useAttemptKey';
 import { writeFailureText } from '@/api/writeFailureText';
 import { removeKeptPicture } from '@/device/keptPictures';
+import { MessageSender } from '@/model/MessageSender';
 import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
@@ -49,6 +50,8 @@ import { OrderItemComponent } from './components/OrderItemComponent';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
 import { useChatCatchUp } from './lib/useChatCatchUp';
 import { useNotificationReceived } from './lib/useNotificationReceived';
+import { useOutgoingTexts } from './lib/useOutgoingTexts';
+import { OutgoingTextItem } from './components/OutgoingTextItem';
 
 // How close to the end of the conversation still counts as reading its end.
 const AT_END_SLACK = 40;
@@ -91,6 +94,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     [chat.data],
   );
   const pagesShown = chat.data?.pages.length ?? 0;
+  const outgoingTexts = useOutgoingTexts(messages);
   const [sendMessageToOrder] = useSendMessageToOrderMutation();
   const [sendMessageAttachmentToOrder] = useSendMessageAttachmentToOrderMutation();
   // One key per message: a text or picture sent again after a failed send is the same message.
@@ -188,11 +192,15 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     // One's own message is always brought into view.
     followingEnd.current = true;
     const idempotencyKey = textKey.keyFor(JSON.stringify({ orderId, message }));
+    // Shown at once, marked pending, until the server has taken it.
+    const shownAs = outgoingTexts.started(message);
     const result = await sendMessageToOrder({ orderId, message, idempotencyKey });
     if ('error' in result) {
+      outgoingTexts.failed(shownAs);
       showAlert(writeFailureText(result.error, 'send your message'));
       return false;
     }
+    outgoingTexts.succeeded(shownAs, result.data);
     textKey.succeeded();
     return true;
   };
@@ -266,6 +274,15 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
             <MessageItem
               key={message.id ?? `at-${index}`}
               message={message}
+              orderId={orderId}
+              orderMeta={orderMeta}
+            />
+          ))}
+          {outgoingTexts.outgoing.map((text) => (
+            <OutgoingTextItem
+              key={text.key}
+              text={text}
+              from={isPartner ? MessageSender.Partner : MessageSender.Customer}
               orderId={orderId}
               orderMeta={orderMeta}
             />
