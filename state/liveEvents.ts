@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import { io } from 'socket.io-client';
 
 import { liveEventsAddress } from '@/api/liveEventsAddress';
 
@@ -10,7 +10,8 @@ import type { AppStore } from './makeStore';
 const RECONNECT_FIRST_MS = 1000;
 const RECONNECT_LONGEST_MS = 30000;
 
-function connect(token: string, store: AppStore): Socket | undefined {
+/** Opens the connection; returns the way to close it for good. */
+function connect(token: string, store: AppStore): (() => void) | undefined {
   const address = liveEventsAddress();
   if (!address) {
     return undefined;
@@ -25,20 +26,37 @@ function connect(token: string, store: AppStore): Socket | undefined {
     reconnectionDelayMax: RECONNECT_LONGEST_MS,
     randomizationFactor: 0.5,
   });
+  // A connection the server refused (it could not check the token, or refused it) is not tried
+  // again by socket.io itself: it is here, with the same growing waits. A token that is refused
+  // for good is also refused by the API, which ends the sign-in and with it this connection.
+  let refusals = 0;
+  let retry: ReturnType<typeof setTimeout> | undefined;
   socket.on('connect', () => {
+    refusals = 0;
     setLiveConnected(true);
-    // What happened while it was down (or before it was up) is read again.
+    // What happened while it was down (or before it was up) is brought up to date.
     catchUpAfterReconnect(store.dispatch, store.getState());
   });
   socket.on('disconnect', () => setLiveConnected(false));
-  socket.on('connect_error', () => setLiveConnected(false));
+  socket.on('connect_error', () => {
+    setLiveConnected(false);
+    if (!socket.active) {
+      const wait = Math.min(RECONNECT_FIRST_MS * 2 ** refusals, RECONNECT_LONGEST_MS);
+      refusals += 1;
+      clearTimeout(retry);
+      retry = setTimeout(() => socket.connect(), wait * (0.5 + Math.random()));
+    }
+  });
   socket.on('order-event', (value: unknown) => {
     const event = readLiveEvent(value);
     if (event) {
       applyLiveEvent(store.dispatch, event);
     }
   });
-  return socket;
+  return () => {
+    clearTimeout(retry);
+    socket.disconnect();
+  };
 }
 
 /**
@@ -49,7 +67,7 @@ function connect(token: string, store: AppStore): Socket | undefined {
  */
 export function startLiveEvents(store: AppStore): () => void {
   let token: string | null = null;
-  let socket: Socket | undefined;
+  let close: (() => void) | undefined;
   const follow = () => {
     const held = store.getState().userData.jwt;
     const next = typeof held === 'string' && held.length > 0 ? held : null;
@@ -57,19 +75,19 @@ export function startLiveEvents(store: AppStore): () => void {
       return;
     }
     token = next;
-    socket?.disconnect();
-    socket = undefined;
+    close?.();
+    close = undefined;
     setLiveConnected(false);
     if (next !== null) {
-      socket = connect(next, store);
+      close = connect(next, store);
     }
   };
   follow();
   const unsubscribe = store.subscribe(follow);
   return () => {
     unsubscribe();
-    socket?.disconnect();
-    socket = undefined;
+    close?.();
+    close = undefined;
     setLiveConnected(false);
   };
 }
