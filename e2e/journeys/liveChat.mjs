@@ -109,9 +109,9 @@ export default [
     },
   },
   {
-    name: "the live connection blocked: the chat still gets the other side's messages at its own pace",
+    name: "the live connection blocked: the chat still gets the other side's messages at its own pace; one's own shows at once",
     backend: true,
-    async run({ page, context, open, api }) {
+    async run({ page, context, open, api, screenshot }) {
       const stamp = Date.now().toString(36);
       const orderId = await placeOrder(api.url, `Blocked notes ${stamp}`);
       // Every live connection of this person's browser is refused.
@@ -131,6 +131,28 @@ export default [
       });
       assert.equal(reply.status, 200, await reply.text());
       await page.getByText(answer, { exact: true }).waitFor(WITHIN_REFRESH);
+
+      // The customer's own text shows at once, marked "Sending…" until the server has it.
+      let letThrough = () => {};
+      const held = new Promise((resolve) => {
+        letThrough = resolve;
+      });
+      await page.route(`${api.url}messages`, async (route) => {
+        if (route.request().method() === 'POST') {
+          await held;
+        }
+        await route.fallback();
+      });
+      const mine = `Mine while sending ${stamp}`;
+      await page.getByLabel('Type a message').fill(mine);
+      await page.getByLabel('Type a message').press('Enter');
+      await page.getByText(mine, { exact: true }).waitFor();
+      await page.getByText('Sending…', { exact: true }).waitFor();
+      await screenshot('a text on its way');
+      letThrough();
+      await page.getByText('Sending…', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText(mine, { exact: true }).waitFor();
+      assert.equal(await page.getByText(mine, { exact: true }).count(), 1);
     },
   },
 ];

@@ -160,15 +160,20 @@ const watchAccountWrites = (strapi) => {
 const redisAdapter = (strapi, url) => {
   const Redis = require('ioredis');
   const { createAdapter } = require('@socket.io/redis-adapter');
-  const publisher = new Redis(url, { retryStrategy: (attempt) => Math.min(attempt * 200, 2000) });
-  const subscriber = publisher.duplicate();
+  const retryStrategy = (attempt) => Math.min(attempt * 200, 2000);
+  // News is not held back while Redis is away: a publish then fails at once, and is dropped (the
+  // apps' next reads bring what they missed). The subscriptions wait for Redis, however long.
+  const publisher = new Redis(url, { retryStrategy, enableOfflineQueue: false });
+  const publish = publisher.publish.bind(publisher);
+  publisher.publish = (...args) => publish(...args).catch(() => 0);
+  const subscriber = new Redis(url, { retryStrategy, maxRetriesPerRequest: null });
   let down = false;
   for (const client of [publisher, subscriber]) {
     client.on('error', (error) => {
       if (!down) {
         down = true;
         strapi.log.warn(
-          `Redis cannot be reached (${error.message}): live news stays on this instance until it is back`,
+          `Live news: Redis is away (${error.message}); news reaches this instance's connections only until it is back`,
         );
       }
     });
