@@ -251,6 +251,13 @@ const account: Case[] = [
   ],
   ['sendMessageToOrder', { orderId: 17, message: 'Hello' }, 'POST', '/api/messages', true],
   [
+    'getNewerMessages',
+    { orderId: 17, afterId: 42 },
+    'GET',
+    '/api/messages?filters%5Border%5D=17&filters%5Bid%5D%5B%24gt%5D=42&populate%5B0%5D=attachments',
+    true,
+  ],
+  [
     'saveUserMeasurements',
     { userMeasurements: { 3: '38' }, measurementsUnit: MeasurementUnit.INCH },
     'PUT',
@@ -364,6 +371,7 @@ const LATER_TOKEN_ENDPOINTS = [
   'saveUserMeasurements',
   'getMyOrdersPages',
   'getOrderChatPages',
+  'getNewerMessages',
   'sendQuote',
   'acceptQuote',
   'giveFitFeedback',

@@ -67,6 +67,8 @@ export type PasswordResetRequestArgs = { email: string };
 /** `code`: the one a password-reset mail's link carries. */
 export type ResetPasswordArgs = { code: string; password: string; passwordConfirmation: string };
 export type OrderIdArgs = { orderId: number };
+/** `afterId`: the newest message the app holds; only those written after it are asked for. */
+export type NewerMessagesArgs = { orderId: number; afterId: number };
 export type OrderStatusArgs = { orderId: number; status: OrderStatus; trackingLink?: string };
 export type QuoteArgs = {
   orderId: number;
@@ -131,6 +133,13 @@ function myOrdersPath(): string {
 
 function orderChatPath({ orderId }: OrderIdArgs): string {
   return `messages?${fullQuery({ filters: { order: orderId }, populate: ['attachments'] })}`;
+}
+
+function newerMessagesPath({ orderId, afterId }: NewerMessagesArgs): string {
+  return `messages?${fullQuery({
+    filters: { order: orderId, id: { $gt: afterId } },
+    populate: ['attachments'],
+  })}`;
 }
 
 /** Lists read page by page as the screen scrolls: page 1 first, then the next until the last. */
@@ -382,6 +391,12 @@ export const tailoringApi = createApi({
       query: ({ queryArg, pageParam }) => withPage(orderChatPath(queryArg), pageParam),
       extraOptions: { ...read(readListPage(readOrderChat)), ...SENDS_TOKEN },
       providesTags: [MESSAGES_TAG],
+    }),
+    /** The messages of a chat written after the newest one held: what a refresh brings. */
+    getNewerMessages: build.query<OrderMessage[], NewerMessagesArgs>({
+      query: newerMessagesPath,
+      extraOptions: { ...read(readOrderChat), ...SENDS_TOKEN },
+      keepUnusedDataFor: 0,
     }),
     sendMessageToOrder: build.mutation<unknown, MessageArgs>({
       query: ({ orderId, message, idempotencyKey }) => ({

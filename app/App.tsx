@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import { Navigation } from '@/navigation/Navigation';
 import { appFocusListeners } from '@/state/appFocusListeners';
+import { startLiveEvents } from '@/state/liveEvents';
 import type { AppStore } from '@/state/makeStore';
 import { store as appStore } from '@/state/store';
 import { afterFirstPaint } from '@/ui/afterFirstPaint';
@@ -51,6 +52,8 @@ export default function App({ store = appStore, Root = Navigation }: AppProps) {
   const [fontsLoaded] = useFonts(fonts);
   // Coming back to the front asks the shown orders and chats again; the background stops polls.
   useEffect(() => setupListeners(store.dispatch, appFocusListeners), [store]);
+  // While signed in, the server pushes the news of the person's orders.
+  useEffect(() => startLiveEvents(store), [store]);
 
   const onLayout = useCallback(() => {
     if (fontsLoaded) {

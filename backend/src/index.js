@@ -19,6 +19,7 @@ const { installWriteFieldChecks } = require('./lib/writeFields');
 const { emptyMediaAsNull } = require('./lib/emptyMedia');
 const { keepRunningThroughOutages } = require('./lib/outageRejections');
 const { installTailorApproval } = require('./lib/tailorApproval');
+const { startLiveEvents, stopLiveEvents } = require('./lib/liveEvents');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -108,10 +109,13 @@ module.exports = {
     stopUploadSweep = await scheduleUploadSweep(strapi);
     // Made now, so that a Redis named by REDIS_URL is connected before the first count.
     sharedCounter();
+    // Signed-in apps hear of their orders' news over one lasting connection.
+    startLiveEvents(strapi, env);
   },
 
   async destroy() {
     stopUploadSweep();
+    await stopLiveEvents();
     await closeSharedState();
   },
 };

@@ -50,6 +50,9 @@ const configText = ({ port, servers, socket }) =>
     '  timeout client 60s',
     '  timeout server 60s',
     '  timeout http-request 15s',
+    // A live connection (a WebSocket upgrade, passed through as it is) stays open while idle; the
+    // server's pings every 25 s keep it from looking dead.
+    '  timeout tunnel 1h',
     // A refused connection (an instance that is down, not yet marked so) is tried again elsewhere.
     '  retries 3',
     '  option redispatch 1',

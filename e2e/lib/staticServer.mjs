@@ -5,6 +5,7 @@
 import { Buffer } from 'node:buffer';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 
 const types = {
@@ -107,6 +108,33 @@ export async function startStaticServer(root, { port = 0, cacheHashedFiles = fal
     });
     createReadStream(file).pipe(response);
   });
+  // The app's live connection (a WebSocket at /live) goes to the content server as it is.
+  const tunnels = new Set();
+  server.on('upgrade', (request, socket, head) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (!apiOrigin || !url.pathname.startsWith('/live/')) {
+      socket.destroy();
+      return;
+    }
+    const target = new URL(apiOrigin);
+    const upstream = net.connect(Number(target.port), target.hostname, () => {
+      const lines = [`${request.method} ${request.url} HTTP/${request.httpVersion}`];
+      for (let i = 0; i < request.rawHeaders.length; i += 2) {
+        lines.push(`${request.rawHeaders[i]}: ${request.rawHeaders[i + 1]}`);
+      }
+      upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+      upstream.write(head);
+      socket.pipe(upstream).pipe(socket);
+    });
+    tunnels.add(socket);
+    const end = () => {
+      tunnels.delete(socket);
+      socket.destroy();
+      upstream.destroy();
+    };
+    socket.on('error', end).on('close', end);
+    upstream.on('error', end).on('close', end);
+  });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: actualPort } = server.address();
   return {
@@ -115,6 +143,12 @@ export async function startStaticServer(root, { port = 0, cacheHashedFiles = fal
     setApiOrigin(origin) {
       apiOrigin = origin;
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of tunnels) {
+          socket.destroy();
+        }
+        server.close(() => resolve());
+      }),
   };
 }

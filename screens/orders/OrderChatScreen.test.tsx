@@ -290,6 +290,46 @@ describe('sending text', () => {
     await waitFor(() => expect(getChats().length).toBe(chatsBefore + 1));
     expect(await screen.findByText('two blanks each side', { exact: false })).toBeTruthy();
   });
+  it.each([
+    ['taken', 200],
+    ['refused', 500],
+  ])(
+    'a text is shown at once, marked "Sending…", until the server has %s it',
+    async (_, status) => {
+      await openChat(customer);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      alert.mockClear();
+      let release: () => void = () => undefined;
+      server.reply('POST', '/api/messages', {
+        status,
+        json: status === 200 ? { data: { id: 10 } } : { error: 'down' },
+        wait: new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+      });
+      await fireEvent.changeText(screen.getByLabelText('Type a message'), 'On my way');
+      await press(screen.getByRole('button', { name: 'Send message' }));
+      expect(await screen.findByText('On my way')).toBeTruthy();
+      expect(screen.getByText('Sending…')).toBeTruthy();
+
+      if (status === 200) {
+        messages = [...messages, { ...question, id: 10, content: 'On my way' }];
+      }
+      release();
+      await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('Sent')).toBeNull());
+      if (status === 200) {
+        // The server's copy, once.
+        expect(screen.getAllByText('On my way')).toHaveLength(1);
+        expect(alert).not.toHaveBeenCalled();
+      } else {
+        expect(screen.queryByText('On my way')).toBeNull();
+        expect(screen.getByLabelText('Type a message').props.value).toBe('On my way');
+      }
+      alert.mockRestore();
+    },
+  );
+
   it('a text the server refuses is told and comes back into the field', async () => {
     await openChat(customer);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -718,10 +758,23 @@ describe('a chat longer than one page', () => {
     await scrollToTop();
     await screen.findByText('New order #5 was placed');
 
+    const pageOneReads = getChats().filter((request) => !request.url.includes('pagination')).length;
     newestPart = [photoOnly, approved];
     await screen.findByText('Your order was approved', {}, { timeout: 3000 });
-    expect(shownInOrder()).toEqual(['New order #5 was placed', 'Your order was approved']);
-    expect(olderAsked().length).toBeGreaterThan(1);
+    // Only what is newer than the newest message held is asked for, and put at the end.
+    expect(shownInOrder()).toEqual([
+      'New order #5 was placed',
+      'Please pay here',
+      'Your order was approved',
+    ]);
+    const refreshes = getChats().slice(-1);
+    expect(refreshes[0].url).toContain('filters%5Bid%5D%5B%24gt%5D=4&');
+    expect(
+      getChats().filter(
+        (request) => !request.url.includes('pagination') && !request.url.includes('%24gt'),
+      ),
+    ).toHaveLength(pageOneReads);
+    expect(olderAsked()).toHaveLength(1);
   });
 });
 

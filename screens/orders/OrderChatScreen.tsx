@@ -21,12 +21,14 @@ import {
 import { useAttemptKey } from '@/api/useAttemptKey';
 import { writeFailureText } from '@/api/writeFailureText';
 import { removeKeptPicture } from '@/device/keptPictures';
+import { MessageSender } from '@/model/MessageSender';
 import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { markChatShown } from '@/state/userDataSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { selectIsPartner } from '@/state/selectIsPartner';
+import { useIsLiveConnected } from '@/state/liveConnection';
 import { pickPicture } from '@/ui/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { showAlert } from '@/ui/showAlert';
@@ -46,7 +48,10 @@ import { MessageItem } from './components/MessageItem';
 import type { OrderMeta } from './lib/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
+import { useChatCatchUp } from './lib/useChatCatchUp';
 import { useNotificationReceived } from './lib/useNotificationReceived';
+import { useOutgoingTexts } from './lib/useOutgoingTexts';
+import { OutgoingTextItem } from './components/OutgoingTextItem';
 
 // How close to the end of the conversation still counts as reading its end.
 const AT_END_SLACK = 40;
@@ -54,10 +59,11 @@ const AT_END_SLACK = 40;
 const AT_START_SLACK = 40;
 
 /**
- * One order's conversation with its tailor, with the backend's own messages in it. While it is
- * on screen and the app in front, messages and order are asked again at a steady pace, and at
- * once when the app comes back to the front or a notification arrives (every page read so far
- * is asked again). Scrolling to the top reads the part of the conversation written before what
+ * One order's conversation with its tailor, with the backend's own messages in it. The server
+ * pushes its news over the live connection; while that is down and the chat is on screen with
+ * the app in front, messages and order are asked again at a steady pace, and at
+ * once when the app comes back to the front or a notification arrives (of the messages, only
+ * those newer than the newest one shown). Scrolling to the top reads the part of the conversation written before what
  * is shown, keeping the message the reader was at in its place.
  */
 export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>) {
@@ -66,21 +72,29 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const isPartner = useAppSelector(selectIsPartner);
-  const live = {
-    refetchOnMountOrArgChange: true,
-    refetchOnFocus: true,
-    pollingInterval: focused ? chatRefreshInterval() : 0,
-    skipPollingIfUnfocused: true,
-  };
-  const orderRead = useGetOrderByIdQuery({ orderId }, live);
+  // News is pushed while the live connection is up; without it the chat asks again at its pace.
+  const pushed = useIsLiveConnected();
+  const refreshEvery = focused && !pushed ? chatRefreshInterval() : 0;
+  const orderRead = useGetOrderByIdQuery(
+    { orderId },
+    {
+      refetchOnMountOrArgChange: true,
+      refetchOnFocus: true,
+      pollingInterval: refreshEvery,
+      skipPollingIfUnfocused: true,
+    },
+  );
   const { data: order, refetch: refetchOrder } = orderRead;
-  const chat = useGetOrderChatPagesInfiniteQuery({ orderId }, live);
+  // Opening the chat reads it afresh; after that only the newer messages are asked for.
+  const chat = useGetOrderChatPagesInfiniteQuery({ orderId }, { refetchOnMountOrArgChange: true });
   const { refetch: refetchMessages } = chat;
+  const catchUpMessages = useChatCatchUp(orderId, refreshEvery);
   const messages = useMemo(
     () => (chat.data ? chatMessagesInOrder(chat.data) : undefined),
     [chat.data],
   );
   const pagesShown = chat.data?.pages.length ?? 0;
+  const outgoingTexts = useOutgoingTexts(messages);
   const [sendMessageToOrder] = useSendMessageToOrderMutation();
   const [sendMessageAttachmentToOrder] = useSendMessageAttachmentToOrderMutation();
   // One key per message: a text or picture sent again after a failed send is the same message.
@@ -119,9 +133,9 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 
   useNotificationReceived(
     useCallback(() => {
-      refetchMessages();
+      catchUpMessages();
       refetchOrder();
-    }, [refetchMessages, refetchOrder]),
+    }, [catchUpMessages, refetchOrder]),
   );
 
   // What the chat has shown on screen counts as read on this device.
@@ -178,11 +192,15 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     // One's own message is always brought into view.
     followingEnd.current = true;
     const idempotencyKey = textKey.keyFor(JSON.stringify({ orderId, message }));
+    // Shown at once, marked pending, until the server has taken it.
+    const shownAs = outgoingTexts.started(message);
     const result = await sendMessageToOrder({ orderId, message, idempotencyKey });
     if ('error' in result) {
+      outgoingTexts.failed(shownAs);
       showAlert(writeFailureText(result.error, 'send your message'));
       return false;
     }
+    outgoingTexts.succeeded(shownAs, result.data);
     textKey.succeeded();
     return true;
   };
@@ -256,6 +274,15 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
             <MessageItem
               key={message.id ?? `at-${index}`}
               message={message}
+              orderId={orderId}
+              orderMeta={orderMeta}
+            />
+          ))}
+          {outgoingTexts.outgoing.map((text) => (
+            <OutgoingTextItem
+              key={text.key}
+              text={text}
+              from={isPartner ? MessageSender.Partner : MessageSender.Customer}
               orderId={orderId}
               orderMeta={orderMeta}
             />

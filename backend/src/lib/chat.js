@@ -3,6 +3,7 @@
 const { queuePushes } = require('./push');
 const { chatPushWindow } = require('./pushWindow');
 const { MESSAGE_UID, ORDER_UID, USER_UID } = require('./contentTypes');
+const { publishOrderEvent } = require('./liveEvents');
 
 /** What the server writes into an order's chat by itself. */
 const SYSTEM_TEXTS = {
@@ -160,6 +161,11 @@ const writeMessage = (
       },
     });
     onCommit(() => {
+      void publishOrderEvent(strapi, order.id, {
+        kind: 'message',
+        messageId: message.id,
+        messageType,
+      });
       notifyParties(strapi, {
         orderId: order.id,
         from,

@@ -69,7 +69,8 @@ const COLLECTIONS = {
   orders: { populate: ORDER_POPULATE },
   messages: {
     populate: { attachments: {} },
-    filters: { order: { $eq: 'id', id: { $eq: 'id' } } },
+    // `id[$gt]`: only the messages written after the newest one the app holds.
+    filters: { order: { $eq: 'id', id: { $eq: 'id' } }, id: { $gt: 'id' } },
   },
 };
 

@@ -34,14 +34,25 @@ const readContent = (data) => {
 
 // That the caller is a party of the order is checked by the route policies (routes/message.js);
 // the work is done by the message service. These read the request and shape the reply.
+/** The message id of `filters[id][$gt]` (its shape is checked before), or null. */
+const newerThanOf = (query) => {
+  const value = query && query.filters && query.filters.id && query.filters.id.$gt;
+  return typeof value === 'string' ? Number(value) : null;
+};
+
 module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => {
   const messages = () => strapi.service(MESSAGE_UID);
 
   return {
-    /** The chat of one order, oldest first, for its two parties only. Flat list. */
+    /**
+     * The chat of one order, oldest first, for its two parties only. Flat list. With
+     * `filters[id][$gt]`, only the messages after that one.
+     */
     async find(ctx) {
       const asked = pageRequest(ctx.query);
-      const chat = await messages().chatOf(ctx.state.orderAccess.order.id, asked);
+      const chat = await messages().chatOf(ctx.state.orderAccess.order.id, asked, {
+        newerThan: newerThanOf(ctx.query),
+      });
       setPageHeaders(ctx, asked, chat.total);
       ctx.body = await Promise.all(
         chat.messages.map((message) => this.sanitizeOutput(message, ctx)),

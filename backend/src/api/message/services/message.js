@@ -40,9 +40,13 @@ module.exports = factories.createCoreService(MESSAGE_UID, ({ strapi }) => ({
    * The chat of one order, oldest first: the whole chat, or the page asked for
    * (`{ start, pageSize }`): page 1 is the newest part of the conversation, page 2 the part
    * before it, and so on; each in the order the messages were written. With the total.
+   * `newerThan` (a message id): only the messages written after that one.
    */
-  async chatOf(orderId, asked) {
-    const filters = { order: { id: orderId } };
+  async chatOf(orderId, asked, { newerThan = null } = {}) {
+    const filters = {
+      order: { id: orderId },
+      ...(newerThan === null ? {} : { id: { $gt: newerThan } }),
+    };
     const total = await strapi.documents(MESSAGE_UID).count({ filters });
     const newestFirst = await strapi.documents(MESSAGE_UID).findMany({
       filters,

@@ -4,6 +4,7 @@ const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
 const { ORDER_UID, PRODUCT_UID, TAILOR_UID } = require('../../../lib/contentTypes');
 const { writeMessage, pushPartners, deliveredText, dollars } = require('../../../lib/chat');
+const { publishOrderEvent } = require('../../../lib/liveEvents');
 const { computeMeasurementFlags } = require('../../../lib/measurementFlags');
 const { changeOrderStatus } = require('../../../lib/orderStatus');
 const { findOrderOfKey } = require('../../../lib/idempotencyKey');
@@ -236,6 +237,7 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
         },
       });
       if (accepted.count === 1) {
+        await publishOrderEvent(strapi, orderId, { kind: 'quoteAccepted' });
         await pushPartners(
           strapi,
           orderId,
@@ -264,6 +266,7 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
       }
       const fitFeedback = readFitFeedback(data, current);
       await strapi.db.query(ORDER_UID).update({ where: { id: orderId }, data: { fitFeedback } });
+      await publishOrderEvent(strapi, orderId, { kind: 'fitFeedback' });
       await pushPartners(strapi, orderId, (label) => `Fit feedback on ${label}`, viewer.id);
       return withTailor(orderId);
     },

@@ -1,0 +1,93 @@
+import { io } from 'socket.io-client';
+
+import { liveEventsAddress } from '@/api/liveEventsAddress';
+
+import { applyLiveEvent, catchUpAfterReconnect, readLiveEvent } from './applyLiveEvent';
+import { setLiveConnected } from './liveConnection';
+import type { AppStore } from './makeStore';
+
+// Waits between tries to reconnect: from 1 s, doubling, up to 30 s, each ±50 %.
+const RECONNECT_FIRST_MS = 1000;
+const RECONNECT_LONGEST_MS = 30000;
+
+/** Opens the connection; returns the way to close it for good. */
+function connect(token: string, store: AppStore): (() => void) | undefined {
+  const address = liveEventsAddress();
+  if (!address) {
+    return undefined;
+  }
+  const { origin, path } = address;
+  const socket = io(origin, {
+    path,
+    // WebSocket only: every instance behind a balancer can take any connection.
+    transports: ['websocket'],
+    auth: { token },
+    reconnectionDelay: RECONNECT_FIRST_MS,
+    reconnectionDelayMax: RECONNECT_LONGEST_MS,
+    randomizationFactor: 0.5,
+  });
+  // A connection the server refused (it could not check the token, or refused it) is not tried
+  // again by socket.io itself: it is here, with the same growing waits. A token that is refused
+  // for good is also refused by the API, which ends the sign-in and with it this connection.
+  let refusals = 0;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  socket.on('connect', () => {
+    refusals = 0;
+    setLiveConnected(true);
+    // What happened while it was down (or before it was up) is brought up to date.
+    catchUpAfterReconnect(store.dispatch, store.getState());
+  });
+  socket.on('disconnect', () => setLiveConnected(false));
+  socket.on('connect_error', () => {
+    setLiveConnected(false);
+    if (!socket.active) {
+      const wait = Math.min(RECONNECT_FIRST_MS * 2 ** refusals, RECONNECT_LONGEST_MS);
+      refusals += 1;
+      clearTimeout(retry);
+      retry = setTimeout(() => socket.connect(), wait * (0.5 + Math.random()));
+    }
+  });
+  socket.on('order-event', (value: unknown) => {
+    const event = readLiveEvent(value);
+    if (event) {
+      applyLiveEvent(store.dispatch, event);
+    }
+  });
+  return () => {
+    clearTimeout(retry);
+    socket.disconnect();
+  };
+}
+
+/**
+ * Keeps one live connection to the server while a token is held: opened at sign-in, opened
+ * anew with the new token when it changes, closed at sign-out. Pushed news goes into the read
+ * cache. While the connection is down, the screens ask again at their own pace (they watch
+ * `useIsLiveConnected`); it is tried again with growing waits. Returns the way to stop.
+ */
+export function startLiveEvents(store: AppStore): () => void {
+  let token: string | null = null;
+  let close: (() => void) | undefined;
+  const follow = () => {
+    const held = store.getState().userData.jwt;
+    const next = typeof held === 'string' && held.length > 0 ? held : null;
+    if (next === token) {
+      return;
+    }
+    token = next;
+    close?.();
+    close = undefined;
+    setLiveConnected(false);
+    if (next !== null) {
+      close = connect(next, store);
+    }
+  };
+  follow();
+  const unsubscribe = store.subscribe(follow);
+  return () => {
+    unsubscribe();
+    close?.();
+    close = undefined;
+    setLiveConnected(false);
+  };
+}
