@@ -46,7 +46,7 @@ export default [
       assert.equal(await chest.inputValue(), '38');
       assert.equal(
         await visible(page.getByRole('button', { name: 'INCH', exact: true })).getAttribute(
-          'aria-selected',
+          'aria-pressed',
         ),
         'true',
       );

@@ -154,7 +154,11 @@ export default [
       });
 
       // Step 6: the demo partner's tailor.
-      await page.getByRole('button', { name: 'Atelier Nord', exact: true }).click();
+      await page
+        .getByRole('button', { name: /^Atelier Nord\b/ })
+        .filter({ visible: true })
+        .first()
+        .click();
       const sent = page.waitForResponse(
         (response) =>
           response.url().startsWith(`${api.url}orders`) && response.request().method() === 'POST',

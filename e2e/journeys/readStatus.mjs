@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
+import { anyCardName } from '../lib/orderCards.mjs';
 
 const visible = (locator) => locator.filter({ visible: true }).first();
 
@@ -91,7 +92,7 @@ export default [
       );
       await screenshot('the orders on their way');
       release();
-      await visible(page.getByRole('button', { name: /^Order \d+$/ })).waitFor();
+      await visible(page.getByRole('button', { name: anyCardName })).waitFor();
     },
   },
 ];
