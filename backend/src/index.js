@@ -18,6 +18,7 @@ const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
 const { emptyMediaAsNull } = require('./lib/emptyMedia');
 const { keepRunningThroughOutages } = require('./lib/outageRejections');
+const { closeCatalogueAnswers } = require('./lib/catalogueAnswers');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -110,5 +111,6 @@ module.exports = {
   async destroy() {
     stopUploadSweep();
     await closeSharedState();
+    await closeCatalogueAnswers();
   },
 };
