@@ -41,7 +41,14 @@ module.exports = ({ env }) => {
       config: {
         origin: origins.includes('*') ? '*' : origins,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
-        headers: ['Content-Type', 'Authorization', 'Accept', 'Origin', 'Idempotency-Key', 'If-None-Match'],
+        headers: [
+          'Content-Type',
+          'Authorization',
+          'Accept',
+          'Origin',
+          'Idempotency-Key',
+          'If-None-Match',
+        ],
         // The pages of the order list and the chat tell where they stand in these; a refusal for
         // too many requests says when to try again.
         expose: [...PAGE_HEADERS, 'Retry-After', 'ETag'],

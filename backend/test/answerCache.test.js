@@ -121,7 +121,10 @@ const writes = (ids) => [
     kind: 'a shipping cost',
     shows: ['shipping'],
     write: (admin, mark) =>
-      admin.update('api::shipping-cost.shipping-cost', ids.shipping, { country: 'AU', price: mark }),
+      admin.update('api::shipping-cost.shipping-cost', ids.shipping, {
+        country: 'AU',
+        price: mark,
+      }),
     mark: () => String(1000 + Math.floor(Math.random() * 8000)),
   },
   {
@@ -167,9 +170,11 @@ const catalogueIds = async (api, token) => {
     product: details.documentId ?? (await api.get(PRODUCT_DETAILS, token)).data.data.documentId,
     label: label.documentId ?? label.attributes.documentId,
     cust: cust.documentId ?? cust.attributes.documentId,
-    custOption: (cust.attributes.cust_options.data[0].documentId ??
-      cust.attributes.cust_options.data[0].attributes.documentId),
-    measurement: details.measurements.data[0].documentId ?? details.measurements.data[0].attributes.documentId,
+    custOption:
+      cust.attributes.cust_options.data[0].documentId ??
+      cust.attributes.cust_options.data[0].attributes.documentId,
+    measurement:
+      details.measurements.data[0].documentId ?? details.measurements.data[0].attributes.documentId,
     shipping: shipping.documentId ?? shipping.attributes.documentId,
     picture: details.images.data[0].id,
   };
@@ -195,85 +200,93 @@ const SETUPS = [
 ];
 
 for (const setup of SETUPS) {
-  describe(`kept answers, ${setup.name}`, { skip: setup.redis && !HAS_REDIS && 'no redis-server' }, () => {
-    let redis = null;
-    let writer;
-    let reader;
-    let api;
-    let token;
-    let admin;
-    let ids;
+  describe(
+    `kept answers, ${setup.name}`,
+    { skip: setup.redis && !HAS_REDIS && 'no redis-server' },
+    () => {
+      let redis = null;
+      let writer;
+      let reader;
+      let api;
+      let token;
+      let admin;
+      let ids;
 
-    before(async () => {
-      redis = setup.redis ? await startRedis() : null;
-      const env = {
-        ADMIN_PANEL: 'true',
-        ADMIN_EMAIL: ADMIN.email,
-        ADMIN_PASSWORD: ADMIN.password,
-        // Long enough that only a change, never the lifetime, can explain a new answer.
-        ANSWER_CACHE_TTL_SECONDS: '600',
-        ANSWER_CACHE_POLL_MS: '100',
-        ...(redis ? { REDIS_URL: redis.url } : {}),
-      };
-      writer = await startServer({ env });
-      reader = setup.instances > 1 ? await startServer({ join: writer, env }) : writer;
-      api = client(reader.url);
-      token = (await client(writer.url).register(`reader${Date.now()}`)).jwt;
-      admin = await adminOf(writer);
-      ids = await catalogueIds(api, token);
-    });
-
-    after(async () => {
-      if (reader !== writer) {
-        await reader?.stop();
-      }
-      await writer?.stop();
-      redis?.stop();
-    });
-
-    test('a public read is kept: a change made beneath the server shows only to a read with a token', async () => {
-      const before = await readAll(api, token);
-      const db = await openDatabase(writer.database);
-      try {
-        await db.rows("UPDATE labels SET name = 'Changed underneath' WHERE id = 1");
-      } finally {
-        await db.close();
-      }
-      const open = await api.get(READS.labels);
-      const signedIn = await api.get(READS.labels, token);
-      assert.equal(open.text, before.labels.open, 'the kept answer');
-      assert.match(signedIn.text, /Changed underneath/, 'a read with a token runs the query');
-    });
-
-    for (const [index, change] of writes({}).entries()) {
-      test(`after ${change.kind} is written, every kept read answers what is stored`, async () => {
-        const { write, shows, hides = [] } = writes(ids)[index];
-        const mark = (change.mark ?? (() => `Mark ${index} ${Date.now()}`))();
-        const seenBefore = await readAll(api, token);
-        await write(admin, mark);
-        if (change.kind === 'a product removed') {
-          ids.madeProduct = undefined;
-        }
-        // Another instance hears of the write a moment later; without a timed promise.
-        let replies;
-        for (let tries = 0; tries < 100; tries += 1) {
-          replies = await readAll(api, token);
-          if (Object.values(replies).every(({ open, signedIn }) => open === signedIn)) {
-            break;
-          }
-          await delay(100);
-        }
-        for (const [name, { open, signedIn }] of Object.entries(replies)) {
-          assert.equal(open, signedIn, `${name} after ${change.kind}`);
-        }
-        for (const name of shows) {
-          assert.ok(replies[name].open.includes(mark), `${name} shows ${change.kind}`);
-          assert.ok(!seenBefore[name].open.includes(mark), `${name} did not show it before`);
-        }
-        for (const name of hides) {
-          assert.notEqual(replies[name].open, seenBefore[name].open, `${name} lost ${change.kind}`);
-        }
+      before(async () => {
+        redis = setup.redis ? await startRedis() : null;
+        const env = {
+          ADMIN_PANEL: 'true',
+          ADMIN_EMAIL: ADMIN.email,
+          ADMIN_PASSWORD: ADMIN.password,
+          // Long enough that only a change, never the lifetime, can explain a new answer.
+          ANSWER_CACHE_TTL_SECONDS: '600',
+          ANSWER_CACHE_POLL_MS: '100',
+          ...(redis ? { REDIS_URL: redis.url } : {}),
+        };
+        writer = await startServer({ env });
+        reader = setup.instances > 1 ? await startServer({ join: writer, env }) : writer;
+        api = client(reader.url);
+        token = (await client(writer.url).register(`reader${Date.now()}`)).jwt;
+        admin = await adminOf(writer);
+        ids = await catalogueIds(api, token);
       });
-    }
-  });
+
+      after(async () => {
+        if (reader !== writer) {
+          await reader?.stop();
+        }
+        await writer?.stop();
+        redis?.stop();
+      });
+
+      test('a public read is kept: a change made beneath the server shows only to a read with a token', async () => {
+        const before = await readAll(api, token);
+        const db = await openDatabase(writer.database);
+        try {
+          await db.rows("UPDATE labels SET name = 'Changed underneath' WHERE id = 1");
+        } finally {
+          await db.close();
+        }
+        const open = await api.get(READS.labels);
+        const signedIn = await api.get(READS.labels, token);
+        assert.equal(open.text, before.labels.open, 'the kept answer');
+        assert.match(signedIn.text, /Changed underneath/, 'a read with a token runs the query');
+      });
+
+      for (const [index, change] of writes({}).entries()) {
+        test(`after ${change.kind} is written, every kept read answers what is stored`, async () => {
+          const { write, shows, hides = [] } = writes(ids)[index];
+          const mark = (change.mark ?? (() => `Mark ${index} ${Date.now()}`))();
+          const seenBefore = await readAll(api, token);
+          await write(admin, mark);
+          if (change.kind === 'a product removed') {
+            ids.madeProduct = undefined;
+          }
+          // Another instance hears of the write a moment later; without a timed promise.
+          let replies;
+          for (let tries = 0; tries < 100; tries += 1) {
+            replies = await readAll(api, token);
+            if (Object.values(replies).every(({ open, signedIn }) => open === signedIn)) {
+              break;
+            }
+            await delay(100);
+          }
+          for (const [name, { open, signedIn }] of Object.entries(replies)) {
+            assert.equal(open, signedIn, `${name} after ${change.kind}`);
+          }
+          for (const name of shows) {
+            assert.ok(replies[name].open.includes(mark), `${name} shows ${change.kind}`);
+            assert.ok(!seenBefore[name].open.includes(mark), `${name} did not show it before`);
+          }
+          for (const name of hides) {
+            assert.notEqual(
+              replies[name].open,
+              seenBefore[name].open,
+              `${name} lost ${change.kind}`,
+            );
+          }
+        });
+      }
+    },
+  );
 }

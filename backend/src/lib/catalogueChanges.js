@@ -64,7 +64,9 @@ const redisNews = ({ url, onNews, log }) => {
   subscriber.on('error', (error) => {
     if (!away) {
       away = true;
-      log.warn(`Redis cannot be reached (${error.message}): catalogue answers are not cached until it is back`);
+      log.warn(
+        `Redis cannot be reached (${error.message}): catalogue answers are not cached until it is back`,
+      );
     }
   });
   // News may have been missed while the connection was down: nothing kept is trusted.
@@ -138,7 +140,9 @@ const databaseNews = ({ connection, pollMs, onNews, log, now = Date.now }) => {
     } catch (error) {
       if (!warned) {
         warned = true;
-        log.warn(`The catalogue's generation cannot be read (${error.message}): answers are not cached meanwhile`);
+        log.warn(
+          `The catalogue's generation cannot be read (${error.message}): answers are not cached meanwhile`,
+        );
       }
     }
   };
@@ -158,7 +162,9 @@ const databaseNews = ({ connection, pollMs, onNews, log, now = Date.now }) => {
           knex.raw('UPDATE ?? SET value = value + 1 WHERE name = ?', [table, GENERATION_NAME]),
         )
         .catch((error) =>
-          log.warn(`A catalogue change could not be told to the other instances (${error.message})`),
+          log.warn(
+            `A catalogue change could not be told to the other instances (${error.message})`,
+          ),
         );
     },
     close: async () => {
