@@ -12,8 +12,9 @@ const { PAGE_HEADERS } = require('../lib/listPage');
  * `Cache-Control: public, max-age, stale-while-revalidate`; any other read an ETag and
  * `Cache-Control: private, no-cache`. A request whose If-None-Match names the reply's tag gets 304.
  *
- * Public catalogue answers are kept (lib/answerCache) under their normalised path and query, as
- * the bytes sent, compressed once per encoding: a kept answer is sent, or answered 304, without
+ * Public catalogue answers are kept (lib/answerCache) under their path as it came (spellings the
+ * router tells apart, such as doubled slashes, answer differently) and their query in one order,
+ * as the bytes sent, compressed once per encoding: a kept answer is sent, or answered 304, without
  * running the query. A read with a token never meets the store, in either direction.
  */
 
@@ -94,7 +95,7 @@ module.exports = (config, { strapi }) => {
     // A shared cache must not hand this answer to a request that carries a token.
     ctx.vary('Authorization');
     const usable = answers.usable();
-    const key = answerKey(path, ctx.querystring);
+    const key = answerKey(ctx.path, ctx.querystring);
     const kept = usable ? answers.cache.get(key) : null;
     if (kept) {
       await sendKept(ctx, kept);
