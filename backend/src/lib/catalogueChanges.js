@@ -65,7 +65,7 @@ const redisNews = ({ url, onNews, log }) => {
     if (!away) {
       away = true;
       log.warn(
-        `Redis cannot be reached (${error.message}): catalogue answers are not cached until it is back`,
+        `Catalogue answers are not kept while their news channel in Redis is away (${error.message})`,
       );
     }
   });
@@ -73,7 +73,7 @@ const redisNews = ({ url, onNews, log }) => {
   subscriber.on('ready', () => {
     if (away) {
       away = false;
-      log.info('Redis answers again: catalogue answers are cached again');
+      log.info('The news channel in Redis is back: catalogue answers are kept again');
     }
     onNews();
   });
