@@ -38,10 +38,39 @@ const keptHeaders = (ctx) => {
 
 module.exports = (config, { strapi }) => {
   const answers = startCatalogueAnswers(strapi, config);
+  // Answers being worked out: a request for one waits for it rather than running the same query.
+  const pending = new Map();
   const cataloguePaths = CATALOGUE_UIDS.map(
     (uid) => `/api/${strapi.contentType(uid).info.pluralName}`,
   );
   const publicCaching = `public, max-age=${config.maxAgeSeconds}, stale-while-revalidate=${config.staleSeconds}`;
+
+  /** The kept answer of `key`, once the request already working it out (if any) has finished. */
+  const keptOrAwaited = async (key) => {
+    const kept = answers.cache.get(key);
+    const working = kept ? null : pending.get(key);
+    if (!working) {
+      return kept;
+    }
+    await working;
+    return answers.cache.get(key);
+  };
+
+  /** Marks `key` as being worked out by this request, unless another is; returns its end. */
+  const leadFor = (key) => {
+    if (pending.has(key)) {
+      return () => {};
+    }
+    let finish;
+    const working = new Promise((resolve) => {
+      finish = resolve;
+    });
+    pending.set(key, working);
+    return () => {
+      pending.delete(key);
+      finish();
+    };
+  };
 
   const sendKept = async (ctx, entry) => {
     ctx.set('ETag', entry.etag);
@@ -96,22 +125,28 @@ module.exports = (config, { strapi }) => {
     ctx.vary('Authorization');
     const usable = answers.usable();
     const key = answerKey(ctx.path, ctx.querystring);
-    const kept = usable ? answers.cache.get(key) : null;
+    const kept = usable ? await keptOrAwaited(key) : null;
     if (kept) {
       await sendKept(ctx, kept);
       return;
     }
     const startedAt = answers.cache.generation;
-    await next();
-    const bytes = ctx.status === 200 ? bytesOf(ctx.body) : null;
-    const entry =
-      usable && bytes
-        ? answers.cache.put(key, startedAt, {
-            identity: bytes,
-            etag: tagOf(bytes),
-            headers: keptHeaders(ctx),
-          })
-        : null;
+    const done = usable ? leadFor(key) : () => {};
+    let entry = null;
+    try {
+      await next();
+      const bytes = ctx.status === 200 ? bytesOf(ctx.body) : null;
+      entry =
+        usable && bytes
+          ? answers.cache.put(key, startedAt, {
+              identity: bytes,
+              etag: tagOf(bytes),
+              headers: keptHeaders(ctx),
+            })
+          : null;
+    } finally {
+      done();
+    }
     if (entry) {
       await sendKept(ctx, entry);
     } else {
