@@ -19,6 +19,7 @@ const { installWriteFieldChecks } = require('./lib/writeFields');
 const { emptyMediaAsNull } = require('./lib/emptyMedia');
 const { keepRunningThroughOutages } = require('./lib/outageRejections');
 const { closeCatalogueAnswers } = require('./lib/catalogueAnswers');
+const { ensureCatalogueIndexes } = require('./lib/catalogueIndexes');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -92,6 +93,7 @@ module.exports = {
     // Before anything writes an account: e-mails and user names are stored with their keys.
     subscribeAccountWrites(strapi);
     await ensureAccountIndexes(strapi);
+    await ensureCatalogueIndexes(strapi);
     await keyStoredAccounts(strapi);
     await ensureFirstAdministrator(strapi, env);
     await applyPermissions(strapi);
