@@ -222,3 +222,31 @@ test('no read with a token is kept: two accounts each get their own, and nobody 
     }
   }
 });
+
+test("an order's pictures leave the kept catalogue answers as they are", async () => {
+  const kept = await raw('measurements');
+  const db = await openDatabase(server.database);
+  try {
+    await db.rows("UPDATE measurements SET name = 'Renamed beneath' WHERE id = 1");
+  } finally {
+    await db.close();
+  }
+  const placed = await api.multipart(
+    'orders',
+    appForm(
+      {
+        customerNotes: 'Garment: Shirt',
+        tailor: 8,
+        measurementsUnit: 'CM',
+        measurements: {},
+        measurementsSkipped: true,
+      },
+      { referencePhotos: [await jpeg(300, 400)] },
+    ),
+    users.customer.jwt,
+  );
+  assert.equal(placed.status, 200, placed.text);
+  const after = await raw('measurements');
+  assert.equal(after.body.toString(), kept.body.toString());
+  assert.doesNotMatch(after.body.toString(), /Renamed beneath/);
+});

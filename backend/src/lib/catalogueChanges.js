@@ -14,7 +14,8 @@ const { ensureTable, qualified, rowsOf } = require('./rateCounter');
  * counter in the database that each instance reads every `pollMs`.
  */
 
-const WATCHED_MODELS = [...CATALOGUE_UIDS, FILE_UID];
+// Pictures are linked to records through this table (the upload plugin's morph relation).
+const FILE_LINKS_TABLE = 'files_related_mph';
 const WRITE_EVENTS = [
   'afterCreate',
   'afterCreateMany',
@@ -46,6 +47,32 @@ const afterCommit = (strapi, then) => {
       onCommit(then);
     })
     .catch(() => then());
+};
+
+/**
+ * Whether the picture `id` is linked to a catalogue record; read in the write's transaction, if
+ * it runs in one. When it cannot be told, it is taken as shown.
+ */
+const shownInCatalogue = async (strapi, id) => {
+  if (!Number.isInteger(id)) {
+    return true;
+  }
+  const link = (trx) => {
+    const query = strapi.db
+      .getConnection(FILE_LINKS_TABLE)
+      .where({ file_id: id })
+      .whereIn('related_type', CATALOGUE_UIDS)
+      .first('file_id');
+    return trx ? query.transacting(trx) : query;
+  };
+  try {
+    const row = strapi.db.inTransaction()
+      ? await strapi.db.transaction(({ trx }) => link(trx))
+      : await link(null);
+    return row !== undefined;
+  } catch {
+    return true;
+  }
 };
 
 /** News through Redis: one connection publishes, one listens. */
@@ -195,12 +222,36 @@ const watchCatalogueChanges = (strapi, cache, { redisUrl, pollMs }) => {
       news.announce();
     });
   };
-  const subscriber = { models: WATCHED_MODELS };
+  const records = { models: CATALOGUE_UIDS };
   for (const event of WRITE_EVENTS) {
-    subscriber[event] = changed;
+    records[event] = changed;
   }
-  strapi.db.lifecycles.subscribe(subscriber);
+  strapi.db.lifecycles.subscribe(records);
+  // A picture matters when a catalogue record shows it: the pictures of orders and messages,
+  // uploaded all the time, leave the kept answers as they are.
+  const whenShown = async (id) => {
+    if (await shownInCatalogue(strapi, id)) {
+      changed();
+    }
+  };
+  strapi.db.lifecycles.subscribe({
+    models: [FILE_UID],
+    afterCreate: (event) => whenShown(event.result?.id),
+    afterUpdate: (event) => whenShown(event.result?.id),
+    async beforeDelete(event) {
+      // Its links are gone once it is.
+      event.state.shown = await shownInCatalogue(strapi, event.params.where?.id);
+    },
+    afterDelete(event) {
+      if (event.state.shown !== false) {
+        changed();
+      }
+    },
+    afterCreateMany: changed,
+    afterUpdateMany: changed,
+    afterDeleteMany: changed,
+  });
   return { live: news.live, close: news.close };
 };
 
-module.exports = { watchCatalogueChanges, WATCHED_MODELS, GENERATION_TABLE };
+module.exports = { watchCatalogueChanges, GENERATION_TABLE };
