@@ -38,7 +38,7 @@ const sent = (url: string) =>
     .filter((request) => request.url === url)
     .map((request) => request.headers['if-none-match']);
 
-async function storeWith(jwt?: string) {
+async function storeWith(jwt: string | null = null) {
   return (await makeTestStore({ userData: { ...initialUserDataState, jwt } })).store;
 }
 
