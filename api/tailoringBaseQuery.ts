@@ -8,6 +8,7 @@ import {
 import type { ApiError } from './ApiError';
 import { getApiBaseUrl } from './apiBaseUrl';
 import { buildFormData } from './buildFormData';
+import { heldReplies, heldReplyKey, holdsReplies } from './heldReplies';
 import { isMultipartBody } from './multipartBody';
 import { retryAfterMs } from './retryAfter';
 
@@ -55,17 +56,42 @@ export const tailoringBaseQuery: BaseQueryFn<
       return { error: { status: 'FETCH_ERROR', error: describe(error) } };
     }
   }
+  const token = extraOptions?.sendsToken === true ? tokenOf(api.getState()) : undefined;
+  const isRead = (request.method ?? 'GET').toUpperCase() === 'GET' && request.params === undefined;
+  const heldKey = isRead && holdsReplies() ? heldReplyKey(request.url, token) : undefined;
+  const held = heldKey === undefined ? undefined : heldReplies.get(heldKey);
   const send = fetchBaseQuery({
     baseUrl: getApiBaseUrl(),
-    prepareHeaders: (headers, { getState }) => {
-      const token = extraOptions?.sendsToken === true ? tokenOf(getState()) : undefined;
+    prepareHeaders: (headers) => {
       if (token !== undefined) {
         headers.set('authorization', `Bearer ${token}`);
+      }
+      if (held !== undefined) {
+        headers.set('if-none-match', held.etag);
       }
       return headers;
     },
   });
-  const result = await send(request, api, {});
+  let result = await send(request, api, {});
+  if (held !== undefined && result.error?.status === 304 && result.meta) {
+    // Nothing changed: the reply held is read again, as if it had come now.
+    result = {
+      data: held.body,
+      meta: {
+        ...result.meta,
+        response: new Response(null, { status: 200, headers: held.headers }),
+      },
+    };
+  } else if (heldKey !== undefined && !result.error) {
+    const etag = result.meta?.response?.headers.get('etag');
+    if (etag) {
+      heldReplies.put(heldKey, {
+        etag,
+        body: result.data,
+        headers: [...(result.meta?.response?.headers.entries() ?? [])],
+      });
+    }
+  }
   if (result.error?.status === 429) {
     const wait = retryAfterMs(result.meta?.response?.headers.get('retry-after'));
     return {

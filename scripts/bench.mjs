@@ -78,6 +78,26 @@ async function signInDemoCustomer(apiUrl) {
   return reply.json();
 }
 
+/** How many products a public read of the catalogue counts. */
+async function productCount(apiUrl) {
+  const reply = await fetch(`${apiUrl}products?pagination[pageSize]=1`);
+  return (await reply.json()).meta.pagination.total;
+}
+
+/**
+ * The catalogue is grown beside the server: its kept answers hear of it at its next look at the
+ * catalogue's generation, a moment later. Reads are measured once they show the grown catalogue.
+ */
+async function grownCatalogueShown(apiUrl, before) {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if ((await productCount(apiUrl)) > before) {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the server still answers with the catalogue before it grew');
+}
+
 /** A seeded server, read at its seeded size and again once grown. */
 async function measureServer(env, label) {
   log(`${label}: starting the content server`);
@@ -90,7 +110,9 @@ async function measureServer(env, label) {
     log(
       `${label}: growing the catalogue by ${SCALE.tailors} tailors and ${SCALE.products} products`,
     );
+    const before = await productCount(apiUrl);
     await scaleCatalogue(server.database, SCALE);
+    await grownCatalogueShown(apiUrl, before);
     log(`${label}: reads of the grown catalogue`);
     const scaled = await measureReads(apiUrl, ids, settings);
     return { server, apiUrl, seeded, scaled };

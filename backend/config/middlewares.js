@@ -6,6 +6,8 @@ const { refuseUnreadableBody } = require('../src/lib/bodyErrors');
 const { isLocalWebOrigin } = require('../src/lib/localWebOrigin');
 
 const DEFAULT_REPLY_MAX_BYTES = 16 * 1024 * 1024;
+// Replies smaller than this are sent as they are: compressing them saves nothing worth the work.
+const COMPRESSION_THRESHOLD = 1024;
 
 const LOCAL_WEB_ORIGINS = [
   'http://localhost:8081',
@@ -32,7 +34,7 @@ module.exports = ({ env }) => {
     'global::v4-replies',
     'global::request-log',
     // JSON replies shrink to a tenth; pictures are compressed already and pass as they are.
-    { name: 'strapi::compression', config: { threshold: 1024 } },
+    { name: 'strapi::compression', config: { threshold: COMPRESSION_THRESHOLD } },
     'strapi::errors',
     // A database or Redis out of reach is a 503, a full disk a 507: never a refusal of the caller.
     'global::outage-replies',
@@ -48,11 +50,33 @@ module.exports = ({ env }) => {
       config: {
         origin: corsOrigin,
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
-        headers: ['Content-Type', 'Authorization', 'Accept', 'Origin', 'Idempotency-Key'],
+        headers: [
+          'Content-Type',
+          'Authorization',
+          'Accept',
+          'Origin',
+          'Idempotency-Key',
+          'If-None-Match',
+        ],
         // The pages of the order list and the chat tell where they stand in these; a refusal for
         // too many requests says when to try again.
-        expose: [...PAGE_HEADERS, 'Retry-After'],
+        expose: [...PAGE_HEADERS, 'Retry-After', 'ETag'],
         credentials: false,
+      },
+    },
+    {
+      // Validators on every read; public catalogue answers kept and sent without running the query.
+      name: 'global::answer-cache',
+      config: {
+        enabled: env.bool('ANSWER_CACHE', true),
+        maxEntries: env.int('ANSWER_CACHE_MAX_ENTRIES', 2000),
+        maxBytes: env.int('ANSWER_CACHE_MAX_MB', 64) * 1024 * 1024,
+        ttlMs: env.int('ANSWER_CACHE_TTL_SECONDS', 60) * 1000,
+        pollMs: env.int('ANSWER_CACHE_POLL_MS', 1000),
+        redisUrl: env('REDIS_URL', ''),
+        maxAgeSeconds: env.int('PUBLIC_MAX_AGE_SECONDS', 10),
+        staleSeconds: env.int('PUBLIC_STALE_SECONDS', 60),
+        compressionThreshold: COMPRESSION_THRESHOLD,
       },
     },
     'strapi::query',

@@ -20,6 +20,8 @@ const { emptyMediaAsNull } = require('./lib/emptyMedia');
 const { keepRunningThroughOutages } = require('./lib/outageRejections');
 const { installTailorApproval } = require('./lib/tailorApproval');
 const { startLiveEvents, stopLiveEvents } = require('./lib/liveEvents');
+const { closeCatalogueAnswers } = require('./lib/catalogueAnswers');
+const { ensureCatalogueIndexes } = require('./lib/catalogueIndexes');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 
@@ -95,6 +97,7 @@ module.exports = {
     // Before anything writes an account: e-mails and user names are stored with their keys.
     subscribeAccountWrites(strapi);
     await ensureAccountIndexes(strapi);
+    await ensureCatalogueIndexes(strapi);
     await keyStoredAccounts(strapi);
     await ensureFirstAdministrator(strapi, env);
     await applyPermissions(strapi);
@@ -117,5 +120,6 @@ module.exports = {
     stopUploadSweep();
     await stopLiveEvents();
     await closeSharedState();
+    await closeCatalogueAnswers();
   },
 };

@@ -16,6 +16,7 @@
 
 const crypto = require('crypto');
 const { PRODUCT_UID, TAILOR_UID } = require('../src/lib/contentTypes');
+const { GENERATION_TABLE } = require('../src/lib/catalogueChanges');
 
 const CHUNK = 400;
 
@@ -210,6 +211,13 @@ const scaleCatalogue = async (database, { tailors = 1000, products = 5000 } = {}
             [table, table],
           );
         }
+      }
+      // Written beside the server: its kept catalogue answers are told, as a write through it
+      // would tell them (each instance hears of it at its next look at the generation).
+      if (await trx.schema.hasTable(GENERATION_TABLE)) {
+        await trx(GENERATION_TABLE)
+          .where({ name: 'catalogue' })
+          .update({ value: trx.raw('value + 1') });
       }
       return { tailorIds, productIds };
     });

@@ -11,12 +11,32 @@ const backend = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..',
 const require = createRequire(path.join(backend, 'package.json'));
 const SCALED_TAILORS = 150;
 
+const TAILORS_COUNT = 'tailors?pagination[pageSize]=1';
+
+/** How many tailors a public read counts. */
+async function tailorCount(apiUrl) {
+  const reply = await fetch(new URL(TAILORS_COUNT, apiUrl));
+  return (await reply.json()).meta.pagination.total;
+}
+
+/** Grows the catalogue beside the server, and resolves once the server's answers show it. */
+async function scale(database, apiUrl) {
+  const { scaleCatalogue } = require('./test-support/scaleCatalogue');
+  const before = await tailorCount(apiUrl);
+  const scaled = await scaleCatalogue(database, { tailors: SCALED_TAILORS, products: 0 });
+  // The server's kept answers hear of a write beside it a moment later.
+  for (let tries = 0; (await tailorCount(apiUrl)) <= before; tries += 1) {
+    assert.ok(tries < 100, 'the server shows the grown catalogue');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return scaled;
+}
+
 let scaling;
 /** 150 more tailors on the journeys' server, added once however many journeys ask. */
-function scaleOnce(database) {
+function scaleOnce(database, apiUrl) {
   assert.ok(database, 'needs the local content server (its database is grown directly)');
-  const { scaleCatalogue } = require('./test-support/scaleCatalogue');
-  scaling ??= scaleCatalogue(database, { tailors: SCALED_TAILORS, products: 0 });
+  scaling ??= scale(database, apiUrl);
   return scaling;
 }
 
@@ -32,7 +52,7 @@ export default [
     name: 'scrolling the tailors search to its end reaches the last of 150 more tailors',
     backend: true,
     async run({ page, open, screenshot, api }) {
-      const { tailorIds } = await scaleOnce(api.database);
+      const { tailorIds } = await scaleOnce(api.database, api.url);
       const tailorReads = [];
       page.on('request', (request) => {
         const url = new URL(request.url());

@@ -51,13 +51,16 @@ export async function replySizes(url) {
   };
 }
 
-/** autocannon on one address for `seconds`, with `connections` at once. */
-export async function load(url, { connections, seconds }) {
+/**
+ * autocannon on one address for `seconds`, with `connections` at once; `headers` are sent too, and
+ * `notModified` counts the 304s it asks for as answers, not errors.
+ */
+export async function load(url, { connections, seconds, headers = {}, notModified = false }) {
   const result = await autocannon({
     url,
     connections,
     duration: seconds,
-    headers: { 'accept-encoding': 'br, gzip' },
+    headers: { 'accept-encoding': 'br, gzip', ...headers },
   });
   // With no reply back in time (a short load at many connections), autocannon's latencies read 0.
   const answered = result.requests.total > 0;
@@ -67,7 +70,7 @@ export async function load(url, { connections, seconds }) {
     p50Ms: answered ? result.latency.p50 : null,
     p99Ms: answered ? result.latency.p99 : null,
     requestsPerSecond: result.requests.average,
-    errors: result.errors + result.non2xx,
+    errors: result.errors + (notModified ? result.requests.total - result['3xx'] : result.non2xx),
   };
 }
 
@@ -82,6 +85,33 @@ export async function measureReads(apiUrl, ids, { seconds, concurrencies }) {
       loads.push(await load(url, { connections, seconds }));
     }
     rows.push({ name, ...sizes, loads });
+  }
+  // A re-read of what the app holds: its If-None-Match names the reply's ETag, the server says 304.
+  const [, details] = reads(ids).find(([name]) => name === 'product details');
+  const url = `${apiUrl}${details}`;
+  const etag = (await fetch(url)).headers.get('etag');
+  if (etag) {
+    const loads = [];
+    for (const connections of concurrencies) {
+      loads.push(
+        await load(url, {
+          connections,
+          seconds,
+          headers: { 'if-none-match': etag },
+          notModified: true,
+        }),
+      );
+    }
+    rows.push({
+      name: 'product details, unchanged (If-None-Match: 304)',
+      status: 304,
+      bytes: 0,
+      sentBytes: 0,
+      encoding: 'none',
+      gzipBytes: 0,
+      brotliBytes: 0,
+      loads,
+    });
   }
   return rows;
 }
