@@ -44,10 +44,24 @@ after(async () => {
   await postgres?.stop();
 });
 
-/** The reads the app makes without a token and signed in, and a sign-in. */
-const requests = () => [
-  ['a catalogue read without a token', () => api.get('tailors?populate[0]=image')],
-  ['a product read without a token', () => api.get('products/1?populate[images]=true')],
+/**
+ * The reads the app makes without a token and signed in, and a sign-in. `unasked` gives catalogue
+ * reads the server was not asked before, so it cannot answer them from the answers it keeps.
+ */
+const requests = ({ unasked = false } = {}) => [
+  [
+    'a catalogue read without a token',
+    () =>
+      api.get(
+        unasked
+          ? 'tailors?filters[name][$containsi]=nord&populate[0]=image'
+          : 'tailors?populate[0]=image',
+      ),
+  ],
+  [
+    'a product read without a token',
+    () => api.get(`products/${unasked ? 2 : 1}?populate[images]=true`),
+  ],
   ['the signed-in user', () => api.get('users/me', jwt)],
   ['the signed-in customer’s orders', () => api.get('orders', jwt)],
   ['a sign-in', () => api.post('auth/local', DEMO.customer)],
@@ -78,7 +92,7 @@ test(
     const pid = server.pid;
 
     await postgres.halt();
-    for (const [what, send] of requests()) {
+    for (const [what, send] of requests({ unasked: true })) {
       const reply = await send();
       assert.equal(reply.status, 503, `${what}: ${reply.text}`);
       assert.equal(reply.headers.get('retry-after'), '5', what);
