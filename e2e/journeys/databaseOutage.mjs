@@ -174,8 +174,15 @@ export default [
         await serverAnswers(apiUrl, 'tailors', 503);
         await open('/orders');
         await assertOutageShown(page, 'the orders opened during the outage');
+        // Home's catalogue may still come from kept answers (the server's while it can trust them,
+        // the browser's for their max-age): it shows them or the outage, never the sign-in panel.
         await page.getByRole('tab', { name: 'Home tab' }).click();
-        await assertOutageShown(page, 'home opened during the outage');
+        await visible(page.getByText(new RegExp(`^(Top Picks|${FAILURE_TEXT})$`))).waitFor();
+        assert.equal(
+          await isShown(page, 'WELCOME'),
+          false,
+          'home during the outage: the sign-in panel',
+        );
         await page.getByRole('tab', { name: 'Orders tab' }).click();
         await assertOutageShown(page, 'the orders again');
         await screenshot('orders opened during the outage');
