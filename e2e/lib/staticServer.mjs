@@ -8,6 +8,8 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
+import { passThrough } from '../../scripts/webApp/serveWeb.mjs';
+
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -23,25 +25,6 @@ const types = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
-
-/** Passes one request on to `target` (an origin) and its reply back. */
-function forward(request, response, target) {
-  const upstream = http.request(
-    new URL(request.url ?? '/', target),
-    { method: request.method, headers: { ...request.headers, host: new URL(target).host } },
-    (reply) => {
-      response.writeHead(reply.statusCode ?? 502, reply.headers);
-      reply.pipe(response);
-    },
-  );
-  upstream.on('error', () => {
-    if (!response.headersSent) {
-      response.writeHead(502, { 'content-type': 'text/plain' });
-    }
-    response.end('content server unreachable');
-  });
-  request.pipe(upstream);
-}
 
 /**
  * Serves `root` on 127.0.0.1 (a free port unless given). `apiOrigin`, when set later through
@@ -59,7 +42,7 @@ export async function startStaticServer(root, { port = 0, cacheHashedFiles = fal
         response.writeHead(502, { 'content-type': 'text/plain' }).end('no content server');
         return;
       }
-      forward(request, response, apiOrigin);
+      passThrough(request, response, apiOrigin);
       return;
     }
     if (url.pathname === '/__analytics') {

@@ -63,7 +63,8 @@ export function chooseEncoding(acceptEncoding = '') {
   return undefined;
 }
 
-function passThrough(request, response, origin) {
+/** Passes one request on to the content server at `origin` and its reply back (502 when away). */
+export function passThrough(request, response, origin) {
   const target = new URL(request.url ?? '/', origin);
   const client = target.protocol === 'https:' ? https : http;
   const upstream = client.request(
