@@ -116,3 +116,13 @@ export function readOrder(body: unknown): Order {
     tailor: { ...tailor, image: tailorImage ?? {} },
   } as unknown as Order;
 }
+
+/** What the signed-in account may do, from `GET /users/me`: whose it is and whether it is a partner. */
+export type AccountRole = { id: number; isPartner: boolean };
+
+export function readAccountRole(body: unknown): AccountRole {
+  if (!isObject(body) || typeof body.id !== 'number') {
+    throw new ReadError('users/me: no account id');
+  }
+  return { id: body.id, isPartner: body.isPartner === true };
+}

@@ -226,6 +226,7 @@ const account: Case[] = [
   ],
   ['signInWithEmail', { identifier: 'ann', password: 'secret1' }, 'POST', '/api/auth/local', false],
   ['deleteMe', {}, 'DELETE', '/api/account', true],
+  ['getAccountRole', undefined, 'GET', '/api/users/me', true],
   ['updateExpoPushToken', 'ExponentPushToken[abc]', 'POST', '/api/expoPushToken', true],
   ['updateOrderStatus', { orderId: 17, status: 'Approved' }, 'PUT', '/api/orders/17', true],
   [
@@ -378,6 +379,7 @@ const LATER_TOKEN_ENDPOINTS = [
   'forgetExpoPushToken',
   'getMyShop',
   'getMyShopRequest',
+  'getAccountRole',
   'requestShop',
   'updateMyShop',
   'uploadShopPictures',

@@ -21,6 +21,8 @@ import {
   readOrderChat,
   readSignIn,
   readUserMeasurements,
+  readAccountRole,
+  type AccountRole,
 } from './accountReaders';
 import {
   readLabelList,
@@ -350,6 +352,14 @@ export const tailoringApi = createApi({
     getUserMeasurements: build.query<SavedMeasurements, void>({
       query: () => `users/me?${fullQuery({ populate: { measurements: { populate: '*' } } })}`,
       extraOptions: { ...read(readUserMeasurements), ...SENDS_TOKEN },
+    }),
+    /**
+     * Whether the signed-in account is a partner now: an approved shop makes it one without a new
+     * sign-in (asked when the live connection opens and when the server says the role changed).
+     */
+    getAccountRole: build.query<AccountRole, void>({
+      query: () => 'users/me',
+      extraOptions: { ...read(readAccountRole), ...SENDS_TOKEN },
     }),
     /** Keeps the measurements as the signed-in user's own; the reply is the stored copy. */
     saveUserMeasurements: build.mutation<SavedMeasurements, Omit<SavedMeasurements, 'savedAt'>>({

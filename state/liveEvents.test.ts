@@ -4,7 +4,10 @@ import { clearUserToken, initialUserDataState } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { makeTestStore } from '@/test/makeTestStore';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { isLiveConnected } from './liveConnection';
+import { selectIsPartner } from './selectIsPartner';
 import { startLiveEvents } from './liveEvents';
 
 type Handler = (value?: unknown) => void;
@@ -119,6 +122,32 @@ describe('the live connection', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    ['the signed-in account, now a partner', 3, true],
+    ['another account (an answer about whoever signed in before)', 4, false],
+  ])(
+    'told that the role changed, it reads the account again: %s',
+    async (_what, answeredId, becomesPartner) => {
+      server.reply('GET', '/api/users/me', { json: { id: answeredId, isPartner: true } });
+      const { store } = await makeTestStore({
+        userData: {
+          ...initialUserDataState,
+          jwt: 'token-A',
+          userData: { ...initialUserDataState.userData, id: 3, isPartner: false },
+        },
+      });
+      const stop = startLiveEvents(store);
+      opened[0].emit('account-event', { kind: 'role' });
+      await waitFor(() =>
+        expect(tailoringApi.endpoints.getAccountRole.select()(store.getState()).isSuccess).toBe(
+          true,
+        ),
+      );
+      expect(selectIsPartner(store.getState())).toBe(becomesPartner);
+      stop();
+    },
+  );
 
   it('no token, no connection', async () => {
     const { store } = await makeTestStore();

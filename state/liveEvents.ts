@@ -1,10 +1,21 @@
 import { io } from 'socket.io-client';
 
 import { liveEventsAddress } from '@/api/liveEventsAddress';
+import { tailoringApi } from '@/api/tailoringApi';
 
 import { applyLiveEvent, catchUpAfterReconnect, readLiveEvent } from './applyLiveEvent';
 import { setLiveConnected } from './liveConnection';
 import type { AppStore } from './makeStore';
+
+/** Reads what the account may do again: a shop approved meanwhile brings the partner's tabs. */
+const readAccountRole = (store: AppStore) => {
+  void store.dispatch(
+    tailoringApi.endpoints.getAccountRole.initiate(undefined, {
+      subscribe: false,
+      forceRefetch: true,
+    }),
+  );
+};
 
 // Waits between tries to reconnect: from 1 s, doubling, up to 30 s, each ±50 %.
 const RECONNECT_FIRST_MS = 1000;
@@ -36,6 +47,7 @@ function connect(token: string, store: AppStore): (() => void) | undefined {
     setLiveConnected(true);
     // What happened while it was down (or before it was up) is brought up to date.
     catchUpAfterReconnect(store.dispatch, store.getState());
+    readAccountRole(store);
   });
   socket.on('disconnect', () => setLiveConnected(false));
   socket.on('connect_error', () => {
@@ -47,6 +59,8 @@ function connect(token: string, store: AppStore): (() => void) | undefined {
       retry = setTimeout(() => socket.connect(), wait * (0.5 + Math.random()));
     }
   });
+  // The server says what the account may do changed (its shop was approved, say).
+  socket.on('account-event', () => readAccountRole(store));
   socket.on('order-event', (value: unknown) => {
     const event = readLiveEvent(value);
     if (event) {

@@ -151,6 +151,18 @@ export const userDataSlice = createSlice({
       .addMatcher(tailoringApi.endpoints.saveUserMeasurements.matchFulfilled, (state, action) => {
         keepSavedMeasurements(state, action.payload);
       })
+      // The account's role as the server has it now (an approved shop made it a partner). An
+      // answer about an account that is no longer the one signed in changes nothing.
+      .addMatcher(tailoringApi.endpoints.getAccountRole.matchFulfilled, (state, action) => {
+        const { id, isPartner } = action.payload;
+        if (state.jwt === null || state.userData.id !== id) {
+          return;
+        }
+        state.userData.isPartner = isPartner;
+        if (isPartner) {
+          state.isUserInitialized = true;
+        }
+      })
       .addMatcher(signedIn, (state, action: PayloadAction<SignInResult>) => {
         const result = action.payload;
         // Nothing of another account is this user's: measurements saved for it must neither

@@ -7,13 +7,13 @@ const { startServer } = require('../test-support/startServer');
 const { freePort } = require('../test-support/freePort');
 const { openDatabase } = require('./databaseProbe');
 const { client } = require('./helpers');
+const { adminPanelSettings, adminOf } = require('./adminPanel');
 
 // Public catalogue answers are kept by the server. Whatever writes the catalogue, every instance
 // must answer what is stored now: the oracle is the same read with a token, which never meets
 // the kept answers.
 
 const HAS_REDIS = spawnSync('redis-server', ['--version']).status === 0;
-const ADMIN = { email: 'keeper@tovana.example', password: 'Quiet-Harbour-4821' };
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const PRODUCT_DETAILS =
@@ -45,38 +45,6 @@ const startRedis = async () => {
   await probe.ping();
   await probe.quit();
   return { url: `redis://127.0.0.1:${port}`, stop: () => child.kill('SIGKILL') };
-};
-
-/** The admin panel's API of `server`, signed in as the administrator. */
-const adminOf = async (server) => {
-  const send = async (method, pathname, body) => {
-    const response = await fetch(`${server.url}${pathname}`, {
-      method,
-      headers: {
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(body instanceof FormData || body === undefined
-          ? {}
-          : { 'content-type': 'application/json' }),
-      },
-      body: body instanceof FormData || body === undefined ? body : JSON.stringify(body),
-    });
-    const text = await response.text();
-    assert.ok(response.status < 300, `${method} ${pathname}: ${response.status} ${text}`);
-    return text ? JSON.parse(text) : null;
-  };
-  let token = null;
-  token = (await send('POST', '/admin/login', ADMIN)).data.token;
-  const documents = (uid) => `/content-manager/collection-types/${uid}`;
-  return {
-    update: (uid, documentId, data) => send('PUT', `${documents(uid)}/${documentId}`, data),
-    create: async (uid, data) => (await send('POST', documents(uid), data)).data,
-    remove: (uid, documentId) => send('DELETE', `${documents(uid)}/${documentId}`),
-    fileInfo: (id, info) => {
-      const form = new FormData();
-      form.append('fileInfo', JSON.stringify(info));
-      return send('POST', `/upload?id=${id}`, form);
-    },
-  };
 };
 
 /**
@@ -215,9 +183,7 @@ for (const setup of SETUPS) {
       before(async () => {
         redis = setup.redis ? await startRedis() : null;
         const env = {
-          ADMIN_PANEL: 'true',
-          ADMIN_EMAIL: ADMIN.email,
-          ADMIN_PASSWORD: ADMIN.password,
+          ...adminPanelSettings,
           // Long enough that only a change, never the lifetime, can explain a new answer.
           ANSWER_CACHE_TTL_SECONDS: '600',
           ANSWER_CACHE_POLL_MS: '100',

@@ -22,6 +22,10 @@ const { ORDER_UID, USER_UID } = require('./contentTypes');
  */
 
 const EVENT = 'order-event';
+// Told to the account's own connections when what it may do changed (it became a tailor's
+// partner, or stopped being one): the app reads its account again instead of asking for a new
+// sign-in.
+const ACCOUNT_EVENT = 'account-event';
 const RECHECK = 'recheck-account';
 // setTimeout takes at most this many milliseconds.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -78,6 +82,7 @@ const viewerOfToken = async (strapi, token) => {
   return {
     id: user.id,
     rooms,
+    role: rooms.length > 1 ? `partner:${user.tailor.id}` : 'customer',
     expiresAtMs: Number.isFinite(payload.exp) ? payload.exp * 1000 : null,
   };
 };
@@ -119,6 +124,10 @@ const recheckSocket = async (strapi, socket) => {
   }
   socket.join(viewer.rooms);
   endAtExpiry(strapi, socket, viewer.expiresAtMs);
+  if (viewer.role !== socket.data.role) {
+    socket.data.role = viewer.role;
+    socket.emit(ACCOUNT_EVENT, { kind: 'role' });
+  }
 };
 
 const recheckAccountHere = async (strapi, userId) => {
@@ -212,6 +221,7 @@ const startLiveEvents = (strapi, env) => {
       }
       socket.data.token = token;
       socket.data.userId = viewer.id;
+      socket.data.role = viewer.role;
       socket.join(viewer.rooms);
       endAtExpiry(strapi, socket, viewer.expiresAtMs);
       next();

@@ -30,8 +30,8 @@ const EMPTY: ShopPageDraft = {
  * "Open your shop" on a customer's profile. Nothing is read before it is pressed; then an account
  * that has placed no orders gets the form (the shop's name, city, country and about text), one
  * with orders is told the shop is for new accounts, one whose shop waits for approval is told so.
- * The shop waits hidden until Tovana approves it; the account is then its partner (signed in
- * again, it gets the partner's tabs).
+ * The shop waits hidden until Tovana approves it; the account is then its partner, and the app
+ * (told over the live connection, or when it next connects) turns to the partner's tabs.
  */
 export function OpenShopSection() {
   const [opened, setOpened] = useState(false);
@@ -56,7 +56,7 @@ function OpenShopForm() {
   if (pending.data) {
     return (
       <AppText style={styles.note}>
-        {`Your shop "${pending.data.name}" is waiting for approval. Sign in again once it is approved.`}
+        {`Your shop "${pending.data.name}" is waiting for approval. Once it is approved, your shop's tabs appear here.`}
       </AppText>
     );
   }
