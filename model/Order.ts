@@ -55,4 +55,9 @@ export type Order = {
    * (from the other party, or the server's message for the reader's side); null when none.
    */
   newestIncomingMessageAt?: string | null;
+  /**
+   * The ordered products as they were when the order was placed (product id -> name, price,
+   * weight and the options chosen), kept by the server; read through `productCopiesOf`.
+   */
+  productCopies?: unknown;
 };

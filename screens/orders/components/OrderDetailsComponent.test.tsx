@@ -101,6 +101,54 @@ it('a catalogue order: a card per product with its options and measurements, the
   }
 });
 
+it('shows each product as it was ordered, also after the shop changed or deleted it', async () => {
+  server.reply('GET', '/api/measurements', {
+    json: { data: [{ id: 34, attributes: { name: 'Waist' } }] },
+  });
+  // Since the order: the shirt was renamed and its collar option retitled and repriced; the
+  // trousers were deleted (the order links only the shirt now).
+  const renamed = {
+    ...shirt,
+    name: 'Linen Shirt II',
+    custs: [
+      {
+        ...shirt.custs[0],
+        options: [{ ...shirt.custs[0].options[0], title: 'Band', price: 20 }],
+      },
+    ],
+  };
+  await show({
+    ...catalogueOrder('CM'),
+    products: [renamed],
+    productCopies: {
+      '11': {
+        name: 'Linen Shirt',
+        price: 80,
+        weight: 300,
+        options: { '21': { aspect: 'Collar', option: 'Mandarin', optionId: 211, price: 12.5 } },
+      },
+      '12': {
+        name: 'Wool Trousers',
+        price: 120,
+        weight: 600,
+        options: { '24': { aspect: 'Pleats', option: 'Single', optionId: 241, price: 0 } },
+      },
+    },
+  });
+  expect(await screen.findByText('Linen Shirt')).toBeTruthy();
+  expect(screen.queryByText('Linen Shirt II')).toBeNull();
+  expect(screen.getByText('Mandarin (+$12.50)')).toBeTruthy();
+  expect(screen.queryByText(/Band/)).toBeNull();
+  // The option is still the shop's: its picture stays.
+  expect(pictureUri(screen.getByLabelText('Mandarin'))).toBe('https://cdn.test/thumb_mandarin.jpg');
+  expect(screen.getByText('Chest: 96cm')).toBeTruthy();
+  // The deleted trousers: from the copy, their measurements named from the measurement list.
+  expect(screen.getByText('Wool Trousers')).toBeTruthy();
+  expect(screen.getByText('No longer in the shop')).toBeTruthy();
+  expect(screen.getByText('Single')).toBeTruthy();
+  expect(await screen.findByText('Waist: 80cm')).toBeTruthy();
+});
+
 it.each([
   ['Inch', ['Chest: 96in', 'Neck: 40in', 'Waist: 80in']],
   ['CM', ['Chest: 96cm', 'Neck: 40cm', 'Waist: 80cm']],

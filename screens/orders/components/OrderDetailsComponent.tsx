@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useGetMeasurementsQuery, useGetOrderByIdQuery } from '@/api/tailoringApi';
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Order } from '@/model/Order';
+import { orderedItems } from '@/model/ProductCopy';
 import { AppText } from '@/ui/AppText';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { RemotePicture } from '@/ui/RemotePicture';
@@ -109,9 +110,11 @@ function CatalogueOrderDetails({ order }: { order?: Order }) {
   return (
     <>
       <AppText style={styles.heading}>Items</AppText>
-      {(order?.products ?? []).map((product, index) => (
-        <OrderProductCard key={`${product.id}-${index}`} product={product} order={order as Order} />
-      ))}
+      {order
+        ? orderedItems(order).map((item, index) => (
+            <OrderProductCard key={`${item.productId}-${index}`} item={item} order={order} />
+          ))
+        : null}
       <AppText style={styles.heading}>Request details:</AppText>
       {order ? <AppText style={styles.indented}>{text(order.customerNotes)}</AppText> : null}
       <AppText style={styles.heading}>Shipping Details:</AppText>

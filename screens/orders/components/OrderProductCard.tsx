@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useGetMeasurementsQuery } from '@/api/tailoringApi';
 import { mediaUrl } from '@/model/mediaUrl';
 import { priceFormatter } from '@/model/priceFormatter';
 import type { Order } from '@/model/Order';
-import type { Product } from '@/model/Product';
+import type { CustomizationOption } from '@/model/CustomizationOption';
+import type { OrderedItem } from '@/model/ProductCopy';
 import type { UserMeasurements } from '@/model/UserMeasurements';
 import { AppText } from '@/ui/AppText';
 import { RemotePicture } from '@/ui/RemotePicture';
@@ -17,7 +19,7 @@ import { Ionicons } from '@/ui/icons/Ionicons';
 import { findChosenOption } from '../lib/findChosenOption';
 import { getUserMeasurementText } from '../lib/getUserMeasurementText';
 
-type Props = { product: Product; order: Order };
+type Props = { item: OrderedItem; order: Order };
 
 function measurementsOf(order: Order, productId: number): UserMeasurements | undefined {
   const entry = (order.measurements as Record<string, unknown> | null | undefined)?.[
@@ -33,50 +35,90 @@ function flagsOf(order: Order, productId: number): Record<string, unknown> {
   return typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
 }
 
-/** One ordered product: its picture, the options chosen for it and its measurements. */
-export function OrderProductCard({ product, order }: Props) {
-  const values = measurementsOf(order, product.id);
-  const flags = flagsOf(order, product.id);
+type ChosenOption = { key: string; aspect: string; title: string; price: number; picture?: string };
+
+/** The options as ordered: from the order's copy when it has one, else from the product now. */
+function chosenOptions(order: Order, { product, copy, productId }: OrderedItem): ChosenOption[] {
+  const customizations = product?.customizations ?? [];
+  const pictureOf = (option: CustomizationOption | undefined) =>
+    option?.isImage === true ? mediaUrl(option.image, 'thumbnail') : undefined;
+  if (copy) {
+    return copy.options.map((chosen) => {
+      // The option's picture, while the shop still shows that very option.
+      const now = customizations
+        .find((customization) => String(customization.id) === chosen.customizationId)
+        ?.customizationOptions?.find((option) => option.id === chosen.optionId);
+      return {
+        key: chosen.customizationId,
+        aspect: chosen.aspect,
+        title: chosen.option,
+        price: chosen.price,
+        picture: pictureOf(now),
+      };
+    });
+  }
+  return customizations.flatMap((customization) => {
+    const option = findChosenOption(order.customizations, productId, customization);
+    return option
+      ? [
+          {
+            key: String(customization.id),
+            aspect: customization.title,
+            title: option.title,
+            price: typeof option.price === 'number' ? option.price : 0,
+            picture: pictureOf(option),
+          },
+        ]
+      : [];
+  });
+}
+
+/**
+ * One ordered product as it was ordered: its name and options from the order's own copy (a later
+ * edit in the shop changes neither), its picture and measurement names from the product while
+ * the shop still has it, and the measurements given for it.
+ */
+export function OrderProductCard({ item, order }: Props) {
+  const { product, copy, productId } = item;
+  const values = measurementsOf(order, productId);
+  const flags = flagsOf(order, productId);
+  // A product deleted from the shop since: its measurements are named from the measurement list.
+  const definitions = useGetMeasurementsQuery(undefined, { skip: product !== undefined }).data;
+  const measurementNames = product?.measurements ?? definitions ?? [];
   return (
     <View style={styles.card}>
-      <AppText style={styles.semiBold}>{product.name}</AppText>
-      <RemotePicture
-        testID="product-picture"
-        accessibilityLabel="Product picture"
-        uri={mediaUrl(product.images?.[0], 'thumbnail')}
-        contentFit="contain"
-        style={styles.picture}
-      />
+      <AppText style={styles.semiBold}>{copy?.name ?? product?.name ?? ''}</AppText>
+      {product ? (
+        <RemotePicture
+          testID="product-picture"
+          accessibilityLabel="Product picture"
+          uri={mediaUrl(product.images?.[0], 'thumbnail')}
+          contentFit="contain"
+          style={styles.picture}
+        />
+      ) : (
+        <AppText style={styles.note}>No longer in the shop</AppText>
+      )}
       <AppText style={styles.semiBold}>Customiztions</AppText>
-      {(product.customizations ?? []).map((customization) => {
-        const option = findChosenOption(order.customizations, product.id, customization);
-        if (!option) {
-          return null;
-        }
-        const optionPicture =
-          option.isImage === true ? mediaUrl(option.image, 'thumbnail') : undefined;
-        return (
-          <View key={customization.id} style={styles.optionRow}>
-            <AppText>{`${customization.title}: `}</AppText>
-            {optionPicture ? (
-              <RemotePicture
-                accessibilityLabel={option.title}
-                uri={optionPicture}
-                style={styles.optionPicture}
-              />
-            ) : null}
-            <AppText>
-              {option.title}
-              {typeof option.price === 'number' && option.price > 0
-                ? ` (+${priceFormatter.format(option.price)})`
-                : ''}
-            </AppText>
-          </View>
-        );
-      })}
+      {chosenOptions(order, item).map((option) => (
+        <View key={option.key} style={styles.optionRow}>
+          <AppText>{`${option.aspect}: `}</AppText>
+          {option.picture ? (
+            <RemotePicture
+              accessibilityLabel={option.title}
+              uri={option.picture}
+              style={styles.optionPicture}
+            />
+          ) : null}
+          <AppText>
+            {option.title}
+            {option.price > 0 ? ` (+${priceFormatter.format(option.price)})` : ''}
+          </AppText>
+        </View>
+      ))}
       <AppText style={styles.semiBold}>Measurements</AppText>
       {values
-        ? (product.measurements ?? []).map((measurement) => {
+        ? measurementNames.map((measurement) => {
             const line = getUserMeasurementText(
               measurement.name,
               values[String(measurement.id)],
@@ -120,5 +162,6 @@ const styles = StyleSheet.create({
   optionRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   measurementRow: { flexDirection: 'row', alignItems: 'center' },
   flag: { marginLeft: Spacing.xsPlus },
+  note: { color: ThemeColors.textMuted, marginVertical: Spacing.xs },
   optionPicture: { width: 28, height: 28, marginRight: Spacing.xxs },
 });
