@@ -8,24 +8,26 @@
 //       { api, orderId } a connection that comes back reads the messages it missed, as the app
 //       does, and counts each as arriving then.
 //   { type: 'report' }   answers { type: 'report', arrivals, connected }: per message id, how many
-//                        connections heard of it and when the first and last did (ms since the
-//                        epoch); with `keepEach`, every arrival time too.
+//                        connections heard of it (and how many of them only by reading after a
+//                        reconnect) and when the first and last did (ms since the epoch); with
+//                        `keepEach` (an 'open' option), every arrival time too.
 //   { type: 'close' }    closes every connection and ends.
 import { io } from 'socket.io-client';
 
 const OPEN_AT_ONCE = 200;
 const sockets = [];
-// Message id -> { count, first, last, each? }
+// Message id -> { count, caughtUp (of them, read after a reconnect), first, last, each? }
 const arrivals = new Map();
 let keepEach = false;
 
-const arrived = (messageId, at) => {
+const arrived = (messageId, at, caughtUp = false) => {
   let entry = arrivals.get(messageId);
   if (!entry) {
-    entry = { count: 0, first: at, last: at, ...(keepEach ? { each: [] } : {}) };
+    entry = { count: 0, caughtUp: 0, first: at, last: at, ...(keepEach ? { each: [] } : {}) };
     arrivals.set(messageId, entry);
   }
   entry.count += 1;
+  entry.caughtUp += caughtUp ? 1 : 0;
   entry.first = Math.min(entry.first, at);
   entry.last = Math.max(entry.last, at);
   entry.each?.push(at);
@@ -79,7 +81,7 @@ function openOne({ url, path, token, reconnect, catchUp }) {
               if (!state.heard.has(message.id)) {
                 state.heard.add(message.id);
                 state.lastId = Math.max(state.lastId, message.id);
-                arrived(message.id, at);
+                arrived(message.id, at, true);
               }
             }
           })

@@ -153,6 +153,7 @@ async function collectArrivals(clients) {
         merged.set(Number(id), { ...entry, each: entry.each ? [...entry.each] : undefined });
       } else {
         known.count += entry.count;
+        known.caughtUp += entry.caughtUp;
         known.first = Math.min(known.first, entry.first);
         known.last = Math.max(known.last, entry.last);
         known.each?.push(...(entry.each ?? []));
@@ -351,13 +352,18 @@ export async function measureClusterDelivery({
       }
       const samples = [];
       let missing = 0;
+      let caughtUp = 0;
       for (const [id, at] of sent) {
         const entry = merged.get(id);
         samples.push(...(entry?.each ?? []).map((arrival) => arrival - at));
         missing += expected - (entry?.count ?? 0);
+        caughtUp += entry?.caughtUp ?? 0;
       }
+      const sendTimes = [...sent.values()];
       return {
         messages: sent.size,
+        seconds: (Math.max(...sendTimes) - Math.min(...sendTimes)) / 1000,
+        caughtUp,
         deliveries: samples.length,
         missing,
         p50Ms: percentile(samples, 0.5),
