@@ -5,8 +5,10 @@
 // starts taken in turn); starts a throwaway content server (production mode) with the seeded
 // catalogue, then grows it to 1,000 more tailors and 5,000 more products and measures the app's
 // main reads with autocannon at 1 and 32 connections, on SQLite and, when PostgreSQL is
-// installed, on PostgreSQL, and a catalogue read while four clients send large pictures. Prints
-// one table and writes it as JSON.
+// installed, on PostgreSQL, and a catalogue read while four clients send large pictures; holds
+// 10,000 idle live connections on one instance and times live news through three instances
+// behind HAProxy, also after one is killed (scripts/bench/liveLoad.mjs). Prints one table and
+// writes it as JSON.
 //
 //   npm run bench                      the full run (about 6 minutes)
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
