@@ -2,7 +2,8 @@
 //
 // - measureIdleConnections: one server instance holding many idle live connections (opened from
 //   a few client processes of their own), what each costs it in memory (the growth of its
-//   resident set), and how fast it fans news out to all of them;
+//   JavaScript heap after a garbage collection, and of its resident set), and how fast it fans
+//   news out to all of them;
 // - measureClusterDelivery: three instances behind HAProxy with Redis, how long a message takes
 //   to reach the other party's connections (from the send to the news), and the same right after
 //   one instance is killed, while its connections come back on the others and catch up.
@@ -36,6 +37,40 @@ function openFileLimit() {
   const result = spawnSync('sh', ['-c', 'ulimit -n'], { encoding: 'utf8' });
   const value = Number(result.stdout.trim());
   return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/**
+ * The server's JavaScript heap through its inspector (it was started with --inspect on `port`):
+ * `measure()` collects the garbage, then resolves to the heap's used bytes.
+ */
+async function heapProbe(port) {
+  const targets = await (await fetch(`http://127.0.0.1:${port}/json/list`)).json();
+  const socket = new WebSocket(targets[0].webSocketDebuggerUrl);
+  await new Promise((resolve, reject) => {
+    socket.addEventListener('open', resolve, { once: true });
+    socket.addEventListener('error', reject, { once: true });
+  });
+  let nextId = 1;
+  const call = (method) =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      const onMessage = (event) => {
+        const answer = JSON.parse(event.data);
+        if (answer.id === id) {
+          socket.removeEventListener('message', onMessage);
+          resolve(answer.result);
+        }
+      };
+      socket.addEventListener('message', onMessage);
+      socket.send(JSON.stringify({ id, method }));
+    });
+  return {
+    async measure() {
+      await call('HeapProfiler.collectGarbage');
+      return (await call('Runtime.getHeapUsage')).usedSize;
+    },
+    close: () => socket.close(),
+  };
 }
 
 function percentile(values, fraction) {
@@ -177,10 +212,18 @@ export async function measureIdleConnections({
   processes = 4,
   messages = 20,
 }) {
-  const server = await startServer({ env: { NODE_ENV: 'production', ...env } });
+  const { freePort } = require('../../backend/test-support/freePort.js');
+  const inspectorPort = await freePort();
+  // The inspector (on this machine only) lets the bench collect the server's garbage before it
+  // reads its heap, so the figure is what the connections hold, not what was not yet collected.
+  const server = await startServer({
+    env: { NODE_ENV: 'production', ...env, NODE_OPTIONS: `--inspect=127.0.0.1:${inspectorPort}` },
+  });
   const api = `${server.url}/api/`;
   const clients = [];
+  let heap;
   try {
+    heap = await heapProbe(inspectorPort);
     const customer = await signIn(api, 'customer@tovana.test', password);
     const partner = await signIn(api, 'partner@tovana.test', password);
     const orderId = await placeOrder(api, customer);
@@ -194,6 +237,7 @@ export async function measureIdleConnections({
     );
     await sendMessage(api, customer.jwt, orderId, 'warm-up');
     await sleep(2000);
+    const heapBefore = await heap.measure();
     const rssBefore = residentBytes(server.pid);
     const perProcess = Math.ceil(connections / processes);
     const openStarted = Date.now();
@@ -219,6 +263,7 @@ export async function measureIdleConnections({
     const failed = opened.reduce((sum, one) => sum + one.failed, 0);
     // Left idle for a while (a ping or two), then the server's memory is read again.
     await sleep(5000);
+    const heapAfter = await heap.measure();
     const rssAfter = residentBytes(server.pid);
 
     const sentAt = Date.now();
@@ -247,6 +292,9 @@ export async function measureIdleConnections({
       processes,
       openSeconds,
       fileLimit: openFileLimit(),
+      heapBeforeBytes: heapBefore,
+      heapAfterBytes: heapAfter,
+      heapBytesPerConnection: connected > 0 ? (heapAfter - heapBefore) / connected : null,
       rssBeforeBytes: rssBefore,
       rssAfterBytes: rssAfter,
       bytesPerConnection:
@@ -260,6 +308,7 @@ export async function measureIdleConnections({
       deliveriesPerSecond: deliveries / fanOutSeconds,
     };
   } finally {
+    heap?.close();
     await Promise.all(clients.map((client) => client.close()));
     await server.stop();
   }
