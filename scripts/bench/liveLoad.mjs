@@ -17,6 +17,8 @@ const require = createRequire(import.meta.url);
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CLIENT_SCRIPT = path.join(here, 'liveClients.mjs');
 const LIVE_PATH = '/live';
+// Files a server has open besides its live connections, with room to spare.
+const FILES_BESIDE_CONNECTIONS = 1000;
 // The app's waits between reconnection tries (state/liveEvents.ts).
 const APP_RECONNECT = { first: 1000, longest: 30000 };
 
@@ -199,7 +201,7 @@ async function collectArrivals(clients) {
 }
 
 /**
- * Opens `connections` idle live connections to one instance (half the demo customer's, half the
+ * Opens `connections` (fewer when the open-file limit is lower) idle live connections to one instance (half the demo customer's, half the
  * demo partner's), from `processes` client processes, and measures the server's memory for them;
  * then writes `messages` chat messages at once to an order of theirs, each of which is news for
  * every connection, and counts how many deliveries per second reach them.
@@ -208,10 +210,18 @@ export async function measureIdleConnections({
   startServer,
   env,
   password,
-  connections,
+  connections: wanted,
   processes = 4,
   messages = 20,
 }) {
+  // Each connection takes a file on the server (the limit is this process's, which it inherits),
+  // next to its database, logs and modules: with a lower limit, fewer are opened, and the row
+  // says so.
+  const fileLimit = openFileLimit();
+  const connections =
+    fileLimit !== null && fileLimit < wanted + FILES_BESIDE_CONNECTIONS
+      ? Math.max(0, fileLimit - FILES_BESIDE_CONNECTIONS)
+      : wanted;
   const { freePort } = require('../../backend/test-support/freePort.js');
   const inspectorPort = await freePort();
   // The inspector (on this machine only) lets the bench collect the server's garbage before it
@@ -287,11 +297,12 @@ export async function measureIdleConnections({
     const fanOutSeconds = Math.max(0.001, (lastArrival - sentAt) / 1000);
     return {
       connections,
+      wanted,
       connected,
       failed,
       processes,
       openSeconds,
-      fileLimit: openFileLimit(),
+      fileLimit,
       heapBeforeBytes: heapBefore,
       heapAfterBytes: heapAfter,
       heapBytesPerConnection: connected > 0 ? (heapAfter - heapBefore) / connected : null,
@@ -330,7 +341,7 @@ export function clusterMissing({ postgresBinDir }) {
  * Latency of messages through three instances behind HAProxy with Redis: `receivers` connections
  * of the partner (spread over the instances by the balancer) hear of messages the customer sends
  * through the balancer, one every `gapMs`; each arrival counts from the moment its send began.
- * Then one instance is killed and as many messages are sent at once after: its connections come
+ * Then one instance is killed and as many messages are sent the same way right after: its connections come
  * back through the balancer with the app's waits and read what they missed, as the app does.
  */
 export async function measureClusterDelivery({

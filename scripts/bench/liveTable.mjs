@@ -26,7 +26,7 @@ export function renderLiveTable(live) {
   const { idle, cluster } = live;
   rows.push([
     `${count(idle.connections)} idle live connections (WebSocket, from ${idle.processes} client processes) on one instance`,
-    `${count(idle.connected)} held${idle.failed > 0 ? `, ${count(idle.failed)} refused` : ''} (opened in ${idle.openSeconds.toFixed(1)} s); server memory each: ${kb(idle.heapBytesPerConnection)} of heap (${mb(idle.heapBeforeBytes)} → ${mb(idle.heapAfterBytes)} after a collection), ${kb(idle.bytesPerConnection)} resident (${mb(idle.rssBeforeBytes)} → ${mb(idle.rssAfterBytes)}); open-file limit ${idle.fileLimit === null ? 'unknown' : count(idle.fileLimit)}`,
+    `${count(idle.connected)} held${idle.failed > 0 ? `, ${count(idle.failed)} refused` : ''} (opened in ${idle.openSeconds.toFixed(1)} s); server memory each: ${kb(idle.heapBytesPerConnection)} of heap (${mb(idle.heapBeforeBytes)} → ${mb(idle.heapAfterBytes)} after a collection), ${kb(idle.bytesPerConnection)} resident (${mb(idle.rssBeforeBytes)} → ${mb(idle.rssAfterBytes)}); open-file limit ${idle.fileLimit === null ? 'unknown' : count(idle.fileLimit)}${idle.wanted > idle.connections ? ` (caps it: ${count(idle.wanted)} wanted)` : ''}`,
     `${count(10000)} on one instance`,
   ]);
   rows.push([
