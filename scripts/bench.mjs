@@ -5,8 +5,10 @@
 // starts taken in turn); starts a throwaway content server (production mode) with the seeded
 // catalogue, then grows it to 1,000 more tailors and 5,000 more products and measures the app's
 // main reads with autocannon at 1 and 32 connections, on SQLite and, when PostgreSQL is
-// installed, on PostgreSQL, and a catalogue read while four clients send large pictures. Prints
-// one table and writes it as JSON.
+// installed, on PostgreSQL, and a catalogue read while four clients send large pictures; holds
+// 10,000 idle live connections on one instance and times live news through three instances
+// behind HAProxy, also after one is killed (scripts/bench/liveLoad.mjs). Prints one table and
+// writes it as JSON.
 //
 //   npm run bench                      the full run (about 6 minutes)
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
@@ -38,6 +40,12 @@ import {
 } from './bench/serverMeasure.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { measurePictureLoad } from './bench/pictureLoad.mjs';
+import {
+  clusterMissing,
+  measureClusterDelivery,
+  measureIdleConnections,
+} from './bench/liveLoad.mjs';
+import { renderLiveTable } from './bench/liveTable.mjs';
 import { renderTable } from './bench/table.mjs';
 import { measureStarts, measureVisits, median } from './bench/webMeasure.mjs';
 import { startWebServer } from './webApp/serveWeb.mjs';
@@ -54,6 +62,10 @@ const settings = quick
     // hardly vary, so a few are enough.
     { runs: 15, visitRuns: 5, cpuSlowdown: 4, seconds: 5, concurrencies: [1, 32], postgres: true };
 const SCALE = { tailors: 1000, products: 5000 };
+// Live connections: how many one instance holds idle, and the cluster's delivery run.
+const LIVE = quick
+  ? { connections: 200, processes: 2, messages: 5, receivers: 6, clusterMessages: 8 }
+  : { connections: 10000, processes: 4, messages: 20, receivers: 30, clusterMessages: 40 };
 
 const require = createRequire(import.meta.url);
 const { startServer } = require('../backend/test-support/startServer.js');
@@ -122,6 +134,32 @@ async function measureServer(env, label) {
   }
 }
 
+/** The live connection at scale: idle connections on one instance, delivery through the cluster. */
+async function measureLive() {
+  log(`${LIVE.connections} idle live connections on one instance`);
+  const idle = await measureIdleConnections({
+    startServer,
+    env: DEMO_ENV,
+    password: DEMO_PASSWORD,
+    connections: LIVE.connections,
+    processes: LIVE.processes,
+    messages: LIVE.messages,
+  });
+  const missing = clusterMissing({ postgresBinDir });
+  if (missing) {
+    log(`live news through the cluster not measured: ${missing}`);
+    return { idle, cluster: { skipped: missing } };
+  }
+  log('live news through three instances behind HAProxy, and after one is killed');
+  const cluster = await measureClusterDelivery({
+    env: DEMO_ENV,
+    password: DEMO_PASSWORD,
+    receivers: LIVE.receivers,
+    messages: LIVE.clusterMessages,
+  });
+  return { idle, cluster };
+}
+
 /**
  * A start over the blank app's, run by run: each pair was taken back to back, so a busy spell of
  * the machine weighs on both of a pair rather than on one build's median.
@@ -186,6 +224,7 @@ async function main() {
     log('following every list page by page');
     const reach = await measureReachable(sqlite.apiUrl);
     const pictureHeaders = photo.cacheControl;
+    const live = await measureLive();
 
     const executablePath = findChromium();
     if (!executablePath) {
@@ -286,6 +325,7 @@ async function main() {
       ),
       sqlite: { seeded: sqlite.seeded, scaled: sqlite.scaled },
       postgres,
+      live,
       seconds: Math.round((Date.now() - started) / 1000),
     };
     result.detailsRatio =
@@ -293,7 +333,7 @@ async function main() {
 
     mkdirSync(path.dirname(jsonFile), { recursive: true });
     writeFileSync(jsonFile, `${JSON.stringify(result, null, 2)}\n`);
-    const table = renderTable(result);
+    const table = [renderTable(result), renderLiveTable(result.live)].filter(Boolean).join('\n\n');
     console.log(table);
     console.log(`\nwritten: ${path.relative(root, jsonFile)} (${result.seconds} s)`);
     if (args.includes('--readme')) {

@@ -11,6 +11,7 @@ const { restrictToOwner } = require('./lib/ownerOnly');
 const { blockDemoAccountsWithDefaultPasswords } = require('./lib/demoAccountLock');
 const { seed } = require('./seed');
 const { scheduleUploadSweep } = require('./lib/uploadSweep');
+const { schedulePushReceipts } = require('./lib/pushReceipts');
 const { demoAccounts } = require('./lib/demoAccounts');
 const { closeSharedState, sharedCounter } = require('./lib/sharedState');
 const { watchDatabaseFailures } = require('./lib/signInOutages');
@@ -73,6 +74,7 @@ const restrictDatabaseFile = (strapi) => {
 };
 
 let stopUploadSweep = () => {};
+let stopPushReceipts = () => {};
 
 module.exports = {
   register({ strapi }) {
@@ -112,12 +114,16 @@ module.exports = {
     stopUploadSweep = await scheduleUploadSweep(strapi);
     // Made now, so that a Redis named by REDIS_URL is connected before the first count.
     sharedCounter();
+    // The push service's receipts are read some time after each send: devices it reports as no
+    // longer registered get no more pushes.
+    stopPushReceipts = schedulePushReceipts(strapi);
     // Signed-in apps hear of their orders' news over one lasting connection.
     startLiveEvents(strapi, env);
   },
 
   async destroy() {
     stopUploadSweep();
+    stopPushReceipts();
     await stopLiveEvents();
     await closeSharedState();
     await closeCatalogueAnswers();
