@@ -158,6 +158,22 @@ test('receipts: unregistered devices are forgotten, others kept, a missing recei
   second = null;
 });
 
+test('a deleted account leaves no ticket with its device token behind', async () => {
+  const leaving = await customerWithOrder('ticketleaving');
+  // Receipts never ready: the ticket stays until the account goes.
+  stub.receiptFor = () => undefined;
+  const tickets = () => rowCount(first, 'tovana_push_tickets', { token: leaving.token });
+  try {
+    assert.equal((await approve(leaving)).status, 200);
+    await eventually(async () => (await tickets()) === 1, 'the ticket kept');
+    const deleted = await api.del('account', leaving.jwt);
+    assert.ok(deleted.status < 300, deleted.text);
+    assert.equal(await tickets(), 0);
+  } finally {
+    stub.receiptFor = () => ({ status: 'ok' });
+  }
+});
+
 test('a busy push service is asked again; a refused request is not', async () => {
   const cases = [
     { answers: [429], delivered: true, requests: 2 },

@@ -68,4 +68,13 @@ const dropTickets = async (strapi, ids) => {
   }
 };
 
-module.exports = { keepTickets, dueTickets, dropTickets, TICKET_TABLE };
+/** Forgets every ticket sent to these devices (their account is deleted: nothing of it stays). */
+const dropTicketsOfTokens = async (strapi, tokens) => {
+  if (tokens.length === 0) {
+    return;
+  }
+  const table = await open(strapi);
+  await table().whereIn('token', tokens).delete();
+};
+
+module.exports = { keepTickets, dueTickets, dropTickets, dropTicketsOfTokens, TICKET_TABLE };

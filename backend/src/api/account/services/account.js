@@ -2,6 +2,7 @@
 
 const { MEASUREMENT_UID, MESSAGE_UID, ORDER_UID, USER_UID } = require('../../../lib/contentTypes');
 const { removeFiles } = require('../../../lib/uploads');
+const { dropTicketsOfTokens } = require('../../../lib/pushTickets');
 const { findById, updateById, deleteById } = require('../../../lib/records');
 
 /**
@@ -86,7 +87,12 @@ module.exports = ({ strapi }) => {
       for (const order of orders) {
         await deleteOrder(order.id);
       }
+      const user = await strapi.db
+        .query(USER_UID)
+        .findOne({ where: { id: userId }, select: ['expoPushToken'] });
       await deleteById(strapi, USER_UID, userId);
+      // The receipts still to be read keep the device's token: they go with the account.
+      await dropTicketsOfTokens(strapi, user && user.expoPushToken ? [user.expoPushToken] : []);
     },
 
     /**
