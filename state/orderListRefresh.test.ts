@@ -157,7 +157,9 @@ describe('the unread marks', () => {
     server.reply('PUT', '/api/orders/1/seen', {
       json: { data: { ownSideSeenAt: at(10), otherSideSeenAt: null } },
     });
-    await store.dispatch(tailoringApi.endpoints.markChatSeen.initiate({ orderId: 1, upTo: at(10) }));
+    await store.dispatch(
+      tailoringApi.endpoints.markChatSeen.initiate({ orderId: 1, upTo: at(10) }),
+    );
     expect(selectUnreadOrderIds(store.getState()).has(1)).toBe(false);
     const sent = server.requests.find((request) => request.method === 'PUT');
     expect(JSON.parse(sent!.body.toString())).toEqual({ data: { upTo: at(10) } });

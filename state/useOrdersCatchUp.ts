@@ -6,7 +6,10 @@ import { tailoringApi } from '@/api/tailoringApi';
 import { catchUpOrders } from './orderListRefresh';
 import { useAppDispatch } from './useAppDispatch';
 
-const cameBack = isAnyOf(tailoringApi.internalActions.onFocus, tailoringApi.internalActions.onOnline);
+const cameBack = isAnyOf(
+  tailoringApi.internalActions.onFocus,
+  tailoringApi.internalActions.onOnline,
+);
 
 /**
  * Keeps the held order list up to date by asking only for what changed since its newest change:

@@ -11,7 +11,8 @@ const { client, appForm, DEMO } = require('./helpers');
 
 const LIST =
   'orders?populate%5Bproducts%5D%5Bpopulate%5D%5Bimages%5D=true&populate%5BreferencePhotos%5D=true&populate%5Btailor%5D=true';
-const CHANGED_AFTER = (date) => `${LIST}&filters%5BupdatedAt%5D%5B%24gt%5D=${encodeURIComponent(date)}`;
+const CHANGED_AFTER = (date) =>
+  `${LIST}&filters%5BupdatedAt%5D%5B%24gt%5D=${encodeURIComponent(date)}`;
 const ONE = (id) => `${LIST}&filters%5Bid%5D%5B%24eq%5D=${id}`;
 const CHAT = (id) => `messages?filters%5Border%5D=${id}&populate%5B0%5D=attachments`;
 
@@ -268,7 +269,10 @@ test('the list read of what changed: only orders changed after the date, nothing
     { data: { content: 'Mine', order: otherOrderId } },
     users.stranger.jwt,
   );
-  const customerChanged = await api.get(CHANGED_AFTER('2020-01-01T00:00:00.000Z'), users.customer.jwt);
+  const customerChanged = await api.get(
+    CHANGED_AFTER('2020-01-01T00:00:00.000Z'),
+    users.customer.jwt,
+  );
   assert.deepEqual(
     customerChanged.data.map((order) => order.id),
     [orderId],
