@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { tailoringApi } from '@/api/tailoringApi';
 import type { MessageSender } from '@/model/MessageSender';
 import type { OrderMessage } from '@/model/OrderMessage';
 import { notificationTestControls as notifications } from '@/screens/orders/test/fakeExpoNotifications';
@@ -105,4 +106,19 @@ it('shows "Seen" as soon as the other side has seen the message (news over the l
   await screen.findByText('Seen');
   const drawn = drawnTexts();
   expect(drawn[drawn.indexOf('Then linen please') + 1]).toBe('Seen');
+});
+
+it('a chat shown while the app is in the background is not marked seen until the app is back', async () => {
+  const { store } = await renderOrderChat(customer);
+  await screen.findByText('Then linen please');
+  await waitFor(() => expect(marks).toEqual([again.date]));
+  store.dispatch(tailoringApi.internalActions.onFocusLost());
+  const late = message(4, 'Partner', 5, 'Linen it is');
+  server.chat(5, { json: [asked, answered, again, late] });
+  applyLiveEvent(store.dispatch, { orderId: 5, kind: 'message', messageId: 4 });
+  await screen.findByText('Linen it is');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(marks).toEqual([again.date]);
+  store.dispatch(tailoringApi.internalActions.onFocus());
+  await waitFor(() => expect(marks).toEqual([again.date, late.date]));
 });
