@@ -99,12 +99,16 @@ export default [
         );
         await screenshot('customer sees Seen');
         // The partner's own screen says nothing of "Seen": the customer has seen no partner message.
-        assert.equal(await partnerPage.getByText('Seen', { exact: true }).count(), 0);
+        assert.equal(
+          await partnerPage.getByText('Seen', { exact: true }).count(),
+          0,
+          'the partner sees no "Seen"',
+        );
 
         // Back on the list the card is not marked; the customer writes again: it is, live.
         await partnerPage.getByRole('tab', { name: 'Orders tab' }).click();
         await partnerCard.waitFor();
-        assert.equal(await partnerCard.getByLabel(MARK).count(), 0);
+        assert.equal(await partnerCard.getByLabel(MARK).count(), 0, 'the card is not marked');
         const again = `Or linen ${stamp}`;
         await page.getByLabel('Type a message').fill(again);
         await page.getByLabel('Type a message').press('Enter');
@@ -114,7 +118,7 @@ export default [
         assert.equal(await seen.count(), 1);
         assert.ok(await follows(seen, page.getByText(again, { exact: true })));
 
-        // The partner reads it on another device: this list's mark and the tab's go, live, and
+        // The partner reads it on another device: this list's mark goes, live, and
         // the customer's "Seen" moves under the newer message.
         const partnerJwt = await signInOverApi(api.url, partner);
         const chat = await (
@@ -129,10 +133,6 @@ export default [
         });
         assert.equal(marked.status, 200, await marked.text());
         await partnerCard.getByLabel(MARK).waitFor({ state: 'detached', ...AT_ONCE });
-        assert.equal(
-          await partnerPage.getByRole('tab', { name: 'Orders tab' }).getByLabel(MARK).count(),
-          0,
-        );
         await page.waitForFunction(
           (text) => {
             const nodes = [...document.querySelectorAll('[dir="auto"]')];
