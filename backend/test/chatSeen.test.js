@@ -288,6 +288,8 @@ test('one order of the list by its id, for its parties only; other filter shapes
   const one = await api.get(ONE(orderId), users.customer.jwt);
   assert.equal(one.status, 200, one.text);
   assert.deepEqual(one.data, [await listedOf('customer')]);
+  const bare = await api.get(`${LIST}&filters%5Bid%5D=${orderId}`, users.customer.jwt);
+  assert.deepEqual(bare.data, one.data);
   const notTheirs = await api.get(ONE(orderId), users.stranger.jwt);
   assert.equal(notTheirs.status, 200, notTheirs.text);
   assert.deepEqual(notTheirs.data, []);

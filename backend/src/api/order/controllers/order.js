@@ -35,7 +35,8 @@ const newestIncomingMessageAt = (viewer, order) => {
 const listNarrowingOf = (query) => {
   const filters = (query && query.filters) || {};
   const changedAfter = filters.updatedAt && filters.updatedAt.$gt;
-  const id = filters.id && filters.id.$eq;
+  // A bare value is an equality too.
+  const id = filters.id && typeof filters.id === 'object' ? filters.id.$eq : filters.id;
   return {
     changedAfter: typeof changedAfter === 'string' ? new Date(changedAfter) : null,
     orderId: typeof id === 'string' ? Number(id) : null,
