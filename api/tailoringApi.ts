@@ -46,11 +46,14 @@ import {
   readShopProducts,
   readShopRequest,
 } from './shopReaders';
-import { fullQuery, valuesOnlyQuery } from './queryText';
+import { fullQuery, valuesOnlyQuery, type QueryRecord } from './queryText';
 import type { SignInResult } from './SignInResult';
 import { tailoringBaseQuery, type ReplyReader } from './tailoringBaseQuery';
 
 const ORDERS_TAG = 'orders';
+/** The order list's own tag, so that one order's change need not read the whole list again. */
+const ORDER_LIST = { type: 'orders', id: 'LIST' } as const;
+const orderTag = (orderId: number) => ({ type: ORDERS_TAG, id: orderId }) as const;
 const MESSAGES_TAG = 'messages';
 /** The partner's own shop: its page and products. */
 const SHOP_TAG = 'shop';
@@ -71,6 +74,10 @@ export type ResetPasswordArgs = { code: string; password: string; passwordConfir
 export type OrderIdArgs = { orderId: number };
 /** `afterId`: the newest message the app holds; only those written after it are asked for. */
 export type NewerMessagesArgs = { orderId: number; afterId: number };
+/** `changedAfter`: the newest change of an order the app holds (the server's `updatedAt`). */
+export type ChangedOrdersArgs = { changedAfter: string };
+/** `upTo`: the date of the newest message the chat has shown. */
+export type ChatSeenArgs = { orderId: number; upTo: string };
 export type OrderStatusArgs = { orderId: number; status: OrderStatus; trackingLink?: string };
 export type QuoteArgs = {
   orderId: number;
@@ -123,13 +130,15 @@ function labelProductsPath({ id, tailorId }: LabelProductsArgs): string {
   })}`;
 }
 
-function myOrdersPath(): string {
+/** The order list; `filters` narrow it to what changed, or to one order. */
+function myOrdersPath(filters?: QueryRecord): string {
   return `orders?${valuesOnlyQuery({
     populate: {
       products: { populate: { images: true } },
       referencePhotos: true,
       tailor: true,
     },
+    filters,
   })}`;
 }
 
@@ -310,7 +319,8 @@ export const tailoringApi = createApi({
         method: 'PUT',
         body: { data: trackingLink === undefined ? { status } : { status, trackingLink } },
       }),
-      invalidatesTags: [ORDERS_TAG, MESSAGES_TAG],
+      // The order's own reads; its card in the list is read again by itself (state/orderListRefresh).
+      invalidatesTags: (_result, _error, { orderId }) => [orderTag(orderId), MESSAGES_TAG],
       extraOptions: SENDS_TOKEN,
     }),
     sendQuote: build.mutation<unknown, QuoteArgs>({
@@ -337,7 +347,7 @@ export const tailoringApi = createApi({
         method: 'POST',
         body: { data: { message: messageId } },
       }),
-      invalidatesTags: [ORDERS_TAG, MESSAGES_TAG],
+      invalidatesTags: (_result, _error, { orderId }) => [orderTag(orderId), MESSAGES_TAG],
       extraOptions: SENDS_TOKEN,
     }),
     giveFitFeedback: build.mutation<unknown, FitFeedbackArgs>({
@@ -346,7 +356,7 @@ export const tailoringApi = createApi({
         method: 'PUT',
         body: { data: { fit, note } },
       }),
-      invalidatesTags: [ORDERS_TAG],
+      invalidatesTags: (_result, _error, { orderId }) => [orderTag(orderId)],
       extraOptions: SENDS_TOKEN,
     }),
     getUserMeasurements: build.query<SavedMeasurements, void>({
@@ -380,7 +390,7 @@ export const tailoringApi = createApi({
       },
     }),
     getMyOrders: build.query<Order[], void>({
-      query: myOrdersPath,
+      query: () => myOrdersPath(),
       extraOptions: { ...read(readMyOrders), ...SENDS_TOKEN },
       providesTags: [ORDERS_TAG],
     }),
@@ -388,7 +398,28 @@ export const tailoringApi = createApi({
       infiniteQueryOptions: pageByPage,
       query: ({ pageParam }) => withPage(myOrdersPath(), pageParam),
       extraOptions: { ...read(readListPage(readMyOrders)), ...SENDS_TOKEN },
-      providesTags: [ORDERS_TAG],
+      providesTags: [ORDER_LIST],
+    }),
+    /** The listed orders that changed after the newest change held: what a list refresh brings. */
+    getChangedOrders: build.query<Order[], ChangedOrdersArgs>({
+      query: ({ changedAfter }) => myOrdersPath({ updatedAt: { $gt: changedAfter } }),
+      extraOptions: { ...read(readMyOrders), ...SENDS_TOKEN },
+      keepUnusedDataFor: 0,
+    }),
+    /** One order as the list shows it (none when it is no longer the reader's). */
+    getListedOrder: build.query<Order[], OrderIdArgs>({
+      query: ({ orderId }) => myOrdersPath({ id: { $eq: orderId } }),
+      extraOptions: { ...read(readMyOrders), ...SENDS_TOKEN },
+      keepUnusedDataFor: 0,
+    }),
+    /** The reader's side has seen the chat up to a message's date (on this device). */
+    markChatSeen: build.mutation<unknown, ChatSeenArgs>({
+      query: ({ orderId, upTo }) => ({
+        url: `orders/${percentEncode(orderId)}/seen`,
+        method: 'PUT',
+        body: { data: { upTo } },
+      }),
+      extraOptions: SENDS_TOKEN,
     }),
     getOrderChat: build.query<OrderMessage[], OrderIdArgs>({
       query: orderChatPath,
@@ -447,7 +478,7 @@ export const tailoringApi = createApi({
           },
         })}`,
       extraOptions: { ...read(readOrder), ...SENDS_TOKEN },
-      providesTags: [ORDERS_TAG],
+      providesTags: (_order, _error, { orderId }) => [orderTag(orderId)],
     }),
     getMeasurements: build.query<Measurement[], void>({
       query: () => 'measurements',
@@ -551,6 +582,7 @@ export const {
   useSendMessageToOrderMutation,
   useSendMessageAttachmentToOrderMutation,
   useGetOrderByIdQuery,
+  useMarkChatSeenMutation,
   useGetMeasurementsQuery,
   useGetMyShopRequestQuery,
   useRequestShopMutation,

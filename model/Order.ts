@@ -60,4 +60,10 @@ export type Order = {
    * weight and the options chosen), kept by the server; read through `productCopiesOf`.
    */
   productCopies?: unknown;
+  /** When the order last changed (the server's clock); a list refresh asks for what changed after. */
+  updatedAt?: string;
+  /** The date of the newest message the reader's side has seen in the chat (on any device); null when none. */
+  ownSideSeenAt?: string | null;
+  /** The date of the newest message the other side has seen in the chat; null when none. */
+  otherSideSeenAt?: string | null;
 };

@@ -4,6 +4,7 @@ import { tailoringApi } from '@/api/tailoringApi';
 
 import { accountLeft } from './accountLeft';
 import { startDraftPictureListeners } from './draftPictureListeners';
+import { startOrderListListeners } from './orderListListeners';
 import type { QuickOrderCart } from './QuickOrderCart';
 import { endedQuickOrderDraft, quickOrderDraftEnded } from './quickOrderDraftEnded';
 import { retryReadsAfterOutage, type OutageRetry } from './retryReadsAfterOutage';
@@ -62,6 +63,7 @@ export function makeStoreListeners({ outageRetry }: { outageRetry?: OutageRetry 
     },
   });
   startDraftPictureListeners(startListening);
+  startOrderListListeners(startListening);
   if (outageRetry !== undefined) {
     retryReadsAfterOutage(startListening, outageRetry);
   }

@@ -9,6 +9,7 @@ import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
 import { useAppSelector } from '@/state/useAppSelector';
+import { useOrdersCatchUp } from '@/state/useOrdersCatchUp';
 import { AntDesign } from '@/ui/icons/AntDesign';
 import { loadNextPage } from '@/ui/loadNextPage';
 import { queryStatusOf } from '@/ui/queryStatusOf';
@@ -26,31 +27,29 @@ import { NameOnlyText } from '@/ui/NameOnlyText';
 
 /**
  * The signed-in user's orders, newest first; a card opens the order's chat and is marked while
- * its chat holds news not shown on this device. The list is asked again each time it comes into
- * view and when the app comes back to the front (every page read so far is asked again), and
- * scrolling to its end reads the next page. A user who has not finished signing in has no
+ * its chat holds news not seen on this device or another. Each time it comes into view, when the
+ * app comes back to the front and when pulled, only the orders changed since the newest change
+ * it holds are asked for and laid over it; scrolling to its end reads the next page. A user who has not finished signing in has no
  * orders to see and gets the welcome panel here instead.
  */
 export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   const isUserInitialized = useAppSelector(selectIsUserInitialized);
   const unread = useAppSelector(selectUnreadOrderIds);
   const isPartner = useAppSelector((state) => state.userData.userData.isPartner === true);
-  const read = useGetMyOrdersPagesInfiniteQuery(undefined, {
-    skip: !isUserInitialized,
-    refetchOnFocus: true,
-    refetchOnReconnect: true,
-  });
+  const read = useGetMyOrdersPagesInfiniteQuery(undefined, { skip: !isUserInitialized });
   const { data, refetch } = read;
+  // After the first read, only what changed since the newest change held is asked for.
+  const catchUp = useOrdersCatchUp({ followApp: isUserInitialized });
   useFocusEffect(
     useCallback(() => {
       if (isUserInitialized) {
-        void refetch();
+        void catchUp();
       }
-    }, [isUserInitialized, refetch]),
+    }, [isUserInitialized, catchUp]),
   );
   const orders = useMemo(() => (data ? sortOrdersNewestFirst(allPageItems(data)) : []), [data]);
   const status = queryStatusOf({ ...read, data: data && orders }, (list) => list.length === 0);
-  const pull = usePullToRefresh(refetch);
+  const pull = usePullToRefresh(catchUp);
 
   if (!isUserInitialized) {
     return (

@@ -49,6 +49,8 @@ import type { OrderMeta } from './lib/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
 import { useChatCatchUp } from './lib/useChatCatchUp';
+import { lastSeenOwnMessageId } from './lib/lastSeenOwnMessageId';
+import { useMarkChatSeen } from './lib/useMarkChatSeen';
 import { useNotificationReceived } from './lib/useNotificationReceived';
 import { useOutgoingTexts } from './lib/useOutgoingTexts';
 import { OutgoingTextItem } from './components/OutgoingTextItem';
@@ -145,6 +147,13 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
       dispatch(markChatShown({ orderId, upTo: shownUpTo }));
     }
   }, [dispatch, focused, orderId, shownUpTo]);
+  // ... and on the reader's other devices, and for the other side's "Seen".
+  useMarkChatSeen(orderId, shownUpTo, order?.ownSideSeenAt, focused);
+  const seenMessageId = lastSeenOwnMessageId(
+    messages,
+    isPartner ? MessageSender.Partner : MessageSender.Customer,
+    order?.otherSideSeenAt,
+  );
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
@@ -276,6 +285,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
               message={message}
               orderId={orderId}
               orderMeta={orderMeta}
+              seen={message.id !== undefined && message.id === seenMessageId}
             />
           ))}
           {outgoingTexts.outgoing.map((text) => (

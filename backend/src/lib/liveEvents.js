@@ -15,6 +15,7 @@ const { ORDER_UID, USER_UID } = require('./contentTypes');
  *
  *   order-event { orderId, kind: 'message', messageId, messageType }
  *   order-event { orderId, kind: 'quoteAccepted' | 'fitFeedback' }
+ *   order-event { orderId, kind: 'seen', side }   (one side has seen more of the chat)
  *
  * (a status change, a quote and a new order are messages of their own types). A connection ends
  * when its token expires, and is checked again when its account's cut-off, block or tailor

@@ -24,6 +24,7 @@ const GRANTS = {
     `${ORDER_UID}.update`,
     `${ORDER_UID}.acceptQuote`,
     `${ORDER_UID}.giveFitFeedback`,
+    `${ORDER_UID}.markSeen`,
     `${MESSAGE_UID}.find`,
     `${MESSAGE_UID}.create`,
     `${ACCOUNT_API}.destroy`,

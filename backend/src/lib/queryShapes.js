@@ -66,7 +66,12 @@ const COLLECTIONS = {
       weight: { $between: 'range' },
     },
   },
-  orders: { populate: ORDER_POPULATE },
+  orders: {
+    populate: ORDER_POPULATE,
+    // `updatedAt[$gt]`: only the orders changed after the newest change the app holds;
+    // `id[$eq]`: one order of the list, as the list shows it.
+    filters: { updatedAt: { $gt: 'date' }, id: { $eq: 'id' } },
+  },
   messages: {
     populate: { attachments: {} },
     // `id[$gt]`: only the messages written after the newest one the app holds.
@@ -101,8 +106,15 @@ const isId = (value) =>
 
 const isNumber = (value) => typeof value === 'string' && /^-?\d{1,12}(\.\d{1,6})?$/.test(value);
 
+// A date and time in ISO 8601, as the server writes them.
+const isDate = (value) =>
+  typeof value === 'string' &&
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})$/.test(value) &&
+  !Number.isNaN(Date.parse(value));
+
 const VALUE_KINDS = {
   id: isId,
+  date: isDate,
   ids: (value) =>
     Array.isArray(value) && value.length >= 1 && value.length <= MAX_LIST && value.every(isId),
   boolean: (value) => value === 'true' || value === 'false',
@@ -116,6 +128,7 @@ const VALUE_NAMES = {
   boolean: 'true or false',
   text: `a text of at most ${MAX_TEXT_CHARS} characters`,
   range: 'two numbers',
+  date: 'a date and time (ISO 8601)',
 };
 
 const checkPopulateName = (name, allowed, where) => {

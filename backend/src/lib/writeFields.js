@@ -91,6 +91,7 @@ const WRITE_FIELDS = {
   'PUT /orders/:id': { in: 'data', fields: texts('status', 'trackingLink') },
   'POST /orders/:id/accept-quote': { in: 'data', fields: { message: 'id' } },
   'PUT /orders/:id/fit-feedback': { in: 'data', fields: { fit: 'map', note: 'text' } },
+  'PUT /orders/:id/seen': { in: 'data', fields: texts('upTo') },
   'POST /messages': {
     in: 'data',
     fields: {

@@ -14,11 +14,14 @@ import { MessageActionsComponent } from './MessageActionsComponent';
 import { MessageHeader } from './MessageHeader';
 import type { OrderMeta } from '../lib/OrderMeta';
 import { QuoteCard } from './QuoteCard';
+import { SeenMark } from './SeenMark';
 
 type Props = {
   message: OrderMessage;
   orderId: number;
   orderMeta: OrderMeta;
+  /** One's own message the other side has seen last: "Seen" goes under it. */
+  seen?: boolean;
 };
 
 function Attachment({ file }: { file: MediaFile }) {
@@ -35,7 +38,7 @@ function Attachment({ file }: { file: MediaFile }) {
 }
 
 /** One message of the chat: its header, text, the action area and its pictures. */
-export function MessageItem({ message, orderId, orderMeta }: Props) {
+export function MessageItem({ message, orderId, orderMeta, seen = false }: Props) {
   const content = typeof message.content === 'string' ? message.content : '';
   return (
     <View style={styles.message}>
@@ -52,6 +55,7 @@ export function MessageItem({ message, orderId, orderMeta }: Props) {
           <Attachment key={file.id ?? index} file={file} />
         ))}
       </View>
+      {seen ? <SeenMark /> : null}
     </View>
   );
 }

@@ -8,6 +8,7 @@ const { withPictureUpload } = require('../../../lib/uploads');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 const { readIdempotencyKey } = require('../../../lib/idempotencyKey');
 const { customerNamesOf } = require('../../../lib/customerNames');
+const { markChatSeen, seenDatesFor, listedSideOf } = require('../../../lib/chatSeen');
 
 const { ValidationError } = errors;
 
@@ -25,6 +26,21 @@ const newestIncomingMessageAt = (viewer, order) => {
   const partner = viewer.tailorId !== null && order.tailor && order.tailor.id === viewer.tailorId;
   const date = partner ? order.lastMessageToPartnerAt : order.lastMessageToCustomerAt;
   return date ? new Date(date).toISOString() : null;
+};
+
+/**
+ * What a list read narrows to: the orders changed after `filters[updatedAt][$gt]`, or the one of
+ * `filters[id][$eq]` (their shapes are checked before).
+ */
+const listNarrowingOf = (query) => {
+  const filters = (query && query.filters) || {};
+  const changedAfter = filters.updatedAt && filters.updatedAt.$gt;
+  // A bare value is an equality too.
+  const id = filters.id && typeof filters.id === 'object' ? filters.id.$eq : filters.id;
+  return {
+    changedAfter: typeof changedAfter === 'string' ? new Date(changedAfter) : null,
+    orderId: typeof id === 'string' ? Number(id) : null,
+  };
 };
 
 /** The request's `data` object, or an empty one. */
@@ -46,21 +62,32 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
     ctx.body = await controller.sanitizeOutput(await orders().findPlaced(orderId), ctx);
   };
 
-  /** An order with its tailor and its customer's name, in Strapi's envelope. */
+  /**
+   * An order with its tailor, its customer's name and how far each side has seen its chat, in
+   * Strapi's envelope.
+   */
   const orderReply = async (ctx, controller, order) => {
     const names = await customerNamesOf(strapi, [order]);
     return controller.transformResponse({
       ...(await controller.sanitizeOutput(order, ctx)),
       customerName: names.get(order.id),
+      ...seenDatesFor(ctx.state.orderAccess.side, order),
     });
   };
 
   return {
-    /** The caller's orders: those they placed and, for a partner, those of their tailor. Flat list. */
+    /**
+     * The caller's orders: those they placed and, for a partner, those of their tailor. Flat list.
+     * With `filters[updatedAt][$gt]`, only those changed since; with `filters[id][$eq]`, that one.
+     */
     async find(ctx) {
       const { viewer } = ctx.state;
       const asked = pageRequest(ctx.query);
-      const { orders: list, total } = await orders().listFor(viewer, asked);
+      const { orders: list, total } = await orders().listFor(
+        viewer,
+        asked,
+        listNarrowingOf(ctx.query),
+      );
       setPageHeaders(ctx, asked, total);
       const names = await customerNamesOf(strapi, list);
       ctx.body = await Promise.all(
@@ -68,6 +95,7 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
           ...(await this.sanitizeOutput(order, ctx)),
           customerName: names.get(order.id),
           newestIncomingMessageAt: newestIncomingMessageAt(viewer, order),
+          ...seenDatesFor(listedSideOf(viewer, order), order),
         })),
       );
     },
@@ -118,6 +146,16 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       }
       const full = await orders().acceptQuote(viewer, orderAccess.order.id, messageId);
       return orderReply(ctx, this, full);
+    },
+
+    /**
+     * One side's app has shown the chat up to a message's date (`data.upTo`): that side's seen
+     * date moves forward to it (never beyond the newest message). Replies with both sides' dates.
+     */
+    async markSeen(ctx) {
+      const { side, order } = ctx.state.orderAccess;
+      const seen = await markChatSeen(strapi, { orderId: order.id, side, upTo: dataOf(ctx).upTo });
+      ctx.body = { data: seen };
     },
 
     /** The customer says how a delivered order fits. */

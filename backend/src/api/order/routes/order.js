@@ -12,6 +12,14 @@ const limitOrders = userRateLimit({
   skip: (ctx) => repeatsPlacedOrder(strapi, ctx),
 });
 
+// Each chat shown marks it seen (at most once per message shown).
+const limitSeen = userRateLimit({
+  setting: 'SEEN',
+  defaultMax: 120,
+  defaultMinutes: 1,
+  what: 'chat reads',
+});
+
 /** The order of the path is one of the caller's; with `side`, the caller is that party of it. */
 const orderParty = (config = {}) => ({ name: 'global::is-order-party', config });
 
@@ -66,6 +74,14 @@ module.exports = {
         policies: [
           orderParty({ side: 'Customer', refusal: 'Only the customer can accept a quote' }),
         ],
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/orders/:id/seen',
+      handler: 'order.markSeen',
+      config: {
+        policies: [{ name: 'global::user-rate-limit', config: { limit: limitSeen } }, orderParty()],
       },
     },
     {

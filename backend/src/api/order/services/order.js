@@ -102,13 +102,20 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
     /**
      * The viewer's orders, newest first: those they placed and, for a partner, those of their
      * tailor. The whole list, or the page asked for (`{ start, pageSize }`), with the total.
+     * `changedAfter` (a date): only the orders changed after it; `orderId`: only that one.
      */
-    async listFor(viewer, asked) {
+    async listFor(viewer, asked, { changedAfter = null, orderId = null } = {}) {
       const mine = [{ customer: { id: viewer.id } }];
       if (viewer.tailorId !== null) {
         mine.push({ tailor: { id: viewer.tailorId } });
       }
-      const filters = { $or: mine };
+      const filters = {
+        $and: [
+          { $or: mine },
+          ...(changedAfter === null ? [] : [{ updatedAt: { $gt: changedAfter } }]),
+          ...(orderId === null ? [] : [{ id: orderId }]),
+        ],
+      };
       const total = await strapi.documents(ORDER_UID).count({ filters });
       const orders = await strapi.documents(ORDER_UID).findMany({
         filters,
@@ -234,6 +241,8 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
           acceptedQuote: quote.id,
           agreedAmount: quote.quoteAmount,
           agreedAt: new Date().toISOString(),
+          // A conditional write does not date the change by itself; the order lists read it.
+          updatedAt: new Date(),
         },
       });
       if (accepted.count === 1) {

@@ -1,0 +1,130 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import type { ListPages } from '@/api/listPages';
+import { tailoringApi } from '@/api/tailoringApi';
+import type { Order } from '@/model/Order';
+
+import type { RootState } from './RootState';
+
+type Dispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+
+type OrderPages = { pages: { items: Order[] }[] };
+
+const selectList = tailoringApi.endpoints.getMyOrdersPages.select(undefined);
+
+/** The newest change of the orders the list holds (the server's `updatedAt`), or undefined. */
+export function newestChangeHeld(list: ListPages<Order> | undefined): string | undefined {
+  let newest: { at: number; date: string } | undefined;
+  for (const page of list?.pages ?? []) {
+    for (const order of page.items) {
+      const at = order.updatedAt ? Date.parse(order.updatedAt) : Number.NaN;
+      if (!Number.isNaN(at) && (newest === undefined || at > newest.at)) {
+        newest = { at, date: order.updatedAt as string };
+      }
+    }
+  }
+  return newest?.date;
+}
+
+/**
+ * Lays orders read afresh over the held list: each replaces the held copy where it is (on any
+ * page); one the list does not hold yet is new and goes first. `gone` ids leave the list.
+ */
+export function mergeListedOrders(
+  list: OrderPages,
+  fresh: readonly Order[],
+  gone: readonly number[] = [],
+): void {
+  const first = list.pages[0];
+  if (!first) {
+    return;
+  }
+  const leaving = new Set(gone);
+  for (const page of list.pages) {
+    if (leaving.size > 0) {
+      page.items = page.items.filter((order) => !leaving.has(order.id));
+    }
+  }
+  const added: Order[] = [];
+  for (const order of fresh) {
+    let held = false;
+    for (const page of list.pages) {
+      const at = page.items.findIndex((listed) => listed.id === order.id);
+      if (at >= 0) {
+        page.items[at] = order;
+        held = true;
+      }
+    }
+    if (!held) {
+      added.push(order);
+    }
+  }
+  first.items.unshift(...added);
+}
+
+function layOver(dispatch: Dispatch, fresh: readonly Order[], gone: readonly number[] = []) {
+  dispatch(
+    tailoringApi.util.updateQueryData('getMyOrdersPages', undefined, (list) => {
+      mergeListedOrders(list, fresh, gone);
+    }),
+  );
+}
+
+/**
+ * Brings the held order list up to date by asking only for the orders changed after the newest
+ * change it holds, and lays them over it; the details of those orders are asked again by the
+ * screens showing them. A list not read yet is left to its first read; one holding no dated
+ * order is read again whole.
+ */
+export function catchUpOrders() {
+  return async (dispatch: Dispatch, getState: () => RootState): Promise<void> => {
+    const list = selectList(getState()).data;
+    if (!list) {
+      return;
+    }
+    const changedAfter = newestChangeHeld(list);
+    if (changedAfter === undefined) {
+      dispatch(tailoringApi.util.invalidateTags([{ type: 'orders', id: 'LIST' }]));
+      return;
+    }
+    const { data: changed } = await dispatch(
+      tailoringApi.endpoints.getChangedOrders.initiate(
+        { changedAfter },
+        { subscribe: false, forceRefetch: true },
+      ),
+    );
+    if (!changed || changed.length === 0) {
+      return;
+    }
+    layOver(dispatch, changed);
+    dispatch(
+      tailoringApi.util.invalidateTags(changed.map((order) => ({ type: 'orders', id: order.id }))),
+    );
+  };
+}
+
+/**
+ * Reads one order again as the list shows it and lays it over the held list (an order no longer
+ * the reader's leaves it); its details are asked again by the screens showing them.
+ */
+export function refreshListedOrder(orderId: number) {
+  return async (dispatch: Dispatch, getState: () => RootState): Promise<void> => {
+    dispatch(tailoringApi.util.invalidateTags([{ type: 'orders', id: orderId }]));
+    if (!selectList(getState()).data) {
+      return;
+    }
+    const { data: listed } = await dispatch(
+      tailoringApi.endpoints.getListedOrder.initiate(
+        { orderId },
+        { subscribe: false, forceRefetch: true },
+      ),
+    );
+    if (listed) {
+      layOver(
+        dispatch,
+        listed.filter((order) => order.id === orderId),
+        listed.length === 0 ? [orderId] : [],
+      );
+    }
+  };
+}
