@@ -6,6 +6,7 @@ import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
 import { makeTestStore } from '@/test/makeTestStore';
 
 import { applyLiveEvent, readLiveEvent } from './applyLiveEvent';
+import { catchUpChat } from './catchUpChat';
 
 const chatUrl = '/api/messages?filters%5Border%5D=7&populate%5B0%5D=attachments';
 const newerUrl = (afterId: number) =>
@@ -74,6 +75,34 @@ describe('a pushed event', () => {
       expect(shown()).toEqual(expected);
     }
     expect([asked(chatUrl), asked(newerUrl(2)), asked(newerUrl(3))]).toEqual([1, 1, 1]);
+    open.unsubscribe();
+    store.dispatch(tailoringApi.util.resetApiState());
+  });
+
+  it('catching up again while nothing is newer still asks the server each time', async () => {
+    const { store } = await makeTestStore({
+      userData: { ...initialUserDataState, jwt: 'tok' },
+    });
+    const afterFine: ReturnType<typeof message>[] = [];
+    server.reply('GET', chatUrl, { json: [message(1, 'Hello'), message(2, 'Fine')] });
+    server.reply('GET', newerUrl(2), { json: afterFine });
+    server.reply('GET', ordersUrl, { json: [] });
+    const open = store.dispatch(tailoringApi.endpoints.getOrderChatPages.initiate({ orderId: 7 }));
+    await open;
+    const before = server.requests.filter((request) => request.url === newerUrl(2)).length;
+    const asked = () =>
+      server.requests.filter((request) => request.url === newerUrl(2)).length - before;
+    const shown = () =>
+      tailoringApi.endpoints.getOrderChatPages
+        .select({ orderId: 7 })(store.getState())
+        .data?.pages.flatMap((page) => page.items.map((item) => item.content));
+    // The message is not committed yet when the first news is read: nothing newer.
+    await store.dispatch(catchUpChat(7));
+    expect(asked()).toBe(1);
+    afterFine.push(message(3, 'Ready'));
+    await store.dispatch(catchUpChat(7));
+    expect(asked()).toBe(2);
+    expect(shown()).toEqual(['Hello', 'Fine', 'Ready']);
     open.unsubscribe();
     store.dispatch(tailoringApi.util.resetApiState());
   });

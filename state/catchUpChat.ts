@@ -35,12 +35,15 @@ export function catchUpChat(orderId: number) {
       dispatch(tailoringApi.util.invalidateTags(['messages']));
       return;
     }
-    const { data: newer } = await dispatch(
+    // Held while it runs: an entry nobody holds can be dropped under a read made with the
+    // same arguments, which then gives nothing.
+    const read = dispatch(
       tailoringApi.endpoints.getNewerMessages.initiate(
         { orderId, afterId },
-        { subscribe: false, forceRefetch: true },
+        { forceRefetch: true },
       ),
     );
+    const { data: newer } = await read.finally(() => read.unsubscribe());
     if (!newer || newer.length === 0) {
       return;
     }

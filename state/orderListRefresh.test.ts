@@ -72,10 +72,11 @@ async function storeWithList(first: Order[], shown: Record<string, string> = {})
 const asked = (url: string) => server.requests.filter((request) => request.url === url).length;
 
 describe('the order list after its first read', () => {
-  it('asks only for what changed after the newest change it holds, and lays it over the list', async () => {
+  it('asks only for what changed since a little before the newest change it holds, and lays it over the list', async () => {
     const { store, read, listed } = await storeWithList([order(2, 20), order(1, 30)]);
-    server.reply('GET', changedUrl(at(30)), {
-      json: [order(3, 40), order(2, 41, { status: 'Approved' })],
+    // The look-back: 10 s before the newest change held.
+    server.reply('GET', changedUrl(at(20)), {
+      json: [order(1, 30), order(3, 40), order(2, 41, { status: 'Approved' })],
     });
     await store.dispatch(catchUpOrders());
     // The new order goes first; the changed one is replaced where it was.
@@ -84,15 +85,24 @@ describe('the order list after its first read', () => {
       [2, 'Approved'],
       [1, 'New'],
     ]);
-    // The next refresh asks after the newest change now held; nothing new changes nothing.
-    server.reply('GET', changedUrl(at(41)), { json: [] });
+    // Given again unchanged, nothing changes; a write that began before the newest change held
+    // but committed after the last refresh is taken in.
+    const again = [order(2, 41, { status: 'Approved' })];
+    server.reply('GET', changedUrl(at(31)), { json: again });
     const before = tailoringApi.endpoints.getMyOrdersPages.select(undefined)(store.getState()).data;
     await store.dispatch(catchUpOrders());
     expect(tailoringApi.endpoints.getMyOrdersPages.select(undefined)(store.getState()).data).toBe(
       before,
     );
-    expect([asked(listUrl), asked(changedUrl(at(30))), asked(changedUrl(at(41)))]).toEqual([
-      1, 1, 1,
+    again.push(order(1, 35, { status: 'Canceled' }));
+    await store.dispatch(catchUpOrders());
+    expect(listed()).toEqual([
+      [3, 'New'],
+      [2, 'Approved'],
+      [1, 'Canceled'],
+    ]);
+    expect([asked(listUrl), asked(changedUrl(at(20))), asked(changedUrl(at(31)))]).toEqual([
+      1, 1, 2,
     ]);
     expect(server.unexpected).toEqual([]);
     read.unsubscribe();

@@ -12,6 +12,27 @@ type OrderPages = { pages: { items: Order[] }[] };
 
 const selectList = tailoringApi.endpoints.getMyOrdersPages.select(undefined);
 
+// An order's `updatedAt` is stamped when its write begins, not when it commits: a write that
+// began before the newest change held may be seen only after it. The changed-since read looks
+// back this far to take such writes in; what it gives again unchanged is left as it is.
+export const CHANGE_OVERLAP_MS = 10_000;
+
+/** Where the changed-since read starts: a little before the newest change held. */
+export function changedSinceFrom(newest: string): string {
+  return new Date(Date.parse(newest) - CHANGE_OVERLAP_MS).toISOString();
+}
+
+/** Of the orders read again, those that differ from the copy held (or are not held at all). */
+export function changedFromHeld(list: ListPages<Order>, fresh: readonly Order[]): Order[] {
+  const heldAt = new Map<number, string | undefined>();
+  for (const page of list.pages) {
+    for (const order of page.items) {
+      heldAt.set(order.id, order.updatedAt);
+    }
+  }
+  return fresh.filter((order) => !heldAt.has(order.id) || heldAt.get(order.id) !== order.updatedAt);
+}
+
 /** The newest change of the orders the list holds (the server's `updatedAt`), or undefined. */
 export function newestChangeHeld(list: ListPages<Order> | undefined): string | undefined {
   let newest: { at: number; date: string } | undefined;
@@ -87,13 +108,17 @@ export function catchUpOrders() {
       dispatch(tailoringApi.util.invalidateTags([{ type: 'orders', id: 'LIST' }]));
       return;
     }
-    const { data: changed } = await dispatch(
+    // Held while it runs: an entry nobody holds can be dropped under a read made with the
+    // same arguments, which then gives nothing.
+    const read = dispatch(
       tailoringApi.endpoints.getChangedOrders.initiate(
-        { changedAfter },
-        { subscribe: false, forceRefetch: true },
+        { changedAfter: changedSinceFrom(changedAfter) },
+        { forceRefetch: true },
       ),
     );
-    if (!changed || changed.length === 0) {
+    const { data: fresh } = await read.finally(() => read.unsubscribe());
+    const changed = fresh ? changedFromHeld(list, fresh) : [];
+    if (changed.length === 0) {
       return;
     }
     layOver(dispatch, changed);
@@ -113,12 +138,10 @@ export function refreshListedOrder(orderId: number) {
     if (!selectList(getState()).data) {
       return;
     }
-    const { data: listed } = await dispatch(
-      tailoringApi.endpoints.getListedOrder.initiate(
-        { orderId },
-        { subscribe: false, forceRefetch: true },
-      ),
+    const read = dispatch(
+      tailoringApi.endpoints.getListedOrder.initiate({ orderId }, { forceRefetch: true }),
     );
+    const { data: listed } = await read.finally(() => read.unsubscribe());
     if (listed) {
       layOver(
         dispatch,
