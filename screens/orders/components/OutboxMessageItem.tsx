@@ -65,7 +65,9 @@ function OutgoingPicture({ address, uploaded }: { address: string; uploaded: num
         <View
           accessibilityRole="progressbar"
           accessibilityLabel="Upload progress"
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
           style={styles.track}
         >
           <View style={[styles.progress, { width: `${percent}%` }]} />
