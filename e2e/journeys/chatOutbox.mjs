@@ -221,6 +221,14 @@ export default [
           }
         }).observe(document.body, { subtree: true, childList: true, attributes: true });
       });
+      // What goes over the wire (the request is looked at and let through unchanged).
+      let form = '';
+      await page.route(`${api.url}messages`, async (route) => {
+        if (route.request().method() === 'POST') {
+          form = route.request().postDataBuffer()?.toString('latin1') ?? '';
+        }
+        await route.fallback();
+      });
       const started = Date.now();
       await page.getByRole('button', { name: 'Send', exact: true }).click();
       await page.getByRole('img', { name: 'Picture being sent' }).waitFor();
@@ -243,6 +251,21 @@ export default [
       });
       await page.getByRole('img', { name: 'Picture being sent' }).waitFor({ state: 'detached' });
       await page.getByRole('img', { name: 'Attached picture' }).last().waitFor();
+      // The form is the one the chat always sent: "data" with the order, then the picture as
+      // "image.jpg" of type "image/jpeg".
+      const parts = [
+        ...form.matchAll(
+          /Content-Disposition: form-data; ([^\r\n]*)\r\n(?:Content-Type: ([^\r\n]*)\r\n)?/g,
+        ),
+      ];
+      assert.deepEqual(
+        parts.map(([, disposition, type]) => [disposition, type]),
+        [
+          ['name="data"', undefined],
+          ['name="files.attachments"; filename="image.jpg"', 'image/jpeg'],
+        ],
+      );
+      assert.ok(form.includes(`\r\n\r\n{"order":${orderId}}\r\n`), 'the data part holds the order');
       const stored = await storedCustomerMessages(api.url, orderId);
       assert.equal(stored.length, 1);
       assert.equal(stored[0].attachments?.length, 1);
