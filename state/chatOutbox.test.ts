@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setupListeners } from '@reduxjs/toolkit/query';
+
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { connectionOf } from '@/test/connection';
 import { makeTestStore, waitForRestore } from '@/test/makeTestStore';
@@ -87,6 +89,19 @@ const text = (key: string, content: string, orderId = 5) =>
     picture: null,
     writtenAt: '2027-01-01T03:00:00.000Z',
   });
+
+/** The app leaving the front and coming back, as the read cache hears of it. */
+function appStateOf(store: Awaited<ReturnType<typeof makeTestStore>>['store']) {
+  let handlers: Parameters<NonNullable<Parameters<typeof setupListeners>[1]>>[1] | undefined;
+  setupListeners(store.dispatch, (_dispatch, given) => {
+    handlers = given;
+    return () => undefined;
+  });
+  return {
+    leave: () => store.dispatch(handlers!.onFocusLost()),
+    comeBack: () => store.dispatch(handlers!.onFocus()),
+  };
+}
 
 function stageOf(state: RootState, key: string): OutboxMessage | undefined {
   return state.chatOutbox.messages.find((message) => message.key === key);
@@ -196,6 +211,22 @@ describe('the chat outbox', () => {
     await until(() => stageOf(store.getState(), 'k2')?.stage === 'sent', 'both sent');
     expect(server.posts.map((post) => post.key)).toEqual(['k1', 'k1', 'k1', 'k2']);
     expect(server.posts.every((post) => post.startedWhileOpen === 0)).toBe(true);
+  });
+
+  it('a send that found no connection goes again at once when the app comes back to the front', async () => {
+    server = await startMessageServer((n) => (n === 1 ? 'cut' : { status: 200 }));
+    const { store } = await makeTestStore(signedIn, undefined, {
+      outboxTimings: { firstWaitMs: 60_000, longestWaitMs: 60_000 },
+    });
+    const front = appStateOf(store);
+    front.leave();
+    store.dispatch(text('k1', 'one'));
+    await until(() => server!.posts.length === 1, 'the first try');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stageOf(store.getState(), 'k1')?.stage).toBe(OutboxStage.Waiting);
+    front.comeBack();
+    await until(() => stageOf(store.getState(), 'k1')?.stage === 'sent', 'sent');
+    expect(server.posts.map((post) => post.key)).toEqual(['k1', 'k1']);
   });
 
   it('offline, nothing is tried; the connection coming back sends at once', async () => {

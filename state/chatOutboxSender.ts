@@ -62,11 +62,24 @@ export function sendOutcomeOf(result: { data: unknown } | { error: unknown }): S
 export type ChatOutboxTimings = {
   /** The wait before a send that found no connection is tried again, doubling each time… */
   firstWaitMs: number;
-  /** …up to this. A connection that comes back (the browser says so) ends the wait at once. */
+  /**
+   * …up to this. A connection that comes back (the browser says so), or the app coming back to
+   * the front, ends the wait at once.
+   */
   longestWaitMs: number;
 };
 
 export const chatOutboxTimings: ChatOutboxTimings = { firstWaitMs: 1000, longestWaitMs: 30000 };
+
+/**
+ * The browser says its connection is back, or the app came back to the front (a phone, which
+ * cannot tell, may have found one meanwhile): a send waiting for one goes at once.
+ */
+function connectionMayBeBack(_action: unknown, now: RootState, before: RootState): boolean {
+  const cameBack = selectIsOnline(now) && !selectIsOnline(before);
+  const toTheFront = now.tailoringApi.config.focused && !before.tailoringApi.config.focused;
+  return cameBack || toTheFront;
+}
 
 /** The signed-in account's next message waiting in the queue, once the saved state is back. */
 function nextInLine(state: RootState): OutboxMessage | undefined {
@@ -82,8 +95,8 @@ function nextInLine(state: RootState): OutboxMessage | undefined {
 /**
  * Sends the chat messages waiting in the outbox, in the order they were written, one at a time,
  * each under its own `Idempotency-Key` (the same at every try, so the server stores it once).
- * A send that reaches no server waits for the connection (the browser's "online", or growing
- * waits on phones, which cannot tell) and tries again; one the server refuses or fails waits for
+ * A send that reaches no server waits for the connection (the browser's "online", the app back
+ * in front, or growing waits: phones cannot tell) and tries again; one the server refuses or fails waits for
  * the person to tap it, and the queue goes on behind it. A picture tells how far its upload is.
  */
 export function startChatOutboxSender(
@@ -111,10 +124,7 @@ export function startChatOutboxSender(
           }
           const wait = Math.min(timings.firstWaitMs * 2 ** waits, timings.longestWaitMs);
           waits += 1;
-          await api.condition(
-            (_next, now, before) => selectIsOnline(now) && !selectIsOnline(before),
-            wait,
-          );
+          await api.condition(connectionMayBeBack, wait);
         }
       } finally {
         running = false;
