@@ -182,6 +182,48 @@ export default [
     },
   },
   {
+    name: 'a text the server failed says "Not sent. Tap to retry"; the tap stores it once',
+    backend: true,
+    async run({ page, open, api, screenshot }) {
+      const stamp = Date.now().toString(36);
+      const orderId = await placeOrder(api.url, `Retry notes ${stamp}`);
+      await openChatOf(page, open, api.url, orderId);
+      const keys = [];
+      await page.route(`${api.url}messages`, async (route) => {
+        if (route.request().method() !== 'POST') {
+          await route.fallback();
+          return;
+        }
+        keys.push(route.request().headers()['idempotency-key']);
+        if (keys.length === 1) {
+          // The server is failing.
+          await route.fulfill({ status: 503, json: { error: { message: 'Busy' } } });
+          return;
+        }
+        await route.fallback();
+      });
+      const text = `Retried once ${stamp}`;
+      await send(page, text);
+      await page.getByText('Not sent. Tap to retry', { exact: true }).waitFor();
+      await page.getByText('Please try again later', { exact: true }).waitFor();
+      await screenshot('not sent');
+      await page.getByRole('button', { name: 'Not sent. Tap to retry' }).click();
+      await page
+        .getByText('Not sent. Tap to retry', { exact: true })
+        .waitFor({ state: 'detached' });
+      await page.getByText('Sending…', { exact: true }).waitFor({ state: 'detached' });
+      assert.equal(keys.length, 2);
+      assert.equal(keys[1], keys[0], 'the retry carries the same key');
+      const stored = await storedCustomerMessages(api.url, orderId);
+      assert.deepEqual(
+        stored.map((message) => message.content),
+        [text],
+      );
+      await page.getByText('Sent', { exact: true }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByText(text, { exact: true }).count(), 1);
+    },
+  },
+  {
     name: 'a picture shows while it uploads, with its progress, and is stored once',
     backend: true,
     timeoutMs: 180000,
