@@ -439,6 +439,76 @@ describe('sending text', () => {
   });
 });
 
+it('opening the chat asks for the messages afresh, showing the cached ones meanwhile', async () => {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  function ChatThatCanClose() {
+    const [open, setOpen] = useState(true);
+    return (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="toggle chat"
+          onPress={() => setOpen(!open)}
+        />
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="OrderChat" initialParams={{ orderId: 5 }}>
+              {(props) =>
+                open ? (
+                  <OrderChatScreen {...(props as ScreenProps<'OrderChat'>)} />
+                ) : (
+                  <Text>closed</Text>
+                )
+              }
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </>
+    );
+  }
+  ({ store } = await renderWithProviders(<ChatThatCanClose />, {
+    preloadedState: signedInAs(customer),
+  }));
+  expect(await screen.findByText('New order #5 was placed')).toBeTruthy();
+  await press(screen.getByRole('button', { name: 'toggle chat' }));
+  expect(await screen.findByText('closed')).toBeTruthy();
+
+  let release: () => void = () => undefined;
+  server.chat(5, () => ({
+    json: [...messages, approved],
+    wait: new Promise<void>((resolve) => {
+      release = resolve;
+    }),
+  }));
+  await press(screen.getByRole('button', { name: 'toggle chat' }));
+  // The cached list at once, and a new request for it.
+  expect(screen.getByText('New order #5 was placed')).toBeTruthy();
+  await waitFor(() => expect(getChats()).toHaveLength(2));
+  expect(screen.queryByText('Your order was approved')).toBeNull();
+  release();
+  expect(await screen.findByText('Your order was approved')).toBeTruthy();
+});
+
+describe('notifications', () => {
+  it('every notification refetches this chat and its order; closing ends the subscription', async () => {
+    const view = await openChat(customer);
+    await waitFor(() => expect(getChats()).toHaveLength(1));
+    await waitFor(() => expect(getOrders()).toHaveLength(1));
+    expect(notifications.receivedListenerCount()).toBe(1);
+
+    messages = [...messages, approved];
+    status = 'Canceled';
+    notifications.receive(fakeNotification('n1', { orderId: 77 }));
+
+    expect(await screen.findByText('Your order was approved')).toBeTruthy();
+    expect(await screen.findByText('Canceled')).toBeTruthy();
+    expect(getChats()).toHaveLength(2);
+    expect(getOrders()).toHaveLength(2);
+    await view.unmount();
+    expect(notifications.receivedListenerCount()).toBe(0);
+  });
+});
+
 describe('sending a picture', () => {
   const picked = (uri: string) => ({ canceled: false, assets: [{ uri, width: 300, height: 400 }] });
 
