@@ -3,7 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { setupListeners } from '@reduxjs/toolkit/query';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
+import { isPictureThere, keepPicture } from '@/device/keptPictures';
+import { writeCacheFile } from '@/test/fakeExpoFileSystem';
 import { connectionOf } from '@/test/connection';
 import { makeTestStore, waitForRestore } from '@/test/makeTestStore';
 import { memoryStorage } from '@/test/memoryStorage';
@@ -11,6 +15,7 @@ import { memoryStorage } from '@/test/memoryStorage';
 import {
   draftChanged,
   messageQueued,
+  messagesDone,
   OutboxStage,
   retryAsked,
   type OutboxMessage,
@@ -252,6 +257,47 @@ describe('the chat outbox', () => {
     store.dispatch(draftChanged({ orderId: 5, text: 'x' }));
     store.dispatch(deleteUserData());
     expect(store.getState().chatOutbox).toEqual({ messages: [], drafts: {} });
+  });
+});
+
+describe("the outbox's pictures", () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+
+  async function keptAt(time: number, name: string) {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(time);
+    const address = await keepPicture(writeCacheFile(name, Buffer.from(name)));
+    now.mockRestore();
+    return address;
+  }
+
+  it('a queued picture outlives the clean-up after a restart, however old, and goes once the outbox lets go of it', async () => {
+    const now = Date.now();
+    const queued = await keptAt(now - 3 * DAY_MS, 'queued.jpg');
+    const leftOver = await keptAt(now - 2 * DAY_MS, 'left-over.jpg');
+    const message = {
+      key: 'k1',
+      accountId: ada.id,
+      orderId: 5,
+      content: '',
+      picture: queued,
+      writtenAt: new Date(now - 3 * DAY_MS).toISOString(),
+      stage: 'waiting',
+    };
+    const storage = memoryStorage({
+      'persist:root': JSON.stringify({
+        chatOutbox: JSON.stringify({ messages: [message], drafts: {} }),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
+    });
+    // Nobody signed in: nothing is sent meanwhile.
+    const { store } = await makeTestStore(undefined, storage);
+    expect(store.getState().chatOutbox.messages.map((m: OutboxMessage) => m.picture)).toEqual([
+      queued,
+    ]);
+    await waitFor(async () => expect(await isPictureThere(leftOver)).toBe(false));
+    expect(await isPictureThere(queued)).toBe(true);
+    store.dispatch(messagesDone(['k1']));
+    await waitFor(async () => expect(await isPictureThere(queued)).toBe(false));
   });
 });
 
