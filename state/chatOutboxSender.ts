@@ -117,7 +117,12 @@ export function startChatOutboxSender(
           if (message === undefined || !selectIsOnline(state)) {
             return;
           }
-          const outcome = await sendOne(message, api.dispatch);
+          const outcome = await sendOne(message, api.dispatch).catch((): SendOutcome => {
+            // Something on the device failed (the picture's storage, say): told, not stuck.
+            const failure = failureReason(undefined);
+            api.dispatch(sendFailed({ key: message.key, failure }));
+            return { kind: 'failed', failure };
+          });
           if (outcome.kind !== 'no-connection') {
             waits = 0;
             continue;
