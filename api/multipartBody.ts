@@ -5,6 +5,8 @@ export type MultipartBody = {
   data: string;
   /** File parts in order: the part name and the local picture address. */
   files: { name: string; uri: string }[];
+  /** The key under which the upload's progress is told (see `watchUploadProgress`), if any. */
+  progressKey?: string;
 };
 
 export function isMultipartBody(body: unknown): body is MultipartBody {

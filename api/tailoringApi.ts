@@ -455,6 +455,8 @@ export const tailoringApi = createApi({
           kind: 'multipart',
           data: JSON.stringify({ order: orderId }),
           files: firstPicture('files.attachments', attachments),
+          // Its progress is told under its key.
+          progressKey: idempotencyKey,
         };
         return { url: 'messages', method: 'POST', body, ...idempotencyHeader(idempotencyKey) };
       },

@@ -11,6 +11,8 @@ import { buildFormData } from './buildFormData';
 import { heldReplies, heldReplyKey, holdsReplies } from './heldReplies';
 import { isMultipartBody } from './multipartBody';
 import { retryAfterMs } from './retryAfter';
+import { canFollowUploads, sendFormWithProgress } from './sendFormWithProgress';
+import { isUploadWatched, reportUploadProgress } from './uploadProgress';
 
 /**
  * How an endpoint turns a successful reply body into its result; the reply itself is there for
@@ -49,11 +51,29 @@ export const tailoringBaseQuery: BaseQueryFn<
   FetchBaseQueryMeta
 > = async (args, api, extraOptions) => {
   let request: FetchArgs = typeof args === 'string' ? { url: args } : args;
+  // An upload someone follows goes by XMLHttpRequest, the one way that tells how far it has gone.
+  let fetchFn: ((sent: RequestInfo) => Promise<Response>) | undefined;
   if (isMultipartBody(request.body)) {
+    const { progressKey } = request.body;
+    let form: FormData;
     try {
-      request = { ...request, body: await buildFormData(request.body) };
+      form = await buildFormData(request.body);
     } catch (error) {
       return { error: { status: 'FETCH_ERROR', error: describe(error) } };
+    }
+    request = { ...request, body: form };
+    if (progressKey !== undefined && isUploadWatched(progressKey) && canFollowUploads()) {
+      // fetchBaseQuery hands over the request it made (its headers, token and key set).
+      fetchFn = (sent) => {
+        const made = sent instanceof Request ? sent : new Request(sent);
+        return sendFormWithProgress({
+          url: made.url,
+          method: made.method,
+          headers: made.headers,
+          body: form,
+          onProgress: (uploaded) => reportUploadProgress(progressKey, uploaded),
+        });
+      };
     }
   }
   const token = extraOptions?.sendsToken === true ? tokenOf(api.getState()) : undefined;
@@ -62,6 +82,7 @@ export const tailoringBaseQuery: BaseQueryFn<
   const held = heldKey === undefined ? undefined : heldReplies.get(heldKey);
   const send = fetchBaseQuery({
     baseUrl: getApiBaseUrl(),
+    ...(fetchFn === undefined ? {} : { fetchFn }),
     prepareHeaders: (headers) => {
       if (token !== undefined) {
         headers.set('authorization', `Bearer ${token}`);

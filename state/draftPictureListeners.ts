@@ -3,6 +3,7 @@ import { REHYDRATE } from 'redux-persist';
 
 import { removeKeptPicture, removeKeptPicturesExcept } from '@/device/keptPictures';
 
+import { outboxPictures } from './outboxPictureListeners';
 import type { QuickOrderCart } from './QuickOrderCart';
 import type { RootState } from './RootState';
 
@@ -36,7 +37,12 @@ export function startDraftPictureListeners(
   startListening({
     type: REHYDRATE,
     effect: async (_action, api) => {
-      const inUse = draftPictures(api.getState().shoppingCart.quickOrderCart);
+      const state = api.getState();
+      // The chat messages waiting to be sent keep theirs too.
+      const inUse = [
+        ...draftPictures(state.shoppingCart.quickOrderCart),
+        ...outboxPictures(state.chatOutbox),
+      ];
       await removeKeptPicturesExcept(inUse, Date.now() - LEFTOVER_AGE_MS);
     },
   });

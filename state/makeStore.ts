@@ -16,6 +16,7 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { tailoringApi } from '@/api/tailoringApi';
 
+import type { ChatOutboxTimings } from './chatOutboxSender';
 import { followOtherTabs } from './followOtherTabs';
 import { keepQuickOrderDraftWithItsAccount } from './quickOrderDraftOwner';
 import { makeSavedStateReconciler } from './restoreSavedBranches';
@@ -37,6 +38,8 @@ export type MakeStoreOptions = {
   otherTabs?: SavedRecordChanges;
   /** Reads failed by an outage are asked again at this pace (none: they wait for the screen). */
   outageRetry?: OutageRetry;
+  /** The waits of the chat outbox between sends that found no connection. */
+  outboxTimings?: ChatOutboxTimings;
 };
 
 const persistKey = 'root';
@@ -49,6 +52,7 @@ export function makeStore({
   preloadedState,
   otherTabs,
   outageRetry,
+  outboxTimings,
 }: MakeStoreOptions) {
   const sharedStorage = otherTabs === undefined ? undefined : tabSafeStorage(deviceStorage);
   const storage = sharedStorage ?? deviceStorage;
@@ -68,7 +72,7 @@ export function makeStore({
     // overwritten by the initial values.
     timeout: 0,
   };
-  const listeners = makeStoreListeners({ outageRetry });
+  const listeners = makeStoreListeners({ outageRetry, outboxTimings });
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
     preloadedState: preloadedState as (RootState & PersistPartial) | undefined,

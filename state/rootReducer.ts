@@ -2,6 +2,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { tailoringApi } from '@/api/tailoringApi';
 
+import { chatOutboxSlice } from './chatOutboxSlice';
 import { favoriteSlice } from './favoriteSlice';
 import { keepQuickOrderDraftWithItsAccount } from './quickOrderDraftOwner';
 import { shoppingCartSlice } from './shoppingCartSlice';
@@ -11,6 +12,7 @@ const branches = combineReducers({
   shoppingCart: shoppingCartSlice.reducer,
   userData: userDataSlice.reducer,
   favorites: favoriteSlice.reducer,
+  chatOutbox: chatOutboxSlice.reducer,
   [tailoringApi.reducerPath]: tailoringApi.reducer,
 });
 

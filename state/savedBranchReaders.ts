@@ -5,6 +5,7 @@ import type { UserProfile } from '@/model/UserProfile';
 
 import { initialFavoritesState, type FavoritesState } from './favoriteSlice';
 import type { QuickOrderCart } from './QuickOrderCart';
+import { readChatOutbox } from './readChatOutbox';
 import { readChatsShownUpTo } from './readChatsShownUpTo';
 import type { SavedBranch } from './savedBranches';
 import {
@@ -187,4 +188,5 @@ export const savedBranchReaders: Record<SavedBranch, SavedBranchReader> = {
   shoppingCart: readShoppingCart,
   userData: readUserData,
   favorites: readFavorites,
+  chatOutbox: readChatOutbox,
 };

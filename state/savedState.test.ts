@@ -67,7 +67,7 @@ describe('saved state', () => {
     expect(after.favorites).toEqual(before.favorites);
   });
 
-  it('keeps exactly the three branches under "root", version 1, and never the read cache', async () => {
+  it('keeps exactly the four branches under "root", version 1, and never the read cache', async () => {
     const storage = memoryStorage();
     const { store, persistor } = makeStore({ storage });
     await waitForRestore(persistor);
@@ -80,6 +80,7 @@ describe('saved state', () => {
     const record = savedRecord(storage.entries);
     expect(Object.keys(record).sort()).toEqual([
       '_persist',
+      'chatOutbox',
       'favorites',
       'shoppingCart',
       'userData',

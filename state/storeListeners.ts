@@ -3,9 +3,11 @@ import { createListenerMiddleware, type ThunkDispatch, type UnknownAction } from
 import { tailoringApi } from '@/api/tailoringApi';
 
 import { accountLeft } from './accountLeft';
+import { startChatOutboxSender, type ChatOutboxTimings } from './chatOutboxSender';
 import { startDraftPictureListeners } from './draftPictureListeners';
 import { startOrderListListeners } from './orderListListeners';
 import type { QuickOrderCart } from './QuickOrderCart';
+import { startOutboxPictureListeners } from './outboxPictureListeners';
 import { endedQuickOrderDraft, quickOrderDraftEnded } from './quickOrderDraftEnded';
 import { retryReadsAfterOutage, type OutageRetry } from './retryReadsAfterOutage';
 import type { RootState } from './RootState';
@@ -14,7 +16,10 @@ import type { RootState } from './RootState';
  * The store's action listeners. Screens may add their own for as long as they are shown
  * (`dispatch(addListener(...))` returns the way to remove it).
  */
-export function makeStoreListeners({ outageRetry }: { outageRetry?: OutageRetry } = {}) {
+export function makeStoreListeners({
+  outageRetry,
+  outboxTimings,
+}: { outageRetry?: OutageRetry; outboxTimings?: ChatOutboxTimings } = {}) {
   const listeners = createListenerMiddleware();
   const startListening = listeners.startListening.withTypes<
     RootState,
@@ -64,6 +69,8 @@ export function makeStoreListeners({ outageRetry }: { outageRetry?: OutageRetry 
   });
   startDraftPictureListeners(startListening);
   startOrderListListeners(startListening);
+  startOutboxPictureListeners(startListening);
+  startChatOutboxSender(startListening, outboxTimings);
   if (outageRetry !== undefined) {
     retryReadsAfterOutage(startListening, outageRetry);
   }

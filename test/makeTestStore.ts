@@ -1,5 +1,5 @@
 import { tailoringApi } from '@/api/tailoringApi';
-import { makeStore } from '@/state/makeStore';
+import { makeStore, type MakeStoreOptions } from '@/state/makeStore';
 import type { RootState } from '@/state/RootState';
 
 import { afterThisTest, settleAfterThisTest } from './afterThisTest';
@@ -9,8 +9,9 @@ import { memoryStorage, type MemoryStorage } from './memoryStorage';
 export async function makeTestStore(
   preloadedState?: Partial<RootState>,
   storage: MemoryStorage = memoryStorage(),
+  options: Pick<MakeStoreOptions, 'outboxTimings'> = {},
 ) {
-  const made = makeStore({ storage, preloadedState });
+  const made = makeStore({ storage, preloadedState, ...options });
   // A cache entry nobody reads any more is removed by a timer a minute later; emptied after the
   // test, no such timer outlives its test file and keeps the test worker running.
   afterThisTest(() => made.store.dispatch(tailoringApi.util.resetApiState()));

@@ -25,7 +25,8 @@ import { MESSAGE_MAX_LENGTH } from '@/model/messageMaxLength';
 import { appFocusListeners } from '@/state/appFocusListeners';
 import { initialUserProfile } from '@/state/userDataSlice';
 import { pictureUri } from '@/test/pictureUri';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderScreen, renderWithProviders } from '@/test/renderWithProviders';
+import { connectionOf } from '@/test/connection';
 import { writeCacheFile } from '@/test/fakeExpoFileSystem';
 import { press } from '@/test/press';
 
@@ -265,7 +266,7 @@ describe('sending text', () => {
     await openChat(customer);
     let release: () => void = () => undefined;
     server.reply('POST', '/api/messages', {
-      json: { data: { id: 9 } },
+      json: { data: { id: 10 } },
       wait: new Promise<void>((resolve) => {
         release = resolve;
       }),
@@ -290,106 +291,151 @@ describe('sending text', () => {
     await waitFor(() => expect(getChats().length).toBe(chatsBefore + 1));
     expect(await screen.findByText('two blanks each side', { exact: false })).toBeTruthy();
   });
-  it.each([
-    ['taken', 200],
-    ['refused', 500],
-  ])(
-    'a text is shown at once, marked "Sending…", until the server has %s it',
-    async (_, status) => {
-      await openChat(customer);
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      alert.mockClear();
-      let release: () => void = () => undefined;
-      server.reply('POST', '/api/messages', {
-        status,
-        json: status === 200 ? { data: { id: 10 } } : { error: 'down' },
-        wait: new Promise<void>((resolve) => {
-          release = resolve;
-        }),
-      });
-      await fireEvent.changeText(screen.getByLabelText('Type a message'), 'On my way');
-      await press(screen.getByRole('button', { name: 'Send message' }));
-      expect(await screen.findByText('On my way')).toBeTruthy();
-      expect(screen.getByText('Sending…')).toBeTruthy();
-
-      if (status === 200) {
-        messages = [...messages, { ...question, id: 10, content: 'On my way' }];
-      }
-      release();
-      await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
-      await waitFor(() => expect(screen.queryByText('Sent')).toBeNull());
-      if (status === 200) {
-        // The server's copy, once.
-        expect(screen.getAllByText('On my way')).toHaveLength(1);
-        expect(alert).not.toHaveBeenCalled();
-      } else {
-        expect(screen.queryByText('On my way')).toBeNull();
-        expect(screen.getByLabelText('Type a message').props.value).toBe('On my way');
-      }
-      alert.mockRestore();
-    },
-  );
-
-  it('a text the server refuses is told and comes back into the field', async () => {
+  it('a text is shown at once, marked "Sending…", then "Sent", until the chat holds the server\'s copy', async () => {
     await openChat(customer);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    server.reply('POST', '/api/messages', { status: 500, json: { error: 'down' } });
-    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'Is Friday fine?');
-    await press(screen.getByRole('button', { name: 'Send message' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        "Can't send your message. Please try again later",
-        undefined,
-        undefined,
-      ),
-    );
-    expect(screen.getByLabelText('Type a message').props.value).toBe('Is Friday fine?');
-    alert.mockRestore();
-  });
-
-  it('a text sent again after a failed send is the same message: same key; the next one its own', async () => {
-    await openChat(customer);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    firstSendFails();
-    const field = () => screen.getByLabelText('Type a message');
-    const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
-    await fireEvent.changeText(field(), 'Is Friday fine?');
-    await send();
-    await waitFor(() => expect(field().props.value).toBe('Is Friday fine?'));
-    expect(alert).toHaveBeenCalled();
-    const chatsBefore = getChats().length;
-    await send();
-    // Stored: the chat is asked again, and the same words once more are a new message.
-    await waitFor(() => expect(getChats().length).toBeGreaterThan(chatsBefore));
-    await fireEvent.changeText(field(), 'Is Friday fine?');
-    await send();
-    await waitFor(() => expect(sentKeys()).toHaveLength(3));
-    const [first, retry, next] = sentKeys();
-    expect(first).toMatch(/^[0-9a-f]{32}$/);
-    expect(retry).toBe(first);
-    expect(next).toMatch(/^[0-9a-f]{32}$/);
-    expect(next).not.toBe(first);
-    alert.mockRestore();
-  });
-
-  it('a refused text does not overwrite what was typed meanwhile', async () => {
-    await openChat(customer);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     let release: () => void = () => undefined;
     server.reply('POST', '/api/messages', {
-      status: 500,
-      json: { error: 'down' },
+      json: { data: { id: 10 } },
       wait: new Promise<void>((resolve) => {
         release = resolve;
       }),
     });
-    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'first');
+    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'On my way');
     await press(screen.getByRole('button', { name: 'Send message' }));
-    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'second');
+    expect(await screen.findByText('On my way')).toBeTruthy();
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    messages = [...messages, { ...question, id: 10, content: 'On my way' }];
     release();
-    await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(screen.getByLabelText('Type a message').props.value).toBe('second');
-    alert.mockRestore();
+    await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sent')).toBeNull());
+    // The server's copy, once.
+    expect(screen.getAllByText('On my way')).toHaveLength(1);
+  });
+
+  it.each([
+    ['fails (5xx)', 500, { error: 'down' }, 'Please try again later'],
+    [
+      'refuses it (4xx), with its reason',
+      400,
+      { error: { message: 'This order is closed' } },
+      'This order is closed',
+    ],
+    ['refuses it (4xx), without a reason', 400, {}, 'The server refused it'],
+    ['has too many requests (429)', 429, {}, 'Please try again later'],
+  ])(
+    'a text the server %s stays, "Not sent. Tap to retry"; the tap sends it again under the same key',
+    async (_, status, json, reason) => {
+      await openChat(customer);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      alert.mockClear();
+      let posts = 0;
+      server.on((request) => {
+        if (request.method !== 'POST' || request.url !== '/api/messages') {
+          return undefined;
+        }
+        posts += 1;
+        return posts === 1 ? { status, json } : { json: { data: { id: 10 } } };
+      });
+      await fireEvent.changeText(screen.getByLabelText('Type a message'), 'Is Friday fine?');
+      await press(screen.getByRole('button', { name: 'Send message' }));
+      expect(await screen.findByText('Not sent. Tap to retry')).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.getByText('Is Friday fine?')).toBeTruthy();
+      // Nothing pops up, and the field is free for the next message.
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Type a message').props.value).toBe('');
+
+      messages = [...messages, { ...question, id: 10, content: 'Is Friday fine?' }];
+      await press(screen.getByRole('button', { name: 'Not sent. Tap to retry' }));
+      await waitFor(() => expect(screen.queryByText('Not sent. Tap to retry')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('Sent')).toBeNull());
+      expect(screen.getAllByText('Is Friday fine?')).toHaveLength(1);
+      const [first, retry] = sentKeys();
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      expect(retry).toBe(first);
+      expect(sentKeys()).toHaveLength(2);
+      alert.mockRestore();
+    },
+  );
+
+  it('the same words sent twice are two messages, each under its own key', async () => {
+    await openChat(customer);
+    server.reply('POST', '/api/messages', { json: { data: { id: 30 } } });
+    for (let send = 1; send <= 2; send += 1) {
+      await fireEvent.changeText(screen.getByLabelText('Type a message'), 'Thanks');
+      await press(screen.getByRole('button', { name: 'Send message' }));
+      await waitFor(() => expect(sentKeys()).toHaveLength(send));
+    }
+    const [first, second] = sentKeys();
+    expect(second).not.toBe(first);
+  });
+
+  it('"Remove" drops a text that was not sent, and it is never sent again', async () => {
+    await openChat(customer);
+    server.reply('POST', '/api/messages', { status: 500, json: {} });
+    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'Never mind');
+    await press(screen.getByRole('button', { name: 'Send message' }));
+    await press(await screen.findByRole('button', { name: 'Remove unsent message' }));
+    expect(screen.queryByText('Never mind')).toBeNull();
+    expect(store?.getState().chatOutbox.messages).toEqual([]);
+    expect(sentKeys()).toHaveLength(1);
+  });
+
+  it('offline, texts wait for the connection, then go out in the order written, one at a time', async () => {
+    await openChat(customer);
+    const connection = connectionOf(store!);
+    connection.goOffline();
+    let ids = 40;
+    const bodies: string[] = [];
+    let open = 0;
+    let mostAtOnce = 0;
+    server.on((request) => {
+      if (request.method !== 'POST' || request.url !== '/api/messages') {
+        return undefined;
+      }
+      open += 1;
+      mostAtOnce = Math.max(mostAtOnce, open);
+      bodies.push(JSON.parse(request.body.toString()).data.content);
+      ids += 1;
+      return {
+        json: { data: { id: ids } },
+        wait: new Promise<void>((resolve) =>
+          setTimeout(() => {
+            open -= 1;
+            resolve();
+          }, 20),
+        ),
+      };
+    });
+    for (const text of ['one', 'two', 'three']) {
+      await fireEvent.changeText(screen.getByLabelText('Type a message'), text);
+      await press(screen.getByRole('button', { name: 'Send message' }));
+    }
+    expect(screen.getAllByText('Waiting for a connection')).toHaveLength(3);
+    expect(sentKeys()).toEqual([]);
+    connection.goOnline();
+    await waitFor(() => expect(bodies).toEqual(['one', 'two', 'three']));
+    expect(mostAtOnce).toBe(1);
+    expect(new Set(sentKeys()).size).toBe(3);
+  });
+
+  it('a text typed and not sent stays with its chat when the chat is left, and only there', async () => {
+    const view = await openChat(customer);
+    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'Half a thou');
+    await view.unmount();
+    expect(store?.getState().chatOutbox.drafts).toEqual({ 5: 'Half a thou' });
+    const again = await renderScreen('OrderChat', OrderChatScreen, {
+      params: { orderId: 5 },
+      otherRoutes: ['ChatOrderDetails'],
+      preloadedState: { ...signedInAs(customer), chatOutbox: store!.getState().chatOutbox },
+    });
+    await screen.findByText('New order #5 was placed');
+    expect(screen.getByLabelText('Type a message').props.value).toBe('Half a thou');
+    // Sending it empties the draft.
+    server.reply('POST', '/api/messages', { json: { data: { id: 50 } } });
+    await press(screen.getByRole('button', { name: 'Send message' }));
+    await waitFor(() => expect(sentKeys()).toHaveLength(1));
+    expect(again.store.getState().chatOutbox.drafts).toEqual({});
   });
 });
 
@@ -507,21 +553,19 @@ describe('sending a picture', () => {
     expect(body).toContain('{"order":5}');
     expect(body).toContain('name="files.attachments"');
   });
-  it('a picture sent again after a failed send carries the same key', async () => {
+  it('a picture the server failed shows "Not sent. Tap to retry"; the tap sends it again under the same key', async () => {
     await openChat(customer);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     firstSendFails();
     launchImageLibrary.mockResolvedValue(picked(`${server.origin}/local/first.jpg`));
-    for (let send = 1; send <= 2; send += 1) {
-      await press(screen.getByRole('button', { name: 'Send a picture' }));
-      await press(await screen.findByRole('button', { name: 'Send' }));
-      await waitFor(() => expect(sentKeys()).toHaveLength(send));
-    }
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await press(screen.getByRole('button', { name: 'Send a picture' }));
+    await press(await screen.findByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Not sent. Tap to retry')).toBeTruthy();
+    expect(screen.getByLabelText('Picture being sent')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Not sent. Tap to retry' }));
+    await waitFor(() => expect(sentKeys()).toHaveLength(2));
     const [first, retry] = sentKeys();
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(retry).toBe(first);
-    alert.mockRestore();
   });
 
   it('the picture waiting to be sent is the app’s own copy until the next pick or the chat closes', async () => {
@@ -546,30 +590,45 @@ describe('sending a picture', () => {
     await press(screen.getByRole('button', { name: 'Send a picture' }));
     const secondCopy = await shownFile();
     await waitFor(() => expect(existsSync(firstCopy)).toBe(false));
-    server.reply('POST', '/api/messages', { json: { data: { id: 12 } } });
+    // Sent, the copy is the outbox's until the chat holds the server's copy.
+    let release: () => void = () => undefined;
+    server.reply('POST', '/api/messages', {
+      json: { data: { id: 12 } },
+      wait: new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    });
     await press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(server.sent('POST', '/api/messages')).toHaveLength(1));
+    expect(screen.getByLabelText('Picture being sent')).toBeTruthy();
     expect(existsSync(secondCopy)).toBe(true);
-
-    await view.unmount();
+    messages = [...messages, { ...photoOnly, id: 12, from: 'Customer' }];
+    release();
+    await waitFor(() => expect(store?.getState().chatOutbox.messages).toEqual([]));
     await waitFor(() => expect(existsSync(secondCopy)).toBe(false));
+    expect(screen.queryByLabelText('Picture being sent')).toBeNull();
+    await view.unmount();
   });
 
-  it('a picture the server refuses is told', async () => {
+  it('a picture picked and not sent goes when the chat closes', async () => {
+    const view = await openChat(customer);
+    launchImageLibrary.mockResolvedValueOnce(
+      picked(writeCacheFile('unsent.jpg', Buffer.from('u'))),
+    );
+    await press(screen.getByRole('button', { name: 'Send a picture' }));
+    const copy = fileURLToPath(pictureUri(await screen.findByLabelText('Picture to send'))!);
+    await view.unmount();
+    await waitFor(() => expect(existsSync(copy)).toBe(false));
+  });
+
+  it('a picture the server refuses says why, under it', async () => {
     await openChat(customer);
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     server.reply('POST', '/api/messages', { status: 400, json: { error: 'not a picture' } });
     launchImageLibrary.mockResolvedValueOnce(picked(`${server.origin}/local/first.jpg`));
     await press(screen.getByRole('button', { name: 'Send a picture' }));
     await press(await screen.findByRole('button', { name: 'Send' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        "Can't send your picture. The server refused it",
-        undefined,
-        undefined,
-      ),
-    );
-    alert.mockRestore();
+    expect(await screen.findByText('Not sent. Tap to retry')).toBeTruthy();
+    expect(screen.getByText('The server refused it')).toBeTruthy();
   });
 });
 

@@ -12,14 +12,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import {
-  useGetOrderByIdQuery,
-  useGetOrderChatPagesInfiniteQuery,
-  useSendMessageAttachmentToOrderMutation,
-  useSendMessageToOrderMutation,
-} from '@/api/tailoringApi';
-import { useAttemptKey } from '@/api/useAttemptKey';
-import { writeFailureText } from '@/api/writeFailureText';
+import { useGetOrderByIdQuery, useGetOrderChatPagesInfiniteQuery } from '@/api/tailoringApi';
 import { removeKeptPicture } from '@/device/keptPictures';
 import { MessageSender } from '@/model/MessageSender';
 import { newestMessageDate } from '@/model/newestMessageDate';
@@ -29,9 +22,9 @@ import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { selectIsPartner } from '@/state/selectIsPartner';
 import { useIsLiveConnected } from '@/state/liveConnection';
+import { selectIsOnline } from '@/state/selectIsOnline';
 import { pickPicture } from '@/ui/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { showAlert } from '@/ui/showAlert';
 import { combinedStatus, queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { Spacing } from '@/ui/Spacing';
@@ -41,9 +34,8 @@ import { cardShadow } from '@/ui/cardShadow';
 import { chatMessagesInOrder } from './lib/chatMessagesInOrder';
 import { chatRefreshInterval } from './lib/chatRefreshInterval';
 import { CustomerOrderBar } from './components/CustomerOrderBar';
-import { ImageInput } from './components/ImageInput';
+import { ChatComposer } from './components/ChatComposer';
 import { ImagePreviewDialog } from './components/ImagePreviewDialog';
-import { MessageInput } from './components/MessageInput';
 import { MessageItem } from './components/MessageItem';
 import type { OrderMeta } from './lib/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
@@ -52,8 +44,8 @@ import { useChatCatchUp } from './lib/useChatCatchUp';
 import { lastSeenOwnMessageId } from './lib/lastSeenOwnMessageId';
 import { useMarkChatSeen } from './lib/useMarkChatSeen';
 import { useNotificationReceived } from './lib/useNotificationReceived';
-import { useOutgoingTexts } from './lib/useOutgoingTexts';
-import { OutgoingTextItem } from './components/OutgoingTextItem';
+import { useChatOutbox } from './lib/useChatOutbox';
+import { OutboxMessageItem } from './components/OutboxMessageItem';
 
 // How close to the end of the conversation still counts as reading its end.
 const AT_END_SLACK = 40;
@@ -96,19 +88,20 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     [chat.data],
   );
   const pagesShown = chat.data?.pages.length ?? 0;
-  const outgoingTexts = useOutgoingTexts(messages);
-  const [sendMessageToOrder] = useSendMessageToOrderMutation();
-  const [sendMessageAttachmentToOrder] = useSendMessageAttachmentToOrderMutation();
-  // One key per message: a text or picture sent again after a failed send is the same message.
-  const textKey = useAttemptKey();
-  const pictureKey = useAttemptKey();
+  // What is sent goes through the outbox: shown at once, sent in order, never stored twice.
+  const outbox = useChatOutbox(orderId, messages);
+  const online = useAppSelector(selectIsOnline);
   const [chosenPicture, setChosenPicture] = useState('');
   const [previewVisible, setPreviewVisible] = useState(false);
+  // The picture handed to the outbox is the outbox's from then on.
+  const handedOver = useRef<string | undefined>(undefined);
   // The app keeps its own copy of the picture waiting to be sent until the next pick replaces
   // it or the chat closes.
   useEffect(
     () => () => {
-      void removeKeptPicture(chosenPicture);
+      if (handedOver.current !== chosenPicture) {
+        void removeKeptPicture(chosenPicture);
+      }
     },
     [chosenPicture],
   );
@@ -196,38 +189,18 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     }
   };
 
-  // A failed send is told: the text comes back into the field, a picture can be sent again.
-  const sendText = async (message: string) => {
+  const sendText = (message: string) => {
     // One's own message is always brought into view.
     followingEnd.current = true;
-    const idempotencyKey = textKey.keyFor(JSON.stringify({ orderId, message }));
-    // Shown at once, marked pending, until the server has taken it.
-    const shownAs = outgoingTexts.started(message);
-    const result = await sendMessageToOrder({ orderId, message, idempotencyKey });
-    if ('error' in result) {
-      outgoingTexts.failed(shownAs);
-      showAlert(writeFailureText(result.error, 'send your message'));
-      return false;
-    }
-    outgoingTexts.succeeded(shownAs, result.data);
-    textKey.succeeded();
-    return true;
+    outbox.sendText(message);
   };
 
-  const sendPicture = async () => {
+  const sendPicture = () => {
     setPreviewVisible(false);
     followingEnd.current = true;
-    const idempotencyKey = pictureKey.keyFor(JSON.stringify({ orderId, chosenPicture }));
-    const result = await sendMessageAttachmentToOrder({
-      orderId,
-      attachments: [chosenPicture],
-      idempotencyKey,
-    });
-    if ('error' in result) {
-      showAlert(writeFailureText(result.error, 'send your picture'));
-      return;
-    }
-    pictureKey.succeeded();
+    handedOver.current = chosenPicture;
+    outbox.sendPicture(chosenPicture);
+    setChosenPicture('');
   };
 
   return (
@@ -288,13 +261,16 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
               seen={message.id !== undefined && message.id === seenMessageId}
             />
           ))}
-          {outgoingTexts.outgoing.map((text) => (
-            <OutgoingTextItem
-              key={text.key}
-              text={text}
+          {outbox.shown.map((message) => (
+            <OutboxMessageItem
+              key={message.key}
+              message={message}
               from={isPartner ? MessageSender.Partner : MessageSender.Customer}
               orderId={orderId}
               orderMeta={orderMeta}
+              online={online}
+              onRetry={outbox.retry}
+              onDiscard={outbox.discard}
             />
           ))}
         </ScrollView>
@@ -306,10 +282,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           onFitFeedback={() => navigation.navigate('ChatOrderDetails', { orderId })}
         />
       ) : null}
-      <View style={styles.inputRow}>
-        <MessageInput onSubmit={sendText} />
-        <ImageInput onSelectImage={choosePicture} />
-      </View>
+      <ChatComposer orderId={orderId} onSendText={sendText} onPickPicture={choosePicture} />
       {chosenPicture !== '' ? (
         <ImagePreviewDialog
           uri={chosenPicture}
@@ -333,10 +306,4 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   listContent: { padding: Spacing.lg },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-  },
 });

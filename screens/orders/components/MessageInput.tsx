@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MESSAGE_LENGTH_WARNING, MESSAGE_MAX_LENGTH } from '@/model/messageMaxLength';
@@ -11,19 +10,21 @@ import { Ionicons } from '@/ui/icons/Ionicons';
 import { FontSizes } from '@/ui/Typography';
 
 type Props = {
-  /** Sends the text; resolves false when it could not be sent. */
-  onSubmit: (message: string) => Promise<boolean> | void;
+  /** The text in the field (the chat's draft). */
+  text: string;
+  onChangeText: (text: string) => void;
+  /** Sends the text; the field is emptied at once, without waiting for the backend. */
+  onSubmit: (message: string) => void;
 };
 
 /**
  * The chat's text field. An empty field, or one of blanks only, sends nothing; anything else goes out exactly as
- * typed (blanks included) and the field empties at once, without waiting for the backend.
- * A text that could not be sent comes back into the field, unless something new was typed.
- * The keyboard's send key keeps the field focused for the next message. The field takes no
- * more than the server accepts, and says how many characters are left near that limit.
+ * typed (blanks included) and the field empties at once. What becomes of a sent text the chat
+ * shows under the conversation. The keyboard's send key keeps the field focused for the next
+ * message. The field takes no more than the server accepts, and says how many characters are
+ * left near that limit.
  */
-export function MessageInput({ onSubmit }: Props) {
-  const [text, setText] = useState('');
+export function MessageInput({ text, onChangeText, onSubmit }: Props) {
   // Blanks alone say nothing: they are not sent (a text with blanks around it goes as typed).
   const empty = text.trim().length === 0;
   const left = MESSAGE_MAX_LENGTH - text.length;
@@ -31,13 +32,8 @@ export function MessageInput({ onSubmit }: Props) {
     if (empty) {
       return;
     }
-    const sent = onSubmit(text);
-    setText('');
-    void sent?.then((ok) => {
-      if (!ok) {
-        setText((current) => (current === '' ? text : current));
-      }
-    });
+    onSubmit(text);
+    onChangeText('');
   };
   return (
     <View style={styles.field}>
@@ -46,7 +42,7 @@ export function MessageInput({ onSubmit }: Props) {
         placeholder="Type a message"
         placeholderTextColor={ThemeColors.placeholder}
         value={text}
-        onChangeText={setText}
+        onChangeText={onChangeText}
         onSubmitEditing={submit}
         returnKeyType="send"
         submitBehavior="submit"
