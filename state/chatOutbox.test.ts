@@ -22,6 +22,7 @@ import {
 } from './chatOutboxSlice';
 import { makeStore } from './makeStore';
 import { readChatOutbox } from './readChatOutbox';
+import { liveConnectionOpened } from './liveConnection';
 import type { RootState } from './RootState';
 import { deleteUserData, initialUserDataState, initialUserProfile } from './userDataSlice';
 
@@ -218,7 +219,10 @@ describe('the chat outbox', () => {
     expect(server.posts.every((post) => post.startedWhileOpen === 0)).toBe(true);
   });
 
-  it('a send that found no connection goes again at once when the app comes back to the front', async () => {
+  it.each([
+    ['the app comes back to the front', 'front'],
+    ['the live connection opens again', 'live'],
+  ] as const)('a send that found no connection goes again at once when %s', async (_what, wake) => {
     server = await startMessageServer((n) => (n === 1 ? 'cut' : { status: 200 }));
     const { store } = await makeTestStore(signedIn, undefined, {
       outboxTimings: { firstWaitMs: 60_000, longestWaitMs: 60_000 },
@@ -229,7 +233,11 @@ describe('the chat outbox', () => {
     await until(() => server!.posts.length === 1, 'the first try');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(stageOf(store.getState(), 'k1')?.stage).toBe(OutboxStage.Waiting);
-    front.comeBack();
+    if (wake === 'front') {
+      front.comeBack();
+    } else {
+      store.dispatch(liveConnectionOpened());
+    }
     await until(() => stageOf(store.getState(), 'k1')?.stage === 'sent', 'sent');
     expect(server.posts.map((post) => post.key)).toEqual(['k1', 'k1']);
   });

@@ -14,6 +14,7 @@ import {
   uploadProgressed,
   type OutboxMessage,
 } from './chatOutboxSlice';
+import { liveConnectionOpened } from './liveConnection';
 import type { RootState } from './RootState';
 import { selectIsOnline } from './selectIsOnline';
 import { selectIsStateRestored } from './selectIsStateRestored';
@@ -75,10 +76,10 @@ export const chatOutboxTimings: ChatOutboxTimings = { firstWaitMs: 1000, longest
  * The browser says its connection is back, or the app came back to the front (a phone, which
  * cannot tell, may have found one meanwhile): a send waiting for one goes at once.
  */
-function connectionMayBeBack(_action: unknown, now: RootState, before: RootState): boolean {
+function connectionMayBeBack(action: unknown, now: RootState, before: RootState): boolean {
   const cameBack = selectIsOnline(now) && !selectIsOnline(before);
   const toTheFront = now.tailoringApi.config.focused && !before.tailoringApi.config.focused;
-  return cameBack || toTheFront;
+  return cameBack || toTheFront || liveConnectionOpened.match(action);
 }
 
 /** The signed-in account's next message waiting in the queue, once the saved state is back. */

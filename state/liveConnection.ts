@@ -1,4 +1,8 @@
+import { createAction } from '@reduxjs/toolkit';
 import { useSyncExternalStore } from 'react';
+
+/** The live connection to the server has (re)opened: the server is reachable again. */
+export const liveConnectionOpened = createAction('liveConnection/opened');
 
 type Watcher = () => void;
 

@@ -4,7 +4,7 @@ import { liveEventsAddress } from '@/api/liveEventsAddress';
 import { tailoringApi } from '@/api/tailoringApi';
 
 import { applyLiveEvent, catchUpAfterReconnect, readLiveEvent } from './applyLiveEvent';
-import { setLiveConnected } from './liveConnection';
+import { liveConnectionOpened, setLiveConnected } from './liveConnection';
 import type { AppStore } from './makeStore';
 
 /** Reads what the account may do again: a shop approved meanwhile brings the partner's tabs. */
@@ -45,6 +45,8 @@ function connect(token: string, store: AppStore): (() => void) | undefined {
   socket.on('connect', () => {
     refusals = 0;
     setLiveConnected(true);
+    // Phones cannot tell when the network is back; a connection that opens says so.
+    store.dispatch(liveConnectionOpened());
     // What happened while it was down (or before it was up) is brought up to date.
     catchUpAfterReconnect(store.dispatch, store.getState());
     readAccountRole(store);
