@@ -13,7 +13,10 @@ export async function firstHomeTailorName(apiUrl) {
   if (!response.ok) {
     throw new Error(`the tailors list answered ${response.status}`);
   }
-  const name = (await response.json()).data?.[0]?.name;
+  // As the app reads it: the record's fields at its top or, as the server sends them, under
+  // `attributes`.
+  const first = (await response.json()).data?.[0];
+  const name = first?.attributes?.name ?? first?.name;
   if (typeof name !== 'string' || name === '') {
     throw new Error('the tailors list has no tailor with a name');
   }
