@@ -39,6 +39,7 @@ import {
   replySizes,
 } from './bench/serverMeasure.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
+import { measureNativeModules } from './bench/nativeModules.mjs';
 import { measurePictureLoad } from './bench/pictureLoad.mjs';
 import {
   clusterMissing,
@@ -47,6 +48,7 @@ import {
 } from './bench/liveLoad.mjs';
 import { renderLiveTable } from './bench/liveTable.mjs';
 import { renderTable } from './bench/table.mjs';
+import { firstHomeTailorName, startResults } from './bench/startRows.mjs';
 import { measureStarts, measureVisits, median } from './bench/webMeasure.mjs';
 import { startWebServer } from './webApp/serveWeb.mjs';
 
@@ -203,7 +205,11 @@ async function main() {
     const blankProject = writeBlankApp(root, path.join(work, 'blank'));
     const librariesProject = writeLibrariesApp(root, path.join(work, 'libraries'));
     // Built before anything is measured, so the builds do not slow the measurements.
-    await Promise.all([
+    const [nativeModules] = await Promise.all([
+      measureNativeModules(
+        { app: root, blank: blankProject, libraries: librariesProject },
+        { work, cache },
+      ),
       buildWeb(
         root,
         appDir,
@@ -258,7 +264,12 @@ async function main() {
       [
         { url: blankServer.url, readFile: fileOf(blankDir) },
         { url: librariesServer.url, readFile: fileOf(librariesDir) },
-        { url: appServer.url, readFile: fileOf(appDir), initRecord: savedSetUpCustomer(session) },
+        {
+          url: appServer.url,
+          readFile: fileOf(appDir),
+          initRecord: savedSetUpCustomer(session),
+          dataText: await firstHomeTailorName(sqlite.apiUrl),
+        },
       ],
       startOptions,
     );
@@ -313,9 +324,11 @@ async function main() {
         pairedRatio: pairedRatio(appStart, blankStart),
         libraries: librariesStart,
         librariesPairedRatio: pairedRatio(librariesStart, blankStart),
+        ...startResults({ appStart, blankStart, librariesStart }),
         visits,
       },
       lighthouse: { app: appLighthouse, libraries: librariesLighthouse },
+      nativeModules,
       photo,
       pictureLoad,
       pictureHeaders,

@@ -17,7 +17,7 @@ import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { getSelectedProductImage } from './lib/getSelectedProductImage';
 import { ProductsListComponent } from './components/ProductsListComponent';
 import { TailorProfileComponent } from './components/TailorProfileComponent';
-import { ZoomablePicture } from './components/ZoomablePicture';
+import { LazyZoomablePicture } from './components/LazyZoomablePicture';
 
 /** A gallery of a tailor's work; a tap on a picture opens it large, zoomable, over the screen. */
 export function TailorPortfolioScreen({ route }: ScreenProps<'TailorPortfolio'>) {
@@ -88,7 +88,7 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
             />
           </Pressable>
           {selectedId !== null ? (
-            <ZoomablePicture uri={getSelectedProductImage(items, selectedId)} />
+            <LazyZoomablePicture uri={getSelectedProductImage(items, selectedId)} />
           ) : null}
         </View>
       </Modal>

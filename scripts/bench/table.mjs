@@ -1,5 +1,6 @@
 // The bench result as Markdown tables: the headline rows with their goals, the server's reads,
 // and the screen visits.
+import { startRows } from './startRows.mjs';
 
 const kb = (bytes) =>
   bytes === null || bytes === undefined
@@ -60,7 +61,7 @@ export function renderTable(result) {
         '≤ 1.5 MB raw',
       ],
       [
-        `first screen, CPU ${slowdown}×`,
+        `first screen (home's header, before its reads answer: the first text), CPU ${slowdown}×`,
         `${ms(web.app.firstTextMs)} = ${times(web.app.firstTextMs / web.blank.firstTextMs)} the blank app (${ms(web.blank.firstTextMs)})${pairedText(web.pairedRatio)}`,
         '≤ 2.5× the blank app, same run',
       ],
@@ -69,6 +70,7 @@ export function renderTable(result) {
         `${ms(web.libraries.firstTextMs)} = ${times(web.libraries.firstTextMs / web.blank.firstTextMs)} the blank app${pairedText(web.librariesPairedRatio)}; ${kb(web.libraries.startBytes)} of JS`,
         'reference: what the libraries take before the app draws',
       ],
+      ...startRows(result),
       [
         'API replies',
         `product details ${kb(result.compressedDetails.bytes)} → ${kb(result.compressedDetails.sentBytes)} (${result.compressedDetails.encoding})`,

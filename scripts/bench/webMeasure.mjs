@@ -64,6 +64,21 @@ function noteFirstText() {
   requestAnimationFrame(look);
 }
 
+/**
+ * Run in the page like `noteFirstText`: notes the frame that first shows `text` (data the page
+ * drew from the server's replies, not its own static texts).
+ */
+function noteTextShown(text) {
+  const look = () => {
+    if ((document.body?.innerText ?? '').includes(text)) {
+      window.__dataVisibleMs = performance.now();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  requestAnimationFrame(look);
+}
+
 /** Waits until the page shows any text and returns the time since navigation start, in ms. */
 async function timeToText(page) {
   await page.waitForFunction(() => window.__firstTextMs !== undefined, null, { timeout: 60000 });
@@ -106,14 +121,28 @@ async function settle(page, requests, quietMs = 600) {
   }
 }
 
-/** One start of a build in a fresh context: its time to first text and the scripts by then. */
-async function startOnce(browser, { url, cpuSlowdown, readFile, initRecord }) {
+/**
+ * One start of a build in a fresh context: its time to first text and the scripts by then, and
+ * with `dataText`, the time until that text shows too.
+ */
+async function startOnce(browser, { url, cpuSlowdown, readFile, initRecord, dataText }) {
   const { context, page } = await newPhonePage(browser, cpuSlowdown, initRecord);
   try {
     await page.addInitScript(noteFirstText);
+    if (dataText) {
+      await page.addInitScript(noteTextShown, dataText);
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const firstText = await timeToText(page);
-    return { firstText, scripts: await loadedScripts(page, readFile, firstText) };
+    const scripts = await loadedScripts(page, readFile, firstText);
+    let dataVisible;
+    if (dataText) {
+      await page.waitForFunction(() => window.__dataVisibleMs !== undefined, null, {
+        timeout: 60000,
+      });
+      dataVisible = await page.evaluate(() => window.__dataVisibleMs);
+    }
+    return { firstText, dataVisible, scripts };
   } finally {
     await context.close();
   }
@@ -122,9 +151,10 @@ async function startOnce(browser, { url, cpuSlowdown, readFile, initRecord }) {
 /**
  * The starts of several builds, side by side: run by run, each build once in turn, so that all
  * of them see the machine as it is at that moment (a busy spell slows one run of each, not
- * every run of one). Each build: `{ url, readFile, initRecord }`, where `readFile(pathname)`
- * gives a served file's bytes. Returns, per build, the median time to its first text and the
- * scripts loaded by then.
+ * every run of one). Each build: `{ url, readFile, initRecord, dataText }`, where
+ * `readFile(pathname)` gives a served file's bytes and `dataText` is a text of the server's data
+ * the first screen draws. Returns, per build, the median time to its first text and the scripts
+ * loaded by then, and where a `dataText` is given, the median time until it shows.
  */
 export async function measureStarts(browser, builds, { runs, cpuSlowdown }) {
   const starts = builds.map(() => []);
@@ -136,6 +166,8 @@ export async function measureStarts(browser, builds, { runs, cpuSlowdown }) {
   return starts.map((runsOfBuild) => ({
     firstTextMs: median(runsOfBuild.map((entry) => entry.firstText)),
     runsMs: runsOfBuild.map((entry) => entry.firstText),
+    dataVisibleMs: median(runsOfBuild.map((entry) => entry.dataVisible)),
+    dataRunsMs: runsOfBuild.map((entry) => entry.dataVisible ?? null),
     startScripts: median(runsOfBuild.map((entry) => entry.scripts.count)),
     startBytes: median(runsOfBuild.map((entry) => entry.scripts.raw)),
     startGzipBytes: median(runsOfBuild.map((entry) => entry.scripts.gzip)),

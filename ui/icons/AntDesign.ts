@@ -9,9 +9,9 @@ const glyphs = {
   up: 0xf534,
 } as const;
 
-/** Ant Design icons, on the icon package's font, with only the glyphs the app draws. */
+/** Ant Design icons, on the icon package's font cut down to the glyphs the app draws. */
 export const AntDesign = createIconSet(
   glyphs,
   'anticon',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+  require('../../assets/fonts/icons/AntDesign.ttf'),
 );

@@ -7,9 +7,9 @@ const glyphs = {
   star: 0xf005,
 } as const;
 
-/** Font Awesome, on the icon package's font, with only the glyphs the app draws. */
+/** Font Awesome, on the icon package's font cut down to the glyphs the app draws. */
 export const FontAwesome = createIconSet(
   glyphs,
   'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  require('../../assets/fonts/icons/FontAwesome.ttf'),
 );

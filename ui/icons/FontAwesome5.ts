@@ -18,13 +18,14 @@ const styles: Record<'brands' | 'regular' | 'solid', readonly FontAwesome5Name[]
   solid: ['shopping-cart', 'user-alt'],
 };
 
-// The font files of the package's own Font Awesome 5 set (its free fonts have no light style).
-const regular = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf');
+// The package's Font Awesome 5 fonts cut down to each style's glyphs above (its free fonts have
+// no light style).
+const regular = require('../../assets/fonts/icons/FontAwesome5_Regular.ttf');
 const fonts = {
   Regular: regular,
   Light: regular,
-  Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  Brand: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+  Solid: require('../../assets/fonts/icons/FontAwesome5_Solid.ttf'),
+  Brand: require('../../assets/fonts/icons/FontAwesome5_Brands.ttf'),
 };
 
 type FontAwesome5Set = ComponentType<IconProps<FontAwesome5Name>> & {
@@ -33,5 +34,5 @@ type FontAwesome5Set = ComponentType<IconProps<FontAwesome5Name>> & {
   getRawGlyphMap: () => Record<FontAwesome5Name, number>;
 };
 
-/** Font Awesome 5 (free), on the icon package's fonts, with only the glyphs the app draws. */
+/** Font Awesome 5 (free), on the icon package's fonts cut down to the glyphs the app draws. */
 export const FontAwesome5: FontAwesome5Set = createFA5iconSet(glyphs, styles, fonts, false);

@@ -2,7 +2,9 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The glyphs the app draws, with their codes in the icon package's Ionicons font. The package's
 // own set carries the map of every glyph of the font into the start bundle; this one only these.
-// A name not listed is a type error: add it here with its code from the package's glyph map.
+// A name not listed is a type error: add it here with its code from the package's glyph map. The
+// font is the package's cut down to these glyphs (scripts/icons/subsetIconFonts.mjs, run before
+// every bundling), so a glyph added here is drawn once the subsets are made again.
 const glyphs = {
   'arrow-back-sharp': 0xf12c,
   camera: 0xf1db,
@@ -26,9 +28,9 @@ const glyphs = {
   'trash-outline': 0xf5f6,
 } as const;
 
-/** Ionicons, on the icon package's font, with only the glyphs the app draws. */
+/** Ionicons, on the icon package's font cut down to the glyphs the app draws. */
 export const Ionicons = createIconSet(
   glyphs,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  require('../../assets/fonts/icons/Ionicons.ttf'),
 );

@@ -7,9 +7,9 @@ const glyphs = {
   'favorite-outline': 0xe87e,
 } as const;
 
-/** Material Icons, on the icon package's font, with only the glyphs the app draws. */
+/** Material Icons, on the icon package's font cut down to the glyphs the app draws. */
 export const MaterialIcons = createIconSet(
   glyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../assets/fonts/icons/MaterialIcons.ttf'),
 );
