@@ -176,7 +176,7 @@ describe('the design rules of the lint set-up', () => {
     [
       "an area's view importing its lib",
       'screens/orders/components/Sample.tsx',
-      importOf('isQuickOrder', '@/screens/orders/lib/isQuickOrder'),
+      importOf('canSendQuote', '@/screens/orders/lib/canSendQuote'),
       [],
     ],
     [

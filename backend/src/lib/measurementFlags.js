@@ -1,6 +1,7 @@
 'use strict';
 
 const { MEASUREMENT_UID } = require('./contentTypes');
+const { isQuickOrder } = require('./quickOrder');
 
 const CM_PER_INCH = 2.54;
 // A plain decimal as typed on a number pad; a comma counts as the decimal mark (as in the app).
@@ -69,7 +70,7 @@ const rangeNumber = (value) => {
  * Only flagged values appear.
  */
 const computeMeasurementFlags = async (strapi, order) => {
-  const isQuick = !Array.isArray(order.products) || order.products.length === 0;
+  const isQuick = isQuickOrder(order);
   const maps = isQuick ? [order.measurements || {}] : Object.values(order.measurements || {});
   const ids = new Set();
   for (const map of maps) {

@@ -6,6 +6,7 @@ const { COUNTRY_CODES } = require('../seed/countries');
 const { ValidationError } = errors;
 
 const { ORDER_TEXT_LIMITS: TEXT_LIMITS } = require('./orderTextLimits');
+const { isQuickOrder } = require('./quickOrder');
 
 const MAX_DATA_CHARS = 100000;
 const MAX_PRODUCTS = 50;
@@ -164,7 +165,11 @@ const validateOrderData = (data) => {
     order.tailor = tailor;
   }
 
-  const isQuick = !Object.prototype.hasOwnProperty.call(data, 'products');
+  const namesProducts = Object.prototype.hasOwnProperty.call(data, 'products');
+  if (namesProducts && (!Array.isArray(data.products) || data.products.length === 0)) {
+    throw new ValidationError('products must be a list of product ids');
+  }
+  const isQuick = isQuickOrder(data);
   if (isQuick) {
     order.products = [];
     order.measurements =
@@ -178,9 +183,6 @@ const validateOrderData = (data) => {
     return { order, isQuick };
   }
 
-  if (!Array.isArray(data.products) || data.products.length === 0) {
-    throw new ValidationError('products must be a list of product ids');
-  }
   if (data.products.length > MAX_PRODUCTS) {
     throw new ValidationError(`An order holds at most ${MAX_PRODUCTS} products`);
   }

@@ -11,7 +11,7 @@ import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { getUserMeasurementText } from '../lib/getUserMeasurementText';
-import { isQuickOrder } from '../lib/isQuickOrder';
+import { isQuickOrder } from '@/model/isQuickOrder';
 import { orderMeasurementList } from '../lib/orderMeasurementList';
 import { OrderLifeDetails } from './OrderLifeDetails';
 import { OrderProductCard } from './OrderProductCard';
