@@ -14,7 +14,7 @@ require('dotenv').config({ path: process.env.ENV_PATH || path.join(appDir, '.env
 
 const { createStrapi } = require('@strapi/strapi');
 const { approveTailor } = require('../src/lib/tailorApproval');
-const { toId } = require('../src/lib/orderInput');
+const { toId } = require('../src/lib/inputChecks');
 
 const main = async () => {
   const tailorId = toId(process.argv[2]);

@@ -1,7 +1,7 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
-const { toId } = require('./orderInput');
+const { toId } = require('./inputChecks');
 
 /**
  * The core controller of a catalogue type, read by the numeric ids the app has in its addresses

@@ -4,14 +4,10 @@ const { errors } = require('@strapi/utils');
 
 const { ValidationError } = errors;
 
+const { isPlainObject } = require('./inputChecks');
+
 const FIT_VALUES = ['TooTight', 'Right', 'TooLoose'];
 const MAX_FIT_NOTE_CHARS = 1000;
-
-const isPlainObject = (value) =>
-  value !== null &&
-  typeof value === 'object' &&
-  !Array.isArray(value) &&
-  Object.getPrototypeOf(value) === Object.prototype;
 
 /**
  * The measurement ids an order was made with: a catalogue order keeps a map per product, a

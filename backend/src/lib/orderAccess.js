@@ -1,7 +1,7 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
-const { toId } = require('./orderInput');
+const { toId } = require('./inputChecks');
 const { ORDER_UID, USER_UID } = require('./contentTypes');
 
 const { NotFoundError, UnauthorizedError } = errors;

@@ -2,7 +2,7 @@
 
 const { errors } = require('@strapi/utils');
 const { COUNTRY_CODES } = require('../seed/countries');
-const { toId, isPlainObject } = require('./orderInput');
+const { toId, isPlainObject } = require('./inputChecks');
 
 const { ValidationError } = errors;
 

@@ -3,7 +3,8 @@
 const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
 const { ORDER_UID } = require('../../../lib/contentTypes');
-const { readDataPart, validateOrderData, toId } = require('../../../lib/orderInput');
+const { readDataPart, validateOrderData } = require('../../../lib/orderInput');
+const { toId } = require('../../../lib/inputChecks');
 const { withPictureUpload } = require('../../../lib/uploads');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 const { readIdempotencyKey } = require('../../../lib/idempotencyKey');

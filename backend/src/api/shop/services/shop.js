@@ -12,7 +12,7 @@ const {
 } = require('../../../lib/contentTypes');
 const { findById, updateById, deleteById } = require('../../../lib/records');
 const { checkPublishable } = require('../../../lib/shopInput');
-const { toId } = require('../../../lib/orderInput');
+const { toId } = require('../../../lib/inputChecks');
 const { shopPage, shopProduct, PRODUCT_POPULATE } = require('../../../lib/shopReplies');
 
 const { NotFoundError, ValidationError } = errors;
