@@ -15,8 +15,8 @@ import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { getSelectedProductImage } from './lib/getSelectedProductImage';
-import { ProductsListComponent } from './components/ProductsListComponent';
-import { TailorProfileComponent } from './components/TailorProfileComponent';
+import { ProductsList } from './components/ProductsList';
+import { TailorProfile } from './components/TailorProfile';
 import { ZoomablePicture } from './components/ZoomablePicture';
 
 /** A gallery of a tailor's work; a tap on a picture opens it large, zoomable, over the screen. */
@@ -44,10 +44,7 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
   );
   const pull = usePullToRefresh(refetchBoth);
 
-  const header = useMemo(
-    () => (tailor ? <TailorProfileComponent item={tailor} /> : null),
-    [tailor],
-  );
+  const header = useMemo(() => (tailor ? <TailorProfile item={tailor} /> : null), [tailor]);
 
   const close = () => setSelectedId(null);
 
@@ -61,7 +58,7 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
 
   return (
     <View style={styles.screen}>
-      <ProductsListComponent
+      <ProductsList
         items={items}
         header={header}
         isPortfolio

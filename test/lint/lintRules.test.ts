@@ -158,7 +158,7 @@ describe('the design rules of the lint set-up', () => {
     [
       'a screen importing a shared component',
       'screens/orders/SampleScreen.tsx',
-      importOf('TailorItemComponent', '@/components/TailorItemComponent'),
+      importOf('TailorItem', '@/components/TailorItem'),
       [],
     ],
     [

@@ -21,7 +21,7 @@ type Props = {
 };
 
 /** One tailor's block of the cart: its name, its items, its sums and its own "Place Order". */
-export function ShoppingCartItemsGroupComponent({ group, onPlaceOrder, onChooseTailor }: Props) {
+export function ShoppingCartItemsGroup({ group, onPlaceOrder, onChooseTailor }: Props) {
   const name = group.tailor?.name;
   const price = useCalculateShoppingCartTotalPrice(group.items);
   // An order goes to one tailor: a group without one asks for it before it can be ordered.

@@ -44,7 +44,7 @@ export type CustomizationOptionItemComponentProps = {
 };
 
 /** One option of the grid: its picture in a framed cell and its title; pressing chooses it. */
-export function CustomizationOptionItemComponent({
+export function CustomizationOptionItem({
   option,
   customizationId,
   userCustomizations,

@@ -8,8 +8,8 @@ import { RemotePicture } from '@/ui/RemotePicture';
 import { Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
-import { FavoriteToggleComponent } from './FavoriteToggleComponent';
-import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
+import { FavoriteToggle } from './FavoriteToggle';
+import { ImageSwiper } from '@/components/ImageSwiper';
 import { isPriceShown } from '../lib/isPriceShown';
 import { labelOnPhones } from '@/ui/labelOnPhones';
 
@@ -37,11 +37,7 @@ export type ProductItemComponentProps = {
 };
 
 /** One card of the product grid: pictures with the heart, name and price, or one portfolio picture. */
-export function ProductItemComponent({
-  item,
-  onPress,
-  isPortfolio = false,
-}: ProductItemComponentProps) {
+export function ProductItem({ item, onPress, isPortfolio = false }: ProductItemComponentProps) {
   const sizes = cardSizes(useWindowDimensions().width);
   const images = item.images ?? [];
   const open = () => onPress(item.id, item.name);
@@ -72,7 +68,7 @@ export function ProductItemComponent({
   return (
     <View style={styles.card}>
       <View style={sizes.pictures}>
-        <ImageSwiperComponent
+        <ImageSwiper
           images={addresses}
           showPagination={false}
           imageStyle={sizes.picture}
@@ -86,7 +82,7 @@ export function ProductItemComponent({
         ) : null}
       </Pressable>
       <View style={[styles.heartArea, sizes.heartArea]} pointerEvents="box-none">
-        <FavoriteToggleComponent id={item.id} />
+        <FavoriteToggle id={item.id} />
       </View>
     </View>
   );

@@ -124,7 +124,7 @@ function CatalogueOrderDetails({ order }: { order?: Order }) {
  * What was ordered and where it goes: a quick order's notes, photo and measurements, or every
  * product of a catalogue order; then the shipping details and the customer's contact.
  */
-export function OrderDetailsComponent({ orderId }: Props) {
+export function OrderDetails({ orderId }: Props) {
   const read = useGetOrderByIdQuery({ orderId });
   const { data: order, refetch } = read;
   if (!order) {

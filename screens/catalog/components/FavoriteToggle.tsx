@@ -10,7 +10,7 @@ import { choiceState } from '@/ui/choiceState';
 export type FavoriteToggleComponentProps = { id: number };
 
 /** The heart over the top-right corner of a product picture; marks the product as a favourite. */
-export function FavoriteToggleComponent({ id }: FavoriteToggleComponentProps) {
+export function FavoriteToggle({ id }: FavoriteToggleComponentProps) {
   const dispatch = useAppDispatch();
   const isFavorite = useAppSelector((state) => state.favorites.favorites.includes(id));
 

@@ -17,7 +17,7 @@ export type CustomizationsSelectorComponentProps = {
 };
 
 /** The strip of customization titles; the active one is semi-bold and darker. */
-export function CustomizationsSelectorComponent({
+export function CustomizationsSelector({
   customizations,
   activeCustomizationId,
   onSelect,

@@ -12,7 +12,7 @@ export type SearchPanelComponentProps = AppTextInputProps;
  * A search field with its icons. It does not hold the text: every input goes to the field, and
  * the caller hears of the text through the change handler it passes in.
  */
-export function SearchPanelComponent({ style, ...fieldProps }: SearchPanelComponentProps) {
+export function SearchPanel({ style, ...fieldProps }: SearchPanelComponentProps) {
   return (
     <View style={styles.panel}>
       <View style={styles.searchField}>

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tailor } from '@/model/Tailor';
-import { TailorItemComponent } from '@/components/TailorItemComponent';
+import { TailorItem } from '@/components/TailorItem';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
@@ -41,7 +41,7 @@ const keyOf = (tailor: Tailor) => String(tailor.id);
  * Every tailor, then "Choose for me"; the current choice is framed in green. A scrolling list
  * that draws only the entries near the visible part.
  */
-export function TailorChooserComponent({
+export function TailorChooser({
   tailors,
   selectedTailor,
   setSelectedTailor,
@@ -90,7 +90,7 @@ export function TailorChooserComponent({
             testID={`tailor-choice-${tailor.id}`}
             style={[styles.entry, selectedTailor === tailor.id ? styles.selected : null]}
           >
-            <TailorItemComponent
+            <TailorItem
               item={tailor}
               disabled={unavailable}
               seeMyWork={seeMyWork}

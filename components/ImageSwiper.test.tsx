@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { ImageSwiperComponent } from './ImageSwiperComponent';
+import { ImageSwiper } from './ImageSwiper';
 
 const pictures = ['http://media.test/1.jpg', 'http://media.test/2.jpg', 'http://media.test/3.jpg'];
 const width = 300;
@@ -18,7 +18,7 @@ const scrollTo = (x: number) =>
   });
 
 it('the current page is the offset over the page width rounded up, going and coming back', async () => {
-  await renderWithProviders(<ImageSwiperComponent images={pictures} />);
+  await renderWithProviders(<ImageSwiper images={pictures} />);
   expect(screen.getByLabelText('Picture 1 of 3')).toBeTruthy();
 
   // [offset, page shown (1-based)] in the order a finger would move.
@@ -44,7 +44,7 @@ it('the current page is the offset over the page width rounded up, going and com
 });
 
 it('overscrolling past either end stays on the first or the last page', async () => {
-  await renderWithProviders(<ImageSwiperComponent images={pictures} />);
+  await renderWithProviders(<ImageSwiper images={pictures} />);
   await scrollTo(width * 2 + 40);
   expect(screen.getByLabelText('Picture 3 of 3')).toBeTruthy();
   await scrollTo(-40);
@@ -57,14 +57,12 @@ it.each([
   ['two pictures', pictures.slice(0, 2), true, 2],
   ['two pictures without pagination', pictures.slice(0, 2), false, 0],
 ])('%s: %i dots', async (_case, images, showPagination, dots) => {
-  await renderWithProviders(
-    <ImageSwiperComponent images={images} showPagination={showPagination} />,
-  );
+  await renderWithProviders(<ImageSwiper images={images} showPagination={showPagination} />);
   expect(screen.queryAllByText('•')).toHaveLength(dots);
 });
 
 it('an empty address is drawn as a placeholder, not a picture', async () => {
-  await renderWithProviders(<ImageSwiperComponent images={['', pictures[1]]} />);
+  await renderWithProviders(<ImageSwiper images={['', pictures[1]]} />);
   expect(
     screen.getAllByLabelText(/^Picture [12]$/).map((node) => [node.type, pictureUri(node)]),
   ).toEqual([

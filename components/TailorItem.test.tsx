@@ -4,7 +4,7 @@ import type { Tailor } from '@/model/Tailor';
 import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { TailorItemComponent } from './TailorItemComponent';
+import { TailorItem } from './TailorItem';
 
 const tailor: Tailor = {
   id: 7,
@@ -29,12 +29,7 @@ async function draw(
   const onPress = jest.fn();
   const onSeeMyWorkPress = jest.fn();
   await renderWithProviders(
-    <TailorItemComponent
-      item={item}
-      onPress={onPress}
-      onSeeMyWorkPress={onSeeMyWorkPress}
-      {...props}
-    />,
+    <TailorItem item={item} onPress={onPress} onSeeMyWorkPress={onSeeMyWorkPress} {...props} />,
   );
   return { onPress, onSeeMyWorkPress };
 }

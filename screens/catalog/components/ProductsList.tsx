@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Product } from '@/model/Product';
 import { Spacing } from '@/ui/Spacing';
 
-import { ProductItemComponent } from './ProductItemComponent';
+import { ProductItem } from './ProductItem';
 
 export type ProductsListComponentProps = {
   items: readonly Product[];
@@ -24,7 +24,7 @@ export type ProductsListComponentProps = {
 const keyOf = (product: Product) => String(product.id);
 
 /** A two-column grid of product cards that renders only the rows near the visible part. */
-export function ProductsListComponent({
+export function ProductsList({
   items,
   onPress,
   header,
@@ -50,7 +50,7 @@ export function ProductsListComponent({
       renderItem={({ item }) => (
         // Each cell keeps half the row, so an odd last card does not stretch.
         <View style={styles.cell}>
-          <ProductItemComponent item={item} onPress={onPress} isPortfolio={isPortfolio} />
+          <ProductItem item={item} onPress={onPress} isPortfolio={isPortfolio} />
         </View>
       )}
     />

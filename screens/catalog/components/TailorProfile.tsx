@@ -16,7 +16,7 @@ import { RatingRow } from './RatingRow';
 export type TailorProfileComponentProps = { item: Tailor };
 
 /** The profile header of a tailor: cover, picture, name, location and rating. */
-export function TailorProfileComponent({ item }: TailorProfileComponentProps) {
+export function TailorProfile({ item }: TailorProfileComponentProps) {
   return (
     <View>
       <Image source={catalogPictures.tailorCover} style={styles.cover} resizeMode="cover" />

@@ -16,7 +16,7 @@ type Props = { orderId: number };
  * while it is new or approved (after a confirmation, since it cannot be undone). Neither shows
  * once the order has gone further, nor before its status is known.
  */
-export function NewOrderComponent({ orderId }: Props) {
+export function NewOrderMessage({ orderId }: Props) {
   const { data: order } = useGetOrderByIdQuery({ orderId });
   const { change, busy } = useOrderStatusChange(orderId);
   const status = order?.status;

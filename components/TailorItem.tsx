@@ -23,7 +23,7 @@ export type TailorItemComponentProps = {
 };
 
 /** A tailor entry: picture, name, location and rating, optionally with a "See my work" link. */
-export function TailorItemComponent({
+export function TailorItem({
   item,
   onPress,
   mini = false,

@@ -13,7 +13,7 @@ import {
   buildCustomizationOptionSections,
   DEFAULT_OPTION_CATEGORY,
 } from '../lib/buildCustomizationOptionSections';
-import { CustomizationOptionItemComponent } from './CustomizationOptionItemComponent';
+import { CustomizationOptionItem } from './CustomizationOptionItem';
 import { getAnimatedHeaderHeight } from '../lib/getAnimatedHeaderHeight';
 
 export type CustomizationOptionsListComponentProps = {
@@ -26,7 +26,7 @@ export type CustomizationOptionsListComponentProps = {
 };
 
 /** The active customization's options, in sections by category and rows of three. */
-export function CustomizationOptionsListComponent({
+export function CustomizationOptionsList({
   customization,
   userCustomizations,
   setUserCustomizations,
@@ -60,7 +60,7 @@ export function CustomizationOptionsListComponent({
           {section.rows.map((row, rowIndex) => (
             <View key={rowIndex} style={styles.row}>
               {row.map((option) => (
-                <CustomizationOptionItemComponent
+                <CustomizationOptionItem
                   key={option.id}
                   option={option}
                   customizationId={customization.id}

@@ -14,7 +14,7 @@ export type LabelsComponentProps = {
 };
 
 /** The labels as rounded picture tiles, three to a line, centred. */
-export function LabelsComponent({ items, onPress }: LabelsComponentProps) {
+export function Labels({ items, onPress }: LabelsComponentProps) {
   return (
     <View style={styles.grid}>
       {items.map((label) => (

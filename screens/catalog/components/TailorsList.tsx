@@ -2,7 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { Tailor } from '@/model/Tailor';
 
-import { TailorItemComponent } from '@/components/TailorItemComponent';
+import { TailorItem } from '@/components/TailorItem';
 import { Spacing } from '@/ui/Spacing';
 
 export type TailorsListComponentProps = {
@@ -18,7 +18,7 @@ export type TailorsListComponentProps = {
 const keyOf = (tailor: Tailor) => String(tailor.id);
 
 /** A vertical list of full-size tailor entries, in list order. */
-export function TailorsListComponent({
+export function TailorsList({
   items,
   onPress,
   onEndReached,
@@ -36,7 +36,7 @@ export function TailorsListComponent({
       onEndReachedThreshold={0.5}
       onRefresh={onRefresh}
       refreshing={refreshing}
-      renderItem={({ item }) => <TailorItemComponent item={item} onPress={onPress} />}
+      renderItem={({ item }) => <TailorItem item={item} onPress={onPress} />}
     />
   );
 }

@@ -7,7 +7,7 @@ import { startOrdersServer, type OrdersServer } from '@/screens/orders/test/star
 import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { OrderDetailsComponent } from './OrderDetailsComponent';
+import { OrderDetails } from './OrderDetails';
 
 let server: OrdersServer;
 
@@ -21,7 +21,7 @@ afterEach(async () => {
 
 async function show(order: WireOrder) {
   server.order(order.id, { json: orderEnvelope(order) });
-  await renderWithProviders(<OrderDetailsComponent orderId={order.id} />);
+  await renderWithProviders(<OrderDetails orderId={order.id} />);
 }
 
 const shirt = {
@@ -216,7 +216,7 @@ it.each([
   [404, 'This order does not exist'],
 ])('an order read answered %s says so instead of an empty layout', async (status, text) => {
   server.order(8, { status, json: { error: { message: 'boom' } } });
-  await renderWithProviders(<OrderDetailsComponent orderId={8} />);
+  await renderWithProviders(<OrderDetails orderId={8} />);
   expect(await screen.findByText(text)).toBeTruthy();
   expect(server.sent('GET', '/api/orders/8')).toHaveLength(1);
   expect(screen.queryByText('Items')).toBeNull();

@@ -36,7 +36,7 @@ export type ImageSwiperComponentProps = {
 };
 
 /** Pictures side by side in a horizontal scroll that snaps page by page, with page dots. */
-export function ImageSwiperComponent({
+export function ImageSwiper({
   images,
   showPagination = true,
   stretch = false,

@@ -13,7 +13,7 @@ import { RatingRow } from './RatingRow';
 export type TailorProfileMiniComponentProps = { item: Tailor };
 
 /** The one-line tailor profile under a product: picture, name and rating. */
-export function TailorProfileMiniComponent({ item }: TailorProfileMiniComponentProps) {
+export function TailorProfileMini({ item }: TailorProfileMiniComponentProps) {
   return (
     <View style={styles.row}>
       <View style={styles.start}>
