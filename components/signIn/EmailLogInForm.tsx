@@ -5,7 +5,7 @@ import { useSignInWithEmailMutation } from '@/api/tailoringApi';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { Spacing } from '@/ui/Spacing';
 
 import { emailFormStyles } from './emailFormStyles';

@@ -8,7 +8,7 @@ import { passwordRule } from '@/model/passwordRule';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { Spacing } from '@/ui/Spacing';
 
 import { emailFormStyles } from './emailFormStyles';

@@ -14,7 +14,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { useCalculateShoppingCartTotalPrice } from '@/state/useCalculateShoppingCartTotalPrice';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { Spacing } from '@/ui/Spacing';
 
 import { buildCatalogueOrderRequest, orderedGroupItems } from './lib/buildCatalogueOrderRequest';

@@ -11,7 +11,7 @@ import { combinedStatus, isReadFailure, queryStatusOf } from '@/ui/queryStatusOf
 import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { loadNextPage } from '@/ui/loadNextPage';
+import { loadNextPage } from '@/api/loadNextPage';
 import { Spacing } from '@/ui/Spacing';
 
 import { collectTailorLabels } from './lib/collectTailorLabels';

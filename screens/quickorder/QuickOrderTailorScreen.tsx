@@ -13,7 +13,7 @@ import { useSingleSubmit } from '@/components/useSingleSubmit';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
-import { loadNextPage } from '@/ui/loadNextPage';
+import { loadNextPage } from '@/api/loadNextPage';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';

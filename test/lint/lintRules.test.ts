@@ -186,6 +186,24 @@ describe('the design rules of the lint set-up', () => {
       ['import/no-restricted-paths'],
     ],
     [
+      'a device service drawing a view of ui/',
+      'device/sample.ts',
+      importOf('PrimaryButton', '@/ui/PrimaryButton'),
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'a device service writing to the console',
+      'device/sample.ts',
+      "export const say = () => console.log('hello');\n",
+      ['no-console'],
+    ],
+    [
+      'a view of ui/ using a device service',
+      'ui/Sample.tsx',
+      importOf('showAlert', '@/device/showAlert'),
+      [],
+    ],
+    [
       'the API client using a device service',
       'api/sample.ts',
       importOf('openPicture', '@/device/keptPictures'),

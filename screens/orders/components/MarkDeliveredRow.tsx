@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useGetOrderByIdQuery } from '@/api/tailoringApi';
 import { OrderStatus } from '@/model/OrderStatus';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 
 import { ActionButton } from './ActionButton';
 import { canMoveOrder } from '../lib/partnerStatusChanges';
