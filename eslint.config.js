@@ -50,7 +50,7 @@ const UNTYPED_STORE_HOOKS = {
   message: 'Use useAppSelector / useAppDispatch from state/.',
 };
 const TYPED_STORE_HOOKS = ['state/useAppSelector.ts', 'state/useAppDispatch.ts'];
-const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder'];
+const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder', 'shop'];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**'];
 
 module.exports = defineConfig([

@@ -1,11 +1,15 @@
 import { WRITE_TEXT_LIMITS } from './writeTextLimits';
 
 // The server's own numbers, read from the files its checks use.
-const { MAX_NOTE_CHARS } = require('../backend/src/lib/quotes') as { MAX_NOTE_CHARS: number };
-const { MAX_FIT_NOTE_CHARS } = require('../backend/src/lib/fitFeedback') as {
+const { MAX_NOTE_CHARS } = require('../backend/src/lib/orders/quotes') as {
+  MAX_NOTE_CHARS: number;
+};
+const { MAX_FIT_NOTE_CHARS } = require('../backend/src/lib/orders/fitFeedback') as {
   MAX_FIT_NOTE_CHARS: number;
 };
-const { MAX_LINK_CHARS } = require('../backend/src/lib/webLink') as { MAX_LINK_CHARS: number };
+const { MAX_LINK_CHARS } = require('../backend/src/lib/orders/webLink') as {
+  MAX_LINK_CHARS: number;
+};
 // One check of measurement values serves orders and the measurements saved for next time.
 const { MAX_VALUE_CHARS } = require('../backend/src/lib/inputChecks') as {
   MAX_VALUE_CHARS: number;

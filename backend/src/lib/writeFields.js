@@ -1,7 +1,7 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
-const { readDataPart } = require('./orderInput');
+const { readDataPart } = require('./orders/orderInput');
 const { isPlainObject } = require('./inputChecks');
 
 const { ValidationError } = errors;

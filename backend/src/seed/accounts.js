@@ -1,7 +1,7 @@
 'use strict';
 
 const { env } = require('@strapi/utils');
-const { demoAccounts } = require('../lib/demoAccounts');
+const { demoAccounts } = require('../lib/accounts/demoAccounts');
 const { updateById } = require('../lib/records');
 const { ROLE_UID, USER_UID } = require('../lib/contentTypes');
 const { seedOrderLives } = require('./orderLives');

@@ -1,6 +1,6 @@
 'use strict';
 
-const { SYSTEM_TEXTS, deliveredText } = require('../lib/chat');
+const { SYSTEM_TEXTS, deliveredText } = require('../lib/chat/systemMessages');
 const { create } = require('./records');
 const { MESSAGE_UID, ORDER_UID } = require('../lib/contentTypes');
 

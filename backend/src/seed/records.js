@@ -1,6 +1,6 @@
 'use strict';
 
-const { storeBuffer } = require('../lib/uploads');
+const { storeBuffer } = require('../lib/uploads/uploads');
 
 /** Creates one record of a content type. */
 const create = (strapi, uid, data) => strapi.documents(uid).create({ data });

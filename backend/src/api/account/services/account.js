@@ -1,7 +1,7 @@
 'use strict';
 
 const { MEASUREMENT_UID, MESSAGE_UID, ORDER_UID, USER_UID } = require('../../../lib/contentTypes');
-const { removeFiles } = require('../../../lib/uploads');
+const { removeFiles } = require('../../../lib/uploads/uploads');
 const { findById, updateById, deleteById } = require('../../../lib/records');
 
 /**

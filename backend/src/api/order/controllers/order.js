@@ -3,12 +3,12 @@
 const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
 const { ORDER_UID } = require('../../../lib/contentTypes');
-const { readDataPart, validateOrderData } = require('../../../lib/orderInput');
+const { readDataPart, validateOrderData } = require('../../../lib/orders/orderInput');
 const { toId } = require('../../../lib/inputChecks');
-const { withPictureUpload } = require('../../../lib/uploads');
+const { withPictureUpload } = require('../../../lib/uploads/uploads');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
-const { readIdempotencyKey } = require('../../../lib/idempotencyKey');
-const { customerNamesOf } = require('../../../lib/customerNames');
+const { readIdempotencyKey } = require('../../../lib/orders/idempotencyKey');
+const { customerNamesOf } = require('../../../lib/orders/customerNames');
 
 const { ValidationError } = errors;
 
