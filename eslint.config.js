@@ -50,7 +50,7 @@ const UNTYPED_STORE_HOOKS = {
   message: 'Use useAppSelector / useAppDispatch from state/.',
 };
 const TYPED_STORE_HOOKS = ['state/useAppSelector.ts', 'state/useAppDispatch.ts'];
-const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder'];
+const SCREEN_AREAS = ['account', 'cart', 'catalog', 'customize', 'orders', 'quickorder', 'shop'];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/test/**'];
 
 module.exports = defineConfig([
@@ -106,7 +106,8 @@ module.exports = defineConfig([
   },
   {
     // Layers import downwards only: app -> navigation -> screens -> components -> ui/state ->
-    // api/device -> model. A screen area (screens/<area>) never imports another area: what several
+    // api/device -> model. ui/ holds views and the theme; device/ the services of the device and
+    // its platform (pictures, alerts, notifications, the log of events), which views use. A screen area (screens/<area>) never imports another area: what several
     // areas use lives in components/. Within an area, components/ holds views and lib/ the
     // functions, hooks and types they use.
     files: [
@@ -265,6 +266,7 @@ module.exports = defineConfig([
       'ui/**',
       'state/**',
       'api/**',
+      'device/**',
       'model/**',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -1,4 +1,4 @@
-import { IsQuickOrderItem } from '@/model/IsQuickOrderItem';
+import { isQuickOrder } from '@/model/isQuickOrder';
 import { orderDeliveryOf } from '@/model/OrderDelivery';
 import type { OrderRequest } from '@/model/OrderRequest';
 
@@ -9,7 +9,7 @@ import { firstPicture, type MultipartBody } from './multipartBody';
  * backend reads them; absent values are left out of the JSON text.
  */
 export function orderMultipartBody(order: OrderRequest): MultipartBody {
-  if (IsQuickOrderItem(order)) {
+  if (isQuickOrder(order)) {
     return {
       kind: 'multipart',
       data: JSON.stringify({

@@ -110,7 +110,7 @@ describe('App', () => {
 
   it('answers notifications with alert and sound, no badge, once the first screen is drawn', async () => {
     let handler: Notifications.NotificationHandler | null = null;
-    jest.doMock('@/ui/notificationModules', () => ({
+    jest.doMock('@/device/notificationModules', () => ({
       Notifications: {
         setNotificationHandler: (h: Notifications.NotificationHandler) => {
           handler = h;
@@ -134,7 +134,7 @@ describe('App', () => {
         shouldSetBadge: false,
       });
     } finally {
-      jest.dontMock('@/ui/notificationModules');
+      jest.dontMock('@/device/notificationModules');
     }
   });
 });

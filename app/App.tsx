@@ -13,7 +13,7 @@ import { appFocusListeners } from '@/state/appFocusListeners';
 import { startLiveEvents } from '@/state/liveEvents';
 import type { AppStore } from '@/state/makeStore';
 import { store as appStore } from '@/state/store';
-import { afterFirstPaint } from '@/ui/afterFirstPaint';
+import { afterFirstPaint } from '@/device/afterFirstPaint';
 
 import { ErrorFallback } from './ErrorFallback';
 import { followColorScheme } from './followColorScheme';

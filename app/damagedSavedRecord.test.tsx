@@ -13,7 +13,7 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],
 }));
-jest.mock('@/ui/logEvent', () => ({ logEvent: jest.fn() }));
+jest.mock('@/device/logEvent', () => ({ logEvent: jest.fn() }));
 
 let server: FixtureServer;
 

@@ -11,7 +11,7 @@ export const notificationPresentation: NotificationBehavior = {
 
 /** Answers every incoming notification with the app's presentation, once the service is loaded. */
 export async function installNotificationPresentation(): Promise<void> {
-  const { Notifications } = await import('@/ui/notificationModules');
+  const { Notifications } = await import('@/device/notificationModules');
   Notifications.setNotificationHandler({
     handleNotification: async () => notificationPresentation,
   });

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { writeFailureText } from '@/api/writeFailureText';
 import { logger } from '@/model/logger';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 
 /** What a write answers, as RTK Query's mutations do: `{ data }` or `{ error }`. */
 export type WriteResult<T> = { data?: T; error?: unknown };

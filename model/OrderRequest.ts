@@ -19,9 +19,12 @@ export type QuickOrderRequest = {
   measurementsSkipped?: boolean;
 };
 
+/** Product ids of a catalogue order: never empty (an order without products is a quick order). */
+export type OrderedProductIds = readonly [number, ...number[]];
+
 /** A checkout of one tailor group of the cart. */
 export type CatalogueOrderRequest = {
-  products: number[];
+  products: OrderedProductIds;
   tailor?: number;
   /** Product id -> that item's measurements. */
   userMeasurements: Record<string, UserMeasurements>;

@@ -1,8 +1,6 @@
 import { dateFormatter } from './dateFormatter';
 import { dateTimeFormatter } from './dateTimeFormatter';
 import { getBettweenWeight } from './getBettweenWeight';
-import { IsQuickOrderItem } from './IsQuickOrderItem';
-import { IsQuickShoppingCartItem } from './IsQuickShoppingCartItem';
 import { priceFormatter } from './priceFormatter';
 
 describe('priceFormatter', () => {
@@ -45,28 +43,5 @@ describe('getBettweenWeight', () => {
     [700.5, 450.5, 950.5],
   ])('%p -> %p..%p', (weight, lowerBarrier, upperBarrier) => {
     expect(getBettweenWeight(weight)).toEqual({ lowerBarrier, upperBarrier });
-  });
-});
-
-describe('IsQuickOrderItem', () => {
-  it.each([
-    [{ tailor: 8, customerNotes: 'x' }, true],
-    [{ products: [] }, false],
-    [{ products: [1, 2] }, false],
-    [{ products: undefined }, false],
-  ])('%p -> %p', (order, quick) => {
-    expect(IsQuickOrderItem(order)).toBe(quick);
-  });
-});
-
-describe('IsQuickShoppingCartItem', () => {
-  it.each([
-    [{ customerNotes: 'x', referencePhotos: [] }, true],
-    [{}, true],
-    [{ product: { id: 7 }, userCustomizations: {}, userMeasurements: {} }, false],
-    [{ product: undefined }, false],
-    [{ products: [{ id: 7 }] }, true],
-  ])('%p -> %p', (item, quick) => {
-    expect(IsQuickShoppingCartItem(item)).toBe(quick);
   });
 });

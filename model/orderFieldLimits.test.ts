@@ -1,7 +1,7 @@
 import { ORDER_FIELD_LIMITS } from './orderFieldLimits';
 
 // The server's own numbers, read from the file its order checks use.
-const { ORDER_TEXT_LIMITS } = require('../backend/src/lib/orderTextLimits') as {
+const { ORDER_TEXT_LIMITS } = require('../backend/src/lib/orders/orderTextLimits') as {
   ORDER_TEXT_LIMITS: Record<string, number>;
 };
 

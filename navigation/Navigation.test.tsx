@@ -8,13 +8,13 @@ import { userDataSlice, initialUserDataState } from '@/state/userDataSlice';
 import { memoryStorage } from '@/test/memoryStorage';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { startFixtureServer } from '@/test/fixtureServer';
-import { logEvent } from '@/ui/logEvent';
+import { logEvent } from '@/device/logEvent';
 import { openRootTab } from '@/components/openRootTab';
 
 import { Navigation } from './Navigation';
 import { stubNavigations } from './test/mockScreens';
 
-jest.mock('@/ui/logEvent', () => ({ logEvent: jest.fn() }));
+jest.mock('@/device/logEvent', () => ({ logEvent: jest.fn() }));
 
 // Every screen is a stub, so this tests the map and not what the screens draw.
 jest.mock('@/screens/account/InitialScreen', () => ({

@@ -9,7 +9,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { selectIsStateRestored } from '@/state/selectIsStateRestored';
 import { useAppSelector } from '@/state/useAppSelector';
 import { useOpenChatFromNotification } from '@/screens/orders/lib/useOpenChatFromNotification';
-import { logEvent } from '@/ui/logEvent';
+import { logEvent } from '@/device/logEvent';
 
 import { AppTabs } from './AppTabs';
 import { linkingFor, orderChatPath } from './linkingConfig';

@@ -4,7 +4,7 @@ import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import { tailoringApi } from '@/api/tailoringApi';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { Product } from '@/model/Product';
-import type { OrderRequest } from '@/model/OrderRequest';
+import type { OrderedProductIds, OrderRequest } from '@/model/OrderRequest';
 import { startFixtureServer, type FixtureReply, type FixtureServer } from '@/test/fixtureServer';
 import { makeTestStore } from '@/test/makeTestStore';
 
@@ -295,7 +295,7 @@ describe('a created order and the cart', () => {
     zipCode: '2',
   };
 
-  const catalogueOrder = (products: number[], tailor?: number): OrderRequest => ({
+  const catalogueOrder = (products: OrderedProductIds, tailor?: number): OrderRequest => ({
     products,
     ...(tailor === undefined ? {} : { tailor }),
     userMeasurements: {},

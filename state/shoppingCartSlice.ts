@@ -1,7 +1,7 @@
 import { createSlice, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 
 import { tailoringApi } from '@/api/tailoringApi';
-import { IsQuickOrderItem } from '@/model/IsQuickOrderItem';
+import { isQuickOrder } from '@/model/isQuickOrder';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
 import type { CatalogueOrderRequest } from '@/model/OrderRequest';
 import type { Tailor } from '@/model/Tailor';
@@ -119,7 +119,7 @@ export const shoppingCartSlice = createSlice({
   extraReducers: (builder) => {
     builder.addMatcher(tailoringApi.endpoints.createOrder.matchFulfilled, (state, action) => {
       const { order } = action.meta.arg.originalArgs;
-      if (IsQuickOrderItem(order)) {
+      if (isQuickOrder(order)) {
         // The pictures went with the order and leave the device; the draft keeps the rest.
         state.quickOrderCart.referencePhotos = [];
         state.quickOrderCart.measurementsPhotos = [];

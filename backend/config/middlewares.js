@@ -1,9 +1,9 @@
 'use strict';
 
-const { uploadMaxBytes } = require('../src/lib/uploadLimits');
+const { uploadMaxBytes } = require('../src/lib/uploads/uploadLimits');
 const { PAGE_HEADERS } = require('../src/lib/listPage');
-const { refuseUnreadableBody } = require('../src/lib/bodyErrors');
-const { isLocalWebOrigin } = require('../src/lib/localWebOrigin');
+const { refuseUnreadableBody } = require('../src/lib/limits/bodyErrors');
+const { isLocalWebOrigin } = require('../src/lib/startup/localWebOrigin');
 
 const DEFAULT_REPLY_MAX_BYTES = 16 * 1024 * 1024;
 // Replies smaller than this are sent as they are: compressing them saves nothing worth the work.

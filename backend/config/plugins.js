@@ -1,7 +1,7 @@
 'use strict';
 
-const { uploadMaxBytes } = require('../src/lib/uploadLimits');
-const { emailPluginConfig } = require('../src/lib/mailSettings');
+const { uploadMaxBytes } = require('../src/lib/uploads/uploadLimits');
+const { emailPluginConfig } = require('../src/lib/accounts/mailSettings');
 
 const ONE_YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 

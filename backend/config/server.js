@@ -1,6 +1,6 @@
 'use strict';
 
-const { publicUrl } = require('../src/lib/publicUrl');
+const { publicUrl } = require('../src/lib/uploads/publicUrl');
 
 module.exports = ({ env }) => ({
   host: env('HOST', '127.0.0.1'),

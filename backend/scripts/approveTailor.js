@@ -13,8 +13,8 @@ process.chdir(appDir);
 require('dotenv').config({ path: process.env.ENV_PATH || path.join(appDir, '.env') });
 
 const { createStrapi } = require('@strapi/strapi');
-const { approveTailor } = require('../src/lib/tailorApproval');
-const { toId } = require('../src/lib/orderInput');
+const { approveTailor } = require('../src/lib/accounts/tailorApproval');
+const { toId } = require('../src/lib/inputChecks');
 
 const main = async () => {
   const tailorId = toId(process.argv[2]);

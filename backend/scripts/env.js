@@ -3,7 +3,7 @@
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
-const { restrictToOwner } = require('../src/lib/ownerOnly');
+const { restrictToOwner } = require('../src/lib/startup/ownerOnly');
 
 const ENV_FILE = path.resolve(__dirname, '..', '.env');
 const SECRET_NAMES = [

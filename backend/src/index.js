@@ -1,14 +1,14 @@
 'use strict';
 
 const { env } = require('@strapi/utils');
-const { applyPermissions } = require('./lib/permissions');
-const { installAuthProviders } = require('./lib/authProviders');
-const { ensureAccountIndexes } = require('./lib/accountIndexes');
-const { subscribeAccountWrites, keyStoredAccounts } = require('./lib/accountWrites');
-const { ensureFirstAdministrator } = require('./lib/adminPanel');
-const { installStartupBanner } = require('./lib/startupBanner');
-const { restrictToOwner } = require('./lib/ownerOnly');
-const { blockDemoAccountsWithDefaultPasswords } = require('./lib/demoAccountLock');
+const { applyPermissions } = require('./lib/startup/permissions');
+const { installAuthProviders } = require('./lib/accounts/authProviders');
+const { ensureAccountIndexes } = require('./lib/accounts/accountIndexes');
+const { subscribeAccountWrites, keyStoredAccounts } = require('./lib/accounts/accountWrites');
+const { ensureFirstAdministrator } = require('./lib/startup/adminPanel');
+const { installStartupBanner } = require('./lib/startup/startupBanner');
+const { restrictToOwner } = require('./lib/startup/ownerOnly');
+const { blockDemoAccountsWithDefaultPasswords } = require('./lib/accounts/demoAccountLock');
 const { seed } = require('./seed');
 const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { schedulePushReceipts } = require('./lib/pushReceipts');
@@ -17,12 +17,12 @@ const { closeSharedState, sharedCounter } = require('./lib/sharedState');
 const { watchDatabaseFailures } = require('./lib/signInOutages');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
-const { emptyMediaAsNull } = require('./lib/emptyMedia');
-const { keepRunningThroughOutages } = require('./lib/outageRejections');
-const { installTailorApproval } = require('./lib/tailorApproval');
-const { startLiveEvents, stopLiveEvents } = require('./lib/liveEvents');
-const { closeCatalogueAnswers } = require('./lib/catalogueAnswers');
-const { ensureCatalogueIndexes } = require('./lib/catalogueIndexes');
+const { emptyMediaAsNull } = require('./lib/uploads/emptyMedia');
+const { keepRunningThroughOutages } = require('./lib/limits/outageRejections');
+const { installTailorApproval } = require('./lib/accounts/tailorApproval');
+const { startLiveEvents, stopLiveEvents } = require('./lib/chat/liveEvents');
+const { closeCatalogueAnswers } = require('./lib/catalogue/catalogueAnswers');
+const { ensureCatalogueIndexes } = require('./lib/catalogue/catalogueIndexes');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
 

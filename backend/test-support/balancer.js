@@ -16,7 +16,7 @@ const os = require('os');
 const path = require('path');
 const { watchOver } = require('./reaper');
 
-const { UNAVAILABLE_MESSAGE, RETRY_AFTER_SECONDS } = require('../src/lib/outage');
+const { UNAVAILABLE_MESSAGE, RETRY_AFTER_SECONDS } = require('../src/lib/limits/outage');
 
 const BACKEND = 'instances';
 const UNAVAILABLE_BODY = JSON.stringify({

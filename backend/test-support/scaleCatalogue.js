@@ -16,7 +16,7 @@
 
 const crypto = require('crypto');
 const { PRODUCT_UID, TAILOR_UID } = require('../src/lib/contentTypes');
-const { GENERATION_TABLE } = require('../src/lib/catalogueChanges');
+const { GENERATION_TABLE } = require('../src/lib/catalogue/catalogueChanges');
 
 const CHUNK = 400;
 

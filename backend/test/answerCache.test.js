@@ -8,6 +8,15 @@ const { freePort } = require('../test-support/freePort');
 const { openDatabase } = require('./databaseProbe');
 const { client } = require('./helpers');
 const { adminPanelSettings, adminOf } = require('./adminPanel');
+const {
+  CUST_OPTION_UID,
+  CUST_UID,
+  LABEL_UID,
+  MEASUREMENT_UID,
+  PRODUCT_UID,
+  SHIPPING_COST_UID,
+  TAILOR_UID,
+} = require('../src/lib/contentTypes');
 
 // Public catalogue answers are kept by the server. Whatever writes the catalogue, every instance
 // must answer what is stored now: the oracle is the same read with a token, which never meets
@@ -56,40 +65,38 @@ const writes = (ids) => [
   {
     kind: 'a tailor',
     shows: ['tailors', 'tailor', 'productDetails'],
-    write: (admin, mark) => admin.update('api::tailor.tailor', ids.tailor, { name: mark }),
+    write: (admin, mark) => admin.update(TAILOR_UID, ids.tailor, { name: mark }),
   },
   {
     kind: 'a product',
     shows: ['tailorProducts', 'allProducts', 'productDetails'],
-    write: (admin, mark) => admin.update('api::product.product', ids.product, { name: mark }),
+    write: (admin, mark) => admin.update(PRODUCT_UID, ids.product, { name: mark }),
   },
   {
     kind: 'a label',
     shows: ['labels', 'tailorProducts', 'allProducts'],
-    write: (admin, mark) => admin.update('api::label.label', ids.label, { name: mark }),
+    write: (admin, mark) => admin.update(LABEL_UID, ids.label, { name: mark }),
   },
   {
     kind: 'a customization',
     shows: ['productDetails'],
-    write: (admin, mark) => admin.update('api::cust.cust', ids.cust, { title: mark }),
+    write: (admin, mark) => admin.update(CUST_UID, ids.cust, { title: mark }),
   },
   {
     kind: 'a customization option',
     shows: ['productDetails'],
-    write: (admin, mark) =>
-      admin.update('api::cust-option.cust-option', ids.custOption, { title: mark }),
+    write: (admin, mark) => admin.update(CUST_OPTION_UID, ids.custOption, { title: mark }),
   },
   {
     kind: 'a measurement',
     shows: ['productDetails'],
-    write: (admin, mark) =>
-      admin.update('api::measurement.measurement', ids.measurement, { name: mark }),
+    write: (admin, mark) => admin.update(MEASUREMENT_UID, ids.measurement, { name: mark }),
   },
   {
     kind: 'a shipping cost',
     shows: ['shipping'],
     write: (admin, mark) =>
-      admin.update('api::shipping-cost.shipping-cost', ids.shipping, {
+      admin.update(SHIPPING_COST_UID, ids.shipping, {
         country: 'AU',
         price: mark,
       }),
@@ -104,7 +111,7 @@ const writes = (ids) => [
     kind: 'a new product',
     shows: ['tailorProducts', 'allProducts'],
     write: async (admin, mark) => {
-      const made = await admin.create('api::product.product', {
+      const made = await admin.create(PRODUCT_UID, {
         name: mark,
         price: 10,
         weight: 300,
@@ -118,7 +125,7 @@ const writes = (ids) => [
     kind: 'a product removed',
     shows: [],
     hides: ['tailorProducts', 'allProducts'],
-    write: (admin) => admin.remove('api::product.product', ids.madeProduct),
+    write: (admin) => admin.remove(PRODUCT_UID, ids.madeProduct),
     mark: () => 'unused',
   },
 ];

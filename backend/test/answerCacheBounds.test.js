@@ -3,7 +3,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const zlib = require('zlib');
-const { createAnswerCache, answerKey } = require('../src/lib/answerCache');
+const { createAnswerCache, answerKey } = require('../src/lib/catalogue/answerCache');
 
 // The store of kept answers stays within its bounds, forgets at its lifetime, and never keeps an
 // answer worked out while the catalogue changed.

@@ -7,6 +7,7 @@ const path = require('path');
 const { startServer } = require('../test-support/startServer');
 const { client, appForm, jpeg } = require('./helpers');
 const { openDatabase } = require('./databaseProbe');
+const { MESSAGE_UID, ORDER_UID } = require('../src/lib/contentTypes');
 
 // Bounded: a few rounds of a few dozen writes, each cut short by a kill; the kills come at
 // different moments of the writes (parsing, pictures, database).
@@ -49,7 +50,7 @@ const FAULTS = [
   ],
   [
     'picture messages without their picture',
-    "select m.id from messages m where m.message_type = 'Simple' and m.content is null and not exists (select 1 from files_related_mph r where r.related_id = m.id and r.related_type = 'api::message.message')",
+    `select m.id from messages m where m.message_type = 'Simple' and m.content is null and not exists (select 1 from files_related_mph r where r.related_id = m.id and r.related_type = '${MESSAGE_UID}')`,
   ],
   [
     'picture records that belong to nothing',
@@ -228,7 +229,7 @@ test('the periodic sweep removes pictures that belong to nothing, once they are 
     );
     assert.equal(reply.status, 200, reply.text);
     const [file] = await db.rows(
-      `select file_id from files_related_mph where related_type = 'api::order.order' and related_id = ${reply.data.id}`,
+      `select file_id from files_related_mph where related_type = '${ORDER_UID}' and related_id = ${reply.data.id}`,
     );
     return { orderId: reply.data.id, fileId: Number(file.file_id) };
   };

@@ -7,7 +7,7 @@ const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startServer } = require('../test-support/startServer');
 const { client, appForm, jpeg, DEMO } = require('./helpers');
-const { ORDER_TEXT_LIMITS } = require('../src/lib/orderTextLimits');
+const { ORDER_TEXT_LIMITS } = require('../src/lib/orders/orderTextLimits');
 
 let server;
 let api;

@@ -6,7 +6,7 @@ const { Client } = require('pg');
 const Redis = require('ioredis');
 const { KnexTimeoutError } = require('knex/lib/util/timeout');
 const { yup, validateYupSchema, errors } = require('@strapi/utils');
-const { isStoreUnavailable, isDiskFull } = require('../src/lib/outage');
+const { isStoreUnavailable, isDiskFull } = require('../src/lib/limits/outage');
 const { freePort } = require('../test-support/freePort');
 
 /** What a rejected promise rejects with. */

@@ -5,7 +5,7 @@ const assert = require('node:assert/strict');
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const LIB = path.resolve(__dirname, '..', 'src', 'lib', 'outageRejections.js');
+const LIB = path.resolve(__dirname, '..', 'src', 'lib', 'limits', 'outageRejections.js');
 
 /** Runs a process that installs the guard, then leaves a promise rejected with `message` unhandled. */
 const rejectUnhandled = (message) =>

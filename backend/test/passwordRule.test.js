@@ -11,7 +11,7 @@ const crypto = require('crypto');
 const { startServer } = require('../test-support/startServer');
 const { startMailCatcher, resetCodeIn } = require('../test-support/mailCatcher');
 const { client, rowCount } = require('./helpers');
-const { loadCommonPasswords } = require('../src/lib/passwordRule');
+const { loadCommonPasswords } = require('../src/lib/accounts/passwordRule');
 
 const TOO_SHORT = 'Password is too short! Please use at least 8 characters';
 const TOO_COMMON = 'This password is too common! Please choose one that is harder to guess';

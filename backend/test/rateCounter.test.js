@@ -2,7 +2,7 @@
 
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { createMemoryCounter } = require('../src/lib/rateCounter');
+const { createMemoryCounter } = require('../src/lib/limits/rateCounter');
 
 test('hits are counted per key within a window, and start again after it', async () => {
   let time = 1000;

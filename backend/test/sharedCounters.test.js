@@ -8,9 +8,9 @@ const os = require('os');
 const path = require('path');
 const knexFactory = require('knex');
 const Redis = require('ioredis');
-const { createDatabaseCounter, createRedisCounter } = require('../src/lib/rateCounter');
-const { createLeases } = require('../src/lib/lease');
-const { createPushWindow } = require('../src/lib/pushWindow');
+const { createDatabaseCounter, createRedisCounter } = require('../src/lib/limits/rateCounter');
+const { createLeases } = require('../src/lib/limits/lease');
+const { createPushWindow } = require('../src/lib/chat/pushWindow');
 const { freePort } = require('../test-support/freePort');
 const { createPostgresSchema } = require('../test-support/startServer');
 

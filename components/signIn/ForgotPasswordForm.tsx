@@ -5,7 +5,7 @@ import { useRequestPasswordResetMutation } from '@/api/tailoringApi';
 import { useSingleSubmit } from '@/components/useSingleSubmit';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { Spacing } from '@/ui/Spacing';
 import { ThemeColors } from '@/ui/ThemeColors';
 

@@ -3,7 +3,7 @@ import type { ExpoPushToken } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { logger } from '@/model/logger';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { ThemeColors } from '@/ui/ThemeColors';
 
 /** The push service's project id, kept under extra.eas of the build configuration. */
@@ -32,7 +32,7 @@ function pushTokenFailure(error: unknown, projectId: string | undefined): string
  * push set-up, has its own (`registerForPushNotificationsAsync.web.ts`).
  */
 export async function registerForPushNotificationsAsync(): Promise<ExpoPushToken | undefined> {
-  const { Device, Notifications } = await import('@/ui/notificationModules');
+  const { Device, Notifications } = await import('@/device/notificationModules');
   let token: ExpoPushToken | undefined;
   if (!Device.isDevice) {
     showAlert('Must use physical device for Push Notifications');

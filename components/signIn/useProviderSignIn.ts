@@ -1,7 +1,7 @@
 import type { AuthSessionResult } from 'expo-auth-session';
 import { useEffect, useRef } from 'react';
 
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 
 export type SignInReply = { data: unknown } | { error: unknown };
 

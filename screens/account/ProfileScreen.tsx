@@ -10,7 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { Spacing } from '@/ui/Spacing';
 
 import { OpenShopSection } from './components/OpenShopSection';

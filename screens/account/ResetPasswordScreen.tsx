@@ -13,7 +13,7 @@ import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { Spacing } from '@/ui/Spacing';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';

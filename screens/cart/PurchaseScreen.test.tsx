@@ -97,6 +97,16 @@ const isDisabled = () => orderButton().props.accessibilityState?.disabled === tr
 const ordersSent = (since: number) =>
   server.requests.slice(since).filter((r) => r.method === 'POST' && r.url === '/api/orders');
 
+describe('a checkout that names no products', () => {
+  it('keeps "Order" disabled and sends nothing (an order without products is no catalogue order)', async () => {
+    const before = server.requests.length;
+    await checkout([], [shirtA]);
+    expect(isDisabled()).toBe(true);
+    await fireEvent.press(orderButton());
+    expect(ordersSent(before)).toEqual([]);
+  });
+});
+
 describe('the contact copy', () => {
   it('prefills from the profile; an empty zip code keeps "Order" disabled until typed', async () => {
     await checkout([1], [shirtA], { ...profile, zipCode: '' });

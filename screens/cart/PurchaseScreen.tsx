@@ -7,13 +7,14 @@ import { OrderDeliveryForm } from '@/components/orderDelivery/OrderDeliveryForm'
 import { useSingleSubmit } from '@/components/useSingleSubmit';
 import { isOrderDeliveryComplete } from '@/model/isOrderDeliveryComplete';
 import type { OrderDelivery } from '@/model/OrderDelivery';
+import { orderedProductIds } from '@/model/orderedProductIds';
 import type { UserProfile } from '@/model/UserProfile';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { useAppSelector } from '@/state/useAppSelector';
 import { useCalculateShoppingCartTotalPrice } from '@/state/useCalculateShoppingCartTotalPrice';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { Spacing } from '@/ui/Spacing';
 
 import { buildCatalogueOrderRequest, orderedGroupItems } from './lib/buildCatalogueOrderRequest';
@@ -42,10 +43,11 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
     setContact((current) => ({ ...current, ...change }));
 
   const placeOrder = async () => {
-    if (ordered) {
+    const ids = orderedProductIds(products);
+    if (ordered || ids === null) {
       return;
     }
-    const order = buildCatalogueOrderRequest(cart, products, contact);
+    const order = buildCatalogueOrderRequest(cart, ids, contact);
     await ordering.submit(
       () => createOrder({ order, idempotencyKey: attemptKey.keyFor(JSON.stringify(order)) }),
       (placed) => {
@@ -88,7 +90,9 @@ export function PurchaseScreen({ route, navigation }: ScreenProps<'Purchase'>) {
       <PrimaryButton
         title="Order"
         loading={ordering.busy}
-        disabled={!isOrderDeliveryComplete(contact) || ordering.busy || ordered}
+        disabled={
+          products.length === 0 || !isOrderDeliveryComplete(contact) || ordering.busy || ordered
+        }
         onPress={confirmOrder}
         style={styles.button}
       />

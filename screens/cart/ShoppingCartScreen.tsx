@@ -11,7 +11,7 @@ import { Spacing } from '@/ui/Spacing';
 import { Ionicons } from '@/ui/icons/Ionicons';
 
 import { groupShoppingCartItems } from './lib/groupShoppingCartItems';
-import { ShoppingCartItemsGroupComponent } from './components/ShoppingCartItemsGroupComponent';
+import { ShoppingCartItemsGroup } from './components/ShoppingCartItemsGroup';
 
 /** The cart, one block per tailor; each block is checked out on its own. */
 export function ShoppingCartScreen({ navigation }: ScreenProps<'ShoppingCart'>) {
@@ -39,7 +39,7 @@ export function ShoppingCartScreen({ navigation }: ScreenProps<'ShoppingCart'>) 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {groups.map((group) => (
-        <ShoppingCartItemsGroupComponent
+        <ShoppingCartItemsGroup
           key={String(group.key)}
           group={group}
           onPlaceOrder={(products) => navigation.navigate('Purchase', { products })}

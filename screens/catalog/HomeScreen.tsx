@@ -28,7 +28,7 @@ import { AppText } from '@/ui/AppText';
 import { CountryPicker } from '@/ui/CountryPicker';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
-import { loadNextPage } from '@/ui/loadNextPage';
+import { loadNextPage } from '@/api/loadNextPage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { combinedStatus, isReadFailure, queryStatusOf } from '@/ui/queryStatusOf';
 import { RemotePicture } from '@/ui/RemotePicture';
@@ -39,7 +39,7 @@ import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { catalogPictures } from './lib/catalogPictures';
 import { isPriceShown } from './lib/isPriceShown';
-import { TailorItemComponent } from '@/components/TailorItemComponent';
+import { TailorItem } from '@/components/TailorItem';
 
 /** The customer's way into the catalogue: quick order, promoted products and every tailor. */
 export function HomeScreen() {
@@ -205,7 +205,7 @@ function OurTailorsSection({
         onEndReachedThreshold={0.5}
         renderItem={({ item }) => (
           <View style={styles.tailorTile}>
-            <TailorItemComponent
+            <TailorItem
               item={item}
               mini
               onPress={(tailorId) => navigation.navigate('TailorDetails', { tailorId })}

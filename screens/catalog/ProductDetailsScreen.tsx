@@ -18,10 +18,10 @@ import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { Spacing } from '@/ui/Spacing';
 
-import { FavoriteToggleComponent } from './components/FavoriteToggleComponent';
-import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
+import { FavoriteToggle } from './components/FavoriteToggle';
+import { ImageSwiper } from '@/components/ImageSwiper';
 import { isPriceShown } from './lib/isPriceShown';
-import { TailorProfileMiniComponent } from './components/TailorProfileMiniComponent';
+import { TailorProfileMini } from './components/TailorProfileMini';
 import { labelOnPhones } from '@/ui/labelOnPhones';
 import { NameOnlyText } from '@/ui/NameOnlyText';
 
@@ -61,9 +61,9 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <ImageSwiperComponent images={pictures.length > 0 ? pictures : ['']}>
-        <FavoriteToggleComponent id={product.id} />
-      </ImageSwiperComponent>
+      <ImageSwiper images={pictures.length > 0 ? pictures : ['']}>
+        <FavoriteToggle id={product.id} />
+      </ImageSwiper>
       <View style={styles.details}>
         <AppText accessibilityRole="header" style={styles.name}>
           {product.name}
@@ -81,7 +81,7 @@ export function ProductDetailsScreen({ navigation, route }: ScreenProps<'Product
             style={styles.tailor}
           >
             <NameOnlyText>Tailor</NameOnlyText>
-            <TailorProfileMiniComponent item={tailor} />
+            <TailorProfileMini item={tailor} />
           </Pressable>
         ) : null}
         {product.description ? (

@@ -4,12 +4,12 @@ import { allPageItems } from '@/api/listPages';
 import { useGetProductsByLabelPagesInfiniteQuery } from '@/api/tailoringApi';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { loadNextPage } from '@/ui/loadNextPage';
+import { loadNextPage } from '@/api/loadNextPage';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
-import { ProductsListComponent } from './components/ProductsListComponent';
+import { ProductsList } from './components/ProductsList';
 
 /** The products that carry one label, of one tailor when a tailor is given. */
 export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'ProductsCategory'>) {
@@ -28,7 +28,7 @@ export function ProductsCategoryScreen({ navigation, route }: ScreenProps<'Produ
 
   return (
     <View style={styles.screen}>
-      <ProductsListComponent
+      <ProductsList
         items={allPageItems(read.currentData)}
         onEndReached={() => loadNextPage(read)}
         onRefresh={pull.onRefresh}

@@ -11,14 +11,14 @@ import { combinedStatus, isReadFailure, queryStatusOf } from '@/ui/queryStatusOf
 import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { loadNextPage } from '@/ui/loadNextPage';
+import { loadNextPage } from '@/api/loadNextPage';
 import { Spacing } from '@/ui/Spacing';
 
 import { collectTailorLabels } from './lib/collectTailorLabels';
-import { LabelsComponent } from './components/LabelsComponent';
-import { ProductsListComponent } from './components/ProductsListComponent';
-import { SearchPanelComponent } from './components/SearchPanelComponent';
-import { TailorProfileComponent } from './components/TailorProfileComponent';
+import { Labels } from './components/Labels';
+import { ProductsList } from './components/ProductsList';
+import { SearchPanel } from './components/SearchPanel';
+import { TailorProfile } from './components/TailorProfile';
 
 type Navigation = ScreenProps<'TailorDetails'>['navigation'];
 
@@ -50,15 +50,15 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
   const header = useMemo(
     () => (
       <View>
-        {tailor ? <TailorProfileComponent item={tailor} /> : null}
-        <LabelsComponent
+        {tailor ? <TailorProfile item={tailor} /> : null}
+        <Labels
           items={labels}
           onPress={(labelId, labelName) =>
             navigation.navigate('ProductsCategory', { labelId, labelName, tailorId }, { pop: true })
           }
         />
         <View style={styles.search}>
-          <SearchPanelComponent placeholder="Search for an item" onChangeText={setSearchText} />
+          <SearchPanel placeholder="Search for an item" onChangeText={setSearchText} />
         </View>
       </View>
     ),
@@ -92,7 +92,7 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
   const productsStatus = queryStatusOf({ ...products, data: shownProducts });
   return (
     <View style={styles.screen}>
-      <ProductsListComponent
+      <ProductsList
         items={allPageItems(shownProducts)}
         header={header}
         onEndReached={() => loadNextPage(products)}

@@ -9,7 +9,7 @@ import {
 import type { ScreenProps } from '@/navigation/routeParams';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Ionicons } from '@/ui/icons/Ionicons';
-import { loadNextPage } from '@/ui/loadNextPage';
+import { loadNextPage } from '@/api/loadNextPage';
 import { combinedStatus, isReadFailure, queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -44,10 +44,7 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
   );
   const pull = usePullToRefresh(refetchBoth);
 
-  const header = useMemo(
-    () => (tailor ? <TailorProfileComponent item={tailor} /> : null),
-    [tailor],
-  );
+  const header = useMemo(() => (tailor ? <TailorProfile item={tailor} /> : null), [tailor]);
 
   const close = () => setSelectedId(null);
 
@@ -61,7 +58,7 @@ function TailorPortfolio({ tailorId }: { tailorId: number }) {
 
   return (
     <View style={styles.screen}>
-      <ProductsListComponent
+      <ProductsList
         items={items}
         header={header}
         isPortfolio

@@ -7,14 +7,14 @@ import { allPageItems } from '@/api/listPages';
 import { useGetAllTailorsPagesInfiniteQuery } from '@/api/tailoringApi';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Ionicons } from '@/ui/icons/Ionicons';
-import { loadNextPage } from '@/ui/loadNextPage';
+import { loadNextPage } from '@/api/loadNextPage';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { Spacing } from '@/ui/Spacing';
 
-import { SearchPanelComponent } from './components/SearchPanelComponent';
-import { TailorsListComponent } from './components/TailorsListComponent';
+import { SearchPanel } from './components/SearchPanel';
+import { TailorsList } from './components/TailorsList';
 
 /**
  * A search over every tailor by name; each keystroke asks again (answers are cached per text).
@@ -46,15 +46,11 @@ export function TailorsScreen() {
           <Ionicons name="chevron-back-outline" size={35} color={ThemeColors.text} />
         </Pressable>
         <View style={styles.search}>
-          <SearchPanelComponent
-            placeholder="Search For Tailor"
-            autoFocus
-            onChangeText={setSearchText}
-          />
+          <SearchPanel placeholder="Search For Tailor" autoFocus onChangeText={setSearchText} />
         </View>
       </View>
       {status === 'ready' ? (
-        <TailorsListComponent
+        <TailorsList
           items={allPageItems(shown)}
           onPress={(tailorId) => navigation.navigate('TailorDetails', { tailorId }, { pop: true })}
           onEndReached={() => loadNextPage(read)}

@@ -19,7 +19,7 @@ import { pictureUri } from '@/test/pictureUri';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { ThemeColors } from '@/ui/ThemeColors';
 
-import { optionPictureSizesFor } from './components/CustomizationOptionItemComponent';
+import { optionPictureSizesFor } from './components/CustomizationOptionItem';
 import { ProductCustomizerScreen } from './ProductCustomizerScreen';
 import { productPath, productReply, type ProductFixture } from './test/customizeFixtures';
 

@@ -6,7 +6,7 @@ import { useGetProductByIdQuery } from '@/api/tailoringApi';
 import type { Product } from '@/model/Product';
 import type { UserCustomizations } from '@/model/UserCustomizations';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { ImageSwiperComponent } from '@/components/ImageSwiperComponent';
+import { ImageSwiper } from '@/components/ImageSwiper';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { temporaryStoreItem } from '@/state/shoppingCartSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
@@ -18,8 +18,8 @@ import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 
 import { AnimatedHeaderWrapper } from './components/AnimatedHeaderWrapper';
-import { CustomizationOptionsListComponent } from './components/CustomizationOptionsListComponent';
-import { CustomizationsSelectorComponent } from './components/CustomizationsSelectorComponent';
+import { CustomizationOptionsList } from './components/CustomizationOptionsList';
+import { CustomizationsSelector } from './components/CustomizationsSelector';
 import { isEveryCustomizationChosen } from './lib/isEveryCustomizationChosen';
 
 /**
@@ -99,21 +99,21 @@ export function ProductCustomizerScreen({ navigation, route }: ScreenProps<'Prod
           // A text-only option of a product any tailor makes: white, as its pictures are shown.
           <View testID="generic-preview-blank" style={styles.genericBlank} />
         ) : (
-          <ImageSwiperComponent
+          <ImageSwiper
             images={[previewUri]}
             stretch
             showPagination={false}
             imageStyle={product.isGeneric ? styles.genericPreview : undefined}
           />
         )}
-        <CustomizationsSelectorComponent
+        <CustomizationsSelector
           customizations={customizations}
           activeCustomizationId={activeCustomizationId}
           onSelect={setActiveCustomizationId}
         />
       </AnimatedHeaderWrapper>
       {active ? (
-        <CustomizationOptionsListComponent
+        <CustomizationOptionsList
           customization={active}
           userCustomizations={userCustomizations}
           setUserCustomizations={setUserCustomizations}

@@ -4,13 +4,13 @@ import type { ScreenProps } from '@/navigation/routeParams';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
 
-import { OrderDetailsComponent } from './components/OrderDetailsComponent';
+import { OrderDetails } from './components/OrderDetails';
 
 /** The order details opened from a chat's "Show Details". */
 export function ChatOrderDetailsScreen({ route }: ScreenProps<'ChatOrderDetails'>) {
   return (
     <View style={styles.screen}>
-      <OrderDetailsComponent orderId={route.params.orderId} />
+      <OrderDetails orderId={route.params.orderId} />
     </View>
   );
 }

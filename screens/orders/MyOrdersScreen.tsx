@@ -11,7 +11,7 @@ import { selectUnreadOrderIds } from '@/state/selectUnreadOrderIds';
 import { useAppSelector } from '@/state/useAppSelector';
 import { useOrdersCatchUp } from '@/state/useOrdersCatchUp';
 import { AntDesign } from '@/ui/icons/AntDesign';
-import { loadNextPage } from '@/ui/loadNextPage';
+import { loadNextPage } from '@/api/loadNextPage';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';

@@ -13,7 +13,7 @@ import { useSingleSubmit } from '@/components/useSingleSubmit';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
 import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
-import { loadNextPage } from '@/ui/loadNextPage';
+import { loadNextPage } from '@/api/loadNextPage';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -26,7 +26,7 @@ import { keepReadablePictures } from './lib/keepReadablePictures';
 import { resolveTailorSelection } from './lib/resolveTailorSelection';
 import { useGonePictures } from './lib/useGonePictures';
 import { GonePictureNotice } from './components/GonePictureNotice';
-import { TailorChooserComponent } from './components/TailorChooserComponent';
+import { TailorChooser } from './components/TailorChooser';
 import type { TailorSelection } from './lib/TailorSelection';
 
 /** Whether any measurement holds a value: none means the customer left them out. */
@@ -87,7 +87,7 @@ export function QuickOrderTailorScreen({ navigation }: ScreenProps<'QuickOrder6'
 
   return (
     <View style={styles.screen}>
-      <TailorChooserComponent
+      <TailorChooser
         header={
           <View>
             <AppText accessibilityRole="header" style={styles.title}>

@@ -8,7 +8,7 @@ import { setCartItemsTailor, temporaryStoreItem } from '@/state/shoppingCartSlic
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { AppText } from '@/ui/AppText';
-import { loadNextPage } from '@/ui/loadNextPage';
+import { loadNextPage } from '@/api/loadNextPage';
 import { queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -18,7 +18,7 @@ import { FontSizes, Typography } from '@/ui/Typography';
 import { Spacing } from '@/ui/Spacing';
 
 import { resolveTailorSelection } from './lib/resolveTailorSelection';
-import { TailorChooserComponent } from './components/TailorChooserComponent';
+import { TailorChooser } from './components/TailorChooser';
 import type { TailorSelection } from './lib/TailorSelection';
 
 /**
@@ -61,7 +61,7 @@ export function SelectTailorScreen({ navigation, route }: ScreenProps<'SelectTai
 
   return (
     <View style={styles.screen}>
-      <TailorChooserComponent
+      <TailorChooser
         header={
           <AppText accessibilityRole="header" style={styles.title}>
             Please select a tailor

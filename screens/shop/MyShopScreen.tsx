@@ -23,9 +23,9 @@ import { StatusView } from '@/ui/StatusView';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
 import { CountryList } from '@/ui/CountryList';
-import { pickPicture } from '@/ui/pickPicture';
+import { pickPicture } from '@/device/pickPicture';
 import { combinedStatus, queryStatusOf } from '@/ui/queryStatusOf';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 
 import { SmallButton } from './components/SmallButton';
 

@@ -14,7 +14,7 @@ import { Spacing } from '@/ui/Spacing';
 import { StatusView } from '@/ui/StatusView';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { queryStatusOf } from '@/ui/queryStatusOf';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 
 import { FormField } from './components/FormField';
 

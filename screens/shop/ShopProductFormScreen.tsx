@@ -21,9 +21,9 @@ import { Spacing } from '@/ui/Spacing';
 import { StatusView } from '@/ui/StatusView';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
-import { pickPicture, type PictureSource } from '@/ui/pickPicture';
+import { pickPicture, type PictureSource } from '@/device/pickPicture';
 import { queryStatusOf } from '@/ui/queryStatusOf';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 
 import { AspectsEditor } from './components/AspectsEditor';
 import { FormField } from './components/FormField';

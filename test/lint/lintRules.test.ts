@@ -158,7 +158,7 @@ describe('the design rules of the lint set-up', () => {
     [
       'a screen importing a shared component',
       'screens/orders/SampleScreen.tsx',
-      importOf('TailorItemComponent', '@/components/TailorItemComponent'),
+      importOf('TailorItem', '@/components/TailorItem'),
       [],
     ],
     [
@@ -176,7 +176,7 @@ describe('the design rules of the lint set-up', () => {
     [
       "an area's view importing its lib",
       'screens/orders/components/Sample.tsx',
-      importOf('isQuickOrder', '@/screens/orders/lib/isQuickOrder'),
+      importOf('canSendQuote', '@/screens/orders/lib/canSendQuote'),
       [],
     ],
     [
@@ -184,6 +184,24 @@ describe('the design rules of the lint set-up', () => {
       'device/sample.ts',
       importOf('makeStore', '@/state/makeStore'),
       ['import/no-restricted-paths'],
+    ],
+    [
+      'a device service drawing a view of ui/',
+      'device/sample.ts',
+      importOf('PrimaryButton', '@/ui/PrimaryButton'),
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'a device service writing to the console',
+      'device/sample.ts',
+      "export const say = () => console.log('hello');\n",
+      ['no-console'],
+    ],
+    [
+      'a view of ui/ using a device service',
+      'ui/Sample.tsx',
+      importOf('showAlert', '@/device/showAlert'),
+      [],
     ],
     [
       'the API client using a device service',

@@ -1,7 +1,8 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
-const { readDataPart, isPlainObject } = require('./orderInput');
+const { readDataPart } = require('./orders/orderInput');
+const { isPlainObject } = require('./inputChecks');
 
 const { ValidationError } = errors;
 

@@ -1,7 +1,7 @@
 'use strict';
 
 const { errors, env } = require('@strapi/utils');
-const { isAdminPanelOn, adminPathPrefixes } = require('../lib/adminPanel');
+const { isAdminPanelOn, adminPathPrefixes } = require('../lib/startup/adminPanel');
 const { normalisedPath, isUnder, requestPath } = require('../lib/requestPath');
 
 /**

@@ -1,9 +1,9 @@
 'use strict';
 
 const { isUnder, requestPath } = require('../lib/requestPath');
-const { answerKey } = require('../lib/answerCache');
-const { startCatalogueAnswers } = require('../lib/catalogueAnswers');
-const { tagOf, isNamedBy, bytesOf } = require('../lib/replyTags');
+const { answerKey } = require('../lib/catalogue/answerCache');
+const { startCatalogueAnswers } = require('../lib/catalogue/catalogueAnswers');
+const { tagOf, isNamedBy, bytesOf } = require('../lib/catalogue/replyTags');
 const { CATALOGUE_UIDS } = require('../lib/contentTypes');
 const { PAGE_HEADERS } = require('../lib/listPage');
 

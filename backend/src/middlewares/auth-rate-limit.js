@@ -1,10 +1,10 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
-const { sharedCounter } = require('../lib/sharedState');
+const { sharedCounter } = require('../lib/limits/sharedState');
 const { normalisedPath, isUnder, requestPath } = require('../lib/requestPath');
-const { accountKey } = require('../lib/accountKey');
-const { findAccount } = require('../lib/accountLookup');
+const { accountKey } = require('../lib/accounts/accountKey');
+const { findAccount } = require('../lib/accounts/accountLookup');
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;

@@ -1,7 +1,7 @@
 'use strict';
 
-const { databaseAnswers } = require('../lib/databaseHealth');
-const { replyUnavailable } = require('../lib/outage');
+const { databaseAnswers } = require('../lib/limits/databaseHealth');
+const { replyUnavailable } = require('../lib/limits/outage');
 const { normalisedPath } = require('../lib/requestPath');
 
 /**

@@ -1,7 +1,7 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
-const { InputRefused, checkInput, checkMultipartFields } = require('../lib/inputLimits');
+const { InputRefused, checkInput, checkMultipartFields } = require('../lib/limits/inputLimits');
 
 const { ValidationError } = errors;
 

@@ -5,7 +5,7 @@ const {
   isDiskFull,
   replyUnavailable,
   replyDiskFull,
-} = require('../lib/outage');
+} = require('../lib/limits/outage');
 
 /**
  * A database or Redis that cannot be reached is an outage: 503 with Retry-After, whatever the

@@ -8,7 +8,7 @@ const {
   QueryRefused,
   checkQuery,
   isRecordId,
-} = require('../lib/queryShapes');
+} = require('../lib/catalogue/queryShapes');
 const { requestPath } = require('../lib/requestPath');
 
 const { ValidationError } = errors;

@@ -1,6 +1,6 @@
 'use strict';
 
-const { viewerOf } = require('../lib/orderAccess');
+const { viewerOf } = require('../lib/orders/orderAccess');
 const { forbiddenWithReason } = require('../lib/refusal');
 
 /**

@@ -1,8 +1,8 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
-const { viewerOf, loadOrderFor } = require('../lib/orderAccess');
-const { ORDER_OF_REQUEST } = require('../lib/requestOrder');
+const { viewerOf, loadOrderFor } = require('../lib/orders/orderAccess');
+const { ORDER_OF_REQUEST } = require('../lib/orders/requestOrder');
 
 const { ForbiddenError } = errors;
 

@@ -1,7 +1,7 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
-const { readDataPart } = require('../lib/orderInput');
+const { readDataPart } = require('../lib/orders/orderInput');
 
 const { ForbiddenError } = errors;
 

@@ -1,6 +1,6 @@
 'use strict';
 
-const { viewerOf } = require('../lib/orderAccess');
+const { viewerOf } = require('../lib/orders/orderAccess');
 
 /**
  * The request comes from a signed-in user whose account is still there. The viewer (id, partner,

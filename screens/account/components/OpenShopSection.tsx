@@ -15,7 +15,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Spacing } from '@/ui/Spacing';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 
 const EMPTY: ShopPageDraft = {
   name: '',

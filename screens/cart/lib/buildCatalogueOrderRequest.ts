@@ -1,6 +1,6 @@
 import { convertMeasurements } from '@/model/convertMeasurements';
 import { MeasurementUnit } from '@/model/MeasurementUnit';
-import type { CatalogueOrderRequest } from '@/model/OrderRequest';
+import type { CatalogueOrderRequest, OrderedProductIds } from '@/model/OrderRequest';
 import type { UserProfile } from '@/model/UserProfile';
 import { getUserCustomizationsObject } from '@/state/getUserCustomizationsObject';
 import { getUserMeasurementsObject } from '@/state/getUserMeasurementsObject';
@@ -54,7 +54,7 @@ export function orderedGroupItems(
  */
 export function buildCatalogueOrderRequest(
   cart: readonly ShoppingCartItem[],
-  products: number[],
+  products: OrderedProductIds,
   userData: UserProfile,
 ): CatalogueOrderRequest {
   const key = orderedGroupKey(cart, products);

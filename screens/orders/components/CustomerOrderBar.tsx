@@ -1,11 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
-import { ThemeColors } from '@/ui/ThemeColors';
-import { Spacing } from '@/ui/Spacing';
 
 import { ActionButton } from './ActionButton';
+import { OrderActionBar } from './OrderActionBar';
 
 type Props = { order: Order; onFitFeedback: () => void };
 
@@ -15,17 +12,8 @@ export function CustomerOrderBar({ order, onFitFeedback }: Props) {
     return null;
   }
   return (
-    <View style={styles.bar}>
+    <OrderActionBar>
       <ActionButton title="How does it fit?" onPress={onFitFeedback} />
-    </View>
+    </OrderActionBar>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    paddingHorizontal: Spacing.md,
-    paddingBottom: Spacing.xxs,
-    borderTopWidth: 1,
-    borderTopColor: ThemeColors.border,
-  },
-});

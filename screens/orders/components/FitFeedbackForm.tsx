@@ -12,7 +12,7 @@ import { CharactersLeft } from '@/ui/CharactersLeft';
 import { OptionButton } from '@/ui/OptionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { writeFailureText } from '@/api/writeFailureText';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';

@@ -5,7 +5,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { selectIsPartner } from '@/state/selectIsPartner';
 import { Spacing } from '@/ui/Spacing';
 
-import { NewOrderComponent } from './NewOrderComponent';
+import { NewOrderMessage } from './NewOrderMessage';
 
 type Props = { messageType: string; orderId: number };
 
@@ -15,7 +15,7 @@ export function MessageActionsComponent({ messageType, orderId }: Props) {
   return (
     <View style={styles.area}>
       {messageType === MessageType.NewOrder && isPartner ? (
-        <NewOrderComponent orderId={orderId} />
+        <NewOrderMessage orderId={orderId} />
       ) : null}
     </View>
   );

@@ -12,7 +12,7 @@ import { initialUserProfile } from '@/state/userDataSlice';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { press } from '@/test/press';
 
-import { OrderDetailsComponent } from './OrderDetailsComponent';
+import { OrderDetails } from './OrderDetails';
 
 const customer: UserProfile = { ...initialUserProfile, id: 1, username: 'ada' };
 
@@ -68,7 +68,7 @@ afterEach(async () => {
 
 async function show(viewer: UserProfile, order: WireOrder = delivered) {
   shown = order;
-  await renderWithProviders(<OrderDetailsComponent orderId={7} />, {
+  await renderWithProviders(<OrderDetails orderId={7} />, {
     preloadedState: signedInAs(viewer),
   });
   await screen.findByText('Customer Notes:');

@@ -12,7 +12,7 @@ import { Spacing } from '@/ui/Spacing';
 import { AgreedAmountText } from './AgreedAmountText';
 import { FitFeedbackForm } from './FitFeedbackForm';
 import { FitFeedbackSummary } from './FitFeedbackSummary';
-import { isQuickOrder } from '../lib/isQuickOrder';
+import { isQuickOrder } from '@/model/isQuickOrder';
 import { isWebLink } from '../lib/isWebLink';
 import { LinkifiedText } from './LinkifiedText';
 import { orderMeasurementList } from '../lib/orderMeasurementList';

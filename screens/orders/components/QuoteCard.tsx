@@ -15,7 +15,7 @@ import { selectIsPartner } from '@/state/selectIsPartner';
 import { AppText } from '@/ui/AppText';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 

@@ -8,7 +8,7 @@ import { WRITE_TEXT_LIMITS } from '@/model/writeTextLimits';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { CharactersLeft } from '@/ui/CharactersLeft';
 import { ThemeColors } from '@/ui/ThemeColors';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { writeFailureText } from '@/api/writeFailureText';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';

@@ -2,7 +2,7 @@ import type { Order } from '@/model/Order';
 import { OrderStatus } from '@/model/OrderStatus';
 
 import { agreedAmountOf } from './agreedAmountOf';
-import { isQuickOrder } from './isQuickOrder';
+import { isQuickOrder } from '@/model/isQuickOrder';
 
 const OPEN_STATUSES: readonly string[] = [
   OrderStatus.New,

@@ -1,6 +1,6 @@
 import type { Order } from '@/model/Order';
 
-import { isQuickOrder } from './isQuickOrder';
+import { isQuickOrder } from '@/model/isQuickOrder';
 
 /** The card's info line: "Special request" in the compact card and for quick orders, else "N items". */
 export function getOrderInfoLine(order: Order, miniOrderItem: boolean): string {

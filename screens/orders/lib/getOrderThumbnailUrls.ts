@@ -1,7 +1,7 @@
 import { mediaUrl } from '@/model/mediaUrl';
 import type { Order } from '@/model/Order';
 
-import { isQuickOrder } from './isQuickOrder';
+import { isQuickOrder } from '@/model/isQuickOrder';
 
 /**
  * The pictures of an order card: one per product (its first image's thumbnail; undefined draws

@@ -12,7 +12,7 @@ export function useNotificationReceived(onReceived: () => void): void {
   useEffect(() => {
     let shown = true;
     let subscription: { remove(): void } | undefined;
-    import('@/ui/notificationModules')
+    import('@/device/notificationModules')
       .then(({ Notifications }) => {
         if (shown) {
           subscription = Notifications.addNotificationReceivedListener(() => latest.current());

@@ -12,7 +12,7 @@ import { selectIsStateRestored } from '@/state/selectIsStateRestored';
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
-import { afterFirstPaint } from '@/ui/afterFirstPaint';
+import { afterFirstPaint } from '@/device/afterFirstPaint';
 
 import { readNotificationOrderId } from './readNotificationOrderId';
 
@@ -125,7 +125,7 @@ function useNotificationTaps<ParamList extends ParamListBase>(
     let started = false;
     let subscription: { remove(): void } | undefined;
     const listen = async () => {
-      const { Notifications } = await import('@/ui/notificationModules');
+      const { Notifications } = await import('@/device/notificationModules');
       const defaultAction = Notifications.DEFAULT_ACTION_IDENTIFIER;
       if (!active) {
         return;

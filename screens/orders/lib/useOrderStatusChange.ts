@@ -4,7 +4,7 @@ import { useUpdateOrderStatusMutation } from '@/api/tailoringApi';
 import { writeFailureText } from '@/api/writeFailureText';
 import { logger } from '@/model/logger';
 import type { OrderStatus } from '@/model/OrderStatus';
-import { showAlert } from '@/ui/showAlert';
+import { showAlert } from '@/device/showAlert';
 
 /**
  * A partner's change of an order's status; a refused or failed change is told with the

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Spacing } from '@/ui/Spacing';
-import { pickPicture, type PictureSource } from '@/ui/pickPicture';
+import { pickPicture, type PictureSource } from '@/device/pickPicture';
 
 import { PhotoSourceButton } from './PhotoSourceButton';
 

@@ -6,7 +6,7 @@ import { Radii } from '@/ui/Radii';
 import { Spacing } from '@/ui/Spacing';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { FontSizes, Typography } from '@/ui/Typography';
-import { pickPicture } from '@/ui/pickPicture';
+import { pickPicture } from '@/device/pickPicture';
 
 import { FormField } from './FormField';
 import { FormPictureView } from './FormPictureView';

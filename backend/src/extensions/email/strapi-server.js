@@ -1,6 +1,6 @@
 'use strict';
 
-const { mailOffProvider } = require('../../lib/mailOff');
+const { mailOffProvider } = require('../../lib/accounts/mailOff');
 
 /**
  * Mail goes out only through the mail server the SMTP_* settings name. Without one the plugin's

@@ -1,14 +1,14 @@
 'use strict';
 
 const { errors, env } = require('@strapi/utils');
-const { checkSignUp, checkPassword } = require('../../lib/signUpInput');
-const { isUniqueViolation } = require('../../lib/accountIndexes');
+const { checkSignUp, checkPassword } = require('../../lib/accounts/signUpInput');
+const { isUniqueViolation } = require('../../lib/accounts/accountIndexes');
 const { TAILOR_UID } = require('../../lib/contentTypes');
-const { installSignInRules } = require('../../lib/signInRules');
-const { registeringWatchedStrategy } = require('../../lib/signInOutages');
-const { appWebUrl } = require('../../lib/mailSettings');
-const { sendPasswordReset } = require('../../lib/passwordResetMail');
-const { extendController } = require('../../lib/pluginControllers');
+const { installSignInRules } = require('../../lib/accounts/signInRules');
+const { registeringWatchedStrategy } = require('../../lib/limits/signInOutages');
+const { appWebUrl } = require('../../lib/accounts/mailSettings');
+const { sendPasswordReset } = require('../../lib/accounts/passwordResetMail');
+const { extendController } = require('../../lib/startup/pluginControllers');
 
 const { ApplicationError, ValidationError } = errors;
 const TAKEN = 'Email or Username are already taken';

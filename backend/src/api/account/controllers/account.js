@@ -2,8 +2,8 @@
 
 const { errors } = require('@strapi/utils');
 const { ACCOUNT_API } = require('../../../lib/contentTypes');
-const { readUserMeasurementsInput } = require('../../../lib/userMeasurementsInput');
-const { endAllSignIns } = require('../../../lib/signInCutoff');
+const { readUserMeasurementsInput } = require('../../../lib/accounts/userMeasurementsInput');
+const { endAllSignIns } = require('../../../lib/accounts/signInCutoff');
 
 const { ValidationError } = errors;
 

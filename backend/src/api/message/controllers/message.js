@@ -3,10 +3,10 @@
 const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
 const { MESSAGE_UID } = require('../../../lib/contentTypes');
-const { readDataPart } = require('../../../lib/orderInput');
-const { withPictureUpload } = require('../../../lib/uploads');
+const { readDataPart } = require('../../../lib/orders/orderInput');
+const { withPictureUpload } = require('../../../lib/uploads/uploads');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
-const { readIdempotencyKey } = require('../../../lib/idempotencyKey');
+const { readIdempotencyKey } = require('../../../lib/orders/idempotencyKey');
 
 const { ValidationError } = errors;
 

@@ -1,7 +1,7 @@
 'use strict';
 
-const { userRateLimit } = require('../../../lib/userRateLimit');
-const { repeatsSentMessage } = require('../../../lib/idempotencyKey');
+const { userRateLimit } = require('../../../lib/limits/userRateLimit');
+const { repeatsSentMessage } = require('../../../lib/orders/idempotencyKey');
 
 const limitMessages = userRateLimit({
   setting: 'MESSAGE',

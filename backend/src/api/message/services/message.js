@@ -3,9 +3,9 @@
 const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
 const { MESSAGE_UID, ORDER_UID } = require('../../../lib/contentTypes');
-const { writeMessage } = require('../../../lib/chat');
-const { readQuote, takesQuote } = require('../../../lib/quotes');
-const { findMessageOfKey } = require('../../../lib/idempotencyKey');
+const { writeMessage } = require('../../../lib/chat/systemMessages');
+const { readQuote, takesQuote } = require('../../../lib/orders/quotes');
+const { findMessageOfKey } = require('../../../lib/orders/idempotencyKey');
 const { findById } = require('../../../lib/records');
 
 const { ValidationError } = errors;

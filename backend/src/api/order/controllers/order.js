@@ -3,8 +3,9 @@
 const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
 const { ORDER_UID } = require('../../../lib/contentTypes');
-const { readDataPart, validateOrderData, toId } = require('../../../lib/orderInput');
-const { withPictureUpload } = require('../../../lib/uploads');
+const { readDataPart, validateOrderData } = require('../../../lib/orders/orderInput');
+const { toId } = require('../../../lib/inputChecks');
+const { withPictureUpload } = require('../../../lib/uploads/uploads');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 const { readIdempotencyKey } = require('../../../lib/idempotencyKey');
 const { customerNamesOf } = require('../../../lib/customerNames');

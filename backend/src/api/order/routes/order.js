@@ -1,7 +1,7 @@
 'use strict';
 
-const { userRateLimit } = require('../../../lib/userRateLimit');
-const { repeatsPlacedOrder } = require('../../../lib/idempotencyKey');
+const { userRateLimit } = require('../../../lib/limits/userRateLimit');
+const { repeatsPlacedOrder } = require('../../../lib/orders/idempotencyKey');
 
 // A retry of an order already placed is answered with that order, whatever the limit.
 const limitOrders = userRateLimit({

@@ -3,16 +3,21 @@
 const { factories } = require('@strapi/strapi');
 const { errors } = require('@strapi/utils');
 const { ORDER_UID, PRODUCT_UID, TAILOR_UID } = require('../../../lib/contentTypes');
-const { writeMessage, pushPartners, deliveredText, dollars } = require('../../../lib/chat');
-const { publishOrderEvent } = require('../../../lib/liveEvents');
-const { computeMeasurementFlags } = require('../../../lib/measurementFlags');
-const { changeOrderStatus } = require('../../../lib/orderStatus');
-const { findOrderOfKey } = require('../../../lib/idempotencyKey');
-const { readWebLink } = require('../../../lib/webLink');
-const { newestQuote, takesQuote } = require('../../../lib/quotes');
-const { readFitFeedback } = require('../../../lib/fitFeedback');
+const {
+  writeMessage,
+  pushPartners,
+  deliveredText,
+  dollars,
+} = require('../../../lib/chat/systemMessages');
+const { publishOrderEvent } = require('../../../lib/chat/liveEvents');
+const { computeMeasurementFlags } = require('../../../lib/orders/measurementFlags');
+const { changeOrderStatus } = require('../../../lib/orders/orderStatus');
+const { findOrderOfKey } = require('../../../lib/orders/idempotencyKey');
+const { readWebLink } = require('../../../lib/orders/webLink');
+const { newestQuote, takesQuote } = require('../../../lib/orders/quotes');
+const { readFitFeedback } = require('../../../lib/orders/fitFeedback');
 const { findById } = require('../../../lib/records');
-const { copyOrderedProducts } = require('../../../lib/orderCopies');
+const { copyOrderedProducts } = require('../../../lib/orders/orderCopies');
 
 const { ValidationError } = errors;
 

@@ -1,7 +1,7 @@
 'use strict';
 
 const { PRODUCT_UID } = require('../../../lib/contentTypes');
-const { catalogueController } = require('../../../lib/catalogueController');
+const { catalogueController } = require('../../../lib/catalogue/catalogueController');
 
 // A draft (a product its partner has not published, or has hidden) is never shown to customers.
 const PUBLISHED = { $or: [{ isDraft: false }, { isDraft: { $null: true } }] };

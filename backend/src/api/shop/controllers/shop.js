@@ -1,10 +1,14 @@
 'use strict';
 
 const { SHOP_API } = require('../../../lib/contentTypes');
-const { readDataPart } = require('../../../lib/orderInput');
-const { withPictureUpload } = require('../../../lib/uploads');
-const { readShopPage, readShopProduct, readShopRequest } = require('../../../lib/shopInput');
-const { picture } = require('../../../lib/shopReplies');
+const { readDataPart } = require('../../../lib/orders/orderInput');
+const { withPictureUpload } = require('../../../lib/uploads/uploads');
+const {
+  readShopPage,
+  readShopProduct,
+  readShopRequest,
+} = require('../../../lib/catalogue/shopInput');
+const { picture } = require('../../../lib/catalogue/shopReplies');
 
 /** The pictures one upload of a shop may carry (each checked as a chat picture is). */
 const SHOP_PICTURES = {

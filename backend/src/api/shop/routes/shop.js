@@ -1,6 +1,6 @@
 'use strict';
 
-const { userRateLimit } = require('../../../lib/userRateLimit');
+const { userRateLimit } = require('../../../lib/limits/userRateLimit');
 
 // A partner's pictures cost server time: they are limited per user, as orders and messages are.
 const limitPictures = userRateLimit({

@@ -11,9 +11,9 @@ const {
   FILE_UID,
 } = require('../../../lib/contentTypes');
 const { findById, updateById, deleteById } = require('../../../lib/records');
-const { checkPublishable } = require('../../../lib/shopInput');
-const { toId } = require('../../../lib/orderInput');
-const { shopPage, shopProduct, PRODUCT_POPULATE } = require('../../../lib/shopReplies');
+const { checkPublishable } = require('../../../lib/catalogue/shopInput');
+const { toId } = require('../../../lib/inputChecks');
+const { shopPage, shopProduct, PRODUCT_POPULATE } = require('../../../lib/catalogue/shopReplies');
 
 const { NotFoundError, ValidationError } = errors;
 

@@ -1,7 +1,7 @@
 'use strict';
 
 const { TAILOR_UID } = require('../../../lib/contentTypes');
-const { catalogueController } = require('../../../lib/catalogueController');
+const { catalogueController } = require('../../../lib/catalogue/catalogueController');
 
 // A shop opened from the app is hidden from customers until an operator approves it.
 const SHOWN = { $or: [{ isHidden: false }, { isHidden: { $null: true } }] };

@@ -1,0 +1,34 @@
+'use strict';
+
+const { ORDER_UID } = require('../contentTypes');
+
+const text = (value) => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * The name a tailor knows an order's customer by: the first and last name given with the order,
+ * or, when the order has neither, the customer's account name. Empty when there is none.
+ */
+const customerNameOf = (order, username) => {
+  const given = [text(order.firstName), text(order.lastName)].filter((part) => part !== '');
+  return given.length > 0 ? given.join(' ') : text(username);
+};
+
+/**
+ * The customer's name of each order (order id -> name), with one query for the account names.
+ * `orders` carry their own `firstName` and `lastName`.
+ */
+const customerNamesOf = async (strapi, orders) => {
+  const ids = orders.map((order) => order.id);
+  const rows =
+    ids.length === 0
+      ? []
+      : await strapi.db.query(ORDER_UID).findMany({
+          where: { id: { $in: ids } },
+          select: ['id'],
+          populate: { customer: { select: ['username'] } },
+        });
+  const usernames = new Map(rows.map((row) => [row.id, row.customer && row.customer.username]));
+  return new Map(orders.map((order) => [order.id, customerNameOf(order, usernames.get(order.id))]));
+};
+
+module.exports = { customerNameOf, customerNamesOf };
