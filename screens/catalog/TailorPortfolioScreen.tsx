@@ -15,8 +15,8 @@ import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { getSelectedProductImage } from './lib/getSelectedProductImage';
-import { ProductsListComponent } from './components/ProductsListComponent';
-import { TailorProfileComponent } from './components/TailorProfileComponent';
+import { ProductsList } from './components/ProductsList';
+import { TailorProfile } from './components/TailorProfile';
 import { LazyZoomablePicture } from './components/LazyZoomablePicture';
 
 /** A gallery of a tailor's work; a tap on a picture opens it large, zoomable, over the screen. */

@@ -23,7 +23,7 @@ import { useAppSelector } from '@/state/useAppSelector';
 import { selectIsPartner } from '@/state/selectIsPartner';
 import { useIsLiveConnected } from '@/state/liveConnection';
 import { selectIsOnline } from '@/state/selectIsOnline';
-import { pickPicture } from '@/ui/pickPicture';
+import { pickPicture } from '@/device/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { combinedStatus, queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';

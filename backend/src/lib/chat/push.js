@@ -1,7 +1,7 @@
 'use strict';
 
 const { env } = require('@strapi/utils');
-const { USER_UID } = require('./contentTypes');
+const { USER_UID } = require('../contentTypes');
 const { keepTickets } = require('./pushTickets');
 
 const DEFAULT_PUSH_URL = 'https://exp.host/--/api/v2/push/send';

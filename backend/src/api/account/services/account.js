@@ -1,8 +1,8 @@
 'use strict';
 
 const { MEASUREMENT_UID, MESSAGE_UID, ORDER_UID, USER_UID } = require('../../../lib/contentTypes');
-const { removeFiles } = require('../../../lib/uploads');
-const { dropTicketsOfTokens } = require('../../../lib/pushTickets');
+const { removeFiles } = require('../../../lib/uploads/uploads');
+const { dropTicketsOfTokens } = require('../../../lib/chat/pushTickets');
 const { findById, updateById, deleteById } = require('../../../lib/records');
 
 /**

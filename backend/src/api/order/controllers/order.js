@@ -7,9 +7,9 @@ const { readDataPart, validateOrderData } = require('../../../lib/orders/orderIn
 const { toId } = require('../../../lib/inputChecks');
 const { withPictureUpload } = require('../../../lib/uploads/uploads');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
-const { readIdempotencyKey } = require('../../../lib/idempotencyKey');
-const { customerNamesOf } = require('../../../lib/customerNames');
-const { markChatSeen, seenDatesFor, listedSideOf } = require('../../../lib/chatSeen');
+const { readIdempotencyKey } = require('../../../lib/orders/idempotencyKey');
+const { customerNamesOf } = require('../../../lib/orders/customerNames');
+const { markChatSeen, seenDatesFor, listedSideOf } = require('../../../lib/chat/chatSeen');
 
 const { ValidationError } = errors;
 

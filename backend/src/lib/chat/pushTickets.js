@@ -1,6 +1,6 @@
 'use strict';
 
-const { ensureTable, qualified } = require('./rateCounter');
+const { ensureTable, qualified } = require('../limits/rateCounter');
 
 /**
  * The push tickets whose receipts are still to be read: one row per notification the Expo push

@@ -1,7 +1,7 @@
 'use strict';
 
 const { env } = require('@strapi/utils');
-const { sharedLeases } = require('./sharedState');
+const { sharedLeases } = require('../limits/sharedState');
 const {
   pushClient,
   forgetTokens,

@@ -1,7 +1,7 @@
 'use strict';
 
 const { errors } = require('@strapi/utils');
-const { MESSAGE_UID, ORDER_UID } = require('./contentTypes');
+const { MESSAGE_UID, ORDER_UID } = require('../contentTypes');
 const { publishOrderEvent } = require('./liveEvents');
 
 const { ValidationError } = errors;
