@@ -20,6 +20,8 @@ const { startMailCatcher, resetCodeIn } = require('../test-support/mailCatcher')
 const { steps } = require('./wire/probeSteps');
 const { runProbe } = require('./wire/runProbe');
 const { compareBody, compareExchange, replyKind } = require('./wire/compareReplies');
+const { atPageSize } = require('./wire/defaultPageSize');
+const { rest } = require('../config/api');
 
 const RECORDING = path.join(__dirname, 'fixtures', 'wire', 'replies.json');
 const recording = process.env.RECORD_WIRE ? null : JSON.parse(fs.readFileSync(RECORDING, 'utf8'));
@@ -90,7 +92,9 @@ if (process.env.RECORD_WIRE) {
     );
   });
 
-  for (const recorded of recording.exchanges) {
+  // A list asked for without a page size was recorded in pages of 100 and comes in smaller
+  // pages now: its recording is re-cut to the page it is (test/wire/defaultPageSize.js).
+  for (const recorded of recording.exchanges.map((e) => atPageSize(e, rest.defaultLimit))) {
     test(`${recorded.request.method} ${recorded.name}`, () => {
       const current = run.exchanges.find((exchange) => exchange.name === recorded.name);
       assert.ok(current, `${recorded.name} was not sent`);
@@ -200,6 +204,14 @@ if (process.env.RECORD_WIRE) {
       },
     ],
   ];
+  test('the comparison catches a list that still comes in pages of the recorded size', () => {
+    const whole = recording.exchanges.find((e) => e.name === 'getAllProducts');
+    const recut = atPageSize(whole, rest.defaultLimit);
+    assert.ok(whole.body.data.length > rest.defaultLimit, 'the list is longer than a page');
+    const how = { created, catalogue: true, kind: null };
+    assert.notDeepEqual(compareBody(recut.body, whole.body, how), []);
+  });
+
   for (const [what, name, mutate] of mutations) {
     test(`the comparison catches ${what}`, () => {
       const recorded = exchange(name);
