@@ -37,6 +37,7 @@ import {
 } from './catalogueReaders';
 import { nextListPage, readListPage, withPage, type ListPage } from './listPages';
 import { firstPicture, type MultipartBody } from './multipartBody';
+import { readWholeList } from './wholeList';
 import { orderMultipartBody } from './orderMultipartBody';
 import { percentEncode } from './percentEncode';
 import {
@@ -130,6 +131,24 @@ function labelProductsPath({ id, tailorId }: LabelProductsArgs): string {
   })}`;
 }
 
+function allProductsPath(args: { lablel?: number } | void): string {
+  return `products?${valuesOnlyQuery({
+    populate: '*',
+    filters: {
+      isPortfolio: false,
+      labels: args && args.lablel ? { id: { $eq: args.lablel } } : undefined,
+    },
+  })}`;
+}
+
+function promotedProductsPath(): string {
+  return `products?${valuesOnlyQuery({ populate: '*', filters: { isPromoted: true } })}`;
+}
+
+function productsByIdsPath({ ids }: { ids: number[] }): string {
+  return `products?${valuesOnlyQuery({ populate: '*', filters: { id: { $in: ids } } })}`;
+}
+
 /** The order list; `filters` narrow it to what changed, or to one order. */
 function myOrdersPath(filters?: QueryRecord): string {
   return `orders?${valuesOnlyQuery({
@@ -192,24 +211,16 @@ export const tailoringApi = createApi({
       extraOptions: read(readListPage(readTailorProducts)),
     }),
     getAllProducts: build.query<Product[], { lablel?: number } | void>({
-      query: (args) =>
-        `products?${valuesOnlyQuery({
-          populate: '*',
-          filters: {
-            isPortfolio: false,
-            labels: args && args.lablel ? { id: { $eq: args.lablel } } : undefined,
-          },
-        })}`,
-      extraOptions: read(readPopulatedProducts),
+      queryFn: (args, _api, _extra, send) =>
+        readWholeList(allProductsPath(args), readPopulatedProducts, send),
     }),
     getPromotedProducts: build.query<Product[], void>({
-      query: () => `products?${valuesOnlyQuery({ populate: '*', filters: { isPromoted: true } })}`,
-      extraOptions: read(readPopulatedProducts),
+      queryFn: (_args, _api, _extra, send) =>
+        readWholeList(promotedProductsPath(), readPopulatedProducts, send),
     }),
     getProductsByIds: build.query<Product[], { ids: number[] }>({
-      query: ({ ids }) =>
-        `products?${valuesOnlyQuery({ populate: '*', filters: { id: { $in: ids } } })}`,
-      extraOptions: read(readPopulatedProducts),
+      queryFn: (args, _api, _extra, send) =>
+        readWholeList(productsByIdsPath(args), readPopulatedProducts, send),
     }),
     getProductsByLabel: build.query<Product[], LabelProductsArgs>({
       query: labelProductsPath,
@@ -233,8 +244,7 @@ export const tailoringApi = createApi({
       extraOptions: read(readProductDetails),
     }),
     getAllLabels: build.query<Label[], void>({
-      query: () => 'labels',
-      extraOptions: read(readLabelList),
+      queryFn: (_args, _api, _extra, send) => readWholeList('labels', readLabelList, send),
     }),
     getShippingCost: build.query<number | null, ShippingCostArgs>({
       query: ({ country, weight }) => {
@@ -483,8 +493,8 @@ export const tailoringApi = createApi({
       providesTags: (_order, _error, { orderId }) => [orderTag(orderId)],
     }),
     getMeasurements: build.query<Measurement[], void>({
-      query: () => 'measurements',
-      extraOptions: read(readMeasurementList),
+      queryFn: (_args, _api, _extra, send) =>
+        readWholeList('measurements', readMeasurementList, send),
     }),
     /** The signed-in customer's shop waiting for approval, or null. */
     getMyShopRequest: build.query<ShopPage | null, void>({

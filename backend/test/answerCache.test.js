@@ -36,6 +36,8 @@ const READS = {
   tailor: null, // the tailor of product 1, worked out below
   tailorProducts: null,
   allProducts: 'products?populate=*&filters[isPortfolio]=false',
+  // The page where a product written now lands on the seed (the app reads every page of it).
+  allProductsNextPage: 'products?populate=*&filters[isPortfolio]=false&pagination[page]=2',
   productDetails: PRODUCT_DETAILS,
   labels: 'labels',
   shipping: SHIPPING_AU,
@@ -109,7 +111,7 @@ const writes = (ids) => [
   },
   {
     kind: 'a new product',
-    shows: ['tailorProducts', 'allProducts'],
+    shows: ['tailorProducts', 'allProductsNextPage'],
     write: async (admin, mark) => {
       const made = await admin.create(PRODUCT_UID, {
         name: mark,
@@ -124,7 +126,7 @@ const writes = (ids) => [
   {
     kind: 'a product removed',
     shows: [],
-    hides: ['tailorProducts', 'allProducts'],
+    hides: ['tailorProducts', 'allProductsNextPage'],
     write: (admin) => admin.remove(PRODUCT_UID, ids.madeProduct),
     mark: () => 'unused',
   },

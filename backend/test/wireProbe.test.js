@@ -20,6 +20,9 @@ const { startMailCatcher, resetCodeIn } = require('../test-support/mailCatcher')
 const { steps } = require('./wire/probeSteps');
 const { runProbe } = require('./wire/runProbe');
 const { compareBody, compareExchange, replyKind } = require('./wire/compareReplies');
+const { atPageSize } = require('./wire/defaultPageSize');
+const { REMOVED, withoutRemoved, stillSent } = require('./wire/removedFields');
+const { rest } = require('../config/api');
 
 const RECORDING = path.join(__dirname, 'fixtures', 'wire', 'replies.json');
 const recording = process.env.RECORD_WIRE ? null : JSON.parse(fs.readFileSync(RECORDING, 'utf8'));
@@ -90,10 +93,15 @@ if (process.env.RECORD_WIRE) {
     );
   });
 
-  for (const recorded of recording.exchanges) {
+  // A list asked for without a page size was recorded in pages of 100 and comes in smaller
+  // pages now: its recording is re-cut to the page it is (test/wire/defaultPageSize.js). The
+  // fields named in test/wire/removedFields.js, and only those, are no longer sent.
+  const expected = recording.exchanges.map((e) => withoutRemoved(atPageSize(e, rest.defaultLimit)));
+  for (const recorded of expected) {
     test(`${recorded.request.method} ${recorded.name}`, () => {
       const current = run.exchanges.find((exchange) => exchange.name === recorded.name);
       assert.ok(current, `${recorded.name} was not sent`);
+      assert.deepEqual(stillSent(current), [], 'a field named as left out is still sent');
       const differences = compareExchange(recorded, current, {
         created,
         catalogue: catalogueSteps.has(recorded.name),
@@ -200,6 +208,27 @@ if (process.env.RECORD_WIRE) {
       },
     ],
   ];
+  test('every field named as left out was in the recording of a reply it names', () => {
+    for (const entry of REMOVED) {
+      const replies = recording.exchanges.filter((e) => entry.replies.test(e.request.path));
+      assert.ok(replies.length > 0, `${entry.what}: no recorded reply`);
+      for (const path of entry.paths) {
+        assert.ok(
+          replies.some((reply) => stillSent({ ...reply, body: reply.body }).includes(path)),
+          `${entry.what}: ${path} is in no recorded reply`,
+        );
+      }
+    }
+  });
+
+  test('the comparison catches a list that still comes in pages of the recorded size', () => {
+    const whole = recording.exchanges.find((e) => e.name === 'getAllProducts');
+    const recut = atPageSize(whole, rest.defaultLimit);
+    assert.ok(whole.body.data.length > rest.defaultLimit, 'the list is longer than a page');
+    const how = { created, catalogue: true, kind: null };
+    assert.notDeepEqual(compareBody(recut.body, whole.body, how), []);
+  });
+
   for (const [what, name, mutate] of mutations) {
     test(`the comparison catches ${what}`, () => {
       const recorded = exchange(name);

@@ -54,10 +54,16 @@ export default [
     async run({ page, open, screenshot, api }) {
       const { tailorIds } = await scaleOnce(api.database, api.url);
       const tailorReads = [];
+      const tailorReplies = [];
       page.on('request', (request) => {
         const url = new URL(request.url());
         if (url.pathname.endsWith('/api/tailors')) {
           tailorReads.push(decodeURIComponent(url.search));
+        }
+      });
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname.endsWith('/api/tailors')) {
+          tailorReplies.push(response.json().catch(() => null));
         }
       });
       await startAsSetUpCustomer(page, api.url);
@@ -88,12 +94,17 @@ export default [
       assert.ok(await inView(), 'the last tailor is scrolled into view');
       await screenshot('the last tailor');
 
-      // The first page is asked with the list's own request, the second with its page number;
-      // the second said it was the last, so nothing more is asked.
+      // Home's first page is the list's own request, answered with a phone's screen of 25
+      // tailors; each later page is asked once with its number, up to the last, and no further.
+      const pages = Math.ceil((await tailorCount(api.url)) / 25);
+      assert.ok(pages > 2, `${pages} pages`);
+      const list = '?filters[name][$containsi]=&populate[0]=image';
       assert.deepEqual(tailorReads, [
-        '?filters[name][$containsi]=&populate[0]=image',
-        '?filters[name][$containsi]=&populate[0]=image&pagination[page]=2',
+        list,
+        ...Array.from({ length: pages - 1 }, (_, i) => `${list}&pagination[page]=${i + 2}`),
       ]);
+      const first = await tailorReplies[0];
+      assert.equal(first?.data?.length, 25, "home's first page holds 25 tailors");
       assert.equal(tailorIds.length, SCALED_TAILORS);
     },
   },

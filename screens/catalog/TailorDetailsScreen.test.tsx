@@ -72,6 +72,40 @@ it('lists each label of the range once, where it first occurs, and shows the pro
   expect(screen.getByLabelText('Rated 4.5 from 12 ratings')).toBeTruthy();
 });
 
+it('the tiles hold the labels of every page of the range, read on without scrolling', async () => {
+  const page = (records: ReturnType<typeof wire.product>[], number: number) => ({
+    ...wire.list(records),
+    meta: { pagination: { page: number, pageSize: 2, pageCount: 3, total: 5 } },
+  });
+  const range = wire.urls.tailorProducts(7, '');
+  server.reply('GET', wire.urls.tailor(7), { json: wire.one(wire.tailor(7, { name: 'Sarto' })) });
+  server.reply('GET', range, { json: page([scarf, linenTrousers], 1) });
+  server.reply('GET', `${range}&pagination[page]=2`, { json: page([linenShirt], 2) });
+  server.reply('GET', `${range}&pagination[page]=3`, { json: page([suit], 3) });
+  await renderScreen('TailorDetails', TailorDetailsScreen, { params: { tailorId: 7 } });
+  await screen.findByText('Sarto');
+  await waitFor(() => expect(labelTiles()).toEqual(['Linen', 'Shirts', 'Suits']));
+  expect(wire.asked(server, `${range}&pagination[page]=3`)).toBe(1);
+  expect(wire.asked(server, `${range}&pagination[page]=4`)).toBe(0);
+});
+
+it('a later page of the range that fails is not asked again by itself', async () => {
+  const range = wire.urls.tailorProducts(8, '');
+  server.reply('GET', wire.urls.tailor(8), { json: wire.one(wire.tailor(8, { name: 'Tela' })) });
+  server.reply('GET', range, {
+    json: { ...wire.list([scarf]), meta: { pagination: { page: 1, pageCount: 2, total: 2 } } },
+  });
+  server.reply('GET', `${range}&pagination[page]=2`, {
+    status: 503,
+    json: { error: { name: 'ServiceUnavailableError' } },
+  });
+  await renderScreen('TailorDetails', TailorDetailsScreen, { params: { tailorId: 8 } });
+  await screen.findByText('Tela');
+  await waitFor(() => expect(wire.asked(server, `${range}&pagination[page]=2`)).toBe(1));
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(wire.asked(server, `${range}&pagination[page]=2`)).toBe(1);
+});
+
 it('a search narrows only the grid; clearing it gives back the same tiles', async () => {
   await open();
   const emptyTextAsked = wire.asked(server, wire.urls.tailorProducts(5, ''));

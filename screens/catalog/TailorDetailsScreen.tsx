@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { allPageItems } from '@/api/listPages';
@@ -45,6 +45,15 @@ function TailorDetails({ tailorId, navigation }: { tailorId: number; navigation:
     name: '',
   });
   const { data: wholeRange } = wholeRangeRead;
+  // The server answers a page at a time: the range is read on to its last page by itself, so the
+  // tiles hold the labels of every product, not only of those on the first page. A page that
+  // failed is not asked again here (pulling to refresh does).
+  const { hasNextPage, isFetching, isError, fetchNextPage } = wholeRangeRead;
+  useEffect(() => {
+    if (!isError) {
+      loadNextPage({ hasNextPage, isFetching, fetchNextPage });
+    }
+  }, [hasNextPage, isFetching, isError, fetchNextPage]);
   const labels = useMemo(() => collectTailorLabels(allPageItems(wholeRange)), [wholeRange]);
 
   const header = useMemo(

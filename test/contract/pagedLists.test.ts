@@ -59,8 +59,11 @@ it('every one of 150 more tailors is reached page by page, each once, in the ser
   const { store } = await makeTestStore();
   const { items, pagesRead, pageParams } = await readAllTailorPages(store, { name: '' });
   const ids = items.map((tailor) => tailor.id);
-  expect(pagesRead).toBe(2);
-  expect(pageParams).toEqual([1, 2]);
+  // The server's pages of 25 (none asked for a size): the seed's tailors and 150 more.
+  const pages = Math.ceil(ids.length / 25);
+  expect(pages).toBeGreaterThan(6);
+  expect(pagesRead).toBe(pages);
+  expect(pageParams).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
   expect(new Set(ids).size).toBe(ids.length);
   expect(ids).toEqual(expect.arrayContaining([7, 8, 9, ...scaled.tailorIds]));
   expect(ids.slice(-SCALED_TAILORS)).toEqual(scaled.tailorIds);
@@ -104,5 +107,13 @@ it("a label's products beyond the first page are reached too, each once", async 
   const products = allPageItems(endpoint.select(args)(store.getState()).data);
   expect(products).toHaveLength(counted.meta.pagination.total);
   expect(new Set(products.map((product) => product.id)).size).toBe(products.length);
+  store.dispatch(tailoringApi.util.resetApiState());
+});
+
+it('a list the app shows whole comes whole though it is longer than a page', async () => {
+  const { store } = await makeTestStore();
+  const ids = scaled.productIds.slice(0, 60);
+  const read = await store.dispatch(tailoringApi.endpoints.getProductsByIds.initiate({ ids }));
+  expect(read.data?.map((product) => product.id).sort((a, b) => a - b)).toEqual(ids);
   store.dispatch(tailoringApi.util.resetApiState());
 });

@@ -61,8 +61,8 @@ const SEEDED_RELATIONS = new Set([
   'image',
 ]);
 
-/** A stored picture or one of its renditions. */
-const isMediaFile = (value) => 'hash' in value && 'mime' in value;
+/** A stored picture or one of its renditions (a list read may leave out the picture's hash). */
+const isMediaFile = (value) => 'mime' in value && ('hash' in value || 'url' in value);
 
 const typeOf = (value) => {
   if (value === null) {
