@@ -16,7 +16,7 @@ const REMOVED = [
     what: 'the tailors list, its searches and its pages',
     replies: /^tailors\?/,
     // Selecting the fields its records are read for costs the server less CPU a request
-    // (src/lib/catalogueFields.js).
+    // (src/lib/catalogue/catalogueFields.js).
     paths: [
       // When a tailor's record was made and last changed.
       'data.*.attributes.createdAt',

@@ -1,6 +1,6 @@
 'use strict';
 
-const { TAILOR_UID, FILE_UID } = require('./contentTypes');
+const { TAILOR_UID, FILE_UID } = require('../contentTypes');
 
 /**
  * The fields a list read selects of each kind of record, at its top and in the relations it
