@@ -37,6 +37,8 @@ import {
   replySizes,
 } from './bench/serverMeasure.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
+import { measureCluster } from './bench/serverCluster.mjs';
+import { measureServerRows } from './bench/serverRows.mjs';
 import { measurePictureLoad } from './bench/pictureLoad.mjs';
 import { renderTable } from './bench/table.mjs';
 import { measureStarts, measureVisits, median } from './bench/webMeasure.mjs';
@@ -49,11 +51,29 @@ const jsonFile = args.includes('--json')
   ? path.resolve(args[args.indexOf('--json') + 1])
   : path.join(root, 'bench', quick ? 'quick.json' : 'latest.json');
 const settings = quick
-  ? { runs: 1, visitRuns: 1, cpuSlowdown: 1, seconds: 1, concurrencies: [1, 32], postgres: false }
+  ? {
+      runs: 1,
+      visitRuns: 1,
+      cpuSlowdown: 1,
+      seconds: 1,
+      concurrencies: [1, 32],
+      serverConnections: [32],
+      postgres: false,
+    }
   : // Starts vary with the machine's moment, so they get many runs; a visit's requests and bytes
     // hardly vary, so a few are enough.
-    { runs: 15, visitRuns: 5, cpuSlowdown: 4, seconds: 5, concurrencies: [1, 32], postgres: true };
+    {
+      runs: 15,
+      visitRuns: 5,
+      cpuSlowdown: 4,
+      seconds: 5,
+      concurrencies: [1, 32],
+      serverConnections: [32, 128],
+      postgres: true,
+    };
 const SCALE = { tailors: 1000, products: 5000 };
+/** The catalogue records the measured reads name. */
+const IDS = { tailorId: 8, productId: 1, labelId: 1 };
 
 const require = createRequire(import.meta.url);
 const { startServer } = require('../backend/test-support/startServer.js');
@@ -104,9 +124,8 @@ async function measureServer(env, label) {
   const server = await startServer({ env: { NODE_ENV: 'production', ...DEMO_ENV, ...env } });
   const apiUrl = `${server.url}/api/`;
   try {
-    const ids = { tailorId: 8, productId: 1, labelId: 1 };
     log(`${label}: reads of the seeded catalogue`);
-    const seeded = await measureReads(apiUrl, ids, { ...settings, concurrencies: [1] });
+    const seeded = await measureReads(apiUrl, IDS, { ...settings, concurrencies: [1] });
     log(
       `${label}: growing the catalogue by ${SCALE.tailors} tailors and ${SCALE.products} products`,
     );
@@ -114,7 +133,7 @@ async function measureServer(env, label) {
     await scaleCatalogue(server.database, SCALE);
     await grownCatalogueShown(apiUrl, before);
     log(`${label}: reads of the grown catalogue`);
-    const scaled = await measureReads(apiUrl, ids, settings);
+    const scaled = await measureReads(apiUrl, IDS, settings);
     return { server, apiUrl, seeded, scaled };
   } catch (error) {
     await server.stop();
@@ -243,6 +262,12 @@ async function main() {
       { chromePath: executablePath },
     );
 
+    log('the server against plain Node sending the same bytes, kept, signed in and on a miss');
+    const againstPlain = await measureServerRows(
+      { server: sqlite.server, apiUrl: sqlite.apiUrl, jwt: session.jwt, ids: IDS },
+      { seconds: settings.seconds, connections: settings.serverConnections },
+    );
+
     let postgres;
     if (settings.postgres) {
       if (postgresBinDir()) {
@@ -260,6 +285,22 @@ async function main() {
       } else {
         log('PostgreSQL not installed: SQLite only');
       }
+    }
+    const cluster = settings.postgres
+      ? await measureCluster({
+          env: { NODE_ENV: 'production', ...DEMO_ENV },
+          scale: SCALE,
+          ids: IDS,
+          signIn: signInDemoCustomer,
+          waitForGrown: grownCatalogueShown,
+          productCount,
+          seconds: settings.seconds,
+          connections: settings.serverConnections,
+          log,
+        })
+      : undefined;
+    if (cluster?.skipped) {
+      log(`cluster ${cluster.skipped}`);
     }
 
     const details = (rows) => rows.find((row) => row.name === 'product details');
@@ -286,6 +327,8 @@ async function main() {
       ),
       sqlite: { seeded: sqlite.seeded, scaled: sqlite.scaled },
       postgres,
+      againstPlain,
+      cluster,
       seconds: Math.round((Date.now() - started) / 1000),
     };
     result.detailsRatio =

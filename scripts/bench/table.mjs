@@ -1,5 +1,6 @@
 // The bench result as Markdown tables: the headline rows with their goals, the server's reads,
 // and the screen visits.
+import { renderServerTables } from './serverTable.mjs';
 
 const kb = (bytes) =>
   bytes === null || bytes === undefined
@@ -175,7 +176,16 @@ export function renderTable(result) {
         ],
       )
     : undefined;
-  return [headline, '', reads, '', pictures, '', visits, ...(lighthouse ? ['', lighthouse] : [])].join(
-    '\n',
-  );
+  const server = renderServerTables(result);
+  return [
+    headline,
+    '',
+    reads,
+    ...(server ? ['', server] : []),
+    '',
+    pictures,
+    '',
+    visits,
+    ...(lighthouse ? ['', lighthouse] : []),
+  ].join('\n');
 }
