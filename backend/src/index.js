@@ -14,6 +14,7 @@ const { scheduleUploadSweep } = require('./lib/uploadSweep');
 const { demoAccounts } = require('./lib/demoAccounts');
 const { closeSharedState, sharedCounter } = require('./lib/sharedState');
 const { watchDatabaseFailures } = require('./lib/signInOutages');
+const { keepPreparedStatements } = require('./lib/sqliteStatements');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
 const { emptyMediaAsNull } = require('./lib/emptyMedia');
@@ -94,6 +95,8 @@ module.exports = {
     restrictDatabaseFile(strapi);
     // A sign-in check that failed because the database is away is an outage (503), never a 401.
     watchDatabaseFailures(strapi);
+    // On SQLite, the statements of repeated queries are prepared once.
+    keepPreparedStatements(strapi.db.connection.client);
     // Before anything writes an account: e-mails and user names are stored with their keys.
     subscribeAccountWrites(strapi);
     await ensureAccountIndexes(strapi);

@@ -7,7 +7,7 @@ const { readDataPart, validateOrderData, toId } = require('../../../lib/orderInp
 const { withPictureUpload } = require('../../../lib/uploads');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 const { readIdempotencyKey } = require('../../../lib/idempotencyKey');
-const { customerNamesOf } = require('../../../lib/customerNames');
+const { customerNamesOf, customerNamesFor } = require('../../../lib/customerNames');
 
 const { ValidationError } = errors;
 
@@ -62,7 +62,7 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       const asked = pageRequest(ctx.query);
       const { orders: list, total } = await orders().listFor(viewer, asked);
       setPageHeaders(ctx, asked, total);
-      const names = await customerNamesOf(strapi, list);
+      const names = await customerNamesFor(strapi, viewer, list);
       ctx.body = await Promise.all(
         list.map(async (order) => ({
           ...(await this.sanitizeOutput(order, ctx)),
