@@ -5,10 +5,13 @@
 // starts taken in turn); starts a throwaway content server (production mode) with the seeded
 // catalogue, then grows it to 1,000 more tailors and 5,000 more products and measures the app's
 // main reads with autocannon at 1 and 32 connections, on SQLite and, when PostgreSQL is
-// installed, on PostgreSQL, and a catalogue read while four clients send large pictures. Prints
-// one table and writes it as JSON.
+// installed, on PostgreSQL, and a catalogue read while four clients send large pictures. The
+// server's rows (kept public reads, signed-in reads, misses) are measured against plain Node
+// replaying the same replies, at 32 and 128 connections with the server's CPU and memory, and
+// three instances behind HAProxy against one (bench/serverRows.mjs, bench/serverCluster.mjs).
+// Prints one table and writes it as JSON.
 //
-//   npm run bench                      the full run (about 6 minutes)
+//   npm run bench                      the full run (about 13 minutes)
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
 //   npm run bench -- --readme          also writes the table into README.md
 //   npm run bench -- --json file.json  where the JSON goes (default bench/latest.json)
