@@ -7,10 +7,13 @@
 // main reads with autocannon at 1 and 32 connections, on SQLite and, when PostgreSQL is
 // installed, on PostgreSQL, and a catalogue read while four clients send large pictures; holds
 // 10,000 idle live connections on one instance and times live news through three instances
-// behind HAProxy, also after one is killed (scripts/bench/liveLoad.mjs). Prints one table and
+// behind HAProxy, also after one is killed (scripts/bench/liveLoad.mjs). The server's rows (kept
+// public reads, signed-in reads, misses) are measured against plain Node replaying the same
+// replies, at 32 and 128 connections with the server's CPU and memory, and three instances behind
+// HAProxy against one (bench/serverRows.mjs, bench/serverCluster.mjs). Prints one table and
 // writes it as JSON.
 //
-//   npm run bench                      the full run (about 6 minutes)
+//   npm run bench                      the full run (about 13 minutes)
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
 //   npm run bench -- --readme          also writes the table into README.md
 //   npm run bench -- --json file.json  where the JSON goes (default bench/latest.json)
@@ -40,6 +43,8 @@ import {
 } from './bench/serverMeasure.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
 import { measureNativeModules } from './bench/nativeModules.mjs';
+import { measureCluster } from './bench/serverCluster.mjs';
+import { measureServerRows } from './bench/serverRows.mjs';
 import { measurePictureLoad } from './bench/pictureLoad.mjs';
 import {
   clusterMissing,
@@ -59,15 +64,33 @@ const jsonFile = args.includes('--json')
   ? path.resolve(args[args.indexOf('--json') + 1])
   : path.join(root, 'bench', quick ? 'quick.json' : 'latest.json');
 const settings = quick
-  ? { runs: 1, visitRuns: 1, cpuSlowdown: 1, seconds: 1, concurrencies: [1, 32], postgres: false }
+  ? {
+      runs: 1,
+      visitRuns: 1,
+      cpuSlowdown: 1,
+      seconds: 1,
+      concurrencies: [1, 32],
+      serverConnections: [32],
+      postgres: false,
+    }
   : // Starts vary with the machine's moment, so they get many runs; a visit's requests and bytes
     // hardly vary, so a few are enough.
-    { runs: 15, visitRuns: 5, cpuSlowdown: 4, seconds: 5, concurrencies: [1, 32], postgres: true };
+    {
+      runs: 15,
+      visitRuns: 5,
+      cpuSlowdown: 4,
+      seconds: 5,
+      concurrencies: [1, 32],
+      serverConnections: [32, 128],
+      postgres: true,
+    };
 const SCALE = { tailors: 1000, products: 5000 };
 // Live connections: how many one instance holds idle, and the cluster's delivery run.
 const LIVE = quick
   ? { connections: 200, processes: 2, messages: 5, receivers: 6, clusterMessages: 8 }
   : { connections: 10000, processes: 4, messages: 20, receivers: 30, clusterMessages: 40 };
+/** The catalogue records the measured reads name. */
+const IDS = { tailorId: 8, productId: 1, labelId: 1 };
 
 const require = createRequire(import.meta.url);
 const { startServer } = require('../backend/test-support/startServer.js');
@@ -118,9 +141,8 @@ async function measureServer(env, label) {
   const server = await startServer({ env: { NODE_ENV: 'production', ...DEMO_ENV, ...env } });
   const apiUrl = `${server.url}/api/`;
   try {
-    const ids = { tailorId: 8, productId: 1, labelId: 1 };
     log(`${label}: reads of the seeded catalogue`);
-    const seeded = await measureReads(apiUrl, ids, { ...settings, concurrencies: [1] });
+    const seeded = await measureReads(apiUrl, IDS, { ...settings, concurrencies: [1] });
     log(
       `${label}: growing the catalogue by ${SCALE.tailors} tailors and ${SCALE.products} products`,
     );
@@ -128,7 +150,7 @@ async function measureServer(env, label) {
     await scaleCatalogue(server.database, SCALE);
     await grownCatalogueShown(apiUrl, before);
     log(`${label}: reads of the grown catalogue`);
-    const scaled = await measureReads(apiUrl, ids, settings);
+    const scaled = await measureReads(apiUrl, IDS, settings);
     return { server, apiUrl, seeded, scaled };
   } catch (error) {
     await server.stop();
@@ -293,6 +315,12 @@ async function main() {
       { chromePath: executablePath },
     );
 
+    log('the server against plain Node sending the same bytes, kept, signed in and on a miss');
+    const againstPlain = await measureServerRows(
+      { server: sqlite.server, apiUrl: sqlite.apiUrl, jwt: session.jwt, ids: IDS },
+      { seconds: settings.seconds, connections: settings.serverConnections },
+    );
+
     let postgres;
     if (settings.postgres) {
       if (postgresBinDir()) {
@@ -310,6 +338,22 @@ async function main() {
       } else {
         log('PostgreSQL not installed: SQLite only');
       }
+    }
+    const cluster = settings.postgres
+      ? await measureCluster({
+          env: { NODE_ENV: 'production', ...DEMO_ENV },
+          scale: SCALE,
+          ids: IDS,
+          signIn: signInDemoCustomer,
+          waitForGrown: grownCatalogueShown,
+          productCount,
+          seconds: settings.seconds,
+          connections: settings.serverConnections,
+          log,
+        })
+      : undefined;
+    if (cluster?.skipped) {
+      log(`cluster ${cluster.skipped}`);
     }
 
     const details = (rows) => rows.find((row) => row.name === 'product details');
@@ -339,6 +383,8 @@ async function main() {
       sqlite: { seeded: sqlite.seeded, scaled: sqlite.scaled },
       postgres,
       live,
+      againstPlain,
+      cluster,
       seconds: Math.round((Date.now() - started) / 1000),
     };
     result.detailsRatio =

@@ -15,6 +15,7 @@ const { schedulePushReceipts } = require('./lib/chat/pushReceipts');
 const { demoAccounts } = require('./lib/accounts/demoAccounts');
 const { closeSharedState, sharedCounter } = require('./lib/limits/sharedState');
 const { watchDatabaseFailures } = require('./lib/limits/signInOutages');
+const { keepPreparedStatements } = require('./lib/sqliteStatements');
 const { TAILOR_UID, USER_UID } = require('./lib/contentTypes');
 const { installWriteFieldChecks } = require('./lib/writeFields');
 const { emptyMediaAsNull } = require('./lib/uploads/emptyMedia');
@@ -96,6 +97,8 @@ module.exports = {
     restrictDatabaseFile(strapi);
     // A sign-in check that failed because the database is away is an outage (503), never a 401.
     watchDatabaseFailures(strapi);
+    // On SQLite, the statements of repeated queries are prepared once.
+    keepPreparedStatements(strapi.db.connection.client);
     // Before anything writes an account: e-mails and user names are stored with their keys.
     subscribeAccountWrites(strapi);
     await ensureAccountIndexes(strapi);

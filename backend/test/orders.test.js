@@ -655,6 +655,10 @@ test('the chat and the order list come a page at a time: the chat newest part fi
     listed.push(...reply.data.map((order) => order.id));
   }
   assert.deepEqual(listed, [second.data.id, orderId]);
+  // The whole list, asked without a page, is one page of both.
+  const wholeList = await api.get(ORDER_LIST, pager.jwt);
+  assert.equal(wholeList.headers.get('x-pagination-total'), '2');
+  assert.equal(wholeList.headers.get('x-pagination-page-count'), '1');
 
   for (const bad of ['0', '-1', 'x', '1.5']) {
     const reply = await api.get(`${ORDER_LIST}&pagination[page]=${bad}`, pager.jwt);

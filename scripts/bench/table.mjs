@@ -1,6 +1,7 @@
 // The bench result as Markdown tables: the headline rows with their goals, the server's reads,
 // and the screen visits.
 import { startRows } from './startRows.mjs';
+import { renderServerTables } from './serverTable.mjs';
 
 const kb = (bytes) =>
   bytes === null || bytes === undefined
@@ -177,7 +178,16 @@ export function renderTable(result) {
         ],
       )
     : undefined;
-  return [headline, '', reads, '', pictures, '', visits, ...(lighthouse ? ['', lighthouse] : [])].join(
-    '\n',
-  );
+  const server = renderServerTables(result);
+  return [
+    headline,
+    '',
+    reads,
+    ...(server ? ['', server] : []),
+    '',
+    pictures,
+    '',
+    visits,
+    ...(lighthouse ? ['', lighthouse] : []),
+  ].join('\n');
 }

@@ -31,4 +31,13 @@ const customerNamesOf = async (strapi, orders) => {
   return new Map(orders.map((order) => [order.id, customerNameOf(order, usernames.get(order.id))]));
 };
 
-module.exports = { customerNameOf, customerNamesOf };
+/**
+ * The customer's name of each order of `viewer`'s list. A viewer without a tailor lists only the
+ * orders they placed themselves, so their own account name serves and nothing is asked.
+ */
+const customerNamesFor = (strapi, viewer, orders) =>
+  viewer.tailorId === null
+    ? new Map(orders.map((order) => [order.id, customerNameOf(order, viewer.username)]))
+    : customerNamesOf(strapi, orders);
+
+module.exports = { customerNameOf, customerNamesOf, customerNamesFor };

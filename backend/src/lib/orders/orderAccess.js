@@ -6,24 +6,30 @@ const { ORDER_UID, USER_UID } = require('../contentTypes');
 
 const { NotFoundError, UnauthorizedError } = errors;
 
-/** The signed-in user with what decides access: their id and, for a partner, their tailor's id. */
+/**
+ * The signed-in user with what decides access: their id and, for a partner, their tailor's id.
+ * The sign-in strategy has just read the account's row for this request (`ctx.state.user`), so
+ * only a partner's tailor is asked for.
+ */
 const loadViewer = async (strapi, ctx) => {
-  if (!ctx.state.user) {
+  const signedIn = ctx.state.user;
+  if (!signedIn) {
     throw new UnauthorizedError('Sign in first');
   }
-  const user = await strapi.db.query(USER_UID).findOne({
-    where: { id: ctx.state.user.id },
-    populate: { tailor: { select: ['id'] } },
-  });
-  if (!user) {
-    throw new UnauthorizedError('Sign in first');
+  const isPartner = signedIn.isPartner === true;
+  let tailorId = null;
+  if (isPartner) {
+    const user = await strapi.db.query(USER_UID).findOne({
+      where: { id: signedIn.id },
+      select: ['id'],
+      populate: { tailor: { select: ['id'] } },
+    });
+    if (!user) {
+      throw new UnauthorizedError('Sign in first');
+    }
+    tailorId = user.tailor ? user.tailor.id : null;
   }
-  return {
-    id: user.id,
-    username: user.username,
-    isPartner: user.isPartner === true,
-    tailorId: user.isPartner === true && user.tailor ? user.tailor.id : null,
-  };
+  return { id: signedIn.id, username: signedIn.username, isPartner, tailorId };
 };
 
 /**

@@ -47,13 +47,16 @@ module.exports = factories.createCoreService(MESSAGE_UID, ({ strapi }) => ({
       order: { id: orderId },
       ...(newerThan === null ? {} : { id: { $gt: newerThan } }),
     };
-    const total = await strapi.documents(MESSAGE_UID).count({ filters });
     const newestFirst = await strapi.documents(MESSAGE_UID).findMany({
       filters,
       populate: { attachments: true },
       sort: [{ date: 'desc' }, { id: 'desc' }],
       ...(asked ? { start: asked.start, limit: asked.pageSize } : {}),
     });
+    // The whole chat counts itself; only a page needs the count of the rest.
+    const total = asked
+      ? await strapi.documents(MESSAGE_UID).count({ filters })
+      : newestFirst.length;
     return { messages: newestFirst.reverse(), total };
   },
 

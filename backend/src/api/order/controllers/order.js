@@ -8,7 +8,7 @@ const { toId } = require('../../../lib/inputChecks');
 const { withPictureUpload } = require('../../../lib/uploads/uploads');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 const { readIdempotencyKey } = require('../../../lib/orders/idempotencyKey');
-const { customerNamesOf } = require('../../../lib/orders/customerNames');
+const { customerNamesOf, customerNamesFor } = require('../../../lib/orders/customerNames');
 const { markChatSeen, seenDatesFor, listedSideOf } = require('../../../lib/chat/chatSeen');
 
 const { ValidationError } = errors;
@@ -90,7 +90,7 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
         listNarrowingOf(ctx.query),
       );
       setPageHeaders(ctx, asked, total);
-      const names = await customerNamesOf(strapi, list);
+      const names = await customerNamesFor(strapi, viewer, list);
       ctx.body = await Promise.all(
         list.map(async (order) => ({
           ...(await this.sanitizeOutput(order, ctx)),

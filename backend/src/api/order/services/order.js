@@ -121,13 +121,14 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
           ...(orderId === null ? [] : [{ id: orderId }]),
         ],
       };
-      const total = await strapi.documents(ORDER_UID).count({ filters });
       const orders = await strapi.documents(ORDER_UID).findMany({
         filters,
         populate: LIST_POPULATE,
         sort: [{ createdAt: 'desc' }, { id: 'desc' }],
         ...(asked ? { start: asked.start, limit: asked.pageSize } : {}),
       });
+      // The whole list counts itself; only a page needs the count of the rest.
+      const total = asked ? await strapi.documents(ORDER_UID).count({ filters }) : orders.length;
       return { orders, total };
     },
 
