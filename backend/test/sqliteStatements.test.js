@@ -5,7 +5,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const knex = require('knex');
-const { keepPreparedStatements } = require('../src/lib/sqliteStatements');
+const { keepPreparedStatements } = require('../src/lib/startup/sqliteStatements');
 
 // Every statement SQLite is asked to prepare, by any connection of this process.
 const Database = require('better-sqlite3');
