@@ -93,7 +93,9 @@ before(async () => {
   partner8 = await api.signIn(DEMO.partner8.identifier, DEMO.partner8.password);
   partner9 = await api.signIn(DEMO.partner9.identifier, DEMO.partner9.password);
   await api.post('expoPushToken', { expoPushToken: 'ExponentPushToken[partner8]' }, partner8.jwt);
-  const products = (await api.get('products?populate=%2A&filters[isPortfolio]=false')).data.data;
+  const products = (
+    await api.get('products?populate=%2A&filters[isPortfolio]=false&pagination[pageSize]=100')
+  ).data.data;
   const ofTailor = (id) =>
     products
       .filter((product) => product.attributes.tailor.data?.id === id)

@@ -22,6 +22,8 @@ const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { startServer } = require('../../test-support/startServer');
+const { withoutRemoved } = require('../wire/removedFields');
+const { isDefaultPagedList, RECORDED_PAGE_SIZE } = require('../wire/defaultPageSize');
 const {
   ACCOUNTS,
   GOOGLE_SIGN_IN,
@@ -159,14 +161,24 @@ const upgradeChecks = ({ skip = false, prepare }) => {
         differences.push(`${kept.as} GET ${kept.path}: ${error.message.split('\n')[0]}`);
         continue;
       }
-      const reply = await api.send('GET', kept.path, { token });
+      // Lists come in pages of 25 now unless asked otherwise: asked at the page size they were
+      // kept at, they must hold the same records.
+      const asked = isDefaultPagedList({
+        request: { method: 'GET', path: kept.path },
+        body: kept.body,
+      })
+        ? `${kept.path}${kept.path.includes('?') ? '&' : '?'}pagination[pageSize]=${RECORDED_PAGE_SIZE}`
+        : kept.path;
+      const reply = await api.send('GET', asked, { token });
       if (reply.status !== 200) {
         differences.push(
           `${kept.as} GET ${kept.path}: ${reply.status} ${JSON.stringify(reply.data)}`,
         );
         continue;
       }
-      for (const difference of compareKept(kept.body, withoutOrigin(reply.data, server.url))) {
+      // Some lists leave out fields now, each named with its reason.
+      const { body: keptBody } = withoutRemoved({ request: { path: kept.path }, body: kept.body });
+      for (const difference of compareKept(keptBody, withoutOrigin(reply.data, server.url))) {
         differences.push(`${kept.as} GET ${kept.path}: ${difference}`);
       }
     }
