@@ -1,16 +1,7 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewInstance,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import {
   useGetOrderByIdQuery,
@@ -40,11 +31,11 @@ import { cardShadow } from '@/ui/cardShadow';
 
 import { chatMessagesInOrder } from './lib/chatMessagesInOrder';
 import { chatRefreshInterval } from './lib/chatRefreshInterval';
+import { ChatMessageList, type ChatMessageListHandle } from './components/ChatMessageList';
 import { CustomerOrderBar } from './components/CustomerOrderBar';
 import { ImageInput } from './components/ImageInput';
 import { ImagePreviewDialog } from './components/ImagePreviewDialog';
 import { MessageInput } from './components/MessageInput';
-import { MessageItem } from './components/MessageItem';
 import type { OrderMeta } from './lib/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
@@ -52,11 +43,6 @@ import { useChatCatchUp } from './lib/useChatCatchUp';
 import { useNotificationReceived } from './lib/useNotificationReceived';
 import { useOutgoingTexts } from './lib/useOutgoingTexts';
 import { OutgoingTextItem } from './components/OutgoingTextItem';
-
-// How close to the end of the conversation still counts as reading its end.
-const AT_END_SLACK = 40;
-// How close to the start of what is shown counts as reaching it: the older messages are read.
-const AT_START_SLACK = 40;
 
 /**
  * One order's conversation with its tailor, with the backend's own messages in it. The server
@@ -93,7 +79,6 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     () => (chat.data ? chatMessagesInOrder(chat.data) : undefined),
     [chat.data],
   );
-  const pagesShown = chat.data?.pages.length ?? 0;
   const outgoingTexts = useOutgoingTexts(messages);
   const [sendMessageToOrder] = useSendMessageToOrderMutation();
   const [sendMessageAttachmentToOrder] = useSendMessageAttachmentToOrderMutation();
@@ -110,15 +95,11 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     },
     [chosenPicture],
   );
-  const list = useRef<ScrollViewInstance>(null);
-  // Whether the reader is at the end of the conversation: only then do new messages scroll it.
-  const followingEnd = useRef(true);
-  const lastOffset = useRef(0);
-  // While older messages are on their way: how tall the list was and where the reader stood, so
-  // that the reader stays at the same message once they are put above it.
-  const olderAsked = useRef<{ pages: number; height: number; offset: number } | undefined>(
-    undefined,
-  );
+  const list = useRef<ChatMessageListHandle>(null);
+  const { hasNextPage, isFetching, fetchNextPage } = chat;
+  const readOlder = useCallback(() => {
+    void fetchNextPage();
+  }, [fetchNextPage]);
 
   // Without the order or its messages the chat says what happened (not an empty conversation);
   // the reads keep being asked again meanwhile.
@@ -146,27 +127,6 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     }
   }, [dispatch, focused, orderId, shownUpTo]);
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
-    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_SLACK;
-    // Only the reader going back stops the following: a scroll event that reports the list
-    // after it grew or got shorter, before it was brought to its end again, does not.
-    if (atEnd) {
-      followingEnd.current = true;
-    } else if (contentOffset.y < lastOffset.current) {
-      followingEnd.current = false;
-    }
-    lastOffset.current = contentOffset.y;
-    if (contentOffset.y <= AT_START_SLACK && chat.hasNextPage && !chat.isFetching) {
-      olderAsked.current = {
-        pages: pagesShown,
-        height: contentSize.height,
-        offset: contentOffset.y,
-      };
-      void chat.fetchNextPage();
-    }
-  };
-
   const orderMeta: OrderMeta = useMemo(
     () => ({
       tailor: order?.tailor,
@@ -190,7 +150,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
   // A failed send is told: the text comes back into the field, a picture can be sent again.
   const sendText = async (message: string) => {
     // One's own message is always brought into view.
-    followingEnd.current = true;
+    list.current?.showNewest();
     const idempotencyKey = textKey.keyFor(JSON.stringify({ orderId, message }));
     // Shown at once, marked pending, until the server has taken it.
     const shownAs = outgoingTexts.started(message);
@@ -207,7 +167,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 
   const sendPicture = async () => {
     setPreviewVisible(false);
-    followingEnd.current = true;
+    list.current?.showNewest();
     const idempotencyKey = pictureKey.keyFor(JSON.stringify({ orderId, chosenPicture }));
     const result = await sendMessageAttachmentToOrder({
       orderId,
@@ -242,52 +202,26 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
       {readStatus !== 'ready' ? (
         <StatusView status={readStatus} onRetry={retry} notFoundText="This order does not exist" />
       ) : (
-        <ScrollView
+        <ChatMessageList
           ref={list}
-          testID="chat-messages"
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={100}
-          // Keeps the newest part of the conversation in view as messages and pictures arrive,
-          // unless the reader has scrolled back to read something older.
-          onContentSizeChange={(_width, height) => {
-            const older = olderAsked.current;
-            if (older !== undefined && pagesShown > older.pages) {
-              olderAsked.current = undefined;
-              list.current?.scrollTo({ y: older.offset + height - older.height, animated: false });
-              return;
-            }
-            if (followingEnd.current) {
-              list.current?.scrollToEnd({ animated: false });
-            }
-          }}
-          // The same when the list itself gets shorter (the order card arrives above it).
-          onLayout={() => {
-            if (followingEnd.current) {
-              list.current?.scrollToEnd({ animated: false });
-            }
-          }}
-        >
-          {(messages ?? []).map((message, index) => (
-            <MessageItem
-              key={message.id ?? `at-${index}`}
-              message={message}
-              orderId={orderId}
-              orderMeta={orderMeta}
-            />
-          ))}
-          {outgoingTexts.outgoing.map((text) => (
-            <OutgoingTextItem
-              key={text.key}
-              text={text}
-              from={isPartner ? MessageSender.Partner : MessageSender.Customer}
-              orderId={orderId}
-              orderMeta={orderMeta}
-            />
-          ))}
-        </ScrollView>
+          messages={messages ?? []}
+          after={outgoingTexts.outgoing.map((text) => ({
+            key: text.key,
+            element: (
+              <OutgoingTextItem
+                text={text}
+                from={isPartner ? MessageSender.Partner : MessageSender.Customer}
+                orderId={orderId}
+                orderMeta={orderMeta}
+              />
+            ),
+          }))}
+          orderId={orderId}
+          orderMeta={orderMeta}
+          hasOlder={hasNextPage}
+          reading={isFetching}
+          onReachOldest={readOlder}
+        />
       )}
       {order && isPartner ? <OrderPartnerBar order={order} /> : null}
       {order && !isPartner ? (
@@ -321,8 +255,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.card,
     ...cardShadow,
   },
-  list: { flex: 1 },
-  listContent: { padding: Spacing.lg },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
