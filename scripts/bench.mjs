@@ -5,8 +5,8 @@
 // starts taken in turn); starts a throwaway content server (production mode) with the seeded
 // catalogue, then grows it to 1,000 more tailors and 5,000 more products and measures the app's
 // main reads with autocannon at 1 and 32 connections, on SQLite and, when PostgreSQL is
-// installed, on PostgreSQL, and a catalogue read while four clients send large pictures. Prints
-// one table and writes it as JSON.
+// installed, on PostgreSQL, and a catalogue read while four clients send large pictures; opens a
+// chat of 10,000 messages and has a message arrive in it. Prints one table and writes it as JSON.
 //
 //   npm run bench                      the full run (about 6 minutes)
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
@@ -37,6 +37,7 @@ import {
   replySizes,
 } from './bench/serverMeasure.mjs';
 import { measureLighthouse } from './bench/lighthouse.mjs';
+import { measureLongChat, renderLongChatTable } from './bench/longChat.mjs';
 import { measurePictureLoad } from './bench/pictureLoad.mjs';
 import { renderTable } from './bench/table.mjs';
 import { measureStarts, measureVisits, median } from './bench/webMeasure.mjs';
@@ -54,6 +55,8 @@ const settings = quick
     // hardly vary, so a few are enough.
     { runs: 15, visitRuns: 5, cpuSlowdown: 4, seconds: 5, concurrencies: [1, 32], postgres: true };
 const SCALE = { tailors: 1000, products: 5000 };
+// The messages of the long chat whose opening is measured.
+const LONG_CHAT = 10000;
 
 const require = createRequire(import.meta.url);
 const { startServer } = require('../backend/test-support/startServer.js');
@@ -66,17 +69,19 @@ const log = (line) => console.error(`bench: ${line}`);
 const DEMO_PASSWORD = `bench-${randomBytes(12).toString('hex')}`;
 const DEMO_ENV = { DEMO_CUSTOMER_PASSWORD: DEMO_PASSWORD, DEMO_PARTNER_PASSWORD: DEMO_PASSWORD };
 
-async function signInDemoCustomer(apiUrl) {
+async function signInDemo(apiUrl, identifier) {
   const reply = await fetch(`${apiUrl}auth/local`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: 'customer@tovana.test', password: DEMO_PASSWORD }),
+    body: JSON.stringify({ identifier, password: DEMO_PASSWORD }),
   });
   if (reply.status !== 200) {
-    throw new Error(`the demo customer cannot sign in: ${reply.status} ${await reply.text()}`);
+    throw new Error(`the demo account cannot sign in: ${reply.status} ${await reply.text()}`);
   }
   return reply.json();
 }
+
+const signInDemoCustomer = (apiUrl) => signInDemo(apiUrl, 'customer@tovana.test');
 
 /** How many products a public read of the catalogue counts. */
 async function productCount(apiUrl) {
@@ -230,6 +235,17 @@ async function main() {
       url: appServer.url,
       session,
     });
+    log(`a ${LONG_CHAT.toLocaleString('en-US')}-message chat: opening it, a message arriving`);
+    const longChat = await measureLongChat(browser, {
+      url: appServer.url,
+      apiUrl: sqlite.apiUrl,
+      database: sqlite.server.database,
+      session,
+      partnerJwt: (await signInDemo(sqlite.apiUrl, 'partner@tovana.test')).jwt,
+      runs: settings.visitRuns,
+      cpuSlowdown: settings.cpuSlowdown,
+      length: LONG_CHAT,
+    });
     log('Lighthouse (mobile) on the app and on the libraries-only app, served by serve:web');
     const appWeb = await startWebServer({
       root: appDir,
@@ -280,6 +296,7 @@ async function main() {
       photo,
       pictureLoad,
       pictureHeaders,
+      longChat,
       reachable: reach,
       compressedDetails: await replySizes(
         `${sqlite.apiUrl}${'products/1?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A'}`,
@@ -293,7 +310,9 @@ async function main() {
 
     mkdirSync(path.dirname(jsonFile), { recursive: true });
     writeFileSync(jsonFile, `${JSON.stringify(result, null, 2)}\n`);
-    const table = renderTable(result);
+    const table = [renderTable(result), renderLongChatTable(longChat, { ...settings, quick })]
+      .filter((part) => part !== '')
+      .join('\n\n');
     console.log(table);
     console.log(`\nwritten: ${path.relative(root, jsonFile)} (${result.seconds} s)`);
     if (args.includes('--readme')) {
