@@ -682,6 +682,27 @@ describe('a live chat', () => {
       }),
     );
   });
+
+  it.each([
+    ['written after it: its date', '2024-01-06T00:00:00.000Z', '2024-01-06T00:00:00.000Z'],
+    ['dated before it: the newest stays', '2024-01-05T01:30:00.000Z', '2024-01-05T03:00:00.000Z'],
+  ])(
+    'a message arriving in the open chat %s is what counts as read',
+    async (_case, date, shownUpTo) => {
+      const view = await openChat(customer);
+      await waitFor(() =>
+        expect(view.store.getState().userData.chatsShownUpTo['1']?.['5']).toBe(
+          '2024-01-05T03:00:00.000Z',
+        ),
+      );
+      messages = [...messages, { ...approved, date }];
+      notifications.receive(fakeNotification('n1', { orderId: 5 }));
+      await screen.findByText('Your order was approved');
+      await waitFor(() =>
+        expect(view.store.getState().userData.chatsShownUpTo['1']?.['5']).toBe(shownUpTo),
+      );
+    },
+  );
 });
 
 describe('the length of a message', () => {

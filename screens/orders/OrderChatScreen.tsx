@@ -13,10 +13,7 @@ import { useAttemptKey } from '@/api/useAttemptKey';
 import { writeFailureText } from '@/api/writeFailureText';
 import { removeKeptPicture } from '@/device/keptPictures';
 import { MessageSender } from '@/model/MessageSender';
-import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { markChatShown } from '@/state/userDataSlice';
-import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { selectIsPartner } from '@/state/selectIsPartner';
 import { useIsLiveConnected } from '@/state/liveConnection';
@@ -40,6 +37,7 @@ import type { OrderMeta } from './lib/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
 import { useChatCatchUp } from './lib/useChatCatchUp';
+import { useMarkChatShown } from './lib/useMarkChatShown';
 import { useNotificationReceived } from './lib/useNotificationReceived';
 import { useOutgoingTexts } from './lib/useOutgoingTexts';
 import { OutgoingTextItem } from './components/OutgoingTextItem';
@@ -55,7 +53,6 @@ import { OutgoingTextItem } from './components/OutgoingTextItem';
 export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>) {
   const { orderId } = route.params;
   const headerHeight = useHeaderHeight();
-  const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const isPartner = useAppSelector(selectIsPartner);
   // News is pushed while the live connection is up; without it the chat asks again at its pace.
@@ -119,24 +116,17 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     }, [catchUpMessages, refetchOrder]),
   );
 
-  // What the chat has shown on screen counts as read on this device.
-  const shownUpTo = messages ? newestMessageDate(messages) : undefined;
-  useEffect(() => {
-    if (focused && shownUpTo !== undefined) {
-      dispatch(markChatShown({ orderId, upTo: shownUpTo }));
-    }
-  }, [dispatch, focused, orderId, shownUpTo]);
+  useMarkChatShown(orderId, messages, focused);
 
+  // The same as long as the names and pictures it holds are: a refreshed order (a new status,
+  // the date of its newest message) leaves the messages as they are drawn.
+  const tailor = order?.tailor;
+  const firstName = order?.firstName;
+  const lastName = order?.lastName;
+  const customerName = order?.customerName;
   const orderMeta: OrderMeta = useMemo(
-    () => ({
-      tailor: order?.tailor,
-      customer: {
-        firstName: order?.firstName,
-        lastName: order?.lastName,
-        customerName: order?.customerName,
-      },
-    }),
-    [order],
+    () => ({ tailor, customer: { firstName, lastName, customerName } }),
+    [tailor, firstName, lastName, customerName],
   );
 
   const choosePicture = async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { OrderMessage } from '@/model/OrderMessage';
 
@@ -71,7 +71,14 @@ export function useOutgoingTexts(messages: OrderMessage[] | undefined) {
   }, []);
 
   // Those the chat now holds (or that were sent before the chat was read again) are not shown.
-  const held = new Set((messages ?? []).map((message) => message.id));
+  // Looked for only when a sent one waits for its copy (a long chat is not gone through each time).
+  const held = useMemo(
+    () =>
+      outgoing.some((text) => text.sentId !== undefined && text.chatWhenSent === messages)
+        ? new Set((messages ?? []).map((message) => message.id))
+        : new Set<number | undefined>(),
+    [outgoing, messages],
+  );
   const shown: OutgoingText[] = outgoing
     .filter(
       (text) =>
