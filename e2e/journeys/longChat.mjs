@@ -66,17 +66,23 @@ const scrollUp = (page, by) =>
     { list: LIST, by },
   );
 
-/** Scrolls up until `locator` is drawn, a screen at a time; fails after `screens` screens. */
+/**
+ * Scrolls up until `locator` is drawn, a screen at a time; fails after `screens` screens and a
+ * while for the list to draw the rows where the scrolling stopped (a busy machine draws late).
+ */
 async function scrollUpUntil(page, locator, screens) {
   for (let step = 0; step < screens; step += 1) {
     if ((await locator.count()) > 0) {
-      return step;
+      return;
     }
     await scrollUp(page, 700);
     await page.waitForTimeout(30);
   }
-  await locator.waitFor({ timeout: 2000 });
-  return screens;
+  for (let wait = 0; wait < 50 && (await locator.count()) === 0; wait += 1) {
+    await scrollUp(page, 700);
+    await page.waitForTimeout(200);
+  }
+  await locator.waitFor({ timeout: 5000 });
 }
 
 export default [

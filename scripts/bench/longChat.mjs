@@ -197,7 +197,7 @@ export function renderLongChatTable(result, { cpuSlowdown, quick }) {
   const runs = quick ? 'one run, no slowdown' : `median of ${result.runs}, CPU ${cpuSlowdown}×`;
   const rows = [
     [
-      `a ${n}-message chat opens: after its reply (${(result.replyBytes / (1024 * 1024)).toFixed(1)} MB) came in`,
+      `a ${n}-message chat opens: after its reply (${(result.replyBytes / (1024 * 1024)).toFixed(1)} MB compressed) came in`,
       ms(result.replyToDrawnMs),
       '< 500 ms',
     ],
