@@ -89,6 +89,14 @@ export function catchUpChat(orderId: number) {
         }
       }),
     );
+    // The newest page's new list: its newest id is known without going through it again.
+    const written = heldChat(orderId, getState())?.pages[0]?.items;
+    if (written !== undefined && !newestIdOfItems.has(written)) {
+      const before = newestIdOf(heldChat(orderId, now)?.pages[0]?.items ?? []);
+      const added = newer.map((message) => message.id ?? -Infinity);
+      const top = Math.max(before ?? -Infinity, ...added);
+      newestIdOfItems.set(written, Number.isFinite(top) ? top : undefined);
+    }
   };
 }
 
