@@ -831,6 +831,7 @@ describe('the end of the conversation', () => {
         layoutMeasurement: { width: 390, height: 400 },
       },
     });
+  // (At the very end there is nothing to bring: the newest message is where the list starts.)
   const atEnd = 0;
   const almostAtEnd = 30;
   const readingBack = 400;
@@ -838,10 +839,9 @@ describe('the end of the conversation', () => {
     scrollToOffset.mock.calls.some(([asked]) => asked.offset === 0);
 
   it.each([
-    ['at the end', true, [atEnd]],
     ['a little above the end', true, [almostAtEnd]],
     ['scrolled back', false, [atEnd, readingBack]],
-    ['scrolled back, then down to the end again', true, [atEnd, readingBack, atEnd]],
+    ['scrolled back, then down near the end again', true, [atEnd, readingBack, almostAtEnd]],
   ])(
     'a reader %s: a message that arrives is brought into view: %p',
     async (_case, follows, scrolls) => {

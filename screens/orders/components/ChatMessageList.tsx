@@ -87,6 +87,8 @@ export function ChatMessageList({
   // Newest first: the list's start is the bottom of the screen.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const atEnd = useRef(true);
+  // Where the reader last was: 0 is the very end.
+  const offset = useRef(0);
 
   const showNewest = useCallback(() => {
     atEnd.current = true;
@@ -97,13 +99,15 @@ export function ChatMessageList({
   // A new last message (or row after it) while the reader is about at the end: brought fully into
   // view, as the end is followed.
   const newestKey = after.length > 0 ? after[after.length - 1].key : newestFirst[0]?.id;
+  // (At the very end nothing is to be done: the list's start stays where it is drawn.)
   useEffect(() => {
-    if (atEnd.current) {
+    if (atEnd.current && offset.current > 0) {
       list.current?.scrollToOffset({ offset: 0, animated: false });
     }
   }, [newestKey]);
 
   const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = nativeEvent.contentOffset.y;
     atEnd.current = nativeEvent.contentOffset.y <= AT_END_SLACK;
   }, []);
 
