@@ -10,8 +10,8 @@
 // behind HAProxy, also after one is killed (scripts/bench/liveLoad.mjs). The server's rows (kept
 // public reads, signed-in reads, misses) are measured against plain Node replaying the same
 // replies, at 32 and 128 connections with the server's CPU and memory, and three instances behind
-// HAProxy against one (bench/serverRows.mjs, bench/serverCluster.mjs). Prints one table and
-// writes it as JSON.
+// HAProxy against one (bench/serverRows.mjs, bench/serverCluster.mjs); opens a chat of 10,000
+// messages and has a message arrive in it. Prints one table and writes it as JSON.
 //
 //   npm run bench                      the full run (about 13 minutes)
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
@@ -45,6 +45,7 @@ import { measureLighthouse } from './bench/lighthouse.mjs';
 import { measureNativeModules } from './bench/nativeModules.mjs';
 import { measureCluster } from './bench/serverCluster.mjs';
 import { measureServerRows } from './bench/serverRows.mjs';
+import { measureLongChat, renderLongChatTable } from './bench/longChat.mjs';
 import { measurePictureLoad } from './bench/pictureLoad.mjs';
 import {
   clusterMissing,
@@ -91,6 +92,8 @@ const LIVE = quick
   : { connections: 10000, processes: 4, messages: 20, receivers: 30, clusterMessages: 40 };
 /** The catalogue records the measured reads name. */
 const IDS = { tailorId: 8, productId: 1, labelId: 1 };
+// The messages of the long chat whose opening is measured.
+const LONG_CHAT = 10000;
 
 const require = createRequire(import.meta.url);
 const { startServer } = require('../backend/test-support/startServer.js');
@@ -103,17 +106,19 @@ const log = (line) => console.error(`bench: ${line}`);
 const DEMO_PASSWORD = `bench-${randomBytes(12).toString('hex')}`;
 const DEMO_ENV = { DEMO_CUSTOMER_PASSWORD: DEMO_PASSWORD, DEMO_PARTNER_PASSWORD: DEMO_PASSWORD };
 
-async function signInDemoCustomer(apiUrl) {
+async function signInDemo(apiUrl, identifier) {
   const reply = await fetch(`${apiUrl}auth/local`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ identifier: 'customer@tovana.test', password: DEMO_PASSWORD }),
+    body: JSON.stringify({ identifier, password: DEMO_PASSWORD }),
   });
   if (reply.status !== 200) {
-    throw new Error(`the demo customer cannot sign in: ${reply.status} ${await reply.text()}`);
+    throw new Error(`the demo account cannot sign in: ${reply.status} ${await reply.text()}`);
   }
   return reply.json();
 }
+
+const signInDemoCustomer = (apiUrl) => signInDemo(apiUrl, 'customer@tovana.test');
 
 /** How many products a public read of the catalogue counts. */
 async function productCount(apiUrl) {
@@ -302,6 +307,17 @@ async function main() {
       url: appServer.url,
       session,
     });
+    log(`a ${LONG_CHAT.toLocaleString('en-US')}-message chat: opening it, a message arriving`);
+    const longChat = await measureLongChat(browser, {
+      url: appServer.url,
+      apiUrl: sqlite.apiUrl,
+      database: sqlite.server.database,
+      session,
+      partnerJwt: (await signInDemo(sqlite.apiUrl, 'partner@tovana.test')).jwt,
+      runs: settings.visitRuns,
+      cpuSlowdown: settings.cpuSlowdown,
+      length: LONG_CHAT,
+    });
     log('Lighthouse (mobile) on the app and on the libraries-only app, served by serve:web');
     const appWeb = await startWebServer({
       root: appDir,
@@ -376,6 +392,7 @@ async function main() {
       photo,
       pictureLoad,
       pictureHeaders,
+      longChat,
       reachable: reach,
       compressedDetails: await replySizes(
         `${sqlite.apiUrl}${'products/1?populate[images]=true&populate[tailor][populate][image]=true&populate[measurements][populate]=%2A&populate[custs][populate][cust_options][populate]=%2A'}`,
@@ -392,7 +409,13 @@ async function main() {
 
     mkdirSync(path.dirname(jsonFile), { recursive: true });
     writeFileSync(jsonFile, `${JSON.stringify(result, null, 2)}\n`);
-    const table = [renderTable(result), renderLiveTable(result.live)].filter(Boolean).join('\n\n');
+    const table = [
+      renderTable(result),
+      renderLiveTable(result.live),
+      renderLongChatTable(longChat, { ...settings, quick }),
+    ]
+      .filter(Boolean)
+      .join('\n\n');
     console.log(table);
     console.log(`\nwritten: ${path.relative(root, jsonFile)} (${result.seconds} s)`);
     if (args.includes('--readme')) {

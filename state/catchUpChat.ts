@@ -1,19 +1,38 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { tailoringApi } from '@/api/tailoringApi';
+import type { OrderMessage } from '@/model/OrderMessage';
 
 import type { RootState } from './RootState';
 
 type Dispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
-function newestHeldId(orderId: number, state: RootState): number | undefined {
-  const chat = tailoringApi.endpoints.getOrderChatPages.select({ orderId })(state).data;
+const heldChat = (orderId: number, state: RootState) =>
+  tailoringApi.endpoints.getOrderChatPages.select({ orderId })(state).data;
+
+// The newest id of a page's messages, by the list the store holds (a new list after each change).
+const newestIdOfItems = new WeakMap<readonly OrderMessage[], number | undefined>();
+
+function newestIdOf(items: readonly OrderMessage[]): number | undefined {
+  if (newestIdOfItems.has(items)) {
+    return newestIdOfItems.get(items);
+  }
   let newest: number | undefined;
-  for (const page of chat?.pages ?? []) {
-    for (const { id } of page.items) {
-      if (id !== undefined && (newest === undefined || id > newest)) {
-        newest = id;
-      }
+  for (const { id } of items) {
+    if (id !== undefined && (newest === undefined || id > newest)) {
+      newest = id;
+    }
+  }
+  newestIdOfItems.set(items, newest);
+  return newest;
+}
+
+function newestHeldId(orderId: number, state: RootState): number | undefined {
+  let newest: number | undefined;
+  for (const page of heldChat(orderId, state)?.pages ?? []) {
+    const id = newestIdOf(page.items);
+    if (id !== undefined && (newest === undefined || id > newest)) {
+      newest = id;
     }
   }
   return newest;
@@ -27,7 +46,7 @@ function newestHeldId(orderId: number, state: RootState): number | undefined {
 export function catchUpChat(orderId: number) {
   return async (dispatch: Dispatch, getState: () => RootState): Promise<void> => {
     const state = getState();
-    if (!tailoringApi.endpoints.getOrderChatPages.select({ orderId })(state).data) {
+    if (!heldChat(orderId, state)) {
       return;
     }
     const afterId = newestHeldId(orderId, state);
@@ -47,13 +66,24 @@ export function catchUpChat(orderId: number) {
     if (!newer || newer.length === 0) {
       return;
     }
+    // Held already: only what another catch-up added meanwhile can be (every other held message
+    // is older than those asked for). Read from the chat as held, not through the draft, so that
+    // a long chat's messages are not each wrapped for the change to its newest page.
+    const held = new Set<number | undefined>();
+    const now = getState();
+    if (newestHeldId(orderId, now) !== afterId) {
+      for (const page of heldChat(orderId, now)?.pages ?? []) {
+        for (const message of page.items) {
+          held.add(message.id);
+        }
+      }
+    }
     dispatch(
       tailoringApi.util.updateQueryData('getOrderChatPages', { orderId }, (chat) => {
         const newest = chat.pages[0];
         if (!newest) {
           return;
         }
-        const held = new Set(chat.pages.flatMap((page) => page.items.map((message) => message.id)));
         for (const message of newer) {
           if (message.id === undefined || !held.has(message.id)) {
             newest.items.push(message);
@@ -62,6 +92,14 @@ export function catchUpChat(orderId: number) {
         }
       }),
     );
+    // The newest page's new list: its newest id is known without going through it again.
+    const written = heldChat(orderId, getState())?.pages[0]?.items;
+    if (written !== undefined && !newestIdOfItems.has(written)) {
+      const before = newestIdOf(heldChat(orderId, now)?.pages[0]?.items ?? []);
+      const added = newer.map((message) => message.id ?? -Infinity);
+      const top = Math.max(before ?? -Infinity, ...added);
+      newestIdOfItems.set(written, Number.isFinite(top) ? top : undefined);
+    }
   };
 }
 

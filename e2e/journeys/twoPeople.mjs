@@ -193,43 +193,58 @@ export default [
       await page.getByRole('tab', { name: 'Orders tab' }).click();
       await page.getByRole('button', { name: cardName(`Order ${orderId}`) }).click();
       await page.getByText(`Line 20 of a long conversation ${stamp}`, { exact: true }).waitFor();
+      // Where the reader is, by what they see in the message list (whichever way it scrolls).
       const list = page.getByTestId('chat-messages');
-      const position = () =>
-        list.evaluate((node) => ({
-          top: node.scrollTop,
-          atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 40,
-          scrolls: node.scrollHeight > node.clientHeight,
-        }));
-      const waitUntilAtEnd = async () => {
-        for (let tries = 0; !(await position()).atEnd; tries += 1) {
-          assert.ok(tries < 150, 'the conversation should be at its end');
+      const line = (n) =>
+        page.getByText(`Line ${n} of a long conversation ${stamp}`, { exact: true });
+      const inView = async (locator) => {
+        const frame = await list.boundingBox();
+        const box = await locator.boundingBox();
+        return (
+          frame !== null &&
+          box !== null &&
+          box.y >= frame.y - 1 &&
+          box.y + box.height <= frame.y + frame.height + 1
+        );
+      };
+      const waitUntilInView = async (locator, what) => {
+        for (let tries = 0; !(await inView(locator)); tries += 1) {
+          assert.ok(tries < 150, what);
           await page.waitForTimeout(100);
         }
       };
-      await waitUntilAtEnd();
-      assert.ok((await position()).scrolls, 'the conversation is longer than the screen');
+      await waitUntilInView(line(20), 'the conversation should be at its end');
+      assert.ok(!(await inView(line(1))), 'the conversation is longer than the screen');
 
       // Scrolled back to the start, the reader stays there while the tailor's answer comes in.
-      await list.evaluate((node) => {
-        node.scrollTop = 0;
-      });
+      await line(1).scrollIntoViewIfNeeded();
       await page.waitForTimeout(400);
+      const readTop = (await line(1).boundingBox()).y;
       const news = `News while reading back ${stamp}`;
       await post(partnerJwt, news);
-      await page.getByText(news, { exact: true }).waitFor(WITHIN_REFRESH);
+      await page.getByText(news, { exact: true }).waitFor({ state: 'attached', ...WITHIN_REFRESH });
       await page.waitForTimeout(300);
-      assert.equal((await position()).top, 0, 'the reader was moved away from what they read');
+      assert.equal(
+        (await line(1).boundingBox()).y,
+        readTop,
+        'the reader was moved away from what they read',
+      );
+      assert.ok(
+        !(await inView(page.getByText(news, { exact: true }))),
+        'the reader was taken to the end',
+      );
       await screenshot('reading back');
 
       // At the end again, the next message is brought into view.
-      await list.evaluate((node) => {
-        node.scrollTop = node.scrollHeight;
-      });
+      await page.getByText(news, { exact: true }).scrollIntoViewIfNeeded();
       await page.waitForTimeout(400);
       const next = `News at the end ${stamp}`;
       await post(partnerJwt, next);
       await page.getByText(next, { exact: true }).waitFor(WITHIN_REFRESH);
-      await waitUntilAtEnd();
+      await waitUntilInView(
+        page.getByText(next, { exact: true }),
+        'the conversation should be at its end',
+      );
       await screenshot('following the end');
     },
   },

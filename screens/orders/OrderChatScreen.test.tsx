@@ -6,7 +6,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { useState } from 'react';
 import { setupListeners } from '@reduxjs/toolkit/query';
-import { Alert, AppState, Pressable, ScrollView, Text, type AppStateStatus } from 'react-native';
+import { Alert, AppState, FlatList, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { setApiBaseUrl } from '@/api/apiBaseUrl';
 import type { OrderMessage } from '@/model/OrderMessage';
@@ -132,11 +132,16 @@ async function openChat(viewer: UserProfile, shownText = 'New order #5 was place
 }
 
 const getChats = () => server.sent('GET', '/api/messages');
+// The message list is drawn upside down (its start is the bottom of the screen), so its rows come
+// newest first in the tree: reversed, they read as the screen shows them, top to bottom.
+const topToBottom = <T,>(rows: T[]) => [...rows].reverse();
 const getOrders = () => server.sent('GET', '/api/orders/5');
 
 it('shows the messages in reply order, each with its header, text, pictures and links', async () => {
   await openChat(customer);
-  const texts = screen.getAllByTestId('sender-name').map((node) => node.props.children as string);
+  const texts = topToBottom(
+    screen.getAllByTestId('sender-name').map((node) => node.props.children as string),
+  );
   expect(texts).toEqual([
     'Saville Stitch',
     'Tovana [Auto Generated Message]',
@@ -146,7 +151,7 @@ it('shows the messages in reply order, each with its header, text, pictures and 
   expect(screen.getByRole('link', { name: 'https://fabrics.test/linen' })).toBeTruthy();
   // The payment request: its text and picture, and no control; the picture-only message has no text.
   expect(screen.getByText('Please pay here')).toBeTruthy();
-  expect(screen.getAllByLabelText('Attached picture').map(pictureUri)).toEqual([
+  expect(topToBottom(screen.getAllByLabelText('Attached picture').map(pictureUri))).toEqual([
     'https://cdn.test/sample.jpg',
     'https://cdn.test/invoice.jpg',
   ]);
@@ -736,6 +741,27 @@ describe('a live chat', () => {
       }),
     );
   });
+
+  it.each([
+    ['written after it: its date', '2024-01-06T00:00:00.000Z', '2024-01-06T00:00:00.000Z'],
+    ['dated before it: the newest stays', '2024-01-05T01:30:00.000Z', '2024-01-05T03:00:00.000Z'],
+  ])(
+    'a message arriving in the open chat %s is what counts as read',
+    async (_case, date, shownUpTo) => {
+      const view = await openChat(customer);
+      await waitFor(() =>
+        expect(view.store.getState().userData.chatsShownUpTo['1']?.['5']).toBe(
+          '2024-01-05T03:00:00.000Z',
+        ),
+      );
+      messages = [...messages, { ...approved, date }];
+      notifications.receive(fakeNotification('n1', { orderId: 5 }));
+      await screen.findByText('Your order was approved');
+      await waitFor(() =>
+        expect(view.store.getState().userData.chatsShownUpTo['1']?.['5']).toBe(shownUpTo),
+      );
+    },
+  );
 });
 
 describe('the length of a message', () => {
@@ -778,43 +804,60 @@ describe('a chat longer than one page', () => {
   });
 
   const chatList = () => screen.getByTestId('chat-messages');
-  const scrollToTop = () =>
-    fireEvent.scroll(chatList(), {
+  // The list 400 high; its top (the oldest message shown) is as far from its start as it goes.
+  const scrollToTop = async (length: number) => {
+    await fireEvent(chatList(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
+    });
+    await fireEvent(chatList(), 'contentSizeChange', 390, length);
+    await fireEvent.scroll(chatList(), {
       nativeEvent: {
-        contentOffset: { x: 0, y: 0 },
-        contentSize: { width: 390, height: 600 },
+        contentOffset: { x: 0, y: length - 400 },
+        contentSize: { width: 390, height: length },
         layoutMeasurement: { width: 390, height: 400 },
       },
     });
+  };
   const olderAsked = () => getChats().filter((request) => request.url.endsWith(OLDER_PART));
   const shownInOrder = () =>
-    screen
-      .getAllByText(/^(New order #5 was placed|Please pay here|Your order was approved)$/)
-      .map((text) => [text.props.children].flat().join(''));
+    topToBottom(
+      screen
+        .getAllByText(/^(New order #5 was placed|Please pay here|Your order was approved)$/)
+        .map((text) => [text.props.children].flat().join('')),
+    );
 
-  it('reads the older part only at the top, puts it above and keeps the reader at the same message', async () => {
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  it('reads the older part only at the top and puts it above; no more once the first is read', async () => {
     await openChat(customer, 'Please pay here');
     expect(getChats().map((request) => request.url.includes('pagination'))).toEqual([false]);
     expect(screen.queryByText('New order #5 was placed')).toBeNull();
+    // Read back to the middle: nothing older is asked for.
+    await fireEvent(chatList(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
+    });
+    await fireEvent(chatList(), 'contentSizeChange', 390, 3000);
+    await fireEvent.scroll(chatList(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1000 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 400 },
+      },
+    });
+    expect(olderAsked()).toHaveLength(0);
 
-    await scrollToTop();
+    await scrollToTop(600);
     await screen.findByText('New order #5 was placed');
     expect(shownInOrder()).toEqual(['New order #5 was placed', 'Please pay here']);
-    // The list grew by 400 above the reader, who was at its top: they are moved down as much.
-    scrollTo.mockClear();
-    await fireEvent(chatList(), 'contentSizeChange', 390, 1000);
-    expect(scrollTo).toHaveBeenCalledWith({ y: 400, animated: false });
+    expect(olderAsked()).toHaveLength(1);
 
-    await scrollToTop();
+    // The first message is shown: the top of the grown list asks for nothing more.
+    await scrollToTop(1000);
     await waitFor(() => expect(olderAsked()).toHaveLength(1));
-    scrollTo.mockRestore();
   });
 
   it('the steady asking brings new messages to the end and keeps the older part', async () => {
     process.env.EXPO_PUBLIC_CHAT_REFRESH_SECONDS = '0.2';
     await openChat(customer, 'Please pay here');
-    await scrollToTop();
+    await scrollToTop(600);
     await screen.findByText('New order #5 was placed');
 
     const pageOneReads = getChats().filter((request) => !request.url.includes('pagination')).length;
@@ -838,34 +881,53 @@ describe('a chat longer than one page', () => {
 });
 
 describe('the end of the conversation', () => {
-  type Scroll = { offset: number; shown: number; length: number };
-  const scroll = ({ offset, shown, length }: Scroll) =>
+  // The list's start is the newest message at the bottom: offset 0 is reading the end.
+  const scroll = (offset: number) =>
     fireEvent.scroll(screen.getByTestId('chat-messages'), {
       nativeEvent: {
         contentOffset: { x: 0, y: offset },
-        contentSize: { width: 390, height: length },
-        layoutMeasurement: { width: 390, height: shown },
+        contentSize: { width: 390, height: 1000 },
+        layoutMeasurement: { width: 390, height: 400 },
       },
     });
-  const atEnd = { offset: 600, shown: 400, length: 1000 };
-  const readingBack = { offset: 200, shown: 400, length: 1000 };
-  // The order card arrives above the list: for a moment the list is shorter at the same offset.
-  const shorterAtEnd = { offset: 600, shown: 300, length: 1000 };
+  // (At the very end there is nothing to bring: the newest message is where the list starts.)
+  const atEnd = 0;
+  const almostAtEnd = 30;
+  const readingBack = 400;
+  const broughtToEnd = (scrollToOffset: jest.SpyInstance) =>
+    scrollToOffset.mock.calls.some(([asked]) => asked.offset === 0);
 
   it.each([
-    ['at the end', true, [atEnd]],
-    ['at the end while the list gets shorter', true, [atEnd, shorterAtEnd]],
+    ['a little above the end', true, [almostAtEnd]],
     ['scrolled back', false, [atEnd, readingBack]],
-    ['scrolled back, then down to the end again', true, [atEnd, readingBack, atEnd]],
-  ])('a reader %s: the next message is brought into view: %p', async (_case, follows, scrolls) => {
-    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
-    await openChat(customer, 'Please pay here');
-    for (const position of scrolls) {
-      await scroll(position);
-    }
-    scrollToEnd.mockClear();
-    await fireEvent(screen.getByTestId('chat-messages'), 'contentSizeChange', 390, 1100);
-    expect(scrollToEnd.mock.calls.length > 0).toBe(follows);
-    scrollToEnd.mockRestore();
+    ['scrolled back, then down near the end again', true, [atEnd, readingBack, almostAtEnd]],
+  ])(
+    'a reader %s: a message that arrives is brought into view: %p',
+    async (_case, follows, scrolls) => {
+      const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      await openChat(customer);
+      for (const offset of scrolls) {
+        await scroll(offset);
+      }
+      scrollToOffset.mockClear();
+      messages = [...messages, approved];
+      notifications.receive(fakeNotification('n1', { orderId: 5 }));
+      await screen.findByText('Your order was approved');
+      expect(broughtToEnd(scrollToOffset)).toBe(follows);
+      scrollToOffset.mockRestore();
+    },
+  );
+
+  it("one's own text is brought into view also when the reader has scrolled back", async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await openChat(customer);
+    await scroll(readingBack);
+    scrollToOffset.mockClear();
+    server.reply('POST', '/api/messages', { json: { data: { id: 10 } } });
+    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'Back to the end');
+    await press(screen.getByRole('button', { name: 'Send message' }));
+    expect(await screen.findByText('Back to the end')).toBeTruthy();
+    expect(broughtToEnd(scrollToOffset)).toBe(true);
+    scrollToOffset.mockRestore();
   });
 });

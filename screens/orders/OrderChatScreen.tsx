@@ -1,29 +1,18 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewInstance,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useGetOrderByIdQuery, useGetOrderChatPagesInfiniteQuery } from '@/api/tailoringApi';
 import { removeKeptPicture } from '@/device/keptPictures';
+import { pickPicture } from '@/device/pickPicture';
 import { MessageSender } from '@/model/MessageSender';
 import { newestMessageDate } from '@/model/newestMessageDate';
 import type { ScreenProps } from '@/navigation/routeParams';
-import { markChatShown } from '@/state/userDataSlice';
-import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 import { selectIsPartner } from '@/state/selectIsPartner';
 import { useIsLiveConnected } from '@/state/liveConnection';
 import { selectIsOnline } from '@/state/selectIsOnline';
-import { pickPicture } from '@/device/pickPicture';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { combinedStatus, queryStatusOf } from '@/ui/queryStatusOf';
 import { StatusView } from '@/ui/StatusView';
@@ -33,24 +22,20 @@ import { cardShadow } from '@/ui/cardShadow';
 
 import { chatMessagesInOrder } from './lib/chatMessagesInOrder';
 import { chatRefreshInterval } from './lib/chatRefreshInterval';
-import { CustomerOrderBar } from './components/CustomerOrderBar';
+import { ChatMessageList, type ChatMessageListHandle } from './components/ChatMessageList';
 import { ChatComposer } from './components/ChatComposer';
+import { CustomerOrderBar } from './components/CustomerOrderBar';
 import { ImagePreviewDialog } from './components/ImagePreviewDialog';
-import { MessageItem } from './components/MessageItem';
 import type { OrderMeta } from './lib/OrderMeta';
 import { OrderItemComponent } from './components/OrderItemComponent';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
 import { useChatCatchUp } from './lib/useChatCatchUp';
 import { lastSeenOwnMessageId } from './lib/lastSeenOwnMessageId';
-import { useMarkChatSeen } from './lib/useMarkChatSeen';
-import { useNotificationReceived } from './lib/useNotificationReceived';
 import { useChatOutbox } from './lib/useChatOutbox';
+import { useMarkChatSeen } from './lib/useMarkChatSeen';
+import { useMarkChatShown } from './lib/useMarkChatShown';
+import { useNotificationReceived } from './lib/useNotificationReceived';
 import { OutboxMessageItem } from './components/OutboxMessageItem';
-
-// How close to the end of the conversation still counts as reading its end.
-const AT_END_SLACK = 40;
-// How close to the start of what is shown counts as reaching it: the older messages are read.
-const AT_START_SLACK = 40;
 
 /**
  * One order's conversation with its tailor, with the backend's own messages in it. The server
@@ -63,7 +48,6 @@ const AT_START_SLACK = 40;
 export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>) {
   const { orderId } = route.params;
   const headerHeight = useHeaderHeight();
-  const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const isPartner = useAppSelector(selectIsPartner);
   // News is pushed while the live connection is up; without it the chat asks again at its pace.
@@ -87,7 +71,6 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     () => (chat.data ? chatMessagesInOrder(chat.data) : undefined),
     [chat.data],
   );
-  const pagesShown = chat.data?.pages.length ?? 0;
   // What is sent goes through the outbox: shown at once, sent in order, never stored twice.
   const outbox = useChatOutbox(orderId, messages);
   const online = useAppSelector(selectIsOnline);
@@ -105,15 +88,11 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     },
     [chosenPicture],
   );
-  const list = useRef<ScrollViewInstance>(null);
-  // Whether the reader is at the end of the conversation: only then do new messages scroll it.
-  const followingEnd = useRef(true);
-  const lastOffset = useRef(0);
-  // While older messages are on their way: how tall the list was and where the reader stood, so
-  // that the reader stays at the same message once they are put above it.
-  const olderAsked = useRef<{ pages: number; height: number; offset: number } | undefined>(
-    undefined,
-  );
+  const list = useRef<ChatMessageListHandle>(null);
+  const { hasNextPage, isFetching, fetchNextPage } = chat;
+  const readOlder = useCallback(() => {
+    void fetchNextPage();
+  }, [fetchNextPage]);
 
   // Without the order or its messages the chat says what happened (not an empty conversation);
   // the reads keep being asked again meanwhile.
@@ -133,52 +112,31 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     }, [catchUpMessages, refetchOrder]),
   );
 
-  // What the chat has shown on screen counts as read on this device.
-  const shownUpTo = messages ? newestMessageDate(messages) : undefined;
-  useEffect(() => {
-    if (focused && shownUpTo !== undefined) {
-      dispatch(markChatShown({ orderId, upTo: shownUpTo }));
-    }
-  }, [dispatch, focused, orderId, shownUpTo]);
+  // What the chat has shown on screen counts as read on this device ...
+  useMarkChatShown(orderId, messages, focused);
   // ... and on the reader's other devices, and for the other side's "Seen".
+  const shownUpTo = useMemo(() => (messages ? newestMessageDate(messages) : undefined), [messages]);
   useMarkChatSeen(orderId, shownUpTo, order?.ownSideSeenAt, focused);
-  const seenMessageId = lastSeenOwnMessageId(
-    messages,
-    isPartner ? MessageSender.Partner : MessageSender.Customer,
-    order?.otherSideSeenAt,
+  const otherSideSeenAt = order?.otherSideSeenAt;
+  const seenMessageId = useMemo(
+    () =>
+      lastSeenOwnMessageId(
+        messages,
+        isPartner ? MessageSender.Partner : MessageSender.Customer,
+        otherSideSeenAt,
+      ),
+    [messages, isPartner, otherSideSeenAt],
   );
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
-    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_SLACK;
-    // Only the reader going back stops the following: a scroll event that reports the list
-    // after it grew or got shorter, before it was brought to its end again, does not.
-    if (atEnd) {
-      followingEnd.current = true;
-    } else if (contentOffset.y < lastOffset.current) {
-      followingEnd.current = false;
-    }
-    lastOffset.current = contentOffset.y;
-    if (contentOffset.y <= AT_START_SLACK && chat.hasNextPage && !chat.isFetching) {
-      olderAsked.current = {
-        pages: pagesShown,
-        height: contentSize.height,
-        offset: contentOffset.y,
-      };
-      void chat.fetchNextPage();
-    }
-  };
-
+  // The same as long as the names and pictures it holds are: a refreshed order (a new status,
+  // the date of its newest message) leaves the messages as they are drawn.
+  const tailor = order?.tailor;
+  const firstName = order?.firstName;
+  const lastName = order?.lastName;
+  const customerName = order?.customerName;
   const orderMeta: OrderMeta = useMemo(
-    () => ({
-      tailor: order?.tailor,
-      customer: {
-        firstName: order?.firstName,
-        lastName: order?.lastName,
-        customerName: order?.customerName,
-      },
-    }),
-    [order],
+    () => ({ tailor, customer: { firstName, lastName, customerName } }),
+    [tailor, firstName, lastName, customerName],
   );
 
   const choosePicture = async () => {
@@ -191,13 +149,13 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
 
   const sendText = (message: string) => {
     // One's own message is always brought into view.
-    followingEnd.current = true;
+    list.current?.showNewest();
     outbox.sendText(message);
   };
 
   const sendPicture = () => {
     setPreviewVisible(false);
-    followingEnd.current = true;
+    list.current?.showNewest();
     handedOver.current = chosenPicture;
     outbox.sendPicture(chosenPicture);
     setChosenPicture('');
@@ -224,56 +182,30 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
       {readStatus !== 'ready' ? (
         <StatusView status={readStatus} onRetry={retry} notFoundText="This order does not exist" />
       ) : (
-        <ScrollView
+        <ChatMessageList
           ref={list}
-          testID="chat-messages"
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={100}
-          // Keeps the newest part of the conversation in view as messages and pictures arrive,
-          // unless the reader has scrolled back to read something older.
-          onContentSizeChange={(_width, height) => {
-            const older = olderAsked.current;
-            if (older !== undefined && pagesShown > older.pages) {
-              olderAsked.current = undefined;
-              list.current?.scrollTo({ y: older.offset + height - older.height, animated: false });
-              return;
-            }
-            if (followingEnd.current) {
-              list.current?.scrollToEnd({ animated: false });
-            }
-          }}
-          // The same when the list itself gets shorter (the order card arrives above it).
-          onLayout={() => {
-            if (followingEnd.current) {
-              list.current?.scrollToEnd({ animated: false });
-            }
-          }}
-        >
-          {(messages ?? []).map((message, index) => (
-            <MessageItem
-              key={message.id ?? `at-${index}`}
-              message={message}
-              orderId={orderId}
-              orderMeta={orderMeta}
-              seen={message.id !== undefined && message.id === seenMessageId}
-            />
-          ))}
-          {outbox.shown.map((message) => (
-            <OutboxMessageItem
-              key={message.key}
-              message={message}
-              from={isPartner ? MessageSender.Partner : MessageSender.Customer}
-              orderId={orderId}
-              orderMeta={orderMeta}
-              online={online}
-              onRetry={outbox.retry}
-              onDiscard={outbox.discard}
-            />
-          ))}
-        </ScrollView>
+          messages={messages ?? []}
+          seenMessageId={seenMessageId}
+          after={outbox.shown.map((message) => ({
+            key: message.key,
+            element: (
+              <OutboxMessageItem
+                message={message}
+                from={isPartner ? MessageSender.Partner : MessageSender.Customer}
+                orderId={orderId}
+                orderMeta={orderMeta}
+                online={online}
+                onRetry={outbox.retry}
+                onDiscard={outbox.discard}
+              />
+            ),
+          }))}
+          orderId={orderId}
+          orderMeta={orderMeta}
+          hasOlder={hasNextPage}
+          reading={isFetching}
+          onReachOldest={readOlder}
+        />
       )}
       {order && isPartner ? <OrderPartnerBar order={order} /> : null}
       {order && !isPartner ? (
@@ -304,6 +236,4 @@ const styles = StyleSheet.create({
     borderRadius: Radii.card,
     ...cardShadow,
   },
-  list: { flex: 1 },
-  listContent: { padding: Spacing.lg },
 });
