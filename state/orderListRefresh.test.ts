@@ -74,8 +74,8 @@ const asked = (url: string) => server.requests.filter((request) => request.url =
 describe('the order list after its first read', () => {
   it('asks only for what changed since a little before the newest change it holds, and lays it over the list', async () => {
     const { store, read, listed } = await storeWithList([order(2, 20), order(1, 30)]);
-    // The look-back: 10 s before the newest change held.
-    server.reply('GET', changedUrl(at(20)), {
+    // The look-back: 2 s before the newest change held.
+    server.reply('GET', changedUrl(at(28)), {
       json: [order(1, 30), order(3, 40), order(2, 41, { status: 'Approved' })],
     });
     await store.dispatch(catchUpOrders());
@@ -88,20 +88,20 @@ describe('the order list after its first read', () => {
     // Given again unchanged, nothing changes; a write that began before the newest change held
     // but committed after the last refresh is taken in.
     const again = [order(2, 41, { status: 'Approved' })];
-    server.reply('GET', changedUrl(at(31)), { json: again });
+    server.reply('GET', changedUrl(at(39)), { json: again });
     const before = tailoringApi.endpoints.getMyOrdersPages.select(undefined)(store.getState()).data;
     await store.dispatch(catchUpOrders());
     expect(tailoringApi.endpoints.getMyOrdersPages.select(undefined)(store.getState()).data).toBe(
       before,
     );
-    again.push(order(1, 35, { status: 'Canceled' }));
+    again.push(order(1, 40, { status: 'Canceled' }));
     await store.dispatch(catchUpOrders());
     expect(listed()).toEqual([
       [3, 'New'],
       [2, 'Approved'],
       [1, 'Canceled'],
     ]);
-    expect([asked(listUrl), asked(changedUrl(at(20))), asked(changedUrl(at(31)))]).toEqual([
+    expect([asked(listUrl), asked(changedUrl(at(28))), asked(changedUrl(at(39)))]).toEqual([
       1, 1, 2,
     ]);
     expect(server.unexpected).toEqual([]);

@@ -13,9 +13,9 @@ type OrderPages = { pages: { items: Order[] }[] };
 const selectList = tailoringApi.endpoints.getMyOrdersPages.select(undefined);
 
 // An order's `updatedAt` is stamped when its write begins, not when it commits: a write that
-// began before the newest change held may be seen only after it. The changed-since read looks
-// back this far to take such writes in; what it gives again unchanged is left as it is.
-export const CHANGE_OVERLAP_MS = 10_000;
+// began before the newest change held may be seen only after it (a few milliseconds: writes
+// are short). The changed-since read looks back this far to take such writes in; what it gives again unchanged is left as it is.
+export const CHANGE_OVERLAP_MS = 2_000;
 
 /** Where the changed-since read starts: a little before the newest change held. */
 export function changedSinceFrom(newest: string): string {

@@ -152,6 +152,9 @@ export default [
 
         // After the sign-in's first read, every read of the list asked only for what changed or
         // for one order, and a refresh with nothing new brought nothing.
+        // (The refresh looks back 2 s before the newest change it holds: past that, an idle one
+        // brings nothing.)
+        await partnerPage.waitForTimeout(2500);
         const before = listReads.length;
         await partnerPage.getByRole('tab', { name: 'Profile tab' }).click();
         await partnerPage.getByRole('tab', { name: 'Orders tab' }).click();
