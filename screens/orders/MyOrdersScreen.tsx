@@ -20,7 +20,7 @@ import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 import { cardShadow } from '@/ui/cardShadow';
 
-import { OrderItemComponent } from './components/OrderItemComponent';
+import { OrderItem } from './components/OrderItem';
 import { sortOrdersNewestFirst } from './lib/sortOrdersNewestFirst';
 import { labelOnPhones } from '@/ui/labelOnPhones';
 import { NameOnlyText } from '@/ui/NameOnlyText';
@@ -89,11 +89,7 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
             style={styles.card}
           >
             <NameOnlyText>{`Order ${item.id}`}</NameOnlyText>
-            <OrderItemComponent
-              order={item}
-              unread={unread.has(item.id)}
-              viewerIsPartner={isPartner}
-            />
+            <OrderItem order={item} unread={unread.has(item.id)} viewerIsPartner={isPartner} />
           </Pressable>
         )}
       />

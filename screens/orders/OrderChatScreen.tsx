@@ -27,7 +27,7 @@ import { ChatComposer } from './components/ChatComposer';
 import { CustomerOrderBar } from './components/CustomerOrderBar';
 import { ImagePreviewDialog } from './components/ImagePreviewDialog';
 import type { OrderMeta } from './lib/OrderMeta';
-import { OrderItemComponent } from './components/OrderItemComponent';
+import { OrderItem } from './components/OrderItem';
 import { OrderPartnerBar } from './components/OrderPartnerBar';
 import { useChatCatchUp } from './lib/useChatCatchUp';
 import { lastSeenOwnMessageId } from './lib/lastSeenOwnMessageId';
@@ -169,7 +169,7 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     >
       {order ? (
         <View style={styles.card}>
-          <OrderItemComponent
+          <OrderItem
             order={order}
             miniOrderItem
             viewerIsPartner={isPartner}

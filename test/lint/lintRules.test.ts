@@ -170,7 +170,7 @@ describe('the design rules of the lint set-up', () => {
     [
       "an area's lib importing one of its views",
       'screens/orders/lib/sample.ts',
-      importOf('OrderItemComponent', '@/screens/orders/components/OrderItemComponent'),
+      importOf('OrderItem', '@/screens/orders/components/OrderItem'),
       ['import/no-restricted-paths'],
     ],
     [

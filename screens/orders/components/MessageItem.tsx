@@ -10,7 +10,7 @@ import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
 import { LinkifiedText } from './LinkifiedText';
-import { MessageActionsComponent } from './MessageActionsComponent';
+import { MessageActions } from './MessageActions';
 import { MessageHeader } from './MessageHeader';
 import type { OrderMeta } from '../lib/OrderMeta';
 import { QuoteCard } from './QuoteCard';
@@ -46,7 +46,7 @@ export function MessageItem({ message, orderId, orderMeta, seen = false }: Props
       <View style={styles.body}>
         {content.length > 0 ? <LinkifiedText>{content}</LinkifiedText> : null}
         {message.messageType !== MessageType.Simple ? (
-          <MessageActionsComponent messageType={message.messageType} orderId={orderId} />
+          <MessageActions messageType={message.messageType} orderId={orderId} />
         ) : null}
         {message.messageType === MessageType.PaymentRequest ? (
           <QuoteCard message={message} orderId={orderId} />

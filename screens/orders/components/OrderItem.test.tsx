@@ -5,7 +5,7 @@ import type { Order } from '@/model/Order';
 import { order, picture, product } from '@/screens/orders/test/orderFixtures';
 import { pictureUri } from '@/test/pictureUri';
 
-import { OrderItemComponent } from './OrderItemComponent';
+import { OrderItem } from './OrderItem';
 
 function thumbnailSources() {
   return screen
@@ -40,7 +40,7 @@ describe('the full card', () => {
       '4 items',
     ],
   ])('%s', async (_, overrides, thumbnails, infoLine) => {
-    await render(<OrderItemComponent order={order(overrides)} />);
+    await render(<OrderItem order={order(overrides)} />);
     expect(thumbnailSources()).toEqual(thumbnails);
     expect(screen.getByText(infoLine)).toBeTruthy();
     expect(screen.getByText('Saville Stitch')).toBeTruthy();
@@ -48,7 +48,7 @@ describe('the full card', () => {
   });
 
   it('overlaps every thumbnail after the first', async () => {
-    await render(<OrderItemComponent order={order({ products: [product(1), product(2)] })} />);
+    await render(<OrderItem order={order({ products: [product(1), product(2)] })} />);
     const [first, second] = screen.getAllByTestId('thumbnail');
     expect(StyleSheet.flatten(first.props.style)).toMatchObject({ width: 78, marginLeft: -0 });
     expect(StyleSheet.flatten(second.props.style)).toMatchObject({ width: 78, marginLeft: -65 });
@@ -57,9 +57,7 @@ describe('the full card', () => {
   it('shows the creation date in the device zone and the status on its colour', async () => {
     // 23:30 UTC on 4 January is already 5 January in Sydney.
     await render(
-      <OrderItemComponent
-        order={order({ createdAt: '2024-01-04T23:30:00.000Z', status: 'Canceled' })}
-      />,
+      <OrderItem order={order({ createdAt: '2024-01-04T23:30:00.000Z', status: 'Canceled' })} />,
     );
     expect(screen.getByText('05/01/2024')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Canceled').props.style)).toMatchObject({
@@ -73,7 +71,7 @@ describe('the compact card', () => {
   it('shows no date, the thumbnails, "Special request" and a "Show Details" that runs its action', async () => {
     const onShowDetailsPress = jest.fn();
     await render(
-      <OrderItemComponent
+      <OrderItem
         order={order({ products: [product(1), product(2)] })}
         miniOrderItem
         onShowDetailsPress={onShowDetailsPress}
@@ -89,7 +87,7 @@ describe('the compact card', () => {
   });
 
   it('draws nothing without an order', async () => {
-    await render(<OrderItemComponent order={undefined} miniOrderItem />);
+    await render(<OrderItem order={undefined} miniOrderItem />);
     expect(screen.toJSON()).toBeNull();
   });
 });

@@ -41,7 +41,7 @@ function formatCreatedAt(createdAt: string): string {
 }
 
 /** An order card: the full card of the order list, or the compact card of its chat. */
-export function OrderItemComponent({
+export function OrderItem({
   order,
   miniOrderItem = false,
   onShowDetailsPress,

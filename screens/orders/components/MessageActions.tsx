@@ -10,7 +10,7 @@ import { NewOrderMessage } from './NewOrderMessage';
 type Props = { messageType: string; orderId: number };
 
 /** The area under a backend message: the partner's status buttons under a new order. */
-export function MessageActionsComponent({ messageType, orderId }: Props) {
+export function MessageActions({ messageType, orderId }: Props) {
   const isPartner = useAppSelector(selectIsPartner);
   return (
     <View style={styles.area}>
