@@ -428,6 +428,12 @@ test('a customer opens a shop: hidden until approved, then their account is its 
   const approved = await approve(tailorId);
   assert.equal(approved.code, 0, approved.output);
 
+  // The script is another process: the server hears of its change through the database at its
+  // next look (ANSWER_CACHE_POLL_MS), and until then may still send the list it kept.
+  const until = Date.now() + 5000;
+  while (!(await listed()).includes(tailorId) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   assert.ok((await listed()).includes(tailorId));
   const mine = await api.get('my-shop', applicant.jwt);
   assert.equal(mine.status, 200, mine.text);
