@@ -40,13 +40,11 @@ const listReadsOf = (page, apiUrl) => {
   return reads;
 };
 
-/** Whether the element of locator `after` comes after that of `before` in the page. */
+// Whether `after` is drawn below `before` on the screen. (The chat's list is drawn upside
+// down, newest first in the page, so the order in the page says nothing of the screen's.)
 const follows = async (before, after) => {
-  const other = await after.elementHandle();
-  return (await before.elementHandle()).evaluate(
-    (node, next) => Boolean(node.compareDocumentPosition(next) & Node.DOCUMENT_POSITION_FOLLOWING),
-    other,
-  );
+  const [top, bottom] = [await before.boundingBox(), await after.boundingBox()];
+  return Boolean(top && bottom && bottom.y > top.y);
 };
 
 export default [
@@ -141,7 +139,7 @@ export default [
             return Boolean(
               message &&
               mark &&
-              message.compareDocumentPosition(mark) & Node.DOCUMENT_POSITION_FOLLOWING,
+              mark.getBoundingClientRect().top > message.getBoundingClientRect().top,
             );
           },
           again,
@@ -152,9 +150,6 @@ export default [
 
         // After the sign-in's first read, every read of the list asked only for what changed or
         // for one order, and a refresh with nothing new brought nothing.
-        // (The refresh looks back 2 s before the newest change it holds: past that, an idle one
-        // brings nothing.)
-        await partnerPage.waitForTimeout(2500);
         const before = listReads.length;
         await partnerPage.getByRole('tab', { name: 'Profile tab' }).click();
         await partnerPage.getByRole('tab', { name: 'Orders tab' }).click();
@@ -167,8 +162,15 @@ export default [
         }
         const refresh = listReads.slice(before);
         assert.ok(refresh.length >= 1, 'coming back to the list asked what changed');
-        assert.match(refresh.at(-1).url, /filters\[updatedAt\]\[\$gt\]=/);
-        assert.equal(refresh.at(-1).body, '[]');
+        const idle = refresh.at(-1);
+        const asked = idle.url.match(/filters\[updatedAt\]\[\$gt\]=([^&]+)/);
+        assert.ok(asked, idle.url);
+        // It looks back 2 s before the newest change held: what it brings is no newer than that.
+        const heldNewest = Date.parse(asked[1]) + 2000;
+        assert.ok(idle.body !== undefined, 'the refresh was answered');
+        for (const order of JSON.parse(idle.body)) {
+          assert.ok(Date.parse(order.updatedAt) <= heldNewest, `order ${order.id} changed since`);
+        }
       } finally {
         await partnerContext.close();
       }
