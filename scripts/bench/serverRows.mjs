@@ -26,14 +26,18 @@ async function etagOf(url, headers = {}) {
 /** The records of a list reply: the order list is an array, other lists Strapi's envelope. */
 const recordsOf = (body) => (Array.isArray(body) ? body : (body.data ?? []));
 
-/** The signed-in customer's order with the longest chat. */
+// A chat longer than this is the long-chat row's (10,000 messages, measured in the browser), not
+// a conversation of the kind this row stands for.
+const LONGEST_CHAT_HERE = 1000;
+
+/** The signed-in customer's order with the longest chat of at most LONGEST_CHAT_HERE messages. */
 async function longestChat(apiUrl, jwt) {
   const orders = await (await fetch(`${apiUrl}${ORDER_LIST}`, { headers: bearer(jwt) })).json();
   let best = { orderId: null, messages: -1 };
   for (const order of recordsOf(orders)) {
     const chat = await (await fetch(`${apiUrl}${chatOf(order.id)}`, { headers: bearer(jwt) })).json();
     const messages = chat.meta?.pagination?.total ?? recordsOf(chat).length;
-    if (messages > best.messages) {
+    if (messages > best.messages && messages <= LONGEST_CHAT_HERE) {
       best = { orderId: order.id, messages };
     }
   }
