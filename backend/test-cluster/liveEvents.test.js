@@ -12,7 +12,7 @@ const { spawn, spawnSync } = require('child_process');
 const { io } = require('socket.io-client');
 const { startCluster } = require('../test-support/startCluster');
 const { freePort } = require('../test-support/freePort');
-const { client, appForm, DEMO } = require('../test/helpers');
+const { client, placeCatalogueOrder, DEMO } = require('../test/helpers');
 
 const HAS_REDIS = spawnSync('redis-server', ['--version']).status === 0;
 const ARRIVAL_MS = 5000;
@@ -85,24 +85,7 @@ test(
   async () => {
     const customer = await api.register('livebalanced');
     const partner = await api.signIn(DEMO.partner8.identifier, DEMO.partner8.password);
-    const products = (
-      await api.get('products?filters[tailor][id][$eq]=8&filters[isPortfolio]=false')
-    ).data.data;
-    const placed = await api.multipart(
-      'orders',
-      appForm({
-        firstName: 'Noa',
-        lastName: 'Bar',
-        country: 'DK',
-        products: [products[0].id],
-        measurements: {},
-        customizations: {},
-        tailor: 8,
-      }),
-      customer.jwt,
-    );
-    assert.equal(placed.status, 200, placed.text);
-    const orderId = placed.data.id;
+    const orderId = await placeCatalogueOrder(api, customer.jwt);
     // Several connections each, so that round robin puts some on either instance.
     const live = [];
     for (let index = 0; index < 4; index += 1) {

@@ -6,7 +6,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startServer } = require('../test-support/startServer');
-const { client, appForm, DEMO } = require('./helpers');
+const { client, placeCatalogueOrder, DEMO } = require('./helpers');
 
 const CHAT = (id) => `messages?filters%5Border%5D=${id}&populate%5B0%5D=attachments`;
 const NEWER = (id, after) =>
@@ -23,23 +23,7 @@ before(async () => {
   users.customer = await api.register('newercustomer');
   users.other = await api.register('newerother');
   users.partner = await api.signIn(DEMO.partner8.identifier, DEMO.partner8.password);
-  const products = (await api.get('products?filters[tailor][id][$eq]=8&filters[isPortfolio]=false'))
-    .data.data;
-  const placed = await api.multipart(
-    'orders',
-    appForm({
-      firstName: 'Noa',
-      lastName: 'Bar',
-      country: 'DK',
-      products: [products[0].id],
-      measurements: {},
-      customizations: {},
-      tailor: 8,
-    }),
-    users.customer.jwt,
-  );
-  assert.equal(placed.status, 200, placed.text);
-  orderId = placed.data.id;
+  orderId = await placeCatalogueOrder(api, users.customer.jwt);
 });
 
 after(async () => {

@@ -5,7 +5,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { startServer } = require('../test-support/startServer');
-const { client, appForm, DEMO } = require('./helpers');
+const { client, placeCatalogueOrder, DEMO } = require('./helpers');
 
 const ORDER_LIST =
   'orders?populate[products][populate][images]=true&populate[referencePhotos]=true&populate[tailor]=true';
@@ -39,23 +39,7 @@ const lastMessageDate = async (orderId) => {
 };
 
 test('each side sees the date of its newest news; its own messages are not news', async () => {
-  const products = (await api.get('products?filters[tailor][id][$eq]=8&filters[isPortfolio]=false'))
-    .data.data;
-  const placed = await api.multipart(
-    'orders',
-    appForm({
-      firstName: 'Noa',
-      lastName: 'Bar',
-      country: 'DK',
-      products: [products[0].id],
-      measurements: {},
-      customizations: {},
-      tailor: 8,
-    }),
-    users.customer.jwt,
-  );
-  assert.equal(placed.status, 200, placed.text);
-  const orderId = placed.data.id;
+  const orderId = await placeCatalogueOrder(api, users.customer.jwt);
   const newsFor = { customer: null, partner: await lastMessageDate(orderId) };
 
   // Each step writes one message; the table says whose news it is (null: none, it is the

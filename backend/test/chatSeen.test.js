@@ -7,7 +7,7 @@ const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { io } = require('socket.io-client');
 const { startServer } = require('../test-support/startServer');
-const { client, appForm, DEMO } = require('./helpers');
+const { client, placeCatalogueOrder, DEMO } = require('./helpers');
 
 const LIST =
   'orders?populate%5Bproducts%5D%5Bpopulate%5D%5Bimages%5D=true&populate%5BreferencePhotos%5D=true&populate%5Btailor%5D=true';
@@ -25,25 +25,7 @@ const sockets = [];
 
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const placeOrder = async (who) => {
-  const products = (await api.get('products?filters[tailor][id][$eq]=8&filters[isPortfolio]=false'))
-    .data.data;
-  const placed = await api.multipart(
-    'orders',
-    appForm({
-      firstName: 'Noa',
-      lastName: 'Bar',
-      country: 'DK',
-      products: [products[0].id],
-      measurements: {},
-      customizations: {},
-      tailor: 8,
-    }),
-    users[who].jwt,
-  );
-  assert.equal(placed.status, 200, placed.text);
-  return placed.data.id;
-};
+const placeOrder = (who) => placeCatalogueOrder(api, users[who].jwt);
 
 before(async () => {
   server = await startServer();

@@ -1,5 +1,6 @@
 'use strict';
 
+const assert = require('node:assert/strict');
 const sharp = require('sharp');
 
 /** A small client that sends requests the way the app does. */
@@ -127,4 +128,29 @@ const rowCount = async (server, table, filters = {}) => {
   }
 };
 
-module.exports = { client, appForm, jpeg, png, noisyJpeg, rowCount, DEMO };
+/**
+ * Places an order for the first product of the tailor `tailorId` (a catalogue order to Denmark,
+ * no measurements or options) as the holder of `jwt`, through `api`; the new order's id.
+ */
+const placeCatalogueOrder = async (api, jwt, tailorId = 8) => {
+  const products = (
+    await api.get(`products?filters[tailor][id][$eq]=${tailorId}&filters[isPortfolio]=false`)
+  ).data.data;
+  const placed = await api.multipart(
+    'orders',
+    appForm({
+      firstName: 'Noa',
+      lastName: 'Bar',
+      country: 'DK',
+      products: [products[0].id],
+      measurements: {},
+      customizations: {},
+      tailor: tailorId,
+    }),
+    jwt,
+  );
+  assert.equal(placed.status, 200, placed.text);
+  return placed.data.id;
+};
+
+module.exports = { client, appForm, jpeg, png, noisyJpeg, rowCount, placeCatalogueOrder, DEMO };

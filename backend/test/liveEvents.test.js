@@ -9,7 +9,7 @@ const jwt = require('jsonwebtoken');
 const { io } = require('socket.io-client');
 const { startServer } = require('../test-support/startServer');
 const { freePort } = require('../test-support/freePort');
-const { client, appForm, DEMO } = require('./helpers');
+const { client, placeCatalogueOrder, DEMO } = require('./helpers');
 
 const HAS_REDIS = spawnSync('redis-server', ['--version']).status === 0;
 // How long a test waits for news that must arrive, and for news that must not.
@@ -56,26 +56,7 @@ const heard = async (events, matches, what) => {
   assert.fail(`not heard: ${what} (heard ${JSON.stringify(events)})`);
 };
 
-const placeOrder = async (who, tailorId) => {
-  const products = (
-    await api.get(`products?filters[tailor][id][$eq]=${tailorId}&filters[isPortfolio]=false`)
-  ).data.data;
-  const placed = await api.multipart(
-    'orders',
-    appForm({
-      firstName: 'Noa',
-      lastName: 'Bar',
-      country: 'DK',
-      products: [products[0].id],
-      measurements: {},
-      customizations: {},
-      tailor: tailorId,
-    }),
-    users[who].jwt,
-  );
-  assert.equal(placed.status, 200, placed.text);
-  return placed.data.id;
-};
+const placeOrder = (who, tailorId) => placeCatalogueOrder(api, users[who].jwt, tailorId);
 
 before(async () => {
   server = await startServer();
