@@ -2,6 +2,10 @@
 
 const path = require('path');
 
+// A failed statement is named in its error's message as written, without the values it carried:
+// the error is logged, and those values can be e-mail addresses, password hashes or measurements.
+const compileSqlOnError = false;
+
 module.exports = ({ env }) => {
   const client = env('DATABASE_CLIENT', 'sqlite');
 
@@ -25,6 +29,7 @@ module.exports = ({ env }) => {
         },
         pool: { min: env.int('DATABASE_POOL_MIN', 0), max: env.int('DATABASE_POOL_MAX', 10) },
         acquireConnectionTimeout: env.int('DATABASE_CONNECTION_TIMEOUT', 60000),
+        compileSqlOnError,
       },
     };
   }
@@ -41,6 +46,7 @@ module.exports = ({ env }) => {
         filename: path.resolve(__dirname, '..', env('DATABASE_FILENAME', '.tmp/data.db')),
       },
       useNullAsDefault: true,
+      compileSqlOnError,
     },
   };
 };
