@@ -1,0 +1,420 @@
+'use strict';
+
+const { contentTypes, pagination } = require('@strapi/utils');
+// Strapi's own conversions of a column's value (numbers, booleans, dates, JSON), so that a record
+// read here comes out as the document service gives it.
+const { createField } = require('@strapi/database/dist/fields/index.js');
+const { isScalar } = require('@strapi/database/dist/utils/types.js');
+const { FILE_UID, PRODUCT_UID, TAILOR_UID } = require('../contentTypes');
+const { HIDING_FLAGS } = require('./shownRecords');
+const { withListFields } = require('./catalogueFields');
+
+/**
+ * The catalogue's public reads the app sends all day (the tailor list, a tailor's products, a
+ * label's products, the promoted products, a product's details), answered with a few prepared
+ * statements instead of Strapi's query builder, populate traversal and output sanitizing, which
+ * cost ten times the database's own work on these reads. The reply is the one the core API gives,
+ * field for field and in the same order: the same columns are read (`t0.*`, or the list fields of
+ * lib/catalogueFields), turned into values by Strapi's own field conversions, with the private
+ * attributes left out, in the v4 envelope; relations are read with the statements Strapi uses for
+ * them, so that they come in the same order.
+ *
+ * `read` gives null for anything else (another filter, a sort, a count left out, a relation the
+ * public may not read): the core API answers those as before.
+ */
+
+const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const quote = (name) => `"${String(name).replace(/"/g, '""')}"`;
+
+const placeholders = (count) => Array.from({ length: count }, () => '?').join(', ');
+
+// What `LIKE` takes literally once escaped, as Strapi escapes a `$containsi` text.
+const LIKE_SPECIAL = /[%_\\]/g;
+
+/** The boolean of a filter value (`true` / `false` as the query gives them), or undefined. */
+const booleanOf = (value) => (value === 'true' ? true : value === 'false' ? false : undefined);
+
+const ID_TEXT = /^[1-9]\d{0,9}$/;
+
+/** A bare value or `{ $eq: value }`: the value, or undefined for any other operator. */
+const equalityOf = (node) => {
+  if (!isRecord(node)) {
+    return node;
+  }
+  const keys = Object.keys(node);
+  return keys.length === 1 && keys[0] === '$eq' ? node.$eq : undefined;
+};
+
+/** The id a relation filter names (`filters[tailor][id][$eq]=8`), or undefined. */
+const relationIdOf = (node) => {
+  if (!isRecord(node) || Object.keys(node).length !== 1 || !('id' in node)) {
+    return undefined;
+  }
+  const id = equalityOf(node.id);
+  return typeof id === 'string' && ID_TEXT.test(id) ? Number(id) : undefined;
+};
+
+const createCatalogueReader = (strapi) => {
+  const knex = strapi.db.connection;
+  const isPostgres = strapi.db.dialect.client === 'postgres';
+  const likeEscape = isPostgres ? '' : " ESCAPE '\\'";
+  const run = async (sql, bindings) => {
+    const result = await knex.raw(sql, bindings);
+    return Array.isArray(result) ? result : result.rows;
+  };
+
+  const models = new Map();
+  /** What the reader needs of a kind of record: its table, its shown columns, its relations. */
+  const modelOf = (uid) => {
+    let model = models.get(uid);
+    if (model) {
+      return model;
+    }
+    const schema = strapi.getModel(uid);
+    const meta = strapi.db.metadata.get(uid);
+    const columns = {};
+    for (const [column, name] of Object.entries(meta.columnToAttribute)) {
+      const attribute = meta.attributes[name];
+      if (isScalar(attribute.type) && !contentTypes.isPrivateAttribute(schema, name)) {
+        columns[column] = { name, field: createField(attribute) };
+      }
+    }
+    const relations = Object.entries(schema.attributes)
+      .filter(
+        ([name, attribute]) =>
+          (attribute.type === 'relation' || attribute.type === 'media') &&
+          !contentTypes.isPrivateAttribute(schema, name),
+      )
+      .map(([name]) => name);
+    model = {
+      uid,
+      schema,
+      meta,
+      table: quote(meta.tableName),
+      columns,
+      relations,
+      columnOf: (name) => meta.attributes[name]?.columnName || name,
+    };
+    models.set(uid, model);
+    return model;
+  };
+
+  const fileMorph = () => {
+    const { joinTable } = strapi.db.metadata.get(FILE_UID).attributes.related;
+    return {
+      table: quote(joinTable.name),
+      fileColumn: quote(joinTable.joinColumn.name),
+      idName: joinTable.morphColumn.idColumn.name,
+      idColumn: quote(joinTable.morphColumn.idColumn.name),
+      typeColumn: quote(joinTable.morphColumn.typeColumn.name),
+    };
+  };
+
+  /** `t0.*`, or the record's ids and the named fields, as Strapi selects them. */
+  const selection = (model, fields) => {
+    if (!fields) {
+      return 't0.*';
+    }
+    const names = ['id', 'documentId', ...fields.filter((name) => name !== 'id' && name !== 'documentId')];
+    return names.map((name) => `t0.${quote(model.columnOf(name))}`).join(', ');
+  };
+
+  /** A row as the document service gives the record: the v4 envelope of its shown fields. */
+  const recordOf = (model, row) => {
+    let id;
+    let documentId;
+    const attributes = {};
+    for (const column in row) {
+      const shown = model.columns[column];
+      if (!shown) {
+        continue;
+      }
+      const value = row[column] === null ? null : shown.field.fromDB(row[column]);
+      if (shown.name === 'id') {
+        id = value;
+      } else if (shown.name === 'documentId') {
+        documentId = value;
+      } else {
+        attributes[shown.name] = value;
+      }
+    }
+    return { id, documentId, attributes };
+  };
+
+  /**
+   * A populate value the query guard let through, as a list of [relation, { fields, populate }]:
+   * `*` is every public relation of the level, without their own.
+   */
+  const populateOf = (model, populate) => {
+    if (populate === undefined) {
+      return [];
+    }
+    if (populate === '*') {
+      return model.relations.map((name) => [name, {}]);
+    }
+    let entries;
+    if (typeof populate === 'string') {
+      entries = populate.split(',').map((name) => [name.trim(), true]);
+    } else if (Array.isArray(populate)) {
+      entries = populate.map((name) => [String(name).trim(), true]);
+    } else if (isRecord(populate)) {
+      entries = Object.entries(populate);
+    } else {
+      return null;
+    }
+    const result = [];
+    for (const [name, inner] of entries) {
+      if (!model.relations.includes(name)) {
+        return null;
+      }
+      if (inner === true || inner === 'true') {
+        result.push([name, {}]);
+      } else if (isRecord(inner)) {
+        const other = Object.keys(inner).find((key) => key !== 'populate' && key !== 'fields');
+        if (other !== undefined) {
+          return null;
+        }
+        result.push([name, { fields: inner.fields, populate: inner.populate }]);
+      } else {
+        return null;
+      }
+    }
+    return result;
+  };
+
+  /** The permissions of the public role, as users-permissions reads them for each request. */
+  const publicActions = async () => {
+    const rows = await run(
+      'select distinct t0.action from up_permissions t0 ' +
+        'left join up_permissions_role_lnk t1 on t0.id = t1.permission_id ' +
+        'left join up_roles t2 on t1.role_id = t2.id where t2.type = ?',
+      ['public'],
+    );
+    return new Set(rows.map((row) => row.action));
+  };
+
+  /**
+   * Fills `records` (of rows `rows`, by position) with the relations `populate` names; false when a
+   * relation is one the public may not read (the core API leaves it out: not this reader's work).
+   */
+  const fill = async (model, rows, records, populate, actions) => {
+    const plan = populateOf(model, populate);
+    if (plan === null) {
+      return false;
+    }
+    if (rows.length === 0) {
+      return true;
+    }
+    const ids = rows.map((row) => row.id);
+    for (const [name, inner] of plan) {
+      const attribute = model.schema.attributes[name];
+      if (attribute.type === 'media') {
+        const filled = await fillMedia(model, name, attribute, ids, records, inner, actions);
+        if (!filled) {
+          return false;
+        }
+      } else {
+        if (!actions.has(`${attribute.target}.find`)) {
+          return false;
+        }
+        const filled = await fillRelation(model, name, ids, records, inner, actions);
+        if (!filled) {
+          return false;
+        }
+      }
+    }
+    return true;
+  };
+
+  const fillMedia = async (model, name, attribute, ids, records, inner, actions) => {
+    const file = modelOf(FILE_UID);
+    const morph = fileMorph();
+    const rows = await run(
+      `select distinct t1."order", ${selection(file, inner.fields)}, t1.${morph.idColumn}, t1.${morph.typeColumn} ` +
+        `from ${file.table} as t0 left join ${morph.table} as t1 on t0.id = t1.${morph.fileColumn} and t1.field = ? ` +
+        `where (t1.${morph.idColumn} in (${placeholders(ids.length)}) and t1.${morph.typeColumn} = ?) ` +
+        'order by t1."order" asc',
+      [name, ...ids, model.uid],
+    );
+    const related = rows.map((row) => recordOf(file, row));
+    if (!(await fill(file, rows, related, inner.populate, actions))) {
+      return false;
+    }
+    const byOwner = new Map();
+    rows.forEach((row, index) => {
+      const owner = Number(row[morph.idName]);
+      byOwner.set(owner, [...(byOwner.get(owner) ?? []), related[index]]);
+    });
+    ids.forEach((id, index) => {
+      const files = byOwner.get(Number(id)) ?? [];
+      records[index].attributes[name] = { data: attribute.multiple ? files : (files[0] ?? null) };
+    });
+    return true;
+  };
+
+  const fillRelation = async (model, name, ids, records, inner, actions) => {
+    const attribute = model.meta.attributes[name];
+    const { joinTable } = attribute;
+    if (!joinTable || joinTable.morphColumn) {
+      return false;
+    }
+    const target = modelOf(attribute.target);
+    const owner = quote(joinTable.joinColumn.name);
+    const order = joinTable.orderColumnName ? quote(joinTable.orderColumnName) : null;
+    const rows = await run(
+      `select distinct ${order ? `t1.${order}, ` : ''}${selection(target, inner.fields)}, t1.${owner} as "__owner" ` +
+        `from ${target.table} as t0 left join ${quote(joinTable.name)} as t1 on t0.id = t1.${quote(joinTable.inverseJoinColumn.name)} ` +
+        `where (t1.${owner} in (${placeholders(ids.length)}))${order ? ` order by t1.${order} asc` : ''}`,
+      ids,
+    );
+    const related = rows.map((row) => recordOf(target, row));
+    if (!(await fill(target, rows, related, inner.populate, actions))) {
+      return false;
+    }
+    const byOwner = new Map();
+    rows.forEach((row, index) => {
+      const key = Number(row.__owner);
+      byOwner.set(key, [...(byOwner.get(key) ?? []), related[index]]);
+    });
+    const many = attribute.relation === 'manyToMany' || attribute.relation === 'oneToMany';
+    ids.forEach((id, index) => {
+      const linked = byOwner.get(Number(id)) ?? [];
+      records[index].attributes[name] = { data: many ? linked : (linked[0] ?? null) };
+    });
+    return true;
+  };
+
+  /** The SQL conditions of a list's filters, or null for a filter this reader does not take. */
+  const conditionsOf = (model, filters) => {
+    const conditions = [];
+    const bindings = [];
+    const hidingFlag = HIDING_FLAGS[model.uid];
+    if (hidingFlag) {
+      const column = `t0.${quote(model.columnOf(hidingFlag))}`;
+      conditions.push(`(${column} = ? or ${column} is null)`);
+      bindings.push(false);
+    }
+    for (const [key, node] of Object.entries(filters ?? {})) {
+      if (key === 'name') {
+        const keys = isRecord(node) ? Object.keys(node) : [];
+        if (keys.length !== 1 || keys[0] !== '$containsi' || typeof node.$containsi !== 'string') {
+          return null;
+        }
+        const column = `t0.${quote(model.columnOf('name'))}`;
+        if (node.$containsi === '') {
+          // `LIKE '%%'` matches every name there is.
+          conditions.push(`${column} is not null`);
+        } else {
+          conditions.push(`LOWER(${column}) LIKE LOWER(?)${likeEscape}`);
+          bindings.push(`%${node.$containsi.replace(LIKE_SPECIAL, (char) => `\\${char}`)}%`);
+        }
+      } else if (model.uid === PRODUCT_UID && (key === 'isPortfolio' || key === 'isPromoted')) {
+        const value = booleanOf(equalityOf(node));
+        if (value === undefined) {
+          return null;
+        }
+        conditions.push(`t0.${quote(model.columnOf(key))} = ?`);
+        bindings.push(value);
+      } else if (model.uid === PRODUCT_UID && (key === 'tailor' || key === 'labels')) {
+        const id = relationIdOf(node);
+        const { joinTable, target } = model.meta.attributes[key];
+        if (id === undefined || !joinTable) {
+          return null;
+        }
+        conditions.push(
+          `exists (select 1 from ${quote(joinTable.name)} as l join ${modelOf(target).table} as r ` +
+            `on r.id = l.${quote(joinTable.inverseJoinColumn.name)} ` +
+            `where l.${quote(joinTable.joinColumn.name)} = t0.id and r.id = ?)`,
+        );
+        bindings.push(id);
+      } else {
+        return null;
+      }
+    }
+    return { where: conditions.length ? ` where ${conditions.join(' and ')}` : '', bindings };
+  };
+
+  const LIST_KEYS = new Set(['filters', 'populate', 'pagination', 'fields']);
+
+  /** A page of a list, as `GET /api/<collection>` answers it; null when it is not for this reader. */
+  const readList = async (uid, asked) => {
+    if (Object.keys(asked).some((key) => !LIST_KEYS.has(key)) || asked.fields !== undefined) {
+      return null;
+    }
+    const paging = asked.pagination ?? {};
+    if (!isRecord(paging) || Object.keys(paging).some((key) => key !== 'page' && key !== 'pageSize')) {
+      return null;
+    }
+    const model = modelOf(uid);
+    const query = withListFields(strapi, uid, asked);
+    const where = conditionsOf(model, query.filters);
+    if (!where || populateOf(model, query.populate) === null) {
+      return null;
+    }
+    const actions = await publicActions();
+    if (!actions.has(`${uid}.find`)) {
+      return null;
+    }
+    // The page as the core API works it out from its settings (api.rest).
+    const defaultLimit = Number(strapi.config.get('api.rest.defaultLimit', 25));
+    const { start, limit } = pagination.withDefaultPagination(paging, {
+      defaults: { offset: { limit: defaultLimit }, page: { pageSize: defaultLimit } },
+      maxLimit: Number(strapi.config.get('api.rest.maxLimit')) || -1,
+    });
+    const page = { start, limit };
+    const rows = await run(
+      `select ${selection(model, query.fields)} from ${model.table} as t0${where.where} ` +
+        'order by t0.id asc limit ? offset ?',
+      [...where.bindings, page.limit, page.start],
+    );
+    const records = rows.map((row) => recordOf(model, row));
+    if (!(await fill(model, rows, records, query.populate, actions))) {
+      return null;
+    }
+    const [{ count }] = await run(
+      `select count(*) as count from ${model.table} as t0${where.where}`,
+      where.bindings,
+    );
+    return {
+      data: records,
+      meta: { pagination: pagination.transformPagedPaginationInfo(page, Number(count)) },
+    };
+  };
+
+  /** One shown record, as `GET /api/<collection>/<id>` answers it; null when not for this reader. */
+  const readOne = async (uid, id, asked) => {
+    if (Object.keys(asked).some((key) => key !== 'populate')) {
+      return null;
+    }
+    const model = modelOf(uid);
+    const where = conditionsOf(model, {});
+    if (populateOf(model, asked.populate) === null) {
+      return null;
+    }
+    const actions = await publicActions();
+    if (!actions.has(`${uid}.findOne`)) {
+      return null;
+    }
+    const rows = await run(
+      `select t0.* from ${model.table} as t0${where.where}${where.where ? ' and' : ' where'} t0.id = ?`,
+      [...where.bindings, id],
+    );
+    if (rows.length !== 1) {
+      // Not found: the core API says so in its own words.
+      return null;
+    }
+    const records = [recordOf(model, rows[0])];
+    if (!(await fill(model, rows, records, asked.populate, actions))) {
+      return null;
+    }
+    return { data: records[0], meta: {} };
+  };
+
+  return { readList, readOne };
+};
+
+/** The kinds of record this reader answers, by the path segment after /api/. */
+const READ_COLLECTIONS = { tailors: TAILOR_UID, products: PRODUCT_UID };
+
+module.exports = { createCatalogueReader, READ_COLLECTIONS };
