@@ -121,7 +121,13 @@ module.exports = ({ env }) => {
       config: { maxBytes: env.int('REPLY_MAX_BYTES', DEFAULT_REPLY_MAX_BYTES) },
     },
     'global::absolute-media-urls',
-    // The catalogue's public reads the app sends most, answered with prepared statements.
-    { name: 'global::catalogue-reads', config: { enabled: env.bool('CATALOGUE_READER', true) } },
+    {
+      // The catalogue's public reads the app sends most, answered with prepared statements.
+      name: 'global::catalogue-reads',
+      config: {
+        enabled: env.bool('CATALOGUE_READER', true),
+        trace: env.bool('CATALOGUE_READER_TRACE', false),
+      },
+    },
   ];
 };

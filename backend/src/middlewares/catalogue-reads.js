@@ -9,6 +9,7 @@ const { createCatalogueReader, READ_COLLECTIONS } = require('../lib/catalogue/ca
  * request, and every read the reader does not take, goes on to the router as before. Everything
  * in front (the query guard, the answer cache, the reply's headers) has run already, and what
  * comes after the reply (absolute picture addresses, the reply size limit) still does.
+ * CATALOGUE_READER=false turns it off; CATALOGUE_READER_TRACE=true logs each read it answers.
  */
 const PATH = /^\/api\/([a-z-]+)(?:\/([1-9]\d{0,9}))?$/;
 
@@ -22,9 +23,10 @@ module.exports = (config, { strapi }) => {
       return next();
     }
     const match = PATH.exec(ctx.path);
-    const uid = match && Object.prototype.hasOwnProperty.call(READ_COLLECTIONS, match[1])
-      ? READ_COLLECTIONS[match[1]]
-      : undefined;
+    const uid =
+      match && Object.prototype.hasOwnProperty.call(READ_COLLECTIONS, match[1])
+        ? READ_COLLECTIONS[match[1]]
+        : undefined;
     if (!uid) {
       return next();
     }
@@ -34,6 +36,9 @@ module.exports = (config, { strapi }) => {
       : await reader.readList(uid, query);
     if (!body) {
       return next();
+    }
+    if (config.trace) {
+      strapi.log.info(`${ctx.method} ${ctx.path}: read by the catalogue reader`);
     }
     ctx.status = 200;
     ctx.body = body;

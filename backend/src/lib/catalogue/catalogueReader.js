@@ -116,7 +116,11 @@ const createCatalogueReader = (strapi) => {
     if (!fields) {
       return 't0.*';
     }
-    const names = ['id', 'documentId', ...fields.filter((name) => name !== 'id' && name !== 'documentId')];
+    const names = [
+      'id',
+      'documentId',
+      ...fields.filter((name) => name !== 'id' && name !== 'documentId'),
+    ];
     return names.map((name) => `t0.${quote(model.columnOf(name))}`).join(', ');
   };
 
@@ -248,7 +252,9 @@ const createCatalogueReader = (strapi) => {
     });
     ids.forEach((id, index) => {
       const files = byOwner.get(Number(id)) ?? [];
-      records[index].attributes[name] = { data: attribute.multiple ? files : (files[0] ?? null) };
+      // No picture is `null`, also where there may be several (the core API's reply).
+      const data = files.length === 0 ? null : attribute.multiple ? files : files[0];
+      records[index].attributes[name] = { data };
     });
     return true;
   };
@@ -289,6 +295,7 @@ const createCatalogueReader = (strapi) => {
   const conditionsOf = (model, filters) => {
     const conditions = [];
     const bindings = [];
+    const linked = [];
     const hidingFlag = HIDING_FLAGS[model.uid];
     if (hidingFlag) {
       const column = `t0.${quote(model.columnOf(hidingFlag))}`;
@@ -318,20 +325,31 @@ const createCatalogueReader = (strapi) => {
         bindings.push(value);
       } else if (model.uid === PRODUCT_UID && (key === 'tailor' || key === 'labels')) {
         const id = relationIdOf(node);
-        const { joinTable, target } = model.meta.attributes[key];
-        if (id === undefined || !joinTable) {
+        if (id === undefined || !model.meta.attributes[key].joinTable) {
           return null;
         }
-        conditions.push(
-          `exists (select 1 from ${quote(joinTable.name)} as l join ${modelOf(target).table} as r ` +
-            `on r.id = l.${quote(joinTable.inverseJoinColumn.name)} ` +
-            `where l.${quote(joinTable.joinColumn.name)} = t0.id and r.id = ?)`,
-        );
-        bindings.push(id);
+        linked.push([key, id]);
       } else {
         return null;
       }
     }
+    // A record linked to a tailor (or a label): the first of these links picks the few rows to
+    // look at through the link table's index (a tailor has tens of products, a label thousands);
+    // the others are checked on those rows.
+    linked.sort(([a], [b]) => (a === 'tailor' ? -1 : b === 'tailor' ? 1 : 0));
+    linked.forEach(([key, id], index) => {
+      const { joinTable, target } = model.meta.attributes[key];
+      const links =
+        `from ${quote(joinTable.name)} as l join ${modelOf(target).table} as r ` +
+        `on r.id = l.${quote(joinTable.inverseJoinColumn.name)}`;
+      const owner = `l.${quote(joinTable.joinColumn.name)}`;
+      conditions.push(
+        index === 0
+          ? `t0.id in (select ${owner} ${links} where r.id = ?)`
+          : `exists (select 1 ${links} where ${owner} = t0.id and r.id = ?)`,
+      );
+      bindings.push(id);
+    });
     return { where: conditions.length ? ` where ${conditions.join(' and ')}` : '', bindings };
   };
 
@@ -343,7 +361,10 @@ const createCatalogueReader = (strapi) => {
       return null;
     }
     const paging = asked.pagination ?? {};
-    if (!isRecord(paging) || Object.keys(paging).some((key) => key !== 'page' && key !== 'pageSize')) {
+    if (
+      !isRecord(paging) ||
+      Object.keys(paging).some((key) => key !== 'page' && key !== 'pageSize')
+    ) {
       return null;
     }
     const model = modelOf(uid);
