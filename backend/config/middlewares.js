@@ -28,6 +28,11 @@ module.exports = ({ env }) => {
       ? '*'
       : origins;
   return [
+    {
+      // A kept public catalogue answer is sent from here, with the headers the line gives it.
+      name: 'global::kept-answers',
+      config: { trace: env.bool('CATALOGUE_TRACE', false) },
+    },
     // The request's path in the one spelling every guard below compares (lib/requestPath).
     'global::request-path',
     // Replies of the API in the data/attributes envelope the app reads.
@@ -77,6 +82,8 @@ module.exports = ({ env }) => {
         maxAgeSeconds: env.int('PUBLIC_MAX_AGE_SECONDS', 10),
         staleSeconds: env.int('PUBLIC_STALE_SECONDS', 60),
         compressionThreshold: COMPRESSION_THRESHOLD,
+        // How many Origins' headers a kept answer may be sent from the front of the line with.
+        maxFrontOrigins: 64,
       },
     },
     'strapi::query',
@@ -126,7 +133,7 @@ module.exports = ({ env }) => {
       name: 'global::catalogue-reads',
       config: {
         enabled: env.bool('CATALOGUE_READER', true),
-        trace: env.bool('CATALOGUE_READER_TRACE', false),
+        trace: env.bool('CATALOGUE_TRACE', false),
       },
     },
   ];

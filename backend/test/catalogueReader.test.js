@@ -112,7 +112,7 @@ const readAll = async () => {
 
 before(async () => {
   server = await startServer({
-    env: { ANSWER_CACHE: 'false', CATALOGUE_READER_TRACE: 'true' },
+    env: { ANSWER_CACHE: 'false', CATALOGUE_TRACE: 'true' },
   });
   await scaleCatalogue(server.database, { tailors: 60, products: 400 });
   await varyCatalogue(server.database);

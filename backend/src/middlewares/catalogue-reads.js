@@ -9,7 +9,7 @@ const { createCatalogueReader, READ_COLLECTIONS } = require('../lib/catalogue/ca
  * request, and every read the reader does not take, goes on to the router as before. Everything
  * in front (the query guard, the answer cache, the reply's headers) has run already, and what
  * comes after the reply (absolute picture addresses, the reply size limit) still does.
- * CATALOGUE_READER=false turns it off; CATALOGUE_READER_TRACE=true logs each read it answers.
+ * CATALOGUE_READER=false turns it off; CATALOGUE_TRACE=true logs each read it answers.
  */
 const PATH = /^\/api\/([a-z-]+)(?:\/([1-9]\d{0,9}))?$/;
 
