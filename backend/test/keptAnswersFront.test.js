@@ -52,6 +52,14 @@ const frontAnswers = () =>
     .split('\n')
     .filter((line) => line.includes('kept answer sent from the front')).length;
 
+/** The answers sent from the front once the log has come in, up to `expected` of them. */
+const frontAnswersReaching = async (expected) => {
+  for (let tries = 0; tries < 40 && frontAnswers() < expected; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return frontAnswers();
+};
+
 // Each case from an Origin of its own (or none, first), so that its first request takes the whole line.
 const CASES = [
   ['no Origin, brotli', TAILORS, { 'accept-encoding': 'br, gzip' }],
@@ -83,22 +91,27 @@ CASES.forEach(([name, text, headers], index) => {
     assert.equal(first.status, 200);
     const etag = first.headers.find(([header]) => header.toLowerCase() === 'etag')[1];
     const asked = headers['if-none-match'] ? { ...headers, 'if-none-match': etag } : headers;
-    const before = frontAnswers();
     const throughTheLine = await rawGet(url, asked);
     const fromTheFront = await rawGet(url, asked);
     assert.equal(throughTheLine.status, headers['if-none-match'] ? 304 : 200);
     assert.deepEqual(fromTheFront.headers, throughTheLine.headers);
     assert.equal(fromTheFront.status, throughTheLine.status);
     assert.ok(fromTheFront.body.equals(throughTheLine.body), 'the same bytes');
-    assert.equal(frontAnswers() - before, 1, 'only the second read was sent from the front');
+    // One more answer from the front with each case: the second read of the two.
+    assert.equal(
+      await frontAnswersReaching(index + 1),
+      index + 1,
+      'only the second read was sent from the front',
+    );
   });
 });
 
 test('a read with a token, or one not kept, takes the whole line', async () => {
-  const before = frontAnswers();
+  const before = await frontAnswersReaching(CASES.length);
   const signedIn = await rawGet(`${server.url}/api/${TAILORS}`, { authorization: 'Bearer x' });
   assert.equal(signedIn.status, 401);
   const notKept = await rawGet(`${server.url}/api/${TAILORS}&pagination[page]=2`, {});
   assert.equal(notKept.status, 200);
-  assert.equal(frontAnswers(), before);
+  // Given the time a log line of theirs would take to come in.
+  assert.equal(await frontAnswersReaching(before + 1), before);
 });
