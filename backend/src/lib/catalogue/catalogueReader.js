@@ -7,6 +7,8 @@ const { createField } = require('@strapi/database/dist/fields/index.js');
 const { isScalar } = require('@strapi/database/dist/utils/types.js');
 const { FILE_UID, PRODUCT_UID, TAILOR_UID } = require('../contentTypes');
 const { HIDING_FLAGS } = require('./shownRecords');
+const { markAbsolute } = require('../uploads/absoluteReplies');
+const { absolutize } = require('../../middlewares/absolute-media-urls');
 const { withListFields } = require('./catalogueFields');
 
 /**
@@ -37,6 +39,10 @@ const booleanOf = (value) => (value === 'true' ? true : value === 'false' ? fals
 
 const ID_TEXT = /^[1-9]\d{0,9}$/;
 
+// Statements kept per connection, and dates kept as written out, at most.
+const MAX_STATEMENTS = 300;
+const MAX_DATES = 50000;
+
 /** A bare value or `{ $eq: value }`: the value, or undefined for any other operator. */
 const equalityOf = (node) => {
   if (!isRecord(node)) {
@@ -59,10 +65,61 @@ const createCatalogueReader = (strapi) => {
   const knex = strapi.db.connection;
   const isPostgres = strapi.db.dialect.client === 'postgres';
   const likeEscape = isPostgres ? '' : " ESCAPE '\\'";
-  const run = async (sql, bindings) => {
-    const result = await knex.raw(sql, bindings);
-    return Array.isArray(result) ? result : result.rows;
+  // A media address is stored relative to this server; replies carry it absolute.
+  const base = String(strapi.config.get('server.url')).replace(/\/+$/, '');
+
+  // On SQLite, each read takes one connection of the pool (so it never reads inside another
+  // request's transaction) and runs its statements on it, prepared once per connection.
+  const statements = new WeakMap();
+  const preparedOn = (connection, sql) => {
+    let kept = statements.get(connection);
+    if (!kept) {
+      kept = new Map();
+      statements.set(connection, kept);
+    }
+    let statement = kept.get(sql);
+    if (!statement) {
+      if (kept.size >= MAX_STATEMENTS) {
+        kept.delete(kept.keys().next().value);
+      }
+      statement = connection.prepare(sql);
+      kept.set(sql, statement);
+    }
+    return statement;
   };
+  const sqliteValue = (value) => (typeof value === 'boolean' ? Number(value) : value);
+
+  /** Runs `work(run)`, where `run(sql, bindings)` gives a statement's rows. */
+  const withStatements = async (work) => {
+    if (isPostgres) {
+      return work(async (sql, bindings) => (await knex.raw(sql, bindings)).rows);
+    }
+    const connection = await knex.client.acquireConnection();
+    try {
+      return await work(async (sql, bindings) =>
+        preparedOn(connection, sql).all(bindings.map(sqliteValue)),
+      );
+    } finally {
+      await knex.client.releaseConnection(connection);
+    }
+  };
+
+  // A date is written out the same way each time it is read: once worked out, kept (by its value).
+  const dates = new Map();
+  const cachedDate = (field) => ({
+    fromDB: (value) => {
+      const key = value instanceof Date ? value.getTime() : value;
+      let text = dates.get(key);
+      if (text === undefined) {
+        text = field.fromDB(value);
+        if (dates.size >= MAX_DATES) {
+          dates.clear();
+        }
+        dates.set(key, text);
+      }
+      return text;
+    },
+  });
 
   const models = new Map();
   /** What the reader needs of a kind of record: its table, its shown columns, its relations. */
@@ -77,7 +134,13 @@ const createCatalogueReader = (strapi) => {
     for (const [column, name] of Object.entries(meta.columnToAttribute)) {
       const attribute = meta.attributes[name];
       if (isScalar(attribute.type) && !contentTypes.isPrivateAttribute(schema, name)) {
-        columns[column] = { name, field: createField(attribute) };
+        const field = createField(attribute);
+        columns[column] = {
+          name,
+          field: attribute.type === 'datetime' ? cachedDate(field) : field,
+          // Where a media address may be: the `url` field, and inside JSON (a picture's renditions).
+          addresses: name === 'url' ? 'text' : attribute.type === 'json' ? 'json' : null,
+        };
       }
     }
     const relations = Object.entries(schema.attributes)
@@ -134,7 +197,16 @@ const createCatalogueReader = (strapi) => {
       if (!shown) {
         continue;
       }
-      const value = row[column] === null ? null : shown.field.fromDB(row[column]);
+      let value = row[column] === null ? null : shown.field.fromDB(row[column]);
+      if (
+        shown.addresses === 'text' &&
+        typeof value === 'string' &&
+        value.startsWith('/uploads/')
+      ) {
+        value = `${base}${value}`;
+      } else if (shown.addresses === 'json' && value !== null && typeof value === 'object') {
+        absolutize(value, base, new WeakSet());
+      }
       if (shown.name === 'id') {
         id = value;
       } else if (shown.name === 'documentId') {
@@ -188,7 +260,7 @@ const createCatalogueReader = (strapi) => {
   };
 
   /** The permissions of the public role, as users-permissions reads them for each request. */
-  const publicActions = async () => {
+  const publicActions = async (run) => {
     const rows = await run(
       'select distinct t0.action from up_permissions t0 ' +
         'left join up_permissions_role_lnk t1 on t0.id = t1.permission_id ' +
@@ -202,7 +274,7 @@ const createCatalogueReader = (strapi) => {
    * Fills `records` (of rows `rows`, by position) with the relations `populate` names; false when a
    * relation is one the public may not read (the core API leaves it out: not this reader's work).
    */
-  const fill = async (model, rows, records, populate, actions) => {
+  const fill = async (model, rows, records, populate, actions, run) => {
     const plan = populateOf(model, populate);
     if (plan === null) {
       return false;
@@ -214,7 +286,7 @@ const createCatalogueReader = (strapi) => {
     for (const [name, inner] of plan) {
       const attribute = model.schema.attributes[name];
       if (attribute.type === 'media') {
-        const filled = await fillMedia(model, name, attribute, ids, records, inner, actions);
+        const filled = await fillMedia(model, name, attribute, ids, records, inner, actions, run);
         if (!filled) {
           return false;
         }
@@ -222,7 +294,7 @@ const createCatalogueReader = (strapi) => {
         if (!actions.has(`${attribute.target}.find`)) {
           return false;
         }
-        const filled = await fillRelation(model, name, ids, records, inner, actions);
+        const filled = await fillRelation(model, name, ids, records, inner, actions, run);
         if (!filled) {
           return false;
         }
@@ -231,7 +303,7 @@ const createCatalogueReader = (strapi) => {
     return true;
   };
 
-  const fillMedia = async (model, name, attribute, ids, records, inner, actions) => {
+  const fillMedia = async (model, name, attribute, ids, records, inner, actions, run) => {
     const file = modelOf(FILE_UID);
     const morph = fileMorph();
     const rows = await run(
@@ -242,7 +314,7 @@ const createCatalogueReader = (strapi) => {
       [name, ...ids, model.uid],
     );
     const related = rows.map((row) => recordOf(file, row));
-    if (!(await fill(file, rows, related, inner.populate, actions))) {
+    if (!(await fill(file, rows, related, inner.populate, actions, run))) {
       return false;
     }
     const byOwner = new Map();
@@ -259,7 +331,7 @@ const createCatalogueReader = (strapi) => {
     return true;
   };
 
-  const fillRelation = async (model, name, ids, records, inner, actions) => {
+  const fillRelation = async (model, name, ids, records, inner, actions, run) => {
     const attribute = model.meta.attributes[name];
     const { joinTable } = attribute;
     if (!joinTable || joinTable.morphColumn) {
@@ -275,7 +347,7 @@ const createCatalogueReader = (strapi) => {
       ids,
     );
     const related = rows.map((row) => recordOf(target, row));
-    if (!(await fill(target, rows, related, inner.populate, actions))) {
+    if (!(await fill(target, rows, related, inner.populate, actions, run))) {
       return false;
     }
     const byOwner = new Map();
@@ -373,10 +445,6 @@ const createCatalogueReader = (strapi) => {
     if (!where || populateOf(model, query.populate) === null) {
       return null;
     }
-    const actions = await publicActions();
-    if (!actions.has(`${uid}.find`)) {
-      return null;
-    }
     // The page as the core API works it out from its settings (api.rest).
     const defaultLimit = Number(strapi.config.get('api.rest.defaultLimit', 25));
     const { start, limit } = pagination.withDefaultPagination(paging, {
@@ -384,23 +452,37 @@ const createCatalogueReader = (strapi) => {
       maxLimit: Number(strapi.config.get('api.rest.maxLimit')) || -1,
     });
     const page = { start, limit };
-    const rows = await run(
-      `select ${selection(model, query.fields)} from ${model.table} as t0${where.where} ` +
-        'order by t0.id asc limit ? offset ?',
-      [...where.bindings, page.limit, page.start],
-    );
-    const records = rows.map((row) => recordOf(model, row));
-    if (!(await fill(model, rows, records, query.populate, actions))) {
-      return null;
-    }
-    const [{ count }] = await run(
-      `select count(*) as count from ${model.table} as t0${where.where}`,
-      where.bindings,
-    );
-    return {
-      data: records,
-      meta: { pagination: pagination.transformPagedPaginationInfo(page, Number(count)) },
-    };
+    return withStatements(async (run) => {
+      const actions = await publicActions(run);
+      if (!actions.has(`${uid}.find`)) {
+        return null;
+      }
+      const rows = await run(
+        `select ${selection(model, query.fields)} from ${model.table} as t0${where.where} ` +
+          'order by t0.id asc limit ? offset ?',
+        [...where.bindings, page.limit, page.start],
+      );
+      const records = rows.map((row) => recordOf(model, row));
+      if (!(await fill(model, rows, records, query.populate, actions, run))) {
+        return null;
+      }
+      // A first page that is not full holds them all.
+      const total =
+        page.start === 0 && rows.length < page.limit
+          ? rows.length
+          : Number(
+              (
+                await run(
+                  `select count(*) as count from ${model.table} as t0${where.where}`,
+                  where.bindings,
+                )
+              )[0].count,
+            );
+      return markAbsolute({
+        data: records,
+        meta: { pagination: pagination.transformPagedPaginationInfo(page, total) },
+      });
+    });
   };
 
   /** One shown record, as `GET /api/<collection>/<id>` answers it; null when not for this reader. */
@@ -413,23 +495,25 @@ const createCatalogueReader = (strapi) => {
     if (populateOf(model, asked.populate) === null) {
       return null;
     }
-    const actions = await publicActions();
-    if (!actions.has(`${uid}.findOne`)) {
-      return null;
-    }
-    const rows = await run(
-      `select t0.* from ${model.table} as t0${where.where}${where.where ? ' and' : ' where'} t0.id = ?`,
-      [...where.bindings, id],
-    );
-    if (rows.length !== 1) {
-      // Not found: the core API says so in its own words.
-      return null;
-    }
-    const records = [recordOf(model, rows[0])];
-    if (!(await fill(model, rows, records, asked.populate, actions))) {
-      return null;
-    }
-    return { data: records[0], meta: {} };
+    return withStatements(async (run) => {
+      const actions = await publicActions(run);
+      if (!actions.has(`${uid}.findOne`)) {
+        return null;
+      }
+      const rows = await run(
+        `select t0.* from ${model.table} as t0${where.where}${where.where ? ' and' : ' where'} t0.id = ?`,
+        [...where.bindings, id],
+      );
+      if (rows.length !== 1) {
+        // Not found: the core API says so in its own words.
+        return null;
+      }
+      const records = [recordOf(model, rows[0])];
+      if (!(await fill(model, rows, records, asked.populate, actions, run))) {
+        return null;
+      }
+      return markAbsolute({ data: records[0], meta: {} });
+    });
   };
 
   return { readList, readOne };
