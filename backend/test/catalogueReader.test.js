@@ -55,11 +55,15 @@ const READS = [
   ...[1, 2, 5, 6, 7, 13].map((id) => [`products/${id}?${DETAILS_POPULATE}`, true]),
   ['products/4?populate=%2A', true],
   ['products/6', true],
+  ['tailors/1?populate[0]=image', true],
+  ['tailors/3?populate=image', true],
+  ['tailors/8', true],
   ['products?populate=%2A&filters[isPromoted]=false&pagination[pageSize]=3', true],
   // Drafts and unknown records are not found (the core API says so); a sort or a count left out
   // is the core API's.
   [`products/3?${DETAILS_POPULATE}`, false],
   [`products/999999?${DETAILS_POPULATE}`, false],
+  ['tailors/2?populate[0]=image', false],
   ['products?populate=%2A&sort=name:desc', false],
   ['products?populate=%2A&pagination[withCount]=false', false],
 ];
@@ -166,8 +170,8 @@ test('the reads cover what makes them differ', () => {
   assert.ok(all.includes('"cust_options":{"data":[{'), 'customizations with options');
   assert.ok(all.includes('"price":129.99'), 'a decimal');
   assert.ok(all.includes('Tailor 50%_Off\\\\ Studio'), 'a name found with LIKE characters in it');
-  assert.equal(
-    replies.withoutReader[READS.findIndex(([t]) => t.startsWith('products/3?'))].status,
-    404,
-  );
+  for (const hidden of ['products/3?', 'tailors/2?']) {
+    const index = READS.findIndex(([text]) => text.startsWith(hidden));
+    assert.equal(replies.withoutReader[index].status, 404, `${hidden} is not found`);
+  }
 });

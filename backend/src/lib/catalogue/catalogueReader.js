@@ -262,9 +262,9 @@ const createCatalogueReader = (strapi) => {
   /** The permissions of the public role, as users-permissions reads them for each request. */
   const publicActions = async (run) => {
     const rows = await run(
-      'select distinct t0.action from up_permissions t0 ' +
-        'left join up_permissions_role_lnk t1 on t0.id = t1.permission_id ' +
-        'left join up_roles t2 on t1.role_id = t2.id where t2.type = ?',
+      'select t0.action from up_roles t2 ' +
+        'join up_permissions_role_lnk t1 on t1.role_id = t2.id ' +
+        'join up_permissions t0 on t0.id = t1.permission_id where t2.type = ?',
       ['public'],
     );
     return new Set(rows.map((row) => row.action));
