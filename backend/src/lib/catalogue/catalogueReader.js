@@ -39,7 +39,7 @@ const booleanOf = (value) => (value === 'true' ? true : value === 'false' ? fals
 
 const ID_TEXT = /^[1-9]\d{0,9}$/;
 
-// Statements kept per connection, and dates kept as written out, at most.
+// Statements kept per connection, and dates and JSON texts kept as read, at most.
 const MAX_STATEMENTS = 300;
 const MAX_DATES = 50000;
 
@@ -187,6 +187,32 @@ const createCatalogueReader = (strapi) => {
     return names.map((name) => `t0.${quote(model.columnOf(name))}`).join(', ');
   };
 
+  // A picture's renditions (JSON, stored as text on SQLite) read once per text: parsed, their
+  // addresses made absolute, kept. The replies built from them are written out as they are sent,
+  // and nothing changes them in between.
+  const jsonTexts = new Map();
+  const jsonValue = (field, raw) => {
+    if (typeof raw !== 'string') {
+      const value = field.fromDB(raw);
+      if (value !== null && typeof value === 'object') {
+        absolutize(value, base, new WeakSet());
+      }
+      return value;
+    }
+    let value = jsonTexts.get(raw);
+    if (value === undefined) {
+      value = field.fromDB(raw);
+      if (value !== null && typeof value === 'object') {
+        absolutize(value, base, new WeakSet());
+      }
+      if (jsonTexts.size >= MAX_DATES) {
+        jsonTexts.clear();
+      }
+      jsonTexts.set(raw, value);
+    }
+    return value;
+  };
+
   /** A row as the document service gives the record: the v4 envelope of its shown fields. */
   const recordOf = (model, row) => {
     let id;
@@ -197,15 +223,21 @@ const createCatalogueReader = (strapi) => {
       if (!shown) {
         continue;
       }
-      let value = row[column] === null ? null : shown.field.fromDB(row[column]);
-      if (
-        shown.addresses === 'text' &&
-        typeof value === 'string' &&
-        value.startsWith('/uploads/')
-      ) {
-        value = `${base}${value}`;
-      } else if (shown.addresses === 'json' && value !== null && typeof value === 'object') {
-        absolutize(value, base, new WeakSet());
+      const raw = row[column];
+      let value;
+      if (raw === null) {
+        value = null;
+      } else if (shown.addresses === 'json') {
+        value = jsonValue(shown.field, raw);
+      } else {
+        value = shown.field.fromDB(raw);
+        if (
+          shown.addresses === 'text' &&
+          typeof value === 'string' &&
+          value.startsWith('/uploads/')
+        ) {
+          value = `${base}${value}`;
+        }
       }
       if (shown.name === 'id') {
         id = value;
