@@ -18,6 +18,7 @@ const LOCAL_WEB_ORIGINS = [
 
 module.exports = ({ env }) => {
   const maxBytes = uploadMaxBytes(env);
+  const replyMaxBytes = env.int('REPLY_MAX_BYTES', DEFAULT_REPLY_MAX_BYTES);
   const origins = env.array('CORS_ORIGIN', LOCAL_WEB_ORIGINS);
   // Without CORS_ORIGIN, a server that is not in production takes the web app from any port of
   // this machine; production keeps to the named origins.
@@ -90,6 +91,15 @@ module.exports = ({ env }) => {
     // Reads accept only the query shapes the app sends.
     'global::query-shapes',
     {
+      // The catalogue's public reads the app sends most, answered with prepared statements.
+      name: 'global::catalogue-reads',
+      config: {
+        enabled: env.bool('CATALOGUE_READER', true),
+        trace: env.bool('CATALOGUE_TRACE', false),
+        replyMaxBytes,
+      },
+    },
+    {
       name: 'strapi::body',
       config: {
         jsonLimit: '1mb',
@@ -125,16 +135,8 @@ module.exports = ({ env }) => {
     'strapi::public',
     {
       name: 'global::reply-size-limit',
-      config: { maxBytes: env.int('REPLY_MAX_BYTES', DEFAULT_REPLY_MAX_BYTES) },
+      config: { maxBytes: replyMaxBytes },
     },
     'global::absolute-media-urls',
-    {
-      // The catalogue's public reads the app sends most, answered with prepared statements.
-      name: 'global::catalogue-reads',
-      config: {
-        enabled: env.bool('CATALOGUE_READER', true),
-        trace: env.bool('CATALOGUE_TRACE', false),
-      },
-    },
   ];
 };

@@ -30,7 +30,7 @@ const READS = [
   ],
   ['tailors?filters[name][$containsi]=50%25_off%5C&populate[0]=image', true],
   ['tailors?filters[name][$containsi]=nobody%20by%20that%20name&populate[0]=image', true],
-  ['tailors?populate=image&pagination[pageSize]=200', true],
+  ['tailors?populate=image&pagination[pageSize]=100', true],
   ['tailors', true],
   [
     `products?${TAILOR_PAGE_POPULATE}&filters[isPortfolio]=false&filters[tailor][id][$eq]=8&filters[name][$containsi]=`,
@@ -66,7 +66,13 @@ const READS = [
   ['tailors/2?populate[0]=image', false],
   ['products?populate=%2A&sort=name:desc', false],
   ['products?populate=%2A&pagination[withCount]=false', false],
+  // Refused alike: a query with a NUL character (not the reader's), a reply over REPLY_MAX_BYTES.
+  ['tailors?filters[name][$containsi]=a%00b&populate[0]=image', false],
+  ['products?populate=%2A&pagination[pageSize]=100', true],
 ];
+
+// Small enough for a page of 100 products with their relations, not for the other reads.
+const REPLY_MAX_BYTES = 150000;
 
 let server;
 let replies;
@@ -116,7 +122,11 @@ const readAll = async () => {
 
 before(async () => {
   server = await startServer({
-    env: { ANSWER_CACHE: 'false', CATALOGUE_TRACE: 'true' },
+    env: {
+      ANSWER_CACHE: 'false',
+      CATALOGUE_TRACE: 'true',
+      REPLY_MAX_BYTES: String(REPLY_MAX_BYTES),
+    },
   });
   await scaleCatalogue(server.database, { tailors: 60, products: 400 });
   await varyCatalogue(server.database);
@@ -170,6 +180,10 @@ test('the reads cover what makes them differ', () => {
   assert.ok(all.includes('"cust_options":{"data":[{'), 'customizations with options');
   assert.ok(all.includes('"price":129.99'), 'a decimal');
   assert.ok(all.includes('Tailor 50%_Off\\\\ Studio'), 'a name found with LIKE characters in it');
+  for (const refused of ['%00', 'populate=%2A&pagination[pageSize]=100']) {
+    const index = READS.findIndex(([text]) => text.includes(refused));
+    assert.equal(replies.withoutReader[index].status, 400, `${READS[index][0]} is refused`);
+  }
   for (const hidden of ['products/3?', 'tailors/2?']) {
     const index = READS.findIndex(([text]) => text.startsWith(hidden));
     assert.equal(replies.withoutReader[index].status, 404, `${hidden} is not found`);
