@@ -29,7 +29,23 @@ const isRecord = (value) => value !== null && typeof value === 'object' && !Arra
 
 const quote = (name) => `"${String(name).replace(/"/g, '""')}"`;
 
-const placeholders = (count) => Array.from({ length: count }, () => '?').join(', ');
+const placeholderLists = [];
+const placeholders = (count) => {
+  if (placeholderLists[count] === undefined) {
+    placeholderLists[count] = Array.from({ length: count }, () => '?').join(', ');
+  }
+  return placeholderLists[count];
+};
+
+/** Appends `item` to the list of `key` in `map`. */
+const addTo = (map, key, item) => {
+  const list = map.get(key);
+  if (list) {
+    list.push(item);
+  } else {
+    map.set(key, [item]);
+  }
+};
 
 // What `LIKE` takes literally once escaped, as Strapi escapes a `$containsi` text.
 const LIKE_SPECIAL = /[%_\\]/g;
@@ -69,7 +85,8 @@ const createCatalogueReader = (strapi) => {
   const base = String(strapi.config.get('server.url')).replace(/\/+$/, '');
 
   // On SQLite, each read takes one connection of the pool (so it never reads inside another
-  // request's transaction) and runs its statements on it, prepared once per connection.
+  // request's transaction) and runs its statements on it, prepared once per connection, their rows
+  // as lists of values (the driver makes them faster than records) with the columns' names beside.
   const statements = new WeakMap();
   const preparedOn = (connection, sql) => {
     let kept = statements.get(connection);
@@ -77,28 +94,37 @@ const createCatalogueReader = (strapi) => {
       kept = new Map();
       statements.set(connection, kept);
     }
-    let statement = kept.get(sql);
-    if (!statement) {
+    let prepared = kept.get(sql);
+    if (!prepared) {
       if (kept.size >= MAX_STATEMENTS) {
         kept.delete(kept.keys().next().value);
       }
-      statement = connection.prepare(sql);
-      kept.set(sql, statement);
+      const statement = connection.prepare(sql).raw(true);
+      prepared = { statement, columns: statement.columns().map((column) => column.name) };
+      kept.set(sql, prepared);
     }
-    return statement;
+    return prepared;
   };
   const sqliteValue = (value) => (typeof value === 'boolean' ? Number(value) : value);
 
-  /** Runs `work(run)`, where `run(sql, bindings)` gives a statement's rows. */
+  /**
+   * Runs `work(run)`, where `run(sql, bindings)` gives a statement's result: `columns` (the names)
+   * and `rows` (each a list of values in that order).
+   */
   const withStatements = async (work) => {
     if (isPostgres) {
-      return work(async (sql, bindings) => (await knex.raw(sql, bindings)).rows);
+      return work(async (sql, bindings) => {
+        const { fields, rows } = await knex.raw(sql, bindings);
+        const columns = fields.map((field) => field.name);
+        return { columns, rows: rows.map((row) => columns.map((column) => row[column])) };
+      });
     }
     const connection = await knex.client.acquireConnection();
     try {
-      return await work(async (sql, bindings) =>
-        preparedOn(connection, sql).all(bindings.map(sqliteValue)),
-      );
+      return await work(async (sql, bindings) => {
+        const { statement, columns } = preparedOn(connection, sql);
+        return { columns, rows: statement.all(bindings.map(sqliteValue)) };
+      });
     } finally {
       await knex.client.releaseConnection(connection);
     }
@@ -213,17 +239,34 @@ const createCatalogueReader = (strapi) => {
     return value;
   };
 
+  // Which of a result's columns are shown fields, worked out once per list of columns.
+  const plans = new WeakMap();
+  const planOf = (model, columns) => {
+    let byModel = plans.get(columns);
+    if (!byModel) {
+      byModel = new Map();
+      plans.set(columns, byModel);
+    }
+    let plan = byModel.get(model.uid);
+    if (!plan) {
+      plan = [];
+      columns.forEach((column, index) => {
+        if (model.columns[column]) {
+          plan.push([index, model.columns[column]]);
+        }
+      });
+      byModel.set(model.uid, plan);
+    }
+    return plan;
+  };
+
   /** A row as the document service gives the record: the v4 envelope of its shown fields. */
-  const recordOf = (model, row) => {
+  const recordOf = (model, plan, row) => {
     let id;
     let documentId;
     const attributes = {};
-    for (const column in row) {
-      const shown = model.columns[column];
-      if (!shown) {
-        continue;
-      }
-      const raw = row[column];
+    for (const [index, shown] of plan) {
+      const raw = row[index];
       let value;
       if (raw === null) {
         value = null;
@@ -248,6 +291,18 @@ const createCatalogueReader = (strapi) => {
       }
     }
     return { id, documentId, attributes };
+  };
+
+  /** The records of a result. */
+  const recordsOf = (model, { columns, rows }) => {
+    const plan = planOf(model, columns);
+    return rows.map((row) => recordOf(model, plan, row));
+  };
+
+  /** The values of one column of a result. */
+  const valuesOf = ({ columns, rows }, name) => {
+    const index = columns.indexOf(name);
+    return rows.map((row) => row[index]);
   };
 
   /**
@@ -293,28 +348,29 @@ const createCatalogueReader = (strapi) => {
 
   /** The permissions of the public role, as users-permissions reads them for each request. */
   const publicActions = async (run) => {
-    const rows = await run(
+    const result = await run(
       'select t0.action from up_roles t2 ' +
         'join up_permissions_role_lnk t1 on t1.role_id = t2.id ' +
         'join up_permissions t0 on t0.id = t1.permission_id where t2.type = ?',
       ['public'],
     );
-    return new Set(rows.map((row) => row.action));
+    return new Set(valuesOf(result, 'action'));
   };
 
   /**
-   * Fills `records` (of rows `rows`, by position) with the relations `populate` names; false when a
-   * relation is one the public may not read (the core API leaves it out: not this reader's work).
+   * Fills `records` (of the result `result`, by position) with the relations `populate` names;
+   * false when a relation is one the public may not read (the core API leaves it out: not this
+   * reader's work).
    */
-  const fill = async (model, rows, records, populate, actions, run) => {
+  const fill = async (model, result, records, populate, actions, run) => {
     const plan = populateOf(model, populate);
     if (plan === null) {
       return false;
     }
-    if (rows.length === 0) {
+    if (result.rows.length === 0) {
       return true;
     }
-    const ids = rows.map((row) => row.id);
+    const ids = valuesOf(result, 'id');
     for (const [name, inner] of plan) {
       const attribute = model.schema.attributes[name];
       if (attribute.type === 'media') {
@@ -338,21 +394,20 @@ const createCatalogueReader = (strapi) => {
   const fillMedia = async (model, name, attribute, ids, records, inner, actions, run) => {
     const file = modelOf(FILE_UID);
     const morph = fileMorph();
-    const rows = await run(
+    const result = await run(
       `select distinct t1."order", ${selection(file, inner.fields)}, t1.${morph.idColumn}, t1.${morph.typeColumn} ` +
         `from ${file.table} as t0 left join ${morph.table} as t1 on t0.id = t1.${morph.fileColumn} and t1.field = ? ` +
         `where (t1.${morph.idColumn} in (${placeholders(ids.length)}) and t1.${morph.typeColumn} = ?) ` +
         'order by t1."order" asc',
       [name, ...ids, model.uid],
     );
-    const related = rows.map((row) => recordOf(file, row));
-    if (!(await fill(file, rows, related, inner.populate, actions, run))) {
+    const related = recordsOf(file, result);
+    if (!(await fill(file, result, related, inner.populate, actions, run))) {
       return false;
     }
     const byOwner = new Map();
-    rows.forEach((row, index) => {
-      const owner = Number(row[morph.idName]);
-      byOwner.set(owner, [...(byOwner.get(owner) ?? []), related[index]]);
+    valuesOf(result, morph.idName).forEach((owner, index) => {
+      addTo(byOwner, Number(owner), related[index]);
     });
     ids.forEach((id, index) => {
       const files = byOwner.get(Number(id)) ?? [];
@@ -372,20 +427,19 @@ const createCatalogueReader = (strapi) => {
     const target = modelOf(attribute.target);
     const owner = quote(joinTable.joinColumn.name);
     const order = joinTable.orderColumnName ? quote(joinTable.orderColumnName) : null;
-    const rows = await run(
+    const result = await run(
       `select distinct ${order ? `t1.${order}, ` : ''}${selection(target, inner.fields)}, t1.${owner} as "__owner" ` +
         `from ${target.table} as t0 left join ${quote(joinTable.name)} as t1 on t0.id = t1.${quote(joinTable.inverseJoinColumn.name)} ` +
         `where (t1.${owner} in (${placeholders(ids.length)}))${order ? ` order by t1.${order} asc` : ''}`,
       ids,
     );
-    const related = rows.map((row) => recordOf(target, row));
-    if (!(await fill(target, rows, related, inner.populate, actions, run))) {
+    const related = recordsOf(target, result);
+    if (!(await fill(target, result, related, inner.populate, actions, run))) {
       return false;
     }
     const byOwner = new Map();
-    rows.forEach((row, index) => {
-      const key = Number(row.__owner);
-      byOwner.set(key, [...(byOwner.get(key) ?? []), related[index]]);
+    valuesOf(result, '__owner').forEach((owner, index) => {
+      addTo(byOwner, Number(owner), related[index]);
     });
     const many = attribute.relation === 'manyToMany' || attribute.relation === 'oneToMany';
     ids.forEach((id, index) => {
@@ -489,26 +543,27 @@ const createCatalogueReader = (strapi) => {
       if (!actions.has(`${uid}.find`)) {
         return null;
       }
-      const rows = await run(
+      const result = await run(
         `select ${selection(model, query.fields)} from ${model.table} as t0${where.where} ` +
           'order by t0.id asc limit ? offset ?',
         [...where.bindings, page.limit, page.start],
       );
-      const records = rows.map((row) => recordOf(model, row));
-      if (!(await fill(model, rows, records, query.populate, actions, run))) {
+      const records = recordsOf(model, result);
+      if (!(await fill(model, result, records, query.populate, actions, run))) {
         return null;
       }
       // A first page that is not full holds them all.
+      const shown = result.rows.length;
       const total =
-        page.start === 0 && rows.length < page.limit
-          ? rows.length
+        page.start === 0 && shown < page.limit
+          ? shown
           : Number(
               (
                 await run(
                   `select count(*) as count from ${model.table} as t0${where.where}`,
                   where.bindings,
                 )
-              )[0].count,
+              ).rows[0][0],
             );
       return markAbsolute({
         data: records,
@@ -532,16 +587,16 @@ const createCatalogueReader = (strapi) => {
       if (!actions.has(`${uid}.findOne`)) {
         return null;
       }
-      const rows = await run(
+      const result = await run(
         `select t0.* from ${model.table} as t0${where.where}${where.where ? ' and' : ' where'} t0.id = ?`,
         [...where.bindings, id],
       );
-      if (rows.length !== 1) {
+      if (result.rows.length !== 1) {
         // Not found: the core API says so in its own words.
         return null;
       }
-      const records = [recordOf(model, rows[0])];
-      if (!(await fill(model, rows, records, asked.populate, actions, run))) {
+      const records = recordsOf(model, result);
+      if (!(await fill(model, result, records, asked.populate, actions, run))) {
         return null;
       }
       return markAbsolute({ data: records[0], meta: {} });
