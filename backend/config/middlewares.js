@@ -18,6 +18,7 @@ const LOCAL_WEB_ORIGINS = [
 
 module.exports = ({ env }) => {
   const maxBytes = uploadMaxBytes(env);
+  const replyMaxBytes = env.int('REPLY_MAX_BYTES', DEFAULT_REPLY_MAX_BYTES);
   const origins = env.array('CORS_ORIGIN', LOCAL_WEB_ORIGINS);
   // Without CORS_ORIGIN, a server that is not in production takes the web app from any port of
   // this machine; production keeps to the named origins.
@@ -28,6 +29,11 @@ module.exports = ({ env }) => {
       ? '*'
       : origins;
   return [
+    {
+      // A kept public catalogue answer is sent from here, with the headers the line gives it.
+      name: 'global::kept-answers',
+      config: { trace: env.bool('CATALOGUE_TRACE', false) },
+    },
     // The request's path in the one spelling every guard below compares (lib/requestPath).
     'global::request-path',
     // Replies of the API in the data/attributes envelope the app reads.
@@ -77,11 +83,22 @@ module.exports = ({ env }) => {
         maxAgeSeconds: env.int('PUBLIC_MAX_AGE_SECONDS', 10),
         staleSeconds: env.int('PUBLIC_STALE_SECONDS', 60),
         compressionThreshold: COMPRESSION_THRESHOLD,
+        // How many Origins' headers a kept answer may be sent from the front of the line with.
+        maxFrontOrigins: 64,
       },
     },
     'strapi::query',
     // Reads accept only the query shapes the app sends.
     'global::query-shapes',
+    {
+      // The catalogue's public reads the app sends most, answered with prepared statements.
+      name: 'global::catalogue-reads',
+      config: {
+        enabled: env.bool('CATALOGUE_READER', true),
+        trace: env.bool('CATALOGUE_TRACE', false),
+        replyMaxBytes,
+      },
+    },
     {
       name: 'strapi::body',
       config: {
@@ -118,7 +135,7 @@ module.exports = ({ env }) => {
     'strapi::public',
     {
       name: 'global::reply-size-limit',
-      config: { maxBytes: env.int('REPLY_MAX_BYTES', DEFAULT_REPLY_MAX_BYTES) },
+      config: { maxBytes: replyMaxBytes },
     },
     'global::absolute-media-urls',
   ];

@@ -1,6 +1,7 @@
 'use strict';
 
 const { isUnder, requestPath } = require('../lib/requestPath');
+const { isMarkedAbsolute } = require('../lib/uploads/absoluteReplies');
 
 /**
  * Media urls are stored relative to this server ("/uploads/x.jpg"). Phones and the web app load
@@ -34,7 +35,8 @@ module.exports = (_config, { strapi }) => {
       body !== null &&
       typeof body === 'object' &&
       !Buffer.isBuffer(body) &&
-      typeof body.pipe !== 'function'
+      typeof body.pipe !== 'function' &&
+      !isMarkedAbsolute(body)
     ) {
       absolutize(body, base, new WeakSet());
     }

@@ -109,18 +109,58 @@ module.exports = (config, { strapi }) => {
     }
   };
 
+  /** A public catalogue read: a GET under a catalogue path, without a token. */
+  const isPublicCatalogueRead = (ctx, path) =>
+    ctx.method === 'GET' &&
+    ctx.get('authorization') === '' &&
+    cataloguePaths.some((prefix) => isUnder(path, prefix));
+
+  // The headers the steps in front of this one gave a kept answer, by the request's Origin (the
+  // only thing of a public read they answer by): with these, a kept answer is sent from the front
+  // of the line (middlewares/kept-answers) with the same headers, without running those steps.
+  const headersInFront = new Map();
+  const rememberHeadersInFront = (ctx) => {
+    const origin = ctx.get('origin');
+    if (!headersInFront.has(origin) && headersInFront.size < config.maxFrontOrigins) {
+      // As they were set, names spelled as they go out.
+      const { res } = ctx;
+      headersInFront.set(
+        origin,
+        res.getRawHeaderNames().map((name) => [name, res.getHeader(name)]),
+      );
+    }
+  };
+
+  /** Sends the kept answer of a public catalogue read from the front of the line; false if none. */
+  answers.answerAtFront = async (ctx) => {
+    const headers = headersInFront.get(ctx.get('origin'));
+    if (!headers || !answers.usable() || !isPublicCatalogueRead(ctx, requestPath(ctx))) {
+      return false;
+    }
+    const kept = answers.cache.get(answerKey(ctx.path, ctx.querystring));
+    if (!kept) {
+      return false;
+    }
+    for (const [name, value] of headers) {
+      ctx.set(name, value);
+    }
+    ctx.vary('Authorization');
+    await sendKept(ctx, kept);
+    return true;
+  };
+
   return async (ctx, next) => {
     const path = requestPath(ctx);
     if (ctx.method !== 'GET' || !isUnder(path, '/api')) {
       await next();
       return;
     }
-    const signedIn = ctx.get('authorization') !== '';
-    if (signedIn || !cataloguePaths.some((prefix) => isUnder(path, prefix))) {
+    if (!isPublicCatalogueRead(ctx, path)) {
       await next();
       tag(ctx, 'private, no-cache');
       return;
     }
+    rememberHeadersInFront(ctx);
     // A shared cache must not hand this answer to a request that carries a token.
     ctx.vary('Authorization');
     const usable = answers.usable();

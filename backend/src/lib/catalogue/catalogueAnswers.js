@@ -33,6 +33,9 @@ const startCatalogueAnswers = (strapi, settings) => {
   return current;
 };
 
+/** The process's store of catalogue answers once the server has made it, else null. */
+const currentCatalogueAnswers = () => current;
+
 const closeCatalogueAnswers = async () => {
   if (current) {
     const closing = current;
@@ -41,4 +44,4 @@ const closeCatalogueAnswers = async () => {
   }
 };
 
-module.exports = { startCatalogueAnswers, closeCatalogueAnswers };
+module.exports = { startCatalogueAnswers, currentCatalogueAnswers, closeCatalogueAnswers };

@@ -2,8 +2,7 @@
 
 const { PRODUCT_UID } = require('../../../lib/contentTypes');
 const { catalogueController } = require('../../../lib/catalogue/catalogueController');
+const { shownFilter } = require('../../../lib/catalogue/shownRecords');
 
 // A draft (a product its partner has not published, or has hidden) is never shown to customers.
-const PUBLISHED = { $or: [{ isDraft: false }, { isDraft: { $null: true } }] };
-
-module.exports = catalogueController(PRODUCT_UID, { shown: PUBLISHED });
+module.exports = catalogueController(PRODUCT_UID, { shown: shownFilter(PRODUCT_UID) });
