@@ -1,16 +1,33 @@
-import type { ListPages } from '@/api/listPages';
+import type { ListPage, ListPages } from '@/api/listPages';
 import type { OrderMessage } from '@/model/OrderMessage';
 
-/**
- * The messages of the chat's pages read so far, oldest first. Page 1 is the newest part of the
- * conversation and each later page the part written before it, each page in the order its
- * messages were written. A message that moved to an older page while the pages were read (new
- * messages came meanwhile) is shown once, as its newer page has it.
- */
-export function chatMessagesInOrder(data: ListPages<OrderMessage> | undefined): OrderMessage[] {
+import { noteGrownAtEnd } from './chatGrowth';
+
+/** What was made of one read of the chat: its messages in order and the newest id among them. */
+type Shown = {
+  pages: readonly ListPage<OrderMessage>[];
+  newestItems: readonly OrderMessage[];
+  messages: OrderMessage[];
+  newestId: number | undefined;
+};
+
+// The last read of each chat made into messages, by the chat's read (a new one after each change).
+const shownOf = new WeakMap<ListPages<OrderMessage>, Shown>();
+
+function newestIdOf(messages: readonly OrderMessage[], from: number | undefined) {
+  let newest = from;
+  for (const { id } of messages) {
+    if (id !== undefined && (newest === undefined || id > newest)) {
+      newest = id;
+    }
+  }
+  return newest;
+}
+
+function allInOrder(data: ListPages<OrderMessage>): OrderMessage[] {
   const seen = new Set<number>();
   const parts: OrderMessage[][] = [];
-  for (const page of data?.pages ?? []) {
+  for (const page of data.pages) {
     parts.push(
       page.items.filter((message) => {
         if (message.id === undefined) {
@@ -25,4 +42,75 @@ export function chatMessagesInOrder(data: ListPages<OrderMessage> | undefined): 
     );
   }
   return parts.reverse().flat();
+}
+
+/**
+ * The messages added at the end of the newest page since `before`, when that is all that changed
+ * and each of them is newer than every message held (so none of them is held already); otherwise
+ * undefined.
+ */
+function addedAtEnd(before: Shown, data: ListPages<OrderMessage>): OrderMessage[] | undefined {
+  const [newest, ...older] = data.pages;
+  if (
+    newest === undefined ||
+    older.length !== before.pages.length - 1 ||
+    older.some((page, index) => page !== before.pages[index + 1]) ||
+    newest.items.length < before.newestItems.length ||
+    before.newestItems.some((message, index) => newest.items[index] !== message)
+  ) {
+    return undefined;
+  }
+  const added = newest.items.slice(before.newestItems.length);
+  let last = before.newestId;
+  for (const { id } of added) {
+    if (id === undefined || last === undefined || id <= last) {
+      return undefined;
+    }
+    last = id;
+  }
+  return added;
+}
+
+/**
+ * The messages of the chat's pages read so far, oldest first. Page 1 is the newest part of the
+ * conversation and each later page the part written before it, each page in the order its
+ * messages were written. A message that moved to an older page while the pages were read (new
+ * messages came meanwhile) is shown once, as its newer page has it. `before`: the chat's previous
+ * read; when the new one only brought messages newer than all it held, those are added to the
+ * list made of it, without going through the whole chat again.
+ */
+export function chatMessagesInOrder(
+  data: ListPages<OrderMessage> | undefined,
+  before?: ListPages<OrderMessage>,
+): OrderMessage[] {
+  if (data === undefined) {
+    return [];
+  }
+  const held = shownOf.get(data);
+  if (held !== undefined) {
+    return held.messages;
+  }
+  const earlier = before === undefined ? undefined : shownOf.get(before);
+  const added = earlier === undefined ? undefined : addedAtEnd(earlier, data);
+  let shown: Shown;
+  if (earlier !== undefined && added !== undefined) {
+    const messages = earlier.messages.concat(added);
+    noteGrownAtEnd(earlier.messages, messages, added);
+    shown = {
+      pages: data.pages,
+      newestItems: data.pages[0].items,
+      messages,
+      newestId: newestIdOf(added, earlier.newestId),
+    };
+  } else {
+    const messages = allInOrder(data);
+    shown = {
+      pages: data.pages,
+      newestItems: data.pages[0]?.items ?? [],
+      messages,
+      newestId: newestIdOf(messages, undefined),
+    };
+  }
+  shownOf.set(data, shown);
+  return shown.messages;
 }

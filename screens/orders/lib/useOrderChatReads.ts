@@ -1,7 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import type { ListPages } from '@/api/listPages';
 
 import { useGetOrderByIdQuery, useGetOrderChatPagesInfiniteQuery } from '@/api/tailoringApi';
 import { useIsLiveConnected } from '@/state/liveConnection';
+import type { OrderMessage } from '@/model/OrderMessage';
 import { combinedStatus, queryStatusOf } from '@/ui/queryStatusOf';
 
 import { chatMessagesInOrder } from './chatMessagesInOrder';
@@ -34,10 +37,15 @@ export function useOrderChatReads(orderId: number, inView: boolean) {
   const chat = useGetOrderChatPagesInfiniteQuery({ orderId }, { refetchOnMountOrArgChange: true });
   const { refetch: refetchMessages, hasNextPage, isFetching, fetchNextPage } = chat;
   const catchUpMessages = useChatCatchUp(orderId, refreshEvery);
+  // The read drawn last: messages that arrived since are added to what was made of it.
+  const drawnChat = useRef<ListPages<OrderMessage> | undefined>(undefined);
   const messages = useMemo(
-    () => (chat.data ? chatMessagesInOrder(chat.data) : undefined),
+    () => (chat.data ? chatMessagesInOrder(chat.data, drawnChat.current) : undefined),
     [chat.data],
   );
+  useEffect(() => {
+    drawnChat.current = chat.data;
+  }, [chat.data]);
   const readOlder = useCallback(() => {
     void fetchNextPage();
   }, [fetchNextPage]);
