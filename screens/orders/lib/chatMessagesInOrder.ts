@@ -11,8 +11,19 @@ type Shown = {
   newestId: number | undefined;
 };
 
-// The last read of each chat made into messages, by the chat's read (a new one after each change).
+// Each read of a chat made into messages, by the read (a new one after each change).
 const shownOf = new WeakMap<ListPages<OrderMessage>, Shown>();
+// The read last made into messages of the last few chats, by their order's id.
+const CHATS_KEPT = 4;
+const lastShownOfChat = new Map<number, Shown>();
+
+function keepLastShown(orderId: number, shown: Shown) {
+  lastShownOfChat.delete(orderId);
+  lastShownOfChat.set(orderId, shown);
+  if (lastShownOfChat.size > CHATS_KEPT) {
+    lastShownOfChat.delete(lastShownOfChat.keys().next().value as number);
+  }
+}
 
 function newestIdOf(messages: readonly OrderMessage[], from: number | undefined) {
   let newest = from;
@@ -75,13 +86,13 @@ function addedAtEnd(before: Shown, data: ListPages<OrderMessage>): OrderMessage[
  * The messages of the chat's pages read so far, oldest first. Page 1 is the newest part of the
  * conversation and each later page the part written before it, each page in the order its
  * messages were written. A message that moved to an older page while the pages were read (new
- * messages came meanwhile) is shown once, as its newer page has it. `before`: the chat's previous
- * read; when the new one only brought messages newer than all it held, those are added to the
- * list made of it, without going through the whole chat again.
+ * messages came meanwhile) is shown once, as its newer page has it. Given the chat's order id,
+ * a read that only brought messages newer than all the chat's previous read held has those added
+ * to the list made of that one, without going through the whole chat again.
  */
 export function chatMessagesInOrder(
   data: ListPages<OrderMessage> | undefined,
-  before?: ListPages<OrderMessage>,
+  orderId?: number,
 ): OrderMessage[] {
   if (data === undefined) {
     return [];
@@ -90,7 +101,7 @@ export function chatMessagesInOrder(
   if (held !== undefined) {
     return held.messages;
   }
-  const earlier = before === undefined ? undefined : shownOf.get(before);
+  const earlier = orderId === undefined ? undefined : lastShownOfChat.get(orderId);
   const added = earlier === undefined ? undefined : addedAtEnd(earlier, data);
   let shown: Shown;
   if (earlier !== undefined && added !== undefined) {
@@ -112,5 +123,8 @@ export function chatMessagesInOrder(
     };
   }
   shownOf.set(data, shown);
+  if (orderId !== undefined) {
+    keepLastShown(orderId, shown);
+  }
   return shown.messages;
 }

@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-
-import type { ListPages } from '@/api/listPages';
+import { useCallback, useMemo } from 'react';
 
 import { useGetOrderByIdQuery, useGetOrderChatPagesInfiniteQuery } from '@/api/tailoringApi';
 import { useIsLiveConnected } from '@/state/liveConnection';
-import type { OrderMessage } from '@/model/OrderMessage';
 import { combinedStatus, queryStatusOf } from '@/ui/queryStatusOf';
 
 import { chatMessagesInOrder } from './chatMessagesInOrder';
@@ -37,15 +34,11 @@ export function useOrderChatReads(orderId: number, inView: boolean) {
   const chat = useGetOrderChatPagesInfiniteQuery({ orderId }, { refetchOnMountOrArgChange: true });
   const { refetch: refetchMessages, hasNextPage, isFetching, fetchNextPage } = chat;
   const catchUpMessages = useChatCatchUp(orderId, refreshEvery);
-  // The read drawn last: messages that arrived since are added to what was made of it.
-  const drawnChat = useRef<ListPages<OrderMessage> | undefined>(undefined);
+  // Messages that arrived are added to the list made of the chat's previous read.
   const messages = useMemo(
-    () => (chat.data ? chatMessagesInOrder(chat.data, drawnChat.current) : undefined),
-    [chat.data],
+    () => (chat.data ? chatMessagesInOrder(chat.data, orderId) : undefined),
+    [chat.data, orderId],
   );
-  useEffect(() => {
-    drawnChat.current = chat.data;
-  }, [chat.data]);
   const readOlder = useCallback(() => {
     void fetchNextPage();
   }, [fetchNextPage]);
