@@ -1,5 +1,6 @@
 import type { ListPage, ListPages } from '@/api/listPages';
 import type { OrderMessage } from '@/model/OrderMessage';
+import { grewAtEnd } from '@/state/chatPageGrowth';
 
 import { noteGrownAtEnd } from './chatGrowth';
 
@@ -61,15 +62,28 @@ function allInOrder(data: ListPages<OrderMessage>): OrderMessage[] {
  * undefined.
  */
 function addedAtEnd(before: Shown, data: ListPages<OrderMessage>): OrderMessage[] | undefined {
-  const [newest, ...older] = data.pages;
+  const newest = data.pages[0];
   if (
     newest === undefined ||
-    older.length !== before.pages.length - 1 ||
-    older.some((page, index) => page !== before.pages[index + 1]) ||
-    newest.items.length < before.newestItems.length ||
-    before.newestItems.some((message, index) => newest.items[index] !== message)
+    data.pages.length !== before.pages.length ||
+    newest.items.length < before.newestItems.length
   ) {
     return undefined;
+  }
+  for (let at = 1; at < data.pages.length; at += 1) {
+    if (data.pages[at] !== before.pages[at]) {
+      return undefined;
+    }
+  }
+  // The first read of a chat is all of it in one page: unless the page is known to have grown
+  // from the one held, a plain loop tells whether it starts with the same messages.
+  const held = before.newestItems;
+  if (!grewAtEnd(held, newest.items)) {
+    for (let at = 0; at < held.length; at += 1) {
+      if (newest.items[at] !== held[at]) {
+        return undefined;
+      }
+    }
   }
   const added = newest.items.slice(before.newestItems.length);
   let last = before.newestId;
