@@ -15,6 +15,9 @@ export function noteChatPageGrown(
  * Whether the page `after` was made from `before` by adding messages at its end (as a catch-up
  * writes the messages that arrived): known without going through a long chat's page.
  */
-export function grewAtEnd(before: readonly OrderMessage[], after: readonly OrderMessage[]): boolean {
+export function grewAtEnd(
+  before: readonly OrderMessage[],
+  after: readonly OrderMessage[],
+): boolean {
   return grownFrom.get(after) === before;
 }
