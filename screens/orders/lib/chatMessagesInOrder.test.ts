@@ -45,7 +45,9 @@ async function openChat(count: number) {
     message(at + 1, at % 2 === 0 ? MessageSender.Customer : MessageSender.Partner),
   );
   server.reply('GET', chatUrl, { json: first });
-  const open = store.dispatch(tailoringApi.endpoints.getOrderChatPages.initiate({ orderId: ORDER }));
+  const open = store.dispatch(
+    tailoringApi.endpoints.getOrderChatPages.initiate({ orderId: ORDER }),
+  );
   await open;
   const held = () =>
     tailoringApi.endpoints.getOrderChatPages.select({ orderId: ORDER })(store.getState())
