@@ -3,6 +3,7 @@ import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { tailoringApi } from '@/api/tailoringApi';
 import type { OrderMessage } from '@/model/OrderMessage';
 
+import { noteChatPageGrown } from './chatPageGrowth';
 import type { RootState } from './RootState';
 
 type Dispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
@@ -94,8 +95,13 @@ export function catchUpChat(orderId: number) {
     );
     // The newest page's new list: its newest id is known without going through it again.
     const written = heldChat(orderId, getState())?.pages[0]?.items;
+    const heldItems = heldChat(orderId, now)?.pages[0]?.items;
+    if (written !== undefined && heldItems !== undefined && written !== heldItems) {
+      // What shows the chat adds the arrived messages to what it made of the page held.
+      noteChatPageGrown(heldItems, written);
+    }
     if (written !== undefined && !newestIdOfItems.has(written)) {
-      const before = newestIdOf(heldChat(orderId, now)?.pages[0]?.items ?? []);
+      const before = newestIdOf(heldItems ?? []);
       const added = newer.map((message) => message.id ?? -Infinity);
       const top = Math.max(before ?? -Infinity, ...added);
       newestIdOfItems.set(written, Number.isFinite(top) ? top : undefined);

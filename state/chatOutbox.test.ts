@@ -171,11 +171,6 @@ describe('the chat outbox', () => {
       { stage: 'failed', failure: 'Please sign in again' },
     ],
     [
-      'a server failing (5xx)',
-      { status: 503, json: {} },
-      { stage: 'failed', failure: 'Please try again later' },
-    ],
-    [
       'too many requests (429)',
       { status: 429, json: {} },
       { stage: 'failed', failure: 'Please try again later' },
@@ -197,16 +192,65 @@ describe('the chat outbox', () => {
     expect(server.posts.map((post) => post.key)).toEqual(['k1', 'k2']);
   });
 
+  it.each<[string, Answer, Partial<OutboxMessage>]>([
+    [
+      'took it then (it had stored it)',
+      { status: 200, json: { data: { id: 77 } } },
+      { sentId: 77 },
+    ],
+    [
+      'failed again',
+      { status: 502, json: {} },
+      { stage: 'failed', failure: 'Please try again later' },
+    ],
+  ])(
+    'a send the server failed (5xx) goes once more by itself under the same key, shown on its way meanwhile; the server %s',
+    async (_, second, expected) => {
+      server = await startMessageServer((n) =>
+        n === 1 ? { status: 503, json: {} } : n === 2 ? second : { status: 200 },
+      );
+      const { store } = await makeTestStore(signedIn, undefined, {
+        outboxTimings: { serverRetryMs: 150 },
+      });
+      store.dispatch(text('k1', 'one'));
+      store.dispatch(text('k2', 'two'));
+      await until(() => server!.posts.length === 1, 'the first try');
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      // Between the tries: still on its way, and the queue waits behind it.
+      expect(stageOf(store.getState(), 'k1')?.stage).toBe(OutboxStage.Sending);
+      expect(server.posts.map((post) => post.key)).toEqual(['k1']);
+      await until(() => stageOf(store.getState(), 'k2')?.stage === 'sent', 'the second sent');
+      expect(stageOf(store.getState(), 'k1')).toMatchObject(expected);
+      // Nothing more is sent by itself.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(server.posts.map((post) => post.key)).toEqual(['k1', 'k1', 'k2']);
+    },
+  );
+
   it('a tap on a failed one sends it again under the same key', async () => {
     server = await startMessageServer((n) =>
-      n === 1 ? { status: 500, json: {} } : { status: 200 },
+      n <= 2 ? { status: 500, json: {} } : { status: 200 },
     );
-    const { store } = await makeTestStore(signedIn);
+    const { store } = await makeTestStore(signedIn, undefined, {
+      outboxTimings: { serverRetryMs: 20 },
+    });
     store.dispatch(text('k1', 'one'));
     await until(() => stageOf(store.getState(), 'k1')?.stage === 'failed', 'the failure');
     store.dispatch(retryAsked('k1'));
     await until(() => stageOf(store.getState(), 'k1')?.stage === 'sent', 'sent');
-    expect(server.posts.map((post) => post.key)).toEqual(['k1', 'k1']);
+    expect(server.posts.map((post) => post.key)).toEqual(['k1', 'k1', 'k1']);
+  });
+
+  it('an account that leaves while a failed send waits for its second try takes it along unsent', async () => {
+    server = await startMessageServer(() => ({ status: 503, json: {} }));
+    const { store } = await makeTestStore(signedIn, undefined, {
+      outboxTimings: { serverRetryMs: 100 },
+    });
+    store.dispatch(text('k1', 'one'));
+    await until(() => server!.posts.length === 1, 'the first try');
+    store.dispatch(deleteUserData());
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(server.posts.map((post) => post.key)).toEqual(['k1']);
   });
 
   it('a send cut off without an answer waits and goes again under the same key, holding the queue back meanwhile', async () => {

@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { OutboxMessage } from './chatOutboxSlice';
+import { OutboxStage, type OutboxMessage } from './chatOutboxSlice';
 import type { RootState } from './RootState';
 
 const noMessages: OutboxMessage[] = [];
@@ -23,4 +23,18 @@ export const selectChatOutbox = createSelector(
 /** The text typed in a chat and not sent yet (empty when none). */
 export function selectChatDraft(state: RootState, orderId: number): string {
   return state.chatOutbox.drafts[String(orderId)] ?? '';
+}
+
+/**
+ * Whether the signed-in account wrote something in a chat that the server does not hold: a
+ * message not sent yet (waiting, on its way or failed) or a text typed and not sent. Signing out
+ * loses it.
+ */
+export function selectHasUnsentChatWork(state: RootState): boolean {
+  const account = state.userData.userData.id;
+  return (
+    state.chatOutbox.messages.some(
+      (message) => message.accountId === account && message.stage !== OutboxStage.Sent,
+    ) || Object.values(state.chatOutbox.drafts).some((text) => text !== '')
+  );
 }

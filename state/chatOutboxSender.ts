@@ -29,8 +29,11 @@ export type SendOutcome =
   | { kind: 'sent'; sentId: number | null }
   /** No connection reached the server (or it was cut): it is sent again when one is back. */
   | { kind: 'no-connection' }
-  /** The server refused it (4xx) or failed (5xx, 429): it waits for the person to retry. */
-  | { kind: 'failed'; failure: string };
+  /**
+   * The server refused it (4xx, 429) or failed (5xx): it waits for the person to retry. A server
+   * that failed may have stored it first (`serverFailed`): it is sent once more by itself.
+   */
+  | { kind: 'failed'; failure: string; serverFailed?: boolean };
 
 const PICTURE_GONE = 'The picture is no longer on this device';
 
@@ -57,7 +60,12 @@ export function sendOutcomeOf(result: { data: unknown } | { error: unknown }): S
   if (status === 'PARSING_ERROR' && typeof answered === 'number' && answered < 300) {
     return { kind: 'sent', sentId: null };
   }
-  return { kind: 'failed', failure: failureReason(error) };
+  const failedStatus = typeof status === 'number' ? status : answered;
+  return {
+    kind: 'failed',
+    failure: failureReason(error),
+    serverFailed: typeof failedStatus === 'number' && failedStatus >= 500,
+  };
 }
 
 export type ChatOutboxTimings = {
@@ -68,9 +76,18 @@ export type ChatOutboxTimings = {
    * the front, ends the wait at once.
    */
   longestWaitMs: number;
+  /**
+   * The wait before a send the server failed (5xx) goes once more by itself, under the same key:
+   * the server may have stored it before failing, and then answers with the stored message.
+   */
+  serverRetryMs: number;
 };
 
-export const chatOutboxTimings: ChatOutboxTimings = { firstWaitMs: 1000, longestWaitMs: 30000 };
+export const chatOutboxTimings: ChatOutboxTimings = {
+  firstWaitMs: 1000,
+  longestWaitMs: 30000,
+  serverRetryMs: 2000,
+};
 
 /**
  * The browser says its connection is back, or the app came back to the front (a phone, which
@@ -80,6 +97,15 @@ function connectionMayBeBack(action: unknown, now: RootState, before: RootState)
   const cameBack = selectIsOnline(now) && !selectIsOnline(before);
   const toTheFront = now.tailoringApi.config.focused && !before.tailoringApi.config.focused;
   return cameBack || toTheFront || liveConnectionOpened.match(action);
+}
+
+/** The signed-in account's message of `key` while it is on its way. */
+function stillSending(state: RootState, key: string): OutboxMessage | undefined {
+  const account = state.userData.userData.id;
+  return state.chatOutbox.messages.find(
+    (message) =>
+      message.key === key && message.accountId === account && message.stage === OutboxStage.Sending,
+  );
 }
 
 /** The signed-in account's next message waiting in the queue, once the saved state is back. */
@@ -97,13 +123,16 @@ function nextInLine(state: RootState): OutboxMessage | undefined {
  * Sends the chat messages waiting in the outbox, in the order they were written, one at a time,
  * each under its own `Idempotency-Key` (the same at every try, so the server stores it once).
  * A send that reaches no server waits for the connection (the browser's "online", the app back
- * in front, or growing waits: phones cannot tell) and tries again; one the server refuses or fails waits for
- * the person to tap it, and the queue goes on behind it. A picture tells how far its upload is.
+ * in front, or growing waits: phones cannot tell) and tries again. One the server failed (5xx) is
+ * sent once more by itself after a wait, still shown on its way; one the server refuses, or fails
+ * again, waits for the person to tap it, and the queue goes on behind it. A picture tells how far
+ * its upload is.
  */
 export function startChatOutboxSender(
   startListening: AppStartListening,
-  timings: ChatOutboxTimings = chatOutboxTimings,
+  given: Partial<ChatOutboxTimings> = {},
 ) {
+  const timings = { ...chatOutboxTimings, ...given };
   let running = false;
   startListening({
     predicate: (_action, state) =>
@@ -118,12 +147,20 @@ export function startChatOutboxSender(
           if (message === undefined || !selectIsOnline(state)) {
             return;
           }
-          const outcome = await sendOne(message, api.dispatch).catch((): SendOutcome => {
-            // Something on the device failed (the picture's storage, say): told, not stuck.
-            const failure = failureReason(undefined);
-            api.dispatch(sendFailed({ key: message.key, failure }));
-            return { kind: 'failed', failure };
-          });
+          const attempt = (sending: OutboxMessage, last: boolean) =>
+            sendOne(sending, api.dispatch, last).catch((): SendOutcome => {
+              // Something on the device failed (the picture's storage, say): told, not stuck.
+              const failure = failureReason(undefined);
+              api.dispatch(sendFailed({ key: sending.key, failure }));
+              return { kind: 'failed', failure };
+            });
+          let outcome = await attempt(message, false);
+          if (outcome.kind === 'failed' && outcome.serverFailed === true) {
+            await api.delay(timings.serverRetryMs);
+            // Unless it went meanwhile (its account left the device): once more, the same key.
+            const again = stillSending(api.getState(), message.key);
+            outcome = again === undefined ? outcome : await attempt(again, true);
+          }
           if (outcome.kind !== 'no-connection') {
             waits = 0;
             continue;
@@ -139,9 +176,14 @@ export function startChatOutboxSender(
   });
 }
 
+/**
+ * One try of one message. A server failure on a try that is not the `last` leaves it on its way
+ * (it is tried again); on the last it fails.
+ */
 async function sendOne(
   message: OutboxMessage,
   dispatch: ThunkDispatch<RootState, unknown, UnknownAction>,
+  last: boolean,
 ): Promise<SendOutcome> {
   const { key, orderId, content, picture } = message;
   dispatch(sendStarted(key));
@@ -188,7 +230,7 @@ async function sendOne(
     dispatch(sendSucceeded({ key, sentId: outcome.sentId }));
   } else if (outcome.kind === 'no-connection') {
     dispatch(sendAwaitsConnection(key));
-  } else {
+  } else if (last || outcome.serverFailed !== true) {
     dispatch(sendFailed({ key, failure: outcome.failure }));
   }
   return outcome;

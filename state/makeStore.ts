@@ -39,7 +39,7 @@ export type MakeStoreOptions = {
   /** Reads failed by an outage are asked again at this pace (none: they wait for the screen). */
   outageRetry?: OutageRetry;
   /** The waits of the chat outbox between sends that found no connection. */
-  outboxTimings?: ChatOutboxTimings;
+  outboxTimings?: Partial<ChatOutboxTimings>;
 };
 
 const persistKey = 'root';

@@ -162,6 +162,25 @@ describe('the unread marks', () => {
     read.unsubscribe();
   });
 
+  it('stay the same set while the list changes without changing a mark, and change with one', async () => {
+    const { store, read } = await storeWithList([order(1, 30, news), order(2, 30)]);
+    const before = selectUnreadOrderIds(store.getState());
+    expect([...before]).toEqual([1]);
+
+    server.reply('GET', oneUrl(2), { json: [order(2, 31, { status: 'Approved' })] });
+    await store.dispatch(refreshListedOrder(2));
+    const list = () =>
+      tailoringApi.endpoints.getMyOrdersPages.select(undefined)(store.getState()).data;
+    expect(list()?.pages[0].items.find((listed) => listed.id === 2)?.status).toBe('Approved');
+    // The same set: the list and the tab, which read it, are not drawn again for it.
+    expect(selectUnreadOrderIds(store.getState())).toBe(before);
+
+    server.reply('GET', oneUrl(2), { json: [order(2, 32, { ...news, status: 'Approved' })] });
+    await store.dispatch(refreshListedOrder(2));
+    expect([...selectUnreadOrderIds(store.getState())].sort()).toEqual([1, 2]);
+    read.unsubscribe();
+  });
+
   it("follow this device's seen mark once the server took it", async () => {
     const { store, read } = await storeWithList([order(1, 30, news)]);
     server.reply('PUT', '/api/orders/1/seen', {

@@ -19,7 +19,7 @@ import type { RootState } from './RootState';
 export function makeStoreListeners({
   outageRetry,
   outboxTimings,
-}: { outageRetry?: OutageRetry; outboxTimings?: ChatOutboxTimings } = {}) {
+}: { outageRetry?: OutageRetry; outboxTimings?: Partial<ChatOutboxTimings> } = {}) {
   const listeners = createListenerMiddleware();
   const startListening = listeners.startListening.withTypes<
     RootState,

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppRouteParamList } from '@/navigation/routeParams';
+import type { MakeStoreOptions } from '@/state/makeStore';
 import type { RootState } from '@/state/RootState';
 
 import { makeTestStore } from './makeTestStore';
@@ -16,6 +17,8 @@ import type { MemoryStorage } from './memoryStorage';
 type Options = {
   preloadedState?: Partial<RootState>;
   storage?: MemoryStorage;
+  /** The chat outbox's waits (the app's own unless given). */
+  outboxTimings?: MakeStoreOptions['outboxTimings'];
 };
 
 function Providers({
@@ -43,7 +46,9 @@ function Providers({
 
 /** Renders `ui` inside the real store (fresh, restored) and the app's providers. */
 export async function renderWithProviders(ui: ReactElement, options: Options = {}) {
-  const made = await makeTestStore(options.preloadedState, options.storage);
+  const made = await makeTestStore(options.preloadedState, options.storage, {
+    outboxTimings: options.outboxTimings,
+  });
   const view = await render(<Providers store={made.store}>{ui}</Providers>);
   return { ...made, ...view };
 }

@@ -182,7 +182,7 @@ export default [
     },
   },
   {
-    name: 'a text the server failed says "Not sent. Tap to retry"; the tap stores it once',
+    name: 'a text the server failed twice says "Not sent. Tap to retry"; the tap stores it once',
     backend: true,
     async run({ page, open, api, screenshot }) {
       const stamp = Date.now().toString(36);
@@ -195,8 +195,8 @@ export default [
           return;
         }
         keys.push(route.request().headers()['idempotency-key']);
-        if (keys.length === 1) {
-          // The server is failing.
+        if (keys.length <= 2) {
+          // The server is failing: the send and the one the app makes by itself after it.
           await route.fulfill({ status: 503, json: { error: { message: 'Busy' } } });
           return;
         }
@@ -212,8 +212,8 @@ export default [
         .getByText('Not sent. Tap to retry', { exact: true })
         .waitFor({ state: 'detached' });
       await page.getByText('Sending…', { exact: true }).waitFor({ state: 'detached' });
-      assert.equal(keys.length, 2);
-      assert.equal(keys[1], keys[0], 'the retry carries the same key');
+      assert.equal(keys.length, 3);
+      assert.deepEqual(keys.slice(1), [keys[0], keys[0]], 'each try carries the same key');
       const stored = await storedCustomerMessages(api.url, orderId);
       assert.deepEqual(
         stored.map((message) => message.content),
@@ -221,6 +221,73 @@ export default [
       );
       await page.getByText('Sent', { exact: true }).waitFor({ state: 'detached' });
       assert.equal(await page.getByText(text, { exact: true }).count(), 1);
+    },
+  },
+  {
+    name: 'a text the server stored and then failed on goes once more by itself, turns to "Sent" and is stored once',
+    backend: true,
+    async run({ page, open, api, screenshot }) {
+      const stamp = Date.now().toString(36);
+      const orderId = await placeOrder(api.url, `Stored then failed ${stamp}`);
+      await openChatOf(page, open, api.url, orderId);
+      const keys = [];
+      await page.route(`${api.url}messages`, async (route) => {
+        if (route.request().method() !== 'POST') {
+          await route.fallback();
+          return;
+        }
+        keys.push(route.request().headers()['idempotency-key']);
+        if (keys.length === 1) {
+          // The server stores it, and then its reply fails.
+          await route.fetch();
+          await route.fulfill({ status: 502, json: { error: { message: 'Bad gateway' } } });
+          return;
+        }
+        await route.fallback();
+      });
+      const text = `Stored then failed ${stamp}`;
+      await send(page, text);
+      await page.getByText(text, { exact: true }).waitFor();
+      await page.getByText('Sending…', { exact: true }).waitFor({ state: 'detached' });
+      await screenshot('sent by itself');
+      assert.equal(await page.getByText('Not sent. Tap to retry', { exact: true }).count(), 0);
+      assert.equal(keys.length, 2);
+      assert.equal(keys[1], keys[0], 'the second try carries the same key');
+      await page.getByText('Sent', { exact: true }).waitFor({ state: 'detached' });
+      const stored = await storedCustomerMessages(api.url, orderId);
+      assert.deepEqual(
+        stored.map((message) => message.content),
+        [text],
+      );
+      assert.equal(await page.getByText(text, { exact: true }).count(), 1);
+    },
+  },
+  {
+    name: 'signing out with a text typed and not sent asks first; staying keeps it, signing out lets it go',
+    backend: true,
+    async run({ page, open, api, dialogs, screenshot }) {
+      const stamp = Date.now().toString(36);
+      const orderId = await placeOrder(api.url, `Sign out notes ${stamp}`);
+      await openChatOf(page, open, api.url, orderId);
+      const draft = `Half written ${stamp}`;
+      await page.getByLabel('Type a message').fill(draft);
+      await page.getByRole('tab', { name: 'Profile tab' }).click();
+
+      dialogs.answer = () => false;
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      assert.deepEqual(dialogs.seen.at(-1), {
+        type: 'confirm',
+        message:
+          'Sign out and lose your unsent messages?\n\nMessages not sent yet and texts typed in your chats stay on this device only until you sign out.',
+      });
+      await page.getByRole('button', { name: 'Sign Out' }).waitFor();
+      await screenshot('still signed in');
+      assert.deepEqual((await readSavedBranch(page, 'chatOutbox')).drafts, { [orderId]: draft });
+
+      dialogs.answer = () => true;
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await page.getByText('WELCOME', { exact: true }).waitFor();
+      assert.deepEqual(await readSavedBranch(page, 'chatOutbox'), { messages: [], drafts: {} });
     },
   },
   {

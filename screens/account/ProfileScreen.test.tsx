@@ -6,6 +6,7 @@ import type { UserProfile } from '@/model/UserProfile';
 import type { RootState } from '@/state/RootState';
 import { tailoringApi } from '@/api/tailoringApi';
 import type { AppStore } from '@/state/makeStore';
+import { OutboxStage, type ChatOutboxState } from '@/state/chatOutboxSlice';
 import { initialQuickOrderCart, initialShoppingCartState } from '@/state/shoppingCartSlice';
 import { initialUserDataState, initialUserProfile } from '@/state/userDataSlice';
 import { startFixtureServer, type FixtureServer } from '@/test/fixtureServer';
@@ -101,6 +102,65 @@ it('"Sign Out" signs out at once and keeps the cart', async () => {
   // What the chats showed on this device goes with the account.
   expect(state.userData.chatsShownUpTo).toEqual({});
   expect(server.requests).toHaveLength(0);
+});
+
+describe('"Sign Out" with chat messages the server does not hold', () => {
+  const outboxMessage = (stage: OutboxStage, accountId = 7) => ({
+    key: `key-${stage}`,
+    accountId,
+    orderId: 5,
+    content: 'See you Friday',
+    picture: null,
+    writtenAt: '2027-01-01T03:00:00.000Z',
+    stage,
+    failure: stage === OutboxStage.Failed ? 'Please try again later' : null,
+    sentId: stage === OutboxStage.Sent ? 40 : null,
+    uploaded: null,
+  });
+  const withChats = (chatOutbox: ChatOutboxState): Partial<RootState> => ({
+    ...signedIn(),
+    chatOutbox,
+  });
+
+  it.each([
+    ['a message that was not sent', { messages: [outboxMessage(OutboxStage.Failed)], drafts: {} }],
+    ['a message on its way', { messages: [outboxMessage(OutboxStage.Sending)], drafts: {} }],
+    ['a text typed and not sent', { messages: [], drafts: { 5: 'Half a thought' } }],
+  ])('with %s asks first; staying keeps it all, signing out lets it go', async (_what, outbox) => {
+    const { store } = await renderProfile(withChats(outbox));
+    await press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect(title).toBe('Sign out and lose your unsent messages?');
+    expect(message).toBe(
+      'Messages not sent yet and texts typed in your chats stay on this device only until you sign out.',
+    );
+    expect(buttons.map((button) => [button.text, button.style])).toEqual([
+      ['Stay signed in', 'cancel'],
+      ['Sign Out', 'destructive'],
+    ]);
+    // Nothing has happened yet.
+    expect(store.getState().userData.jwt).toBe('jwt-1');
+
+    await act(async () => buttons[0].onPress?.());
+    expect(store.getState().userData.jwt).toBe('jwt-1');
+    expect(store.getState().chatOutbox).toEqual(outbox);
+
+    await press(screen.getByRole('button', { name: 'Sign Out' }));
+    const [, , again] = alert.mock.calls[1] as [string, string, AlertButton[]];
+    await act(async () => again[1].onPress?.());
+    await waitFor(() => expect(store.getState().userData.jwt).toBeNull());
+    expect(store.getState().chatOutbox).toEqual({ messages: [], drafts: {} });
+  });
+
+  it('with only messages the server took (sent, waiting for the chat to show them) signs out at once', async () => {
+    const { store } = await renderProfile(
+      withChats({ messages: [outboxMessage(OutboxStage.Sent)], drafts: {} }),
+    );
+    await press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().userData.jwt).toBeNull();
+  });
 });
 
 describe('"Sign Out" with a push token held', () => {

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useDeleteMeMutation, useForgetExpoPushTokenMutation } from '@/api/tailoringApi';
 import { writeFailureText } from '@/api/writeFailureText';
+import { selectHasUnsentChatWork } from '@/state/chatOutboxSelectors';
 import { selectIsPartner } from '@/state/selectIsPartner';
 import { deleteUserData, forgetChatsShown } from '@/state/userDataSlice';
 import { useAppDispatch } from '@/state/useAppDispatch';
@@ -19,6 +20,10 @@ const userPicture = require('@/assets/user_profile.png');
 
 const PUSH_TOKEN_FORGET_WAIT_MS = 3000;
 
+const UNSENT_TITLE = 'Sign out and lose your unsent messages?';
+const UNSENT_MESSAGE =
+  'Messages not sent yet and texts typed in your chats stay on this device only until you sign out.';
+
 /** Waits for `work`, but no longer than `ms`. */
 async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -31,18 +36,37 @@ export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.userData.userData);
   const partner = useAppSelector(selectIsPartner);
+  const unsentChatWork = useAppSelector(selectHasUnsentChatWork);
   const [deleteMe, { isLoading: deleting }] = useDeleteMeMutation();
   const [forgetPushToken, { isLoading: signingOut }] = useForgetExpoPushTokenMutation();
 
   const name = profile.firstName ? `${profile.firstName} ${profile.lastName}` : profile.username;
 
-  const signOut = async () => {
+  const signOutNow = async () => {
     if (profile.expoPushToken) {
       // The server forgets this device's push token while the sign-in token is still held, so
       // the account's pushes stop coming here; a server out of reach does not hold the sign-out.
       await atMost(forgetPushToken(), PUSH_TOKEN_FORGET_WAIT_MS);
     }
     dispatch(deleteUserData());
+  };
+
+  // What the account wrote in chats and the server does not hold goes with it: asked first.
+  const signOut = () => {
+    if (!unsentChatWork) {
+      void signOutNow();
+      return;
+    }
+    showAlert(UNSENT_TITLE, UNSENT_MESSAGE, [
+      { text: 'Stay signed in', style: 'cancel' },
+      {
+        text: 'Sign Out',
+        style: 'destructive',
+        onPress: () => {
+          void signOutNow();
+        },
+      },
+    ]);
   };
 
   const deleteAccount = async () => {
@@ -82,7 +106,7 @@ export function ProfileScreen() {
       <View style={styles.actions}>
         <PrimaryButton
           title="Sign Out"
-          onPress={() => void signOut()}
+          onPress={signOut}
           loading={signingOut}
           disabled={signingOut}
           style={styles.action}

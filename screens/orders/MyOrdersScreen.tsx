@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { allPageItems } from '@/api/listPages';
 import { useGetMyOrdersPagesInfiniteQuery } from '@/api/tailoringApi';
+import type { Order } from '@/model/Order';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { WelcomePanel } from '@/components/signIn/WelcomePanel';
 import { selectIsUserInitialized } from '@/state/selectIsUserInitialized';
@@ -17,13 +18,11 @@ import { StatusView } from '@/ui/StatusView';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { ThemeColors } from '@/ui/ThemeColors';
 import { Spacing } from '@/ui/Spacing';
-import { Radii } from '@/ui/Radii';
-import { cardShadow } from '@/ui/cardShadow';
 
-import { OrderItem } from './components/OrderItem';
+import { OrderListCard } from './components/OrderListCard';
 import { sortOrdersNewestFirst } from './lib/sortOrdersNewestFirst';
-import { labelOnPhones } from '@/ui/labelOnPhones';
-import { NameOnlyText } from '@/ui/NameOnlyText';
+
+const keyOfOrder = (order: Order) => String(order.id);
 
 /**
  * The signed-in user's orders, newest first; a card opens the order's chat and is marked while
@@ -50,6 +49,21 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
   const orders = useMemo(() => (data ? sortOrdersNewestFirst(allPageItems(data)) : []), [data]);
   const status = queryStatusOf({ ...read, data: data && orders }, (list) => list.length === 0);
   const pull = usePullToRefresh(catchUp);
+  const openOrder = useCallback(
+    (orderId: number) => navigation.navigate('OrderChat', { orderId }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Order>) => (
+      <OrderListCard
+        order={item}
+        unread={unread.has(item.id)}
+        viewerIsPartner={isPartner}
+        onOpen={openOrder}
+      />
+    ),
+    [unread, isPartner, openOrder],
+  );
 
   if (!isUserInitialized) {
     return (
@@ -75,23 +89,13 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
       <FlatList
         testID="orders-list"
         data={orders}
-        keyExtractor={(order) => String(order.id)}
+        keyExtractor={keyOfOrder}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
         onEndReached={() => loadNextPage(read)}
         onRefresh={pull.onRefresh}
         refreshing={pull.refreshing}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            {...labelOnPhones(`Order ${item.id}`)}
-            onPress={() => navigation.navigate('OrderChat', { orderId: item.id })}
-            style={styles.card}
-          >
-            <NameOnlyText>{`Order ${item.id}`}</NameOnlyText>
-            <OrderItem order={item} unread={unread.has(item.id)} viewerIsPartner={isPartner} />
-          </Pressable>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
@@ -100,11 +104,4 @@ export function MyOrdersScreen({ navigation }: ScreenProps<'MyOrders'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },
   listContent: { padding: Spacing.md, gap: Spacing.md },
-  card: {
-    backgroundColor: ThemeColors.background,
-    minHeight: 100,
-    padding: Spacing.md,
-    borderRadius: Radii.card,
-    ...cardShadow,
-  },
 });

@@ -123,8 +123,11 @@ afterEach(async () => {
   setApiBaseUrl(undefined);
 });
 
+// A send the server failed goes once more by itself: here without the app's wait.
+const quickServerRetry = { serverRetryMs: 20 };
+
 async function openChat(viewer: UserProfile, shownText = 'New order #5 was placed') {
-  const view = await renderOrderChat(viewer);
+  const view = await renderOrderChat(viewer, quickServerRetry);
   store = view.store;
   await screen.findByText('Special request');
   await screen.findByText(shownText);
@@ -234,6 +237,7 @@ it('a partner cancels with the grey button, once it is confirmed', async () => {
 });
 
 /** Answers the chat's sends: the first one fails, every later one is stored (ids from 20). */
+/** The server fails the first send and the one it makes by itself; then it takes them. */
 function firstSendFails() {
   let posts = 0;
   server.on((request) => {
@@ -241,7 +245,7 @@ function firstSendFails() {
       return undefined;
     }
     posts += 1;
-    return posts === 1
+    return posts <= 2
       ? { status: 500, json: { error: 'down' } }
       : { json: { data: { id: 20 + posts } } };
   });
@@ -330,6 +334,7 @@ describe('sending text', () => {
   ])(
     'a text the server %s stays, "Not sent. Tap to retry"; the tap sends it again under the same key',
     async (_, status, json, reason) => {
+      const failures = status >= 500 ? 2 : 1;
       await openChat(customer);
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
       alert.mockClear();
@@ -339,7 +344,8 @@ describe('sending text', () => {
           return undefined;
         }
         posts += 1;
-        return posts === 1 ? { status, json } : { json: { data: { id: 10 } } };
+        // A server failure is sent once more by itself before it is shown.
+        return posts <= failures ? { status, json } : { json: { data: { id: 10 } } };
       });
       await fireEvent.changeText(screen.getByLabelText('Type a message'), 'Is Friday fine?');
       await press(screen.getByRole('button', { name: 'Send message' }));
@@ -355,13 +361,46 @@ describe('sending text', () => {
       await waitFor(() => expect(screen.queryByText('Not sent. Tap to retry')).toBeNull());
       await waitFor(() => expect(screen.queryByText('Sent')).toBeNull());
       expect(screen.getAllByText('Is Friday fine?')).toHaveLength(1);
-      const [first, retry] = sentKeys();
+      const [first, ...again] = sentKeys();
       expect(first).toMatch(/^[0-9a-f]{32}$/);
-      expect(retry).toBe(first);
-      expect(sentKeys()).toHaveLength(2);
+      expect(again).toEqual(Array(failures).fill(first));
       alert.mockRestore();
     },
   );
+
+  it('a text the server stored and then failed on goes once more by itself, and shows as sent, never as not sent', async () => {
+    await openChat(customer);
+    let posts = 0;
+    server.on((request) => {
+      if (request.method !== 'POST' || request.url !== '/api/messages') {
+        return undefined;
+      }
+      posts += 1;
+      if (posts === 1) {
+        // Stored, then the reply failed: the second send under the same key gets the stored one.
+        messages = [...messages, { ...question, id: 10, content: 'See you Friday' }];
+        return { status: 503, json: {} };
+      }
+      return { json: { data: { id: 10 } } };
+    });
+    const stages: string[] = [];
+    const unsubscribe = store!.subscribe(() => {
+      const [held] = store!.getState().chatOutbox.messages;
+      if (held !== undefined && stages.at(-1) !== held.stage) {
+        stages.push(held.stage);
+      }
+    });
+    await fireEvent.changeText(screen.getByLabelText('Type a message'), 'See you Friday');
+    await press(screen.getByRole('button', { name: 'Send message' }));
+    await waitFor(() => expect(sentKeys()).toHaveLength(2));
+    await waitFor(() => expect(store!.getState().chatOutbox.messages).toEqual([]));
+    unsubscribe();
+    expect(stages).toEqual(['waiting', 'sending', 'sent']);
+    expect(screen.queryByText('Not sent. Tap to retry')).toBeNull();
+    expect(screen.getAllByText('See you Friday')).toHaveLength(1);
+    const [first, retry] = sentKeys();
+    expect(retry).toBe(first);
+  });
 
   it('the same words sent twice are two messages, each under its own key', async () => {
     await openChat(customer);
@@ -383,7 +422,8 @@ describe('sending text', () => {
     await press(await screen.findByRole('button', { name: 'Remove unsent message' }));
     expect(screen.queryByText('Never mind')).toBeNull();
     expect(store?.getState().chatOutbox.messages).toEqual([]);
-    expect(sentKeys()).toHaveLength(1);
+    // The first send and the one made by itself after the server failed; no more.
+    expect(sentKeys()).toHaveLength(2);
   });
 
   it('offline, texts wait for the connection, then go out in the order written, one at a time', async () => {
@@ -567,10 +607,10 @@ describe('sending a picture', () => {
     expect(await screen.findByText('Not sent. Tap to retry')).toBeTruthy();
     expect(screen.getByLabelText('Picture being sent')).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Not sent. Tap to retry' }));
-    await waitFor(() => expect(sentKeys()).toHaveLength(2));
-    const [first, retry] = sentKeys();
+    await waitFor(() => expect(sentKeys()).toHaveLength(3));
+    const [first, ...again] = sentKeys();
     expect(first).toMatch(/^[0-9a-f]{32}$/);
-    expect(retry).toBe(first);
+    expect(again).toEqual([first, first]);
   });
 
   it('the picture waiting to be sent is the app’s own copy until the next pick or the chat closes', async () => {

@@ -1,9 +1,10 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
-import { useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { MessageSender } from '@/model/MessageSender';
+import type { OrderMessage } from '@/model/OrderMessage';
 import type { ScreenProps } from '@/navigation/routeParams';
 import { useAppSelector } from '@/state/useAppSelector';
 import { selectIsPartner } from '@/state/selectIsPartner';
@@ -26,6 +27,14 @@ import { useChatReadMarks } from './lib/useChatReadMarks';
 import { useChosenPicture } from './lib/useChosenPicture';
 import { useOrderChatReads } from './lib/useOrderChatReads';
 import { OutboxMessageItem } from './components/OutboxMessageItem';
+
+// The screen is drawn again at every step of its reads (an order asked again, a reply come in);
+// its parts are drawn again only when what they show changed.
+const ChatOrderCard = memo(OrderItem);
+const ChatMessages = memo(ChatMessageList);
+const Composer = memo(ChatComposer);
+const PartnerBar = memo(OrderPartnerBar);
+const CustomerBar = memo(CustomerOrderBar);
 
 /**
  * One order's conversation with its tailor, with the backend's own messages in it. The server
@@ -62,16 +71,49 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     [tailor, firstName, lastName, customerName],
   );
 
-  const sendText = (message: string) => {
-    // One's own message is always brought into view.
-    list.current?.showNewest();
-    outbox.sendText(message);
-  };
+  const { sendText: queueText, sendPicture: queuePicture, retry: resend, discard } = outbox;
+  const sendText = useCallback(
+    (message: string) => {
+      // One's own message is always brought into view.
+      list.current?.showNewest();
+      queueText(message);
+    },
+    [queueText],
+  );
 
   const sendPicture = () => {
     list.current?.showNewest();
-    outbox.sendPicture(picture.handOver());
+    queuePicture(picture.handOver());
   };
+
+  const showDetails = useCallback(
+    () => navigation.navigate('ChatOrderDetails', { orderId }, { pop: true }),
+    [navigation, orderId],
+  );
+  const giveFitFeedback = useCallback(
+    () => navigation.navigate('ChatOrderDetails', { orderId }),
+    [navigation, orderId],
+  );
+
+  const from = isPartner ? MessageSender.Partner : MessageSender.Customer;
+  const after = useMemo(
+    () =>
+      outbox.shown.map((message) => ({
+        key: message.key,
+        element: (
+          <OutboxMessageItem
+            message={message}
+            from={from}
+            orderId={orderId}
+            orderMeta={orderMeta}
+            online={online}
+            onRetry={resend}
+            onDiscard={discard}
+          />
+        ),
+      })),
+    [outbox.shown, from, orderId, orderMeta, online, resend, discard],
+  );
 
   return (
     <KeyboardAvoidingView
@@ -81,37 +123,22 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     >
       {order ? (
         <View style={styles.card}>
-          <OrderItem
+          <ChatOrderCard
             order={order}
             miniOrderItem
             viewerIsPartner={isPartner}
-            onShowDetailsPress={() =>
-              navigation.navigate('ChatOrderDetails', { orderId }, { pop: true })
-            }
+            onShowDetailsPress={showDetails}
           />
         </View>
       ) : null}
       {status !== 'ready' ? (
         <StatusView status={status} onRetry={retry} notFoundText="This order does not exist" />
       ) : (
-        <ChatMessageList
+        <ChatMessages
           ref={list}
-          messages={messages ?? []}
+          messages={messages ?? NO_MESSAGES}
           seenMessageId={seenMessageId}
-          after={outbox.shown.map((message) => ({
-            key: message.key,
-            element: (
-              <OutboxMessageItem
-                message={message}
-                from={isPartner ? MessageSender.Partner : MessageSender.Customer}
-                orderId={orderId}
-                orderMeta={orderMeta}
-                online={online}
-                onRetry={outbox.retry}
-                onDiscard={outbox.discard}
-              />
-            ),
-          }))}
+          after={after}
           orderId={orderId}
           orderMeta={orderMeta}
           hasOlder={hasOlder}
@@ -119,14 +146,9 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
           onReachOldest={readOlder}
         />
       )}
-      {order && isPartner ? <OrderPartnerBar order={order} /> : null}
-      {order && !isPartner ? (
-        <CustomerOrderBar
-          order={order}
-          onFitFeedback={() => navigation.navigate('ChatOrderDetails', { orderId })}
-        />
-      ) : null}
-      <ChatComposer orderId={orderId} onSendText={sendText} onPickPicture={picture.choose} />
+      {order && isPartner ? <PartnerBar order={order} /> : null}
+      {order && !isPartner ? <CustomerBar order={order} onFitFeedback={giveFitFeedback} /> : null}
+      <Composer orderId={orderId} onSendText={sendText} onPickPicture={picture.choose} />
       {picture.chosen !== '' ? (
         <ImagePreviewDialog
           uri={picture.chosen}
@@ -138,6 +160,8 @@ export function OrderChatScreen({ navigation, route }: ScreenProps<'OrderChat'>)
     </KeyboardAvoidingView>
   );
 }
+
+const NO_MESSAGES: readonly OrderMessage[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.background },

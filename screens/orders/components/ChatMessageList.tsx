@@ -55,7 +55,9 @@ type Props = {
 const AT_END_SLACK = 40;
 // About a screen's worth of messages: what is drawn first, before the list has measured anything.
 const FIRST_ROWS = 12;
-const ROWS_PER_BATCH = 8;
+// Rows added at a time as the window fills. Few: a message arriving moves every row one place,
+// and the list draws a batch beyond what it needs until it has measured them again.
+const ROWS_PER_BATCH = 4;
 // Screens' worth of rows kept drawn around the one in view (2 above, 2 below).
 const WINDOW_SCREENS = 5;
 // How many screens before the oldest message shown the part before it is asked for.

@@ -17,9 +17,12 @@ type Props = { orderId: number };
  * once the order has gone further, nor before its status is known.
  */
 export function NewOrderMessage({ orderId }: Props) {
-  const { data: order } = useGetOrderByIdQuery({ orderId });
+  // Only the order's status: the order read again for a message arriving redraws nothing here.
+  const { status } = useGetOrderByIdQuery(
+    { orderId },
+    { selectFromResult: ({ data }) => ({ status: data?.status }) },
+  );
   const { change, busy } = useOrderStatusChange(orderId);
-  const status = order?.status;
 
   const confirmCancel = () => {
     showAlert('Cancel this order?', 'The customer is told at once. This cannot be undone.', [

@@ -14,7 +14,7 @@ import { buildOrderTimeline } from '../lib/buildOrderTimeline';
 /** The steps the order has reached, with their dates, read from the order and its chat. */
 export function OrderTimeline({ order }: { order: Order }) {
   const { data: chat } = useGetOrderChatPagesInfiniteQuery({ orderId: order.id });
-  const steps = buildOrderTimeline(order, chatMessagesInOrder(chat));
+  const steps = buildOrderTimeline(order, chatMessagesInOrder(chat, order.id));
   return (
     <View accessibilityLabel="Timeline">
       {steps.map((step) => (

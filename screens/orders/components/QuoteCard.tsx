@@ -6,7 +6,6 @@ import {
   useGetOrderChatPagesInfiniteQuery,
 } from '@/api/tailoringApi';
 import { serverReason, writeFailureText } from '@/api/writeFailureText';
-import { MessageType } from '@/model/MessageType';
 import type { OrderMessage } from '@/model/OrderMessage';
 import { OrderStatus } from '@/model/OrderStatus';
 import { priceFormatter } from '@/model/priceFormatter';
@@ -19,7 +18,7 @@ import { showAlert } from '@/device/showAlert';
 import { Spacing } from '@/ui/Spacing';
 import { Radii } from '@/ui/Radii';
 
-import { chatMessagesInOrder } from '../lib/chatMessagesInOrder';
+import { newestQuoteId } from '../lib/newestQuoteId';
 import { ActionButton } from './ActionButton';
 import { isWebLink } from '../lib/isWebLink';
 
@@ -29,38 +28,41 @@ const REPLACED = 'A newer quote replaced this one';
 // The server's reason when the quote accepted is no longer the newest of the chat.
 const NEWER_QUOTE_REFUSAL = 'Only the newest quote of the order can be accepted';
 
-function newestQuoteId(messages: readonly OrderMessage[] | undefined): number | undefined {
-  const quotes = (messages ?? []).filter(
-    (item) => item.messageType === MessageType.PaymentRequest && typeof item.id === 'number',
-  );
-  return quotes.length > 0 ? quotes[quotes.length - 1].id : undefined;
-}
-
 /**
  * A quote in the chat: its amount, and for the customer "Accept quote" on the newest open one
  * and "Pay" when the partner gave a payment link. No payment is taken in the app.
  */
 export function QuoteCard({ message, orderId }: Props) {
   const isPartner = useAppSelector(selectIsPartner);
-  const { data: order } = useGetOrderByIdQuery({ orderId });
+  // Of the order and the chat, only what the card tells: a message arriving redraws no quote.
+  const order = useGetOrderByIdQuery(
+    { orderId },
+    {
+      selectFromResult: ({ data }) => ({
+        held: data !== undefined,
+        status: data?.status,
+        acceptedQuote: data?.acceptedQuote,
+      }),
+    },
+  );
   // The chat's own read, kept up to date by the chat screen while it is shown.
-  const { data: chat, refetch: refetchChat } = useGetOrderChatPagesInfiniteQuery({ orderId });
-  const messages = chatMessagesInOrder(chat);
+  const { newestQuote, refetch: refetchChat } = useGetOrderChatPagesInfiniteQuery(
+    { orderId },
+    { selectFromResult: ({ data }) => ({ newestQuote: newestQuoteId(data) }) },
+  );
   const [acceptQuote, { isLoading }] = useAcceptQuoteMutation();
   const amount = typeof message.quoteAmount === 'number' ? message.quoteAmount : undefined;
-  const acceptedId = typeof order?.acceptedQuote === 'number' ? order.acceptedQuote : undefined;
+  const acceptedId = typeof order.acceptedQuote === 'number' ? order.acceptedQuote : undefined;
   const accepted = acceptedId !== undefined && acceptedId === message.id;
   const anyAccepted = acceptedId !== undefined;
-  const newest = message.id !== undefined && newestQuoteId(messages) === message.id;
+  const newest = message.id !== undefined && newestQuote === message.id;
   const open =
-    order !== undefined &&
-    order.status !== OrderStatus.Canceled &&
-    order.status !== OrderStatus.Delivered;
+    order.held && order.status !== OrderStatus.Canceled && order.status !== OrderStatus.Delivered;
   const link = typeof message.paymentLink === 'string' ? message.paymentLink : '';
   const payable =
     link !== '' &&
     isWebLink(link) &&
-    order?.status !== OrderStatus.Canceled &&
+    order.status !== OrderStatus.Canceled &&
     (accepted || (newest && !anyAccepted));
 
   const accept = async () => {

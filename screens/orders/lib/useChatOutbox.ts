@@ -14,6 +14,15 @@ import { selectUserProfile } from '@/state/selectUserProfile';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 
+function holdsMessage(messages: readonly OrderMessage[] | undefined, id: number): boolean {
+  for (let at = (messages?.length ?? 0) - 1; at >= 0; at -= 1) {
+    if (messages?.[at].id === id) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /**
  * One chat's messages on their way: what to show under the conversation (each until the chat
  * holds the server's copy) and the ways to send, retry and drop. The sending itself is the
@@ -25,11 +34,11 @@ export function useChatOutbox(orderId: number, messages: OrderMessage[] | undefi
   const outbox = useAppSelector((state) => selectChatOutbox(state, orderId));
 
   // Sent ones the chat now holds are done; one whose id the server did not give is left to the
-  // chat's next read, which its send asked for.
-  const held = useMemo(() => new Set((messages ?? []).map((message) => message.id)), [messages]);
+  // chat's next read, which its send asked for. (Looked for from the end, where they arrive.)
   const delivered = outbox.filter(
     (message) =>
-      message.stage === OutboxStage.Sent && (message.sentId === null || held.has(message.sentId)),
+      message.stage === OutboxStage.Sent &&
+      (message.sentId === null || holdsMessage(messages, message.sentId)),
   );
   const deliveredKeys = delivered.map((message) => message.key).join(' ');
   useEffect(() => {

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
 import { MessageSender } from '@/model/MessageSender';
-import { newestMessageDate } from '@/model/newestMessageDate';
 import type { Order } from '@/model/Order';
 import type { OrderMessage } from '@/model/OrderMessage';
 
 import { lastSeenOwnMessageId } from './lastSeenOwnMessageId';
+import { newestShownDate } from './newestShownDate';
 import { useMarkChatSeen } from './useMarkChatSeen';
 import { useMarkChatShown } from './useMarkChatShown';
 
@@ -21,8 +21,8 @@ export function useChatReadMarks(
   isPartner: boolean,
   inView: boolean,
 ): number | undefined {
-  useMarkChatShown(orderId, messages, inView);
-  const shownUpTo = useMemo(() => (messages ? newestMessageDate(messages) : undefined), [messages]);
+  const shownUpTo = useMemo(() => (messages ? newestShownDate(messages) : undefined), [messages]);
+  useMarkChatShown(orderId, shownUpTo, inView);
   useMarkChatSeen(orderId, shownUpTo, order?.ownSideSeenAt, inView);
   const otherSideSeenAt = order?.otherSideSeenAt;
   return useMemo(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { removeKeptPicture } from '@/device/keptPictures';
 import { pickPicture } from '@/device/pickPicture';
@@ -20,17 +20,20 @@ export function useChosenPicture() {
     },
     [chosen],
   );
+  // The same from one drawing to the next, so the parts given them are not drawn again for it.
+  const choose = useCallback(async () => {
+    const uri = await pickPicture('library');
+    if (uri !== undefined) {
+      setChosen(uri);
+      setPreviewVisible(true);
+    }
+  }, []);
+  const closePreview = useCallback(() => setPreviewVisible(false), []);
   return {
     chosen,
     previewVisible,
-    choose: async () => {
-      const uri = await pickPicture('library');
-      if (uri !== undefined) {
-        setChosen(uri);
-        setPreviewVisible(true);
-      }
-    },
-    closePreview: () => setPreviewVisible(false),
+    choose,
+    closePreview,
     /** Gives the chosen picture away: the caller now keeps it. */
     handOver: (): string => {
       const picture = chosen;

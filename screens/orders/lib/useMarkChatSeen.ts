@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { useMarkChatSeenMutation } from '@/api/tailoringApi';
+import { tailoringApi } from '@/api/tailoringApi';
 import { laterDate } from '@/model/laterDate';
+import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
 
 /**
@@ -17,7 +18,7 @@ export function useMarkChatSeen(
   ownSideSeenAt: string | null | undefined,
   focused: boolean,
 ): void {
-  const [markChatSeen] = useMarkChatSeenMutation();
+  const dispatch = useAppDispatch();
   const appInFront = useAppSelector((state) => state.tailoringApi.config.focused);
   const sent = useRef<string | undefined>(undefined);
   useEffect(() => {
@@ -29,10 +30,13 @@ export function useMarkChatSeen(
       return;
     }
     sent.current = shownUpTo;
-    void markChatSeen({ orderId, upTo: shownUpTo }).then((result) => {
+    // Not kept in the store: the mark on its way redraws nothing (this hook is the chat screen's).
+    void dispatch(
+      tailoringApi.endpoints.markChatSeen.initiate({ orderId, upTo: shownUpTo }, { track: false }),
+    ).then((result) => {
       if ('error' in result && sent.current === shownUpTo) {
         sent.current = undefined;
       }
     });
-  }, [appInFront, focused, markChatSeen, orderId, ownSideSeenAt, shownUpTo]);
+  }, [appInFront, dispatch, focused, orderId, ownSideSeenAt, shownUpTo]);
 }

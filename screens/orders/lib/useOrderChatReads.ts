@@ -34,9 +34,10 @@ export function useOrderChatReads(orderId: number, inView: boolean) {
   const chat = useGetOrderChatPagesInfiniteQuery({ orderId }, { refetchOnMountOrArgChange: true });
   const { refetch: refetchMessages, hasNextPage, isFetching, fetchNextPage } = chat;
   const catchUpMessages = useChatCatchUp(orderId, refreshEvery);
+  // Messages that arrived are added to the list made of the chat's previous read.
   const messages = useMemo(
-    () => (chat.data ? chatMessagesInOrder(chat.data) : undefined),
-    [chat.data],
+    () => (chat.data ? chatMessagesInOrder(chat.data, orderId) : undefined),
+    [chat.data, orderId],
   );
   const readOlder = useCallback(() => {
     void fetchNextPage();
