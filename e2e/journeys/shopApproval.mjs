@@ -15,7 +15,9 @@ import { putSavedRecord } from '../lib/savedRecord.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
-const { adminPanelSettings, adminOf } = require(path.join(root, 'backend', 'test', 'adminPanel.js'));
+const { adminPanelSettings, adminOf } = require(
+  path.join(root, 'backend', 'test', 'adminPanel.js'),
+);
 
 const TAILOR_UID = 'api::tailor.tailor';
 
@@ -108,7 +110,9 @@ export default [
         const name = 'Atelier Fjord';
         const { session, tailorId } = await applicantOf(apiUrl, name);
         // The live connection is open before the approval.
-        const connected = page.waitForEvent('websocket', (socket) => socket.url().includes('/live/'));
+        const connected = page.waitForEvent('websocket', (socket) =>
+          socket.url().includes('/live/'),
+        );
         await openWaitingShop(page, app, session, name);
         await connected;
         await screenshot('waiting for approval');
