@@ -109,7 +109,14 @@ export default [
       try {
         const name = 'Atelier Fjord';
         const { session, tailorId } = await applicantOf(apiUrl, name);
-        // The live connection is open before the approval.
+        // The live connection is open before the approval, and is the only one: the news
+        // comes over it, not with a connection made again.
+        const opened = [];
+        page.on('websocket', (socket) => {
+          if (socket.url().includes('/live/')) {
+            opened.push(socket);
+          }
+        });
         const connected = page.waitForEvent('websocket', (socket) =>
           socket.url().includes('/live/'),
         );
@@ -122,6 +129,7 @@ export default [
           isHidden: false,
         });
         await assertPartnerTabs(page, session);
+        assert.equal(opened.length, 1, 'one live connection throughout');
         await screenshot('partner tabs');
       } finally {
         await server.stop();
@@ -151,6 +159,7 @@ export default [
         const approved = await approveByScript(server, tailorId);
         assert.equal(approved.code, 0, approved.output);
         // Another process wrote it: the open connection is not told.
+        assert.equal(await page.getByRole('tab', { name: 'My shop tab' }).count(), 0);
         const roleRead = page.waitForResponse(
           (reply) => new URL(reply.url()).pathname === '/api/users/me' && reply.status() === 200,
         );
