@@ -11,6 +11,7 @@ import { TAILOR_ID, customer, partner, postOrder, signInOverApi } from '../lib/j
 import { cardName } from '../lib/orderCards.mjs';
 import { putSavedRecord, savedRecord } from '../lib/savedRecord.mjs';
 import { DARK_BACKGROUND, screenBackground } from '../lib/screenBackground.mjs';
+import { keepShopPicture } from '../lib/shopPicture.mjs';
 import { textLayoutFaults } from '../lib/textLayout.mjs';
 
 async function send(apiUrl, method, route, jwt, data) {
@@ -42,6 +43,8 @@ async function orderTwoNewProducts(apiUrl, stamp) {
     })
   ).json();
   const ids = await measurementIds(apiUrl);
+  // Published as the app publishes them: with a picture.
+  const picture = await keepShopPicture(apiUrl, partnerSession.jwt);
   const product = (name, measurements, aspect, options) =>
     send(apiUrl, 'POST', 'my-shop/products', partnerSession.jwt, {
       name,
@@ -49,10 +52,11 @@ async function orderTwoNewProducts(apiUrl, stamp) {
       priceCents: 24000,
       weightGrams: 900,
       isDraft: false,
+      images: [picture],
       measurements: measurements.map((measurement) => ids[measurement]),
       customizations: [{ title: aspect, options }],
     });
-  const coat = await product(`Harbour coat ${stamp}`, ['Chest', 'Waist'], 'Lapel', [
+  const coat = await product(`Quay coat ${stamp}`, ['Chest', 'Waist'], 'Lapel', [
     { title: 'Notch' },
     { title: 'Peak', surchargeCents: 1500 },
   ]);
@@ -99,10 +103,12 @@ async function assertAsOrdered(page, { coat, smock }, where) {
   await coatCard.getByText('Chest: 96cm', { exact: true }).waitFor();
   await coatCard.getByText('Waist: 82cm', { exact: true }).waitFor();
   assert.equal(await coatCard.getByText('No longer in the shop').count(), 0, `${where}: the coat`);
+  await coatCard.getByRole('img', { name: 'Product picture' }).first().waitFor();
   const smockCard = productCard(details, smock.name);
   await smockCard.getByText('No longer in the shop', { exact: true }).waitFor();
   await smockCard.getByText('Patch', { exact: true }).waitFor();
   await smockCard.getByText('Sleeve length: 62cm', { exact: true }).waitFor();
+  assert.equal(await smockCard.getByRole('img').count(), 0, `${where}: the smock's picture`);
   for (const later of [`${coat.name} (new cut)`, 'Wide peak']) {
     assert.equal(await details.getByText(later, { exact: false }).count(), 0, `${where}: ${later}`);
   }
