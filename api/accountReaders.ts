@@ -108,7 +108,8 @@ export function readOrder(body: unknown): Order {
       const what = `order.products[${i}]`;
       return {
         ...product,
-        images: toMany(product, 'images', what),
+        // A product without pictures (now, or ever) still belongs to the order.
+        images: listOrEmpty(product, 'images', what),
         measurements: toMany(product, 'measurements', what),
         customizations: readCustomizations(product, what),
       };

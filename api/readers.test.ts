@@ -369,7 +369,11 @@ describe('readers of successful replies', () => {
     expect((data as { tailor: unknown }).tailor).toEqual({});
   });
 
-  const orderWire = (tailor: unknown, referencePhotos: unknown = one(null)) => ({
+  const orderWire = (
+    tailor: unknown,
+    referencePhotos: unknown = one(null),
+    images: unknown = one([media(1, false)]),
+  ) => ({
     data: {
       id: 17,
       attributes: {
@@ -383,7 +387,7 @@ describe('readers of successful replies', () => {
             id: 4,
             attributes: {
               name: 'Shirt',
-              images: one([media(1, false)]),
+              images,
               measurements: one([{ id: 3, attributes: { name: 'Chest' } }]),
               custs: one([
                 { id: 20, attributes: { title: 'Collar', cust_options: one([option(201, 15)]) } },
@@ -412,6 +416,12 @@ describe('readers of successful replies', () => {
       ],
       tailor: { id: 7, name: 'Tailor 7', image: {} },
     });
+  });
+
+  it('one order of a product without pictures: its images are an empty list', async () => {
+    reply = { status: 200, json: orderWire(one(tailorWire(7, one(null))), one(null), one(null)) };
+    const { data } = await call('getOrderById', { orderId: 17 });
+    expect(data).toMatchObject({ products: [{ id: 4, name: 'Shirt', images: [] }] });
   });
 
   it('one order whose tailor has a picture', async () => {

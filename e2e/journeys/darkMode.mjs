@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { assertAccessible } from '../lib/accessibility.mjs';
 import { startAsVisitor } from '../lib/demoCustomer.mjs';
 import { rowName, screens } from '../lib/screenTable.mjs';
+import { DARK_BACKGROUND, screenBackground } from '../lib/screenBackground.mjs';
 import { textLayoutFaults } from '../lib/textLayout.mjs';
 
 const docs = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../docs/screenshots');
@@ -26,21 +27,6 @@ const MAIN = new Map([
   ['order chat, new order (partner)', 'partner-chat'],
   ['profile, filled (customer)', 'profile'],
 ]);
-
-/** The page's own background: the first screen-filling view's colour. */
-async function screenBackground(page) {
-  return page.evaluate(() => {
-    const main = document.querySelector('[role="main"]');
-    for (const element of main?.querySelectorAll('div') ?? []) {
-      const box = element.getBoundingClientRect();
-      const colour = getComputedStyle(element).backgroundColor;
-      if (box.width >= window.innerWidth - 1 && box.height > 200 && colour !== 'rgba(0, 0, 0, 0)') {
-        return colour;
-      }
-    }
-    return undefined;
-  });
-}
 
 /** Opens `row` in a fresh context of `scheme` and hands its page to `check`. */
 async function inScheme(browser, scheme, row, { app, api }, check) {
@@ -70,14 +56,14 @@ const followsTheSwitch = {
     await page.emulateMedia({ colorScheme: 'light' });
     await open('/tailors');
     await page.getByLabel('Search For Tailor').waitFor();
-    assert.notEqual(await screenBackground(page), 'rgb(18, 18, 18)', 'light at first');
+    assert.notEqual(await screenBackground(page), DARK_BACKGROUND, 'light at first');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForFunction(() => {
+    await page.waitForFunction((dark) => {
       const main = document.querySelector('[role="main"]');
       return [...(main?.querySelectorAll('div') ?? [])].some(
-        (element) => getComputedStyle(element).backgroundColor === 'rgb(18, 18, 18)',
+        (element) => getComputedStyle(element).backgroundColor === dark,
       );
-    });
+    }, DARK_BACKGROUND);
     await page.getByLabel('Search For Tailor').waitFor();
     assert.equal(new URL(page.url()).pathname, '/tailors');
   },
@@ -95,7 +81,7 @@ export default [
         const file = MAIN.get(rowName(row));
         await inScheme(browser, 'dark', row, { app, api }, async (page) => {
           const background = await screenBackground(page);
-          assert.equal(background, 'rgb(18, 18, 18)', `${row.screen}: the dark background`);
+          assert.equal(background, DARK_BACKGROUND, `${row.screen}: the dark background`);
           await assertAccessible(page, `${row.screen} (dark)`);
           assert.deepEqual(await textLayoutFaults(page), [], `${row.screen} (dark): texts`);
           if (keepForDocs) {

@@ -1,7 +1,6 @@
 // A tailor runs their own shop from the app: a new product with pictures and two customizations,
 // published from the "My shop" tab, is then found by a customer at once.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,14 +8,9 @@ import path from 'node:path';
 import { chooseFirstOptions } from '../lib/customizationTabs.mjs';
 import { savedSetUpCustomer, startAsSetUpCustomer } from '../lib/demoCustomer.mjs';
 import { putSavedRecord } from '../lib/savedRecord.mjs';
+import { PICTURE } from '../lib/shopPicture.mjs';
 
 const partner = { identifier: 'partner@tovana.test', password: 'tovana-partner' };
-
-// A small real PNG (the server checks pictures by their content).
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 async function choosePicture(page, buttonName, file) {
   const [chooser] = await Promise.all([

@@ -43,6 +43,8 @@ export async function startContentServer(root, { webOrigin, settings }) {
       url: started.url,
       // Where the server keeps its data, for journeys that grow the catalogue directly.
       database: started.database,
+      // What another process needs to work on the same server's data (the backend's scripts).
+      instanceSettings: started.instanceSettings,
       mail: { nextMail: mail.nextMail, received: mail.received, resetLinksIn },
       stop: async () => {
         await started.stop();

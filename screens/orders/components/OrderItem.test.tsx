@@ -7,6 +7,9 @@ import { pictureUri } from '@/test/pictureUri';
 
 import { OrderItem } from './OrderItem';
 
+/** A product as the server copied it onto the order. */
+const copyOf = (name: string) => ({ name, price: 80, weight: 300, options: {} });
+
 function thumbnailSources() {
   return screen
     .queryAllByTestId(/^thumbnail/)
@@ -38,6 +41,18 @@ describe('the full card', () => {
         'https://cdn.test/thumb_p4.jpg',
       ],
       '4 items',
+    ],
+    [
+      'two products, one deleted from the shop since: its copy counts, drawn as a placeholder',
+      { products: [product(1)], productCopies: { 1: copyOf('Shirt'), 2: copyOf('Smock') } },
+      ['https://cdn.test/thumb_p1.jpg', 'placeholder'],
+      '2 items',
+    ],
+    [
+      'two products, both deleted from the shop since',
+      { products: [], productCopies: { 1: copyOf('Shirt'), 2: copyOf('Smock') } },
+      ['placeholder', 'placeholder'],
+      '2 items',
     ],
   ])('%s', async (_, overrides, thumbnails, infoLine) => {
     await render(<OrderItem order={order(overrides)} />);
