@@ -57,8 +57,21 @@ export default function App({ store = appStore, Root = Navigation }: AppProps) {
   }, []);
   // Coming back to the front asks the shown orders and chats again; the background stops polls.
   useEffect(() => setupListeners(store.dispatch, appFocusListeners), [store]);
-  // While signed in, the server pushes the news of the person's orders.
-  useEffect(() => startLiveEvents(store), [store]);
+  // While signed in, the server pushes the news of the person's orders: from once the first screen
+  // is on screen (its client is loaded then, not with the first screen).
+  useEffect(() => {
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    afterFirstPaint(() => {
+      if (!stopped) {
+        stop = startLiveEvents(store);
+      }
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }, [store]);
 
   const onLayout = useCallback(() => {
     if (fontsLoaded) {

@@ -38,16 +38,17 @@ import { Radii } from '@/ui/Radii';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { catalogPictures } from './lib/catalogPictures';
+import { homeTailorsArgs } from './lib/homeReads';
 import { isPriceShown } from './lib/isPriceShown';
 import { TailorItem } from '@/components/TailorItem';
 
 /** The customer's way into the catalogue: quick order, promoted products and every tailor. */
 export function HomeScreen() {
   // A failed start is asked again when the app comes back to the front or back online.
-  const tailorPages = useGetAllTailorsPagesInfiniteQuery(
-    { name: '' },
-    { refetchOnFocus: true, refetchOnReconnect: true },
-  );
+  const tailorPages = useGetAllTailorsPagesInfiniteQuery(homeTailorsArgs, {
+    refetchOnFocus: true,
+    refetchOnReconnect: true,
+  });
   const tailors = allPageItems(tailorPages.data);
   const promotedRead = useGetPromotedProductsQuery(undefined, {
     refetchOnFocus: true,
