@@ -13,6 +13,7 @@ import { startLiveEvents } from '@/state/liveEvents';
 import type { AppStore } from '@/state/makeStore';
 import { store as appStore } from '@/state/store';
 import { afterFirstPaint } from '@/device/afterFirstPaint';
+import { afterStartSettles } from '@/device/afterStartSettles';
 
 import { ErrorFallback } from './ErrorFallback';
 import { followColorScheme } from './followColorScheme';
@@ -44,7 +45,7 @@ type RootProps = {
 // Once the first screen is on screen (the start does not wait for the notification service):
 // every incoming notification gets the same presentation.
 const onFirstScreen = () => {
-  afterFirstPaint(() => {
+  afterStartSettles(() => {
     installNotificationPresentation().catch(() => undefined);
   });
 };
