@@ -84,5 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       eas: { projectId: setting('EAS_PROJECT_ID') },
     },
+    // The web build's bundles: what lazily loaded screens share goes into bundles of its own,
+    // loaded with the first screen that needs it, not all into one common bundle at the start.
+    experiments: { chunking: { mode: 'granular' } },
   };
 };

@@ -1,9 +1,8 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import * as WebBrowser from 'expo-web-browser';
 import { setupListeners } from '@reduxjs/toolkit/query';
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -14,17 +13,20 @@ import { startLiveEvents } from '@/state/liveEvents';
 import type { AppStore } from '@/state/makeStore';
 import { store as appStore } from '@/state/store';
 import { afterFirstPaint } from '@/device/afterFirstPaint';
+import { afterStartSettles } from '@/device/afterStartSettles';
 
 import { ErrorFallback } from './ErrorFallback';
 import { followColorScheme } from './followColorScheme';
 import { fonts } from './fonts';
 import { installNotificationPresentation } from './notificationPresentation';
+import { returnFromSignInWindow } from './signInWindowReturn';
 
 // Before the first frame: keep the splash up until the fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-// In the web build a provider's sign-in page returns to the app in the sign-in window: hand the
-// result back to the window that opened it, before the screen map reads the address.
-WebBrowser.maybeCompleteAuthSession();
+// In the web build a provider's sign-in page returns to the app in the sign-in window: the result
+// is handed back to the window that opened it before the screen map is drawn (and reads the
+// address).
+const signInWindowReturn = returnFromSignInWindow();
 // The colours follow the system's light or dark setting (on the web, also when it changes).
 followColorScheme();
 
@@ -43,17 +45,34 @@ type RootProps = {
 // Once the first screen is on screen (the start does not wait for the notification service):
 // every incoming notification gets the same presentation.
 const onFirstScreen = () => {
-  afterFirstPaint(() => {
+  afterStartSettles(() => {
     installNotificationPresentation().catch(() => undefined);
   });
 };
 
 export default function App({ store = appStore, Root = Navigation }: AppProps) {
   const [fontsLoaded] = useFonts(fonts);
+  const [signInReturnDone, setSignInReturnDone] = useState(signInWindowReturn === undefined);
+  useEffect(() => {
+    void signInWindowReturn?.then(() => setSignInReturnDone(true));
+  }, []);
   // Coming back to the front asks the shown orders and chats again; the background stops polls.
   useEffect(() => setupListeners(store.dispatch, appFocusListeners), [store]);
-  // While signed in, the server pushes the news of the person's orders.
-  useEffect(() => startLiveEvents(store), [store]);
+  // While signed in, the server pushes the news of the person's orders: from once the first screen
+  // is on screen (its client is loaded then, not with the first screen).
+  useEffect(() => {
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    afterFirstPaint(() => {
+      if (!stopped) {
+        stop = startLiveEvents(store);
+      }
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }, [store]);
 
   const onLayout = useCallback(() => {
     if (fontsLoaded) {
@@ -61,7 +80,7 @@ export default function App({ store = appStore, Root = Navigation }: AppProps) {
     }
   }, [fontsLoaded]);
 
-  if (!fontsLoaded) {
+  if (!fontsLoaded || !signInReturnDone) {
     return null;
   }
   return (

@@ -22,6 +22,9 @@ export type TailorItemComponentProps = {
   onSeeMyWorkPress?: () => void;
 };
 
+/** The width of the small entry (`mini`): picture and name in a column. */
+export const MINI_TAILOR_ITEM_WIDTH = 80;
+
 /** A tailor entry: picture, name, location and rating, optionally with a "See my work" link. */
 export function TailorItem({
   item,
@@ -91,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   entry: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
-  miniBlock: { alignItems: 'center', width: 80 },
+  miniBlock: { alignItems: 'center', width: MINI_TAILOR_ITEM_WIDTH },
   picture: { width: 67, height: 67, borderRadius: 67 / 2 },
   fadedPicture: { opacity: 0.25 },
   miniName: { textAlign: 'center', marginTop: Spacing.xxs },

@@ -11,8 +11,40 @@ describe('priceFormatter', () => {
     [0, '$0.00'],
     [0.005, '$0.01'],
     [1234567.891, '$1,234,567.89'],
+    [1.005, '$1.01'],
+    [-0.001, '-$0.00'],
   ])('%p -> %s', (amount, text) => {
     expect(priceFormatter.format(amount)).toBe(text);
+  });
+
+  it("writes every amount as the platform's own US-dollar format does", () => {
+    const platform = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+    const amounts = [
+      -0,
+      0.004,
+      0.005,
+      0.015,
+      0.125,
+      2.675,
+      999.995,
+      1e6,
+      1e7 - 0.005,
+      1e-7,
+      2e21,
+      123456789.125,
+      Number.MAX_SAFE_INTEGER,
+      NaN,
+      Infinity,
+      -Infinity,
+    ];
+    // Prices as a catalogue holds them: whole, to the cent, to the tenth of a cent, halves.
+    for (let i = 0; i < 3000; i += 1) {
+      const whole = (i * 7919) % 100000;
+      amounts.push(whole, whole + (i % 100) / 100, whole + (i % 1000) / 1000, -(whole + 0.005));
+    }
+    for (const amount of amounts) {
+      expect([amount, priceFormatter.format(amount)]).toEqual([amount, platform.format(amount)]);
+    }
   });
 });
 

@@ -268,6 +268,8 @@ async function main() {
     const librariesServer = await startStaticServer(librariesDir, { cacheHashedFiles: true });
     servers.push(appServer, blankServer, librariesServer);
     appServer.setApiOrigin(new URL(sqlite.apiUrl).origin);
+    // The libraries-only app sends home's first reads too, to the same server.
+    librariesServer.setApiOrigin(new URL(sqlite.apiUrl).origin);
     const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     browser = await chromium.launch({
       executablePath,
@@ -324,7 +326,11 @@ async function main() {
       port: 0,
       apiOrigin: new URL(sqlite.apiUrl).origin,
     });
-    const librariesWeb = await startWebServer({ root: librariesDir, port: 0 });
+    const librariesWeb = await startWebServer({
+      root: librariesDir,
+      port: 0,
+      apiOrigin: new URL(sqlite.apiUrl).origin,
+    });
     servers.push(appWeb, librariesWeb);
     const [appLighthouse, librariesLighthouse] = await measureLighthouse(
       [`${appWeb.url}/`, `${librariesWeb.url}/`],

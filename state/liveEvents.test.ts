@@ -6,6 +6,7 @@ import { makeTestStore } from '@/test/makeTestStore';
 
 import { waitFor } from '@testing-library/react-native';
 
+import { loadLiveClient } from './liveClient';
 import { isLiveConnected } from './liveConnection';
 import { selectIsPartner } from './selectIsPartner';
 import { startLiveEvents } from './liveEvents';
@@ -80,6 +81,9 @@ describe('the live connection', () => {
       userData: { ...initialUserDataState, jwt: 'token-A' },
     });
     const stop = startLiveEvents(store);
+    // The client is loaded when the first connection opens; the connection follows at once.
+    expect(opened).toEqual([]);
+    await loadLiveClient();
     expect(
       opened.map((socket) => [socket.origin, socket.options.path, socket.options.auth]),
     ).toEqual([[server.origin, '/live', { token: 'token-A' }]]);
@@ -90,6 +94,7 @@ describe('the live connection', () => {
     await store.dispatch(
       tailoringApi.endpoints.signInWithEmail.initiate({ identifier: 'ada', password: 'pw' }),
     );
+    await loadLiveClient();
     expect(opened.map((socket) => [socket.options.auth.token, socket.closed])).toEqual([
       ['token-A', true],
       ['token-B', false],
@@ -109,6 +114,7 @@ describe('the live connection', () => {
         userData: { ...initialUserDataState, jwt: 'token-A' },
       });
       const stop = startLiveEvents(store);
+      await loadLiveClient();
       const [socket] = opened;
       const connect = jest.spyOn(socket, 'connect');
       socket.active = false;
@@ -138,6 +144,7 @@ describe('the live connection', () => {
         },
       });
       const stop = startLiveEvents(store);
+      await loadLiveClient();
       opened[0].emit('account-event', { kind: 'role' });
       await waitFor(() =>
         expect(tailoringApi.endpoints.getAccountRole.select()(store.getState()).isSuccess).toBe(
@@ -152,6 +159,18 @@ describe('the live connection', () => {
   it('no token, no connection', async () => {
     const { store } = await makeTestStore();
     const stop = startLiveEvents(store);
+    await loadLiveClient();
+    expect(opened).toEqual([]);
+    stop();
+  });
+
+  it('signed out before the client came in: no connection is opened', async () => {
+    const { store } = await makeTestStore({
+      userData: { ...initialUserDataState, jwt: 'token-A' },
+    });
+    const stop = startLiveEvents(store);
+    store.dispatch(clearUserToken());
+    await loadLiveClient();
     expect(opened).toEqual([]);
     stop();
   });

@@ -1,9 +1,8 @@
-import { io } from 'socket.io-client';
-
-import { liveEventsAddress } from '@/api/liveEventsAddress';
+import { liveEventsAddress, type LiveEventsAddress } from '@/api/liveEventsAddress';
 import { tailoringApi } from '@/api/tailoringApi';
 
 import { applyLiveEvent, catchUpAfterReconnect, readLiveEvent } from './applyLiveEvent';
+import { loadLiveClient, type OpenLiveSocket } from './liveClient';
 import { liveConnectionOpened, setLiveConnected } from './liveConnection';
 import type { AppStore } from './makeStore';
 
@@ -21,13 +20,51 @@ const readAccountRole = (store: AppStore) => {
 const RECONNECT_FIRST_MS = 1000;
 const RECONNECT_LONGEST_MS = 30000;
 
-/** Opens the connection; returns the way to close it for good. */
+/** The wait before the next try number `tries` (from 0): from 1 s, doubling, up to 30 s, ±50 %. */
+const retryWait = (tries: number) =>
+  Math.min(RECONNECT_FIRST_MS * 2 ** tries, RECONNECT_LONGEST_MS) * (0.5 + Math.random());
+
+/**
+ * Opens the connection once its client is loaded (a load that fails is tried again with the same
+ * growing waits); returns the way to close it for good, also before it has opened.
+ */
 function connect(token: string, store: AppStore): (() => void) | undefined {
   const address = liveEventsAddress();
   if (!address) {
     return undefined;
   }
-  const { origin, path } = address;
+  let closed = false;
+  let close: (() => void) | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const load = (tries: number) => {
+    loadLiveClient().then(
+      (io) => {
+        if (!closed) {
+          close = open(io, address, token, store);
+        }
+      },
+      () => {
+        if (!closed) {
+          retry = setTimeout(() => load(tries + 1), retryWait(tries));
+        }
+      },
+    );
+  };
+  load(0);
+  return () => {
+    closed = true;
+    clearTimeout(retry);
+    close?.();
+  };
+}
+
+/** Opens the connection with the loaded client; returns the way to close it. */
+function open(
+  io: OpenLiveSocket,
+  { origin, path }: LiveEventsAddress,
+  token: string,
+  store: AppStore,
+): () => void {
   const socket = io(origin, {
     path,
     // WebSocket only: every instance behind a balancer can take any connection.
@@ -55,10 +92,10 @@ function connect(token: string, store: AppStore): (() => void) | undefined {
   socket.on('connect_error', () => {
     setLiveConnected(false);
     if (!socket.active) {
-      const wait = Math.min(RECONNECT_FIRST_MS * 2 ** refusals, RECONNECT_LONGEST_MS);
+      const wait = retryWait(refusals);
       refusals += 1;
       clearTimeout(retry);
-      retry = setTimeout(() => socket.connect(), wait * (0.5 + Math.random()));
+      retry = setTimeout(() => socket.connect(), wait);
     }
   });
   // The server says what the account may do changed (its shop was approved, say).

@@ -1,7 +1,8 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { ImageContentFit, ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PictureImage } from './PictureImage';
 import { ThemeColors } from './ThemeColors';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
@@ -49,7 +50,7 @@ export function RemotePicture({
     );
   }
   return (
-    <Image
+    <PictureImage
       testID={testID}
       accessible={!decorative}
       accessibilityRole={decorative ? undefined : 'image'}

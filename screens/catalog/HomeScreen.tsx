@@ -38,16 +38,17 @@ import { Radii } from '@/ui/Radii';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { catalogPictures } from './lib/catalogPictures';
+import { homeTailorsArgs } from './lib/homeReads';
 import { isPriceShown } from './lib/isPriceShown';
-import { TailorItem } from '@/components/TailorItem';
+import { MINI_TAILOR_ITEM_WIDTH, TailorItem } from '@/components/TailorItem';
 
 /** The customer's way into the catalogue: quick order, promoted products and every tailor. */
 export function HomeScreen() {
   // A failed start is asked again when the app comes back to the front or back online.
-  const tailorPages = useGetAllTailorsPagesInfiniteQuery(
-    { name: '' },
-    { refetchOnFocus: true, refetchOnReconnect: true },
-  );
+  const tailorPages = useGetAllTailorsPagesInfiniteQuery(homeTailorsArgs, {
+    refetchOnFocus: true,
+    refetchOnReconnect: true,
+  });
   const tailors = allPageItems(tailorPages.data);
   const promotedRead = useGetPromotedProductsQuery(undefined, {
     refetchOnFocus: true,
@@ -150,13 +151,26 @@ function MakeFromPhotoSection() {
   );
 }
 
+/**
+ * How many tiles of `tileWidth` a row across the window shows, and one more: what a row draws
+ * first; the rest follow as the row takes them in reach, so the first screen waits for no
+ * tile it does not show.
+ */
+const tilesInView = (windowWidth: number, tileWidth: number) =>
+  Math.ceil(windowWidth / tileWidth) + 1;
+
+/** A promoted product's tile: two to a window's width. */
+const topPickWidth = (windowWidth: number) => windowWidth / 2 - 30;
+
 /** The promoted products, side by side. */
 function TopPicksSection({ products }: { products: readonly Product[] }) {
   const navigation = useNavigation();
+  const { width } = useWindowDimensions();
   return (
     <Section title="Top Picks" line="Trending products that customers love">
       <FlatList
         horizontal
+        initialNumToRender={tilesInView(width, topPickWidth(width))}
         showsHorizontalScrollIndicator={false}
         data={products}
         keyExtractor={keyOf}
@@ -180,6 +194,7 @@ function OurTailorsSection({
   onEndReached: () => void;
 }) {
   const navigation = useNavigation();
+  const { width } = useWindowDimensions();
   return (
     <Section
       title="Our Tailors"
@@ -198,6 +213,7 @@ function OurTailorsSection({
       {/* Drawn as it scrolls into view; its end reads the next page of tailors. */}
       <FlatList
         horizontal
+        initialNumToRender={tilesInView(width, TAILOR_TILE_WIDTH)}
         showsHorizontalScrollIndicator={false}
         data={tailors}
         keyExtractor={keyOf}
@@ -218,6 +234,9 @@ function OurTailorsSection({
 }
 
 const keyOf = (record: Product | Tailor) => String(record.id);
+
+/** A tailor's tile in the row: the small tailor item and its margins. */
+const TAILOR_TILE_WIDTH = MINI_TAILOR_ITEM_WIDTH + 2 * Spacing.xs;
 
 type SectionProps = {
   title: string;
@@ -247,7 +266,7 @@ function TopPick({ product, onOpen }: { product: Product; onOpen: () => void }) 
   // Two to a window's width, following the window as it is now.
   const { width } = useWindowDimensions();
   return (
-    <View style={{ width: width / 2 - 30 }}>
+    <View style={{ width: topPickWidth(width) }}>
       <Pressable accessibilityRole="button" accessibilityLabel={product.name} onPress={onOpen}>
         <RemotePicture
           uri={mediaUrl(product.images?.[0], 'small')}

@@ -54,8 +54,9 @@ const COPIED_FONTS = [
  * app's fonts asked for first and waited for at the root, saved state behind redux-persist, a
  * store with an RTK Query API, the action sheet around the screens, bottom tabs holding a native
  * stack, an icon set on the app's icon font, a linking map of the app's customer addresses with
- * the root address answered as the first screen as the app answers it), with one text as the
- * first screen and nothing of the app's own.
+ * the root address answered as the first screen as the app answers it, home's first two reads sent
+ * through the API as soon as the saved state is restored, as the app sends them), with one text as
+ * the first screen and nothing of the app's own.
  */
 const LIBRARIES_INDEX = [
   "import './startLoadingFonts';",
@@ -80,10 +81,14 @@ const LIBRARIES_INDEX = [
   "import { fonts } from './startLoadingFonts';",
   '',
   'SplashScreen.preventAutoHideAsync().catch(() => undefined);',
+// The reads home sends first, as the app sends them (api/tailoringApi, screens/catalog/lib/homeReads).
   'const api = createApi({',
   "  reducerPath: 'api',",
   "  baseQuery: fetchBaseQuery({ baseUrl: '/api/' }),",
-  "  endpoints: (build) => ({ one: build.query({ query: () => 'one' }) }),",
+  '  endpoints: (build) => ({',
+  "    tailors: build.query({ query: () => 'tailors?filters[name][$containsi]=&populate[0]=image' }),",
+  "    promoted: build.query({ query: () => 'products?populate=%2A&filters[isPromoted]=true' }),",
+  '  }),',
   '});',
   "const user = createSlice({ name: 'user', initialState: { country: 'AU' }, reducers: {} });",
   'const reducer = persistReducer(',
@@ -94,7 +99,11 @@ const LIBRARIES_INDEX = [
   '  reducer,',
   '  middleware: (defaults) => defaults({ serializableCheck: false }).concat(api.middleware),',
   '});',
-  'persistStore(store);',
+  // Sent as soon as the saved state is restored, as the app sends home's reads.
+  'persistStore(store, null, () => {',
+  '  store.dispatch(api.endpoints.tailors.initiate(undefined, { subscribe: false }));',
+  '  store.dispatch(api.endpoints.promoted.initiate(undefined, { subscribe: false }));',
+  '});',
   '',
   "const Ionicons = createIconSet({ home: 0xf382 }, 'ionicons', require('./assets/fonts/icons/Ionicons.ttf'));",
   'const id = (value) => Number(value);',

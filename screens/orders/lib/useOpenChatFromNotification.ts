@@ -12,7 +12,7 @@ import { selectIsStateRestored } from '@/state/selectIsStateRestored';
 import { selectIsUserLoggedIn } from '@/state/selectIsUserLoggedIn';
 import { useAppDispatch } from '@/state/useAppDispatch';
 import { useAppSelector } from '@/state/useAppSelector';
-import { afterFirstPaint } from '@/device/afterFirstPaint';
+import { afterStartSettles } from '@/device/afterStartSettles';
 
 import { readNotificationOrderId } from './readNotificationOrderId';
 
@@ -145,7 +145,7 @@ function useNotificationTaps<ParamList extends ParamListBase>(
     const start = () => {
       if (!started) {
         started = true;
-        afterFirstPaint(() => {
+        afterStartSettles(() => {
           listen().catch(() => {
             // Not available here (the web build): there is no launching tap to look at.
           });
