@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 
 import { LazyZoomablePicture } from './LazyZoomablePicture';
 
-// The zoom view stands in as a view that shows where it is and what it was given.
+// The zoom view stands in as a view that shows where it is and what it was given. The picture
+// draws only the toolkit's ResumableZoom, so the toolkit itself (and reanimated under it) is not
+// loaded: under a busy machine that first load outlasted the test's time.
 const zoomProps: Record<string, unknown>[] = [];
 jest.mock('react-native-zoom-toolkit', () => {
   const { forwardRef } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    ...jest.requireActual('react-native-zoom-toolkit'),
     ResumableZoom: forwardRef(function ZoomView(props: { children: ReactNode }, _ref) {
       zoomProps.push(props);
       return <View testID="zoom view">{props.children}</View>;
