@@ -1,6 +1,7 @@
 'use strict';
 
 const { USER_UID } = require('../contentTypes');
+const { usersTokenChecker, plainTokens } = require('./signInTokens');
 
 /**
  * Sign-ins end when the password changes. Every account holds `tokensValidFrom`: a sign-in token
@@ -34,6 +35,7 @@ const isBeforeCutoff = (payload, tokensValidFrom) => {
 const withSignInCutoff = (makeJwtService) => (deps) => {
   const service = makeJwtService(deps);
   const { strapi } = deps;
+  const tokens = usersTokenChecker(strapi);
   return {
     ...service,
     issue(payload, options) {
@@ -41,7 +43,10 @@ const withSignInCutoff = (makeJwtService) => (deps) => {
       return service.issue.call(this, { ...plain, iatMs: Date.now() }, options);
     },
     async verify(token) {
-      const payload = await service.verify.call(this, token);
+      // A plain JWT is checked with the kept key; a refresh session by the plugin itself.
+      const payload = plainTokens(strapi)
+        ? tokens.verify(token)
+        : await service.verify.call(this, token);
       if (payload && payload.id !== undefined) {
         const user = await strapi.db
           .query(USER_UID)
