@@ -61,13 +61,15 @@ const picturesOf = async (strapi, { uid, field, idsSql, idsBindings }) => {
   const links = fileLinks(strapi);
   const rows = await rawRows(
     strapi,
-    `SELECT DISTINCT t1.??, t0.*, t1.??, t1.?? FROM ?? AS t0 LEFT JOIN ?? AS t1 ON t0.id = t1.?? AND t1.?? = ? WHERE t1.?? IN (${idsSql}) AND t1.?? = ? ORDER BY t1.?? ASC`,
+    // Strapi's statement (its columns in its order), with the links read first: by the record's
+    // index, rather than every link of every picture that one of them shows.
+    `SELECT DISTINCT t1.??, t0.*, t1.??, t1.?? FROM ?? AS t1 INNER JOIN ?? AS t0 ON t0.id = t1.?? WHERE t1.?? = ? AND t1.?? IN (${idsSql}) AND t1.?? = ? ORDER BY t1.?? ASC`,
     [
       links.order,
       links.related,
       links.type,
-      tableName(strapi, strapi.db.metadata.get(FILE_UID).tableName),
       tableName(strapi, links.table),
+      tableName(strapi, strapi.db.metadata.get(FILE_UID).tableName),
       links.file,
       links.field,
       field,

@@ -2,6 +2,18 @@
 
 const { USER_UID } = require('../contentTypes');
 const { usersTokenChecker, plainTokens } = require('./signInTokens');
+const { accountOnce, inSignInCheck } = require('./accountOnce');
+
+/**
+ * The users-permissions user service whose look at a signed-in account is read once per sign-in
+ * check (accountOnce), shared with the cut-off below.
+ */
+const withAccountOnce = (makeUserService) => (deps) => {
+  const service = makeUserService(deps);
+  const fetch = service.fetchAuthenticatedUser.bind(service);
+  service.fetchAuthenticatedUser = (id) => accountOnce(fetch, id);
+  return service;
+};
 
 /**
  * Sign-ins end when the password changes. Every account holds `tokensValidFrom`: a sign-in token
@@ -48,9 +60,15 @@ const withSignInCutoff = (makeJwtService) => (deps) => {
         ? tokens.verify(token)
         : await service.verify.call(this, token);
       if (payload && payload.id !== undefined) {
-        const user = await strapi.db
-          .query(USER_UID)
-          .findOne({ where: { id: payload.id }, select: ['id', 'tokensValidFrom'] });
+        // In a request's sign-in check, the one read of its account (with all its fields).
+        const user = inSignInCheck()
+          ? await strapi
+              .plugin('users-permissions')
+              .service('user')
+              .fetchAuthenticatedUser(payload.id)
+          : await strapi.db
+              .query(USER_UID)
+              .findOne({ where: { id: payload.id }, select: ['id', 'tokensValidFrom'] });
         if (user && isBeforeCutoff(payload, user.tokensValidFrom)) {
           throw new Error('Invalid token.');
         }
@@ -73,4 +91,10 @@ const endAllSignIns = (strapi, userId) =>
     .query(USER_UID)
     .update({ where: { id: userId }, data: { tokensValidFrom: new Date() } });
 
-module.exports = { withSignInCutoff, cutoffOnNewPassword, endAllSignIns, isBeforeCutoff };
+module.exports = {
+  withSignInCutoff,
+  withAccountOnce,
+  cutoffOnNewPassword,
+  endAllSignIns,
+  isBeforeCutoff,
+};

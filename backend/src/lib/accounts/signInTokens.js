@@ -8,10 +8,12 @@ const jwt = require('jsonwebtoken');
  * with one key object made from the secret, kept while the secret stays the same: jsonwebtoken
  * given the secret as text first tries to read it as a public key, which costs more than the
  * check itself, on every request. The key is made from the secret as jsonwebtoken makes it, so a
- * token is accepted or refused exactly as before.
+ * token is accepted or refused exactly as before. A token found valid is remembered by its text
+ * (the signature of the same text stays valid), and its expiry is checked at each use.
  */
 
 const USERS_PERMISSIONS = 'plugin::users-permissions';
+const MAX_KNOWN_TOKENS = 10000;
 
 /** The key jsonwebtoken would make of `secret`, as a key object. */
 const keyOf = (secret) => {
@@ -39,23 +41,55 @@ const plainTokens = (strapi) =>
  */
 const usersTokenChecker = (strapi) => {
   let kept = { secret: undefined, key: null };
+  // Tokens found valid, by their text: their signature holds for good, their times are checked
+  // again at each use.
+  const valid = new Map();
   const keyNow = () => {
     const secret = strapi.config.get(`${USERS_PERMISSIONS}.jwtSecret`);
     if (kept.secret !== secret) {
       kept = { secret, key: secret ? keyOf(secret) : null };
+      valid.clear();
     }
     return kept.key;
   };
+  const checkedNow = (token, algorithms) => {
+    const known = valid.get(token);
+    if (!known || known.algorithms !== algorithms) {
+      return null;
+    }
+    // As jsonwebtoken judges them, with no clock tolerance.
+    const now = Math.floor(Date.now() / 1000);
+    const { payload } = known;
+    if (payload.nbf !== undefined && payload.nbf > now) {
+      return null;
+    }
+    if (payload.exp !== undefined && now >= payload.exp) {
+      return null;
+    }
+    return { ...payload };
+  };
   const verify = (token) => {
+    const key = keyNow();
     const jwtConfig = strapi.config.get(`${USERS_PERMISSIONS}.jwt`, {});
+    const algorithm = jwtConfig?.algorithm || 'HS256';
+    const known = checkedNow(token, algorithm);
+    if (known) {
+      return known;
+    }
+    let payload;
     try {
       // A missing secret fails here as it fails in the plugin.
-      return jwt.verify(token, keyNow() ?? undefined, {
-        algorithms: [jwtConfig?.algorithm || 'HS256'],
-      });
+      payload = jwt.verify(token, key ?? undefined, { algorithms: [algorithm] });
     } catch {
       throw new Error('Invalid token.');
     }
+    if (payload && typeof payload === 'object' && typeof token === 'string') {
+      if (valid.size >= MAX_KNOWN_TOKENS) {
+        valid.delete(valid.keys().next().value);
+      }
+      valid.set(token, { payload: { ...payload }, algorithms: algorithm });
+    }
+    return payload;
   };
   return {
     verify,

@@ -1,6 +1,7 @@
 'use strict';
 
 const { usersTokenChecker, plainTokens, bearerOf } = require('./signInTokens');
+const { withAccountReadOnce } = require('./accountOnce');
 
 /**
  * Strapi tries every bearer token of the content API as an API token first (a hash and a database
@@ -10,6 +11,8 @@ const { usersTokenChecker, plainTokens, bearerOf } = require('./signInTokens');
  * a bearer the request's routes are authenticated by the users-permissions strategy alone, through
  * Strapi's own authentication step (the route's strategies narrowed to it for that call); every
  * other bearer, and a route that names its own strategies, goes as it always went.
+ *
+ * Each request's check reads its account once (accountOnce).
  */
 
 const USERS_STRATEGY = 'users-permissions';
@@ -31,22 +34,25 @@ const authenticateUserTokensDirectly = (strapi) => {
       !(config.auth && config.auth.strategies) &&
       plainTokens(strapi);
     if (!narrowable) {
-      return authenticate(ctx, next);
+      return withAccountReadOnce((then) => authenticate(ctx, then), next);
     }
     const token = bearerOf(ctx);
     if (token === null || tokens.userIdOf(token) === null) {
-      return authenticate(ctx, next);
+      return withAccountReadOnce((then) => authenticate(ctx, then), next);
     }
     ctx.state.route = {
       ...route,
       config: { ...config, auth: { ...config.auth, strategies: [USERS_STRATEGY] } },
     };
     try {
-      return await authenticate(ctx, () => {
-        // The route as it was for the steps after this one.
-        ctx.state.route = route;
-        return next();
-      });
+      return await withAccountReadOnce(
+        (then) => authenticate(ctx, then),
+        () => {
+          // The route as it was for the steps after this one.
+          ctx.state.route = route;
+          return next();
+        },
+      );
     } finally {
       ctx.state.route = route;
     }

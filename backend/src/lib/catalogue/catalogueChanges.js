@@ -174,9 +174,7 @@ const databaseNews = ({
   const poll = async () => {
     try {
       const { knex, table } = await open();
-      const rows = rowsOf(
-        await knex.raw('SELECT value FROM ?? WHERE name = ?', [table, name]),
-      );
+      const rows = rowsOf(await knex.raw('SELECT value FROM ?? WHERE name = ?', [table, name]));
       const value = String(rows[0]?.value ?? 0);
       if (seen !== null && value !== seen) {
         onNews();

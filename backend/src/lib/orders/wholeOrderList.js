@@ -48,13 +48,14 @@ const linkedRows = async (strapi, { name, targetUid, ids }) => {
   const owner = `__order_${link.joinColumn.name}`;
   const rows = await rawRows(
     strapi,
-    `SELECT DISTINCT ${orderColumn ? 't1.??, ' : ''}t0.*, t1.?? AS ??, t0.id FROM ?? AS t0 LEFT JOIN ?? AS t1 ON t0.id = t1.?? WHERE t1.?? IN (${ids.sql})${orderColumn ? ' ORDER BY t1.?? ASC' : ''}`,
+    // Strapi's statement (its columns in its order), with the links read first, by the order's index.
+    `SELECT DISTINCT ${orderColumn ? 't1.??, ' : ''}t0.*, t1.?? AS ??, t0.id FROM ?? AS t1 INNER JOIN ?? AS t0 ON t0.id = t1.?? WHERE t1.?? IN (${ids.sql})${orderColumn ? ' ORDER BY t1.?? ASC' : ''}`,
     [
       ...(orderColumn ? [orderColumn] : []),
       link.joinColumn.name,
       owner,
-      tableName(strapi, target.tableName),
       tableName(strapi, link.name),
+      tableName(strapi, target.tableName),
       link.inverseJoinColumn.name,
       link.joinColumn.name,
       ...ids.bindings,
