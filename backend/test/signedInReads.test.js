@@ -134,6 +134,8 @@ describe('the whole order list and chat, read with fixed statements', () => {
       ['customer', chatOf(1)],
       ['partner9', chatOf(strangerOrder)],
       ['stranger', chatOf(strangerOrder)],
+      ['customer', 'users/me'],
+      ['partner8', 'users/me'],
     ];
     for (const [who, path] of reads) {
       const mine = await api.get(path, jwts[who]);

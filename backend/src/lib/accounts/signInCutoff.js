@@ -3,15 +3,18 @@
 const { USER_UID } = require('../contentTypes');
 const { usersTokenChecker, plainTokens } = require('./signInTokens');
 const { accountOnce, inSignInCheck } = require('./accountOnce');
+const { readSignedInAccount } = require('./signedInAccount');
+const { directReads } = require('../directReads');
 
 /**
  * The users-permissions user service whose look at a signed-in account is read once per sign-in
- * check (accountOnce), shared with the cut-off below.
+ * check (accountOnce), shared with the cut-off below, with fixed statements (signedInAccount).
  */
 const withAccountOnce = (makeUserService) => (deps) => {
   const service = makeUserService(deps);
   const fetch = service.fetchAuthenticatedUser.bind(service);
-  service.fetchAuthenticatedUser = (id) => accountOnce(fetch, id);
+  const read = (id) => (directReads() ? readSignedInAccount(deps.strapi, id) : fetch(id));
+  service.fetchAuthenticatedUser = (id) => accountOnce(read, id);
   return service;
 };
 
