@@ -356,3 +356,27 @@ for (const setup of SETUPS) {
     },
   );
 }
+
+describe('a sign-in token remembered as valid', () => {
+  let server;
+  let api;
+
+  before(async () => {
+    server = await startServer({ env: { JWT_EXPIRES_IN: '3s' } });
+    api = client(server.url);
+  });
+
+  after(async () => {
+    await server?.stop();
+  });
+
+  test('is refused once it has expired, though it was accepted before', async () => {
+    const { jwt } = await api.register(`brief${Date.now()}`);
+    assert.equal((await api.get(ORDER_LIST, jwt)).status, 200);
+    assert.equal((await api.get(ORDER_LIST, jwt)).status, 200);
+    const { exp } = JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
+    await delay(Math.max(0, exp * 1000 - Date.now()) + 1100);
+    assert.equal((await api.get(ORDER_LIST, jwt)).status, 401);
+    assert.equal((await api.get(chatOf(1), jwt)).status, 401);
+  });
+});
