@@ -32,14 +32,15 @@ const plainTokens = (strapi) =>
   strapi.config.get(`${USERS_PERMISSIONS}.jwtManagement`, 'legacy-support') !== 'refresh';
 
 /**
- * The checker of users' sign-in tokens, made once per server:
+ * The checker of users' sign-in tokens, one per server (shared by the cut-off and the route
+ * narrowing, so a token is checked in full once):
  * - `verify(token)`: the token's payload when it is valid and signed with the users' JWT secret
  *   (with the algorithm the plugin signs with), else an Error "Invalid token." is thrown, as the
  *   plugin's own check does;
  * - `userIdOf(token)`: the account id a valid token names, or null.
  * Synchronous: HS256 needs no waiting.
  */
-const usersTokenChecker = (strapi) => {
+const makeChecker = (strapi) => {
   let kept = { secret: undefined, key: null };
   // Tokens found valid, by their text: their signature holds for good, their times are checked
   // again at each use.
@@ -104,6 +105,15 @@ const usersTokenChecker = (strapi) => {
       }
     },
   };
+};
+
+const checkers = new WeakMap();
+
+const usersTokenChecker = (strapi) => {
+  if (!checkers.has(strapi)) {
+    checkers.set(strapi, makeChecker(strapi));
+  }
+  return checkers.get(strapi);
 };
 
 /** The bearer token of a request, read as users-permissions reads it, or null. */
