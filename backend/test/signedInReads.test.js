@@ -96,7 +96,7 @@ describe('the whole order list and chat, read with fixed statements', () => {
   let strangerOrder;
 
   before(async () => {
-    direct = await startServer();
+    direct = await startServer({ env: adminPanelSettings });
     // The same database through the Document Service, as the server read them before.
     documents = await startServer({
       join: direct,
@@ -162,6 +162,36 @@ describe('the whole order list and chat, read with fixed statements', () => {
     assert.equal(rich.referencePhotos.length, 2);
     const chat = (await api.get(chatOf(richOrder), jwts.customer)).data;
     assert.equal(chat.find((message) => message.content === 'Two pictures').attachments.length, 2);
+  });
+
+  test('a relation the role may not read is left out, as Strapi leaves it out', async () => {
+    const admin = await adminOf(direct);
+    const { roles } = await admin.send('GET', '/users-permissions/roles');
+    const { id } = roles.find((role) => role.type === 'authenticated');
+    const allowTailors = async (enabled) => {
+      const { role } = await admin.send('GET', `/users-permissions/roles/${id}`);
+      role.permissions['api::tailor'].controllers.tailor.find.enabled = enabled;
+      await admin.send('PUT', `/users-permissions/roles/${id}`, {
+        name: role.name,
+        description: role.description,
+        permissions: role.permissions,
+      });
+    };
+    assert.ok((await api.get(ORDER_LIST, jwts.stranger)).data[0].tailor, 'shown while allowed');
+    try {
+      await allowTailors(false);
+      const mine = await api.get(ORDER_LIST, jwts.stranger);
+      const theirs = await other.get(ORDER_LIST, jwts.stranger);
+      assert.equal(mine.status, 200, mine.text);
+      assert.ok(!('tailor' in mine.data[0]), 'the tailor is left out');
+      assert.ok('products' in mine.data[0], 'what the role may read stays');
+      assert.equal(
+        mine.text.replaceAll(direct.url, 'SERVER'),
+        theirs.text.replaceAll(documents.url, 'SERVER'),
+      );
+    } finally {
+      await allowTailors(true);
+    }
   });
 
   test('each account lists only its own orders and reads only their chats', async () => {

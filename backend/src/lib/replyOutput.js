@@ -26,29 +26,63 @@ const KNOWN_OUTPUT_SANITIZERS = 2;
 
 class Unsupported extends Error {}
 
-/** Whether the caller may read `scope`, as Strapi's relation sanitizer asks it (memoised). */
-const scopeChecker = (strapi, auth) => {
-  const decisions = new Map();
-  return (scope) => {
-    if (!decisions.has(scope)) {
-      decisions.set(
-        scope,
-        Promise.resolve(strapi.auth.verify(auth, { scope })).then(
-          () => true,
-          () => false,
-        ),
-      );
-    }
-    return decisions.get(scope);
-  };
-};
-
 const isRemoved = (schema, key, attribute) =>
   attribute.type === 'password' ||
   attribute.private === true ||
   contentTypes.isPrivateAttribute(schema, key);
 
-const walk = async (strapi, node, schema, allowed) => {
+/**
+ * The read scopes (`<target>.find`) of every relation a record of `uid` may hold at any depth
+ * (the relations a reply may show: not private ones), worked out once per content type.
+ */
+const scopesByType = new Map();
+const scopesBelow = (strapi, uid) => {
+  if (!scopesByType.has(uid)) {
+    const scopes = new Set();
+    const seen = new Set();
+    const visit = (schemaUid) => {
+      const schema = strapi.getModel(schemaUid);
+      if (!schema || seen.has(schemaUid)) {
+        return;
+      }
+      seen.add(schemaUid);
+      for (const [key, attribute] of Object.entries(schema.attributes)) {
+        if (isRemoved(schema, key, attribute)) {
+          continue;
+        }
+        if (attribute.type === 'relation' && attribute.target) {
+          scopes.add(`${attribute.target}.find`);
+          visit(attribute.target);
+        } else if (attribute.type === 'media') {
+          visit(FILE_UID);
+        }
+      }
+    };
+    visit(uid);
+    scopesByType.set(uid, [...scopes]);
+  }
+  return scopesByType.get(uid);
+};
+
+/**
+ * Whether the caller of `auth` may read each of `scopes`, as Strapi's relation sanitizer asks it
+ * (its authorisation's verify): a Map from scope to yes or no.
+ */
+const decisionsFor = async (strapi, auth, scopes) => {
+  const answers = await Promise.all(
+    scopes.map((scope) =>
+      Promise.resolve()
+        .then(() => strapi.auth.verify(auth, { scope }))
+        .then(
+          () => true,
+          () => false,
+        ),
+    ),
+  );
+  return new Map(scopes.map((scope, index) => [scope, answers[index]]));
+};
+
+const walk = (strapi, node, schema, allowed) => {
   if (node === null || typeof node !== 'object' || schema == null) {
     return node;
   }
@@ -65,15 +99,20 @@ const walk = async (strapi, node, schema, allowed) => {
       }
       if (attribute.type === 'relation') {
         const creator = key === 'createdBy' || key === 'updatedBy';
-        if (attribute.relation.toLowerCase().startsWith('morph') || creator) {
+        const scope = `${attribute.target}.find`;
+        if (
+          attribute.relation.toLowerCase().startsWith('morph') ||
+          creator ||
+          !allowed.has(scope)
+        ) {
           throw new Unsupported();
         }
-        if (!(await allowed(`${attribute.target}.find`))) {
+        if (!allowed.get(scope)) {
           continue;
         }
-        value = await walkAll(strapi, value, strapi.getModel(attribute.target), allowed);
+        value = walkAll(strapi, value, strapi.getModel(attribute.target), allowed);
       } else if (attribute.type === 'media') {
-        value = await walkAll(strapi, value, strapi.getModel(FILE_UID), allowed);
+        value = walkAll(strapi, value, strapi.getModel(FILE_UID), allowed);
         if (attribute.multiple && Array.isArray(value) && value.length === 0) {
           value = null;
         }
@@ -86,16 +125,12 @@ const walk = async (strapi, node, schema, allowed) => {
   return out;
 };
 
-const walkAll = async (strapi, value, schema, allowed) => {
+const walkAll = (strapi, value, schema, allowed) => {
   if (value === null || value === undefined) {
     return value;
   }
   if (Array.isArray(value)) {
-    const items = [];
-    for (const item of value) {
-      items.push(await walk(strapi, item, schema, allowed));
-    }
-    return items;
+    return value.map((item) => walk(strapi, item, schema, allowed));
   }
   return walk(strapi, value, schema, allowed);
 };
@@ -116,14 +151,10 @@ const outputOf = async (strapi, ctx, uid, entities, fallback) => {
   if (!knownSanitizers(strapi)) {
     return Promise.all(entities.map((entity) => fallback(entity)));
   }
-  const allowed = scopeChecker(strapi, auth);
+  const allowed = await decisionsFor(strapi, auth, scopesBelow(strapi, uid));
   const schema = strapi.getModel(uid);
   try {
-    const out = [];
-    for (const entity of entities) {
-      out.push(await walk(strapi, entity, schema, allowed));
-    }
-    return out;
+    return entities.map((entity) => walk(strapi, entity, schema, allowed));
   } catch (error) {
     if (error instanceof Unsupported) {
       return Promise.all(entities.map((entity) => fallback(entity)));
