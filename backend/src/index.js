@@ -23,6 +23,8 @@ const { keepRunningThroughOutages } = require('./lib/limits/outageRejections');
 const { installTailorApproval } = require('./lib/accounts/tailorApproval');
 const { startLiveEvents, stopLiveEvents } = require('./lib/chat/liveEvents');
 const { closeCatalogueAnswers } = require('./lib/catalogue/catalogueAnswers');
+const { authenticateUserTokensDirectly } = require('./lib/accounts/userTokenRoutes');
+const { keepAccessRules } = require('./lib/accounts/keptAccessRules');
 const { ensureCatalogueIndexes } = require('./lib/catalogue/catalogueIndexes');
 
 const SEED_STORE = { type: 'plugin', name: 'tovana', key: 'seed' };
@@ -76,6 +78,7 @@ const restrictDatabaseFile = (strapi) => {
 
 let stopUploadSweep = () => {};
 let stopPushReceipts = () => {};
+let closeAccessRules = async () => {};
 
 module.exports = {
   register({ strapi }) {
@@ -91,6 +94,8 @@ module.exports = {
     strapi.sanitizers.add('content-api.output', emptyMediaAsNull);
     // A shop opened from the app, once approved, has the account that asked for it as partner.
     installTailorApproval(strapi);
+    // A bearer that is a user's sign-in token is not looked for among the API tokens.
+    authenticateUserTokensDirectly(strapi);
   },
 
   async bootstrap({ strapi }) {
@@ -99,6 +104,13 @@ module.exports = {
     watchDatabaseFailures(strapi);
     // On SQLite, the statements of repeated queries are prepared once.
     keepPreparedStatements(strapi.db.connection.client);
+    // Role permissions and sign-in settings are kept in memory until they are written.
+    if (env.bool('KEPT_ACCESS_RULES', true)) {
+      closeAccessRules = keepAccessRules(strapi, {
+        redisUrl: env('REDIS_URL', ''),
+        pollMs: env.int('ANSWER_CACHE_POLL_MS', 1000),
+      }).close;
+    }
     // Before anything writes an account: e-mails and user names are stored with their keys.
     subscribeAccountWrites(strapi);
     await ensureAccountIndexes(strapi);
@@ -130,5 +142,6 @@ module.exports = {
     await stopLiveEvents();
     await closeSharedState();
     await closeCatalogueAnswers();
+    await closeAccessRules();
   },
 };

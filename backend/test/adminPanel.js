@@ -33,6 +33,8 @@ const adminOf = async (server) => {
   token = (await send('POST', '/admin/login', ADMIN)).data.token;
   const documents = (uid) => `/content-manager/collection-types/${uid}`;
   return {
+    /** Any request of the admin API (`send('PUT', '/users-permissions/roles/1', body)`); its JSON. */
+    send,
     /** The document id of the record `id` of `uid`, as the admin panel lists it. */
     documentIdOf: async (uid, id) => {
       const listed = await send('GET', `${documents(uid)}?filters[id][$eq]=${id}`);

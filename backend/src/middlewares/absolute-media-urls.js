@@ -16,7 +16,8 @@ const absolutize = (value, base, seen) => {
     value.forEach((item) => absolutize(item, base, seen));
     return;
   }
-  for (const [key, item] of Object.entries(value)) {
+  for (const key of Object.keys(value)) {
+    const item = value[key];
     if (key === 'url' && typeof item === 'string' && item.startsWith('/uploads/')) {
       value[key] = `${base}${item}`;
     } else if (item !== null && typeof item === 'object') {

@@ -1,6 +1,22 @@
 'use strict';
 
 const { USER_UID } = require('../contentTypes');
+const { usersTokenChecker, plainTokens } = require('./signInTokens');
+const { accountOnce, inSignInCheck } = require('./accountOnce');
+const { readSignedInAccount } = require('./signedInAccount');
+const { directReads } = require('../directReads');
+
+/**
+ * The users-permissions user service whose look at a signed-in account is read once per sign-in
+ * check (accountOnce), shared with the cut-off below, with fixed statements (signedInAccount).
+ */
+const withAccountOnce = (makeUserService) => (deps) => {
+  const service = makeUserService(deps);
+  const fetch = service.fetchAuthenticatedUser.bind(service);
+  const read = (id) => (directReads() ? readSignedInAccount(deps.strapi, id) : fetch(id));
+  service.fetchAuthenticatedUser = (id) => accountOnce(read, id);
+  return service;
+};
 
 /**
  * Sign-ins end when the password changes. Every account holds `tokensValidFrom`: a sign-in token
@@ -34,6 +50,7 @@ const isBeforeCutoff = (payload, tokensValidFrom) => {
 const withSignInCutoff = (makeJwtService) => (deps) => {
   const service = makeJwtService(deps);
   const { strapi } = deps;
+  const tokens = usersTokenChecker(strapi);
   return {
     ...service,
     issue(payload, options) {
@@ -41,11 +58,20 @@ const withSignInCutoff = (makeJwtService) => (deps) => {
       return service.issue.call(this, { ...plain, iatMs: Date.now() }, options);
     },
     async verify(token) {
-      const payload = await service.verify.call(this, token);
+      // A plain JWT is checked with the kept key; a refresh session by the plugin itself.
+      const payload = plainTokens(strapi)
+        ? tokens.verify(token)
+        : await service.verify.call(this, token);
       if (payload && payload.id !== undefined) {
-        const user = await strapi.db
-          .query(USER_UID)
-          .findOne({ where: { id: payload.id }, select: ['id', 'tokensValidFrom'] });
+        // In a request's sign-in check, the one read of its account (with all its fields).
+        const user = inSignInCheck()
+          ? await strapi
+              .plugin('users-permissions')
+              .service('user')
+              .fetchAuthenticatedUser(payload.id)
+          : await strapi.db
+              .query(USER_UID)
+              .findOne({ where: { id: payload.id }, select: ['id', 'tokensValidFrom'] });
         if (user && isBeforeCutoff(payload, user.tokensValidFrom)) {
           throw new Error('Invalid token.');
         }
@@ -68,4 +94,10 @@ const endAllSignIns = (strapi, userId) =>
     .query(USER_UID)
     .update({ where: { id: userId }, data: { tokensValidFrom: new Date() } });
 
-module.exports = { withSignInCutoff, cutoffOnNewPassword, endAllSignIns, isBeforeCutoff };
+module.exports = {
+  withSignInCutoff,
+  withAccountOnce,
+  cutoffOnNewPassword,
+  endAllSignIns,
+  isBeforeCutoff,
+};

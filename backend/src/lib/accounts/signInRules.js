@@ -5,7 +5,7 @@ const { accountKey } = require('./accountKey');
 const { findAccountByEmail } = require('./accountLookup');
 const { localSignIn } = require('./localSignIn');
 const { providerSignIn } = require('./providerSignIn');
-const { withSignInCutoff } = require('./signInCutoff');
+const { withSignInCutoff, withAccountOnce } = require('./signInCutoff');
 const { extendController } = require('../startup/pluginControllers');
 const { USER_UID } = require('../contentTypes');
 
@@ -41,6 +41,7 @@ const installSignInRules = (plugin) => {
   attributes.tokensValidFrom = { type: 'datetime', private: true, configurable: false };
 
   plugin.services.jwt = withSignInCutoff(plugin.services.jwt);
+  plugin.services.user = withAccountOnce(plugin.services.user);
 
   extendController(plugin, 'auth', (auth) => {
     const { register } = auth;

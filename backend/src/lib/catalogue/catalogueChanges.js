@@ -75,8 +75,19 @@ const shownInCatalogue = async (strapi, id) => {
   }
 };
 
-/** News through Redis: one connection publishes, one listens. */
-const redisNews = ({ url, onNews, log }) => {
+const CATALOGUE_TEXTS = {
+  away: 'Catalogue answers are not kept while their news channel in Redis is away',
+  back: 'The news channel in Redis is back: catalogue answers are kept again',
+  unread: "The catalogue's generation cannot be read",
+  unreadThen: 'answers are not cached meanwhile',
+  untold: 'A catalogue change could not be told to the other instances',
+};
+
+/**
+ * News through Redis: one connection publishes, one listens. `channel` and `texts` (the log's
+ * words) default to the catalogue's.
+ */
+const redisNews = ({ url, onNews, log, channel = CHANNEL, texts = CATALOGUE_TEXTS }) => {
   const Redis = require('ioredis');
   const options = {
     connectTimeout: 2000,
@@ -91,29 +102,27 @@ const redisNews = ({ url, onNews, log }) => {
   subscriber.on('error', (error) => {
     if (!away) {
       away = true;
-      log.warn(
-        `Catalogue answers are not kept while their news channel in Redis is away (${error.message})`,
-      );
+      log.warn(`${texts.away} (${error.message})`);
     }
   });
   // News may have been missed while the connection was down: nothing kept is trusted.
   subscriber.on('ready', () => {
     if (away) {
       away = false;
-      log.info('The news channel in Redis is back: catalogue answers are kept again');
+      log.info(texts.back);
     }
     onNews();
   });
-  subscriber.on('message', (channel, from) => {
-    if (channel === CHANNEL && from !== instance) {
+  subscriber.on('message', (heardOn, from) => {
+    if (heardOn === channel && from !== instance) {
       onNews();
     }
   });
-  subscriber.subscribe(CHANNEL).catch(() => {});
+  subscriber.subscribe(channel).catch(() => {});
   return {
     live: () => subscriber.status === 'ready',
     announce: () => {
-      publisher.publish(CHANNEL, instance).catch(() => {});
+      publisher.publish(channel, instance).catch(() => {});
     },
     close: async () => {
       await Promise.all(
@@ -123,8 +132,19 @@ const redisNews = ({ url, onNews, log }) => {
   };
 };
 
-/** News through the database: a counter each write moves on and each instance reads often. */
-const databaseNews = ({ connection, pollMs, onNews, log, now = Date.now }) => {
+/**
+ * News through the database: a counter (the row `name` of the generations table, the catalogue's
+ * by default) each write moves on and each instance reads often.
+ */
+const databaseNews = ({
+  connection,
+  pollMs,
+  onNews,
+  log,
+  now = Date.now,
+  name = GENERATION_NAME,
+  texts = CATALOGUE_TEXTS,
+}) => {
   let seen = null;
   let lastHeard = 0;
   let warned = false;
@@ -142,7 +162,7 @@ const databaseNews = ({ connection, pollMs, onNews, log, now = Date.now }) => {
         const table = qualified(GENERATION_TABLE, schema);
         await knex.raw('INSERT INTO ?? (name, value) VALUES (?, 0) ON CONFLICT (name) DO NOTHING', [
           table,
-          GENERATION_NAME,
+          name,
         ]);
         return { knex, table };
       })().catch((error) => {
@@ -154,9 +174,7 @@ const databaseNews = ({ connection, pollMs, onNews, log, now = Date.now }) => {
   const poll = async () => {
     try {
       const { knex, table } = await open();
-      const rows = rowsOf(
-        await knex.raw('SELECT value FROM ?? WHERE name = ?', [table, GENERATION_NAME]),
-      );
+      const rows = rowsOf(await knex.raw('SELECT value FROM ?? WHERE name = ?', [table, name]));
       const value = String(rows[0]?.value ?? 0);
       if (seen !== null && value !== seen) {
         onNews();
@@ -167,9 +185,7 @@ const databaseNews = ({ connection, pollMs, onNews, log, now = Date.now }) => {
     } catch (error) {
       if (!warned) {
         warned = true;
-        log.warn(
-          `The catalogue's generation cannot be read (${error.message}): answers are not cached meanwhile`,
-        );
+        log.warn(`${texts.unread} (${error.message}): ${texts.unreadThen}`);
       }
     }
   };
@@ -186,13 +202,9 @@ const databaseNews = ({ connection, pollMs, onNews, log, now = Date.now }) => {
     announce: () => {
       open()
         .then(({ knex, table }) =>
-          knex.raw('UPDATE ?? SET value = value + 1 WHERE name = ?', [table, GENERATION_NAME]),
+          knex.raw('UPDATE ?? SET value = value + 1 WHERE name = ?', [table, name]),
         )
-        .catch((error) =>
-          log.warn(
-            `A catalogue change could not be told to the other instances (${error.message})`,
-          ),
-        );
+        .catch((error) => log.warn(`${texts.untold} (${error.message})`));
     },
     close: async () => {
       stopped = true;
@@ -254,4 +266,12 @@ const watchCatalogueChanges = (strapi, cache, { redisUrl, pollMs }) => {
   return { live: news.live, close: news.close };
 };
 
-module.exports = { watchCatalogueChanges, GENERATION_TABLE };
+module.exports = {
+  watchCatalogueChanges,
+  GENERATION_TABLE,
+  WRITE_EVENTS,
+  afterCommit,
+  redisNews,
+  databaseNews,
+  databaseConnection,
+};

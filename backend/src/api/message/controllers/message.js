@@ -7,6 +7,8 @@ const { readDataPart } = require('../../../lib/orders/orderInput');
 const { withPictureUpload } = require('../../../lib/uploads/uploads');
 const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 const { readIdempotencyKey } = require('../../../lib/orders/idempotencyKey');
+const { directReads } = require('../../../lib/directReads');
+const { outputOf } = require('../../../lib/replyOutput');
 
 const { ValidationError } = errors;
 
@@ -54,9 +56,10 @@ module.exports = factories.createCoreController(MESSAGE_UID, ({ strapi }) => {
         newerThan: newerThanOf(ctx.query),
       });
       setPageHeaders(ctx, asked, chat.total);
-      ctx.body = await Promise.all(
-        chat.messages.map((message) => this.sanitizeOutput(message, ctx)),
-      );
+      const sanitize = (message) => this.sanitizeOutput(message, ctx);
+      ctx.body = directReads()
+        ? await outputOf(strapi, ctx, MESSAGE_UID, chat.messages, sanitize)
+        : await Promise.all(chat.messages.map(sanitize));
     },
 
     /**

@@ -7,6 +7,8 @@ const { writeMessage } = require('../../../lib/chat/systemMessages');
 const { readQuote, takesQuote } = require('../../../lib/orders/quotes');
 const { findMessageOfKey } = require('../../../lib/orders/idempotencyKey');
 const { findById } = require('../../../lib/records');
+const { wholeChatNewestFirst } = require('../../../lib/chat/wholeChat');
+const { directReads } = require('../../../lib/directReads');
 
 const { ValidationError } = errors;
 
@@ -43,6 +45,10 @@ module.exports = factories.createCoreService(MESSAGE_UID, ({ strapi }) => ({
    * `newerThan` (a message id): only the messages written after that one.
    */
   async chatOf(orderId, asked, { newerThan = null } = {}) {
+    if (!asked && newerThan === null && directReads()) {
+      const messages = await wholeChatNewestFirst(strapi, orderId);
+      return { messages: messages.reverse(), total: messages.length };
+    }
     const filters = {
       order: { id: orderId },
       ...(newerThan === null ? {} : { id: { $gt: newerThan } }),

@@ -10,6 +10,8 @@ const { pageRequest, setPageHeaders } = require('../../../lib/listPage');
 const { readIdempotencyKey } = require('../../../lib/orders/idempotencyKey');
 const { customerNamesOf, customerNamesFor } = require('../../../lib/orders/customerNames');
 const { markChatSeen, seenDatesFor, listedSideOf } = require('../../../lib/chat/chatSeen');
+const { directReads } = require('../../../lib/directReads');
+const { outputOf } = require('../../../lib/replyOutput');
 
 const { ValidationError } = errors;
 
@@ -91,14 +93,16 @@ module.exports = factories.createCoreController(ORDER_UID, ({ strapi }) => {
       );
       setPageHeaders(ctx, asked, total);
       const names = await customerNamesFor(strapi, viewer, list);
-      ctx.body = await Promise.all(
-        list.map(async (order) => ({
-          ...(await this.sanitizeOutput(order, ctx)),
-          customerName: names.get(order.id),
-          newestIncomingMessageAt: newestIncomingMessageAt(viewer, order),
-          ...seenDatesFor(listedSideOf(viewer, order), order),
-        })),
-      );
+      const sanitize = (order) => this.sanitizeOutput(order, ctx);
+      const shown = directReads()
+        ? await outputOf(strapi, ctx, ORDER_UID, list, sanitize)
+        : await Promise.all(list.map(sanitize));
+      ctx.body = list.map((order, index) => ({
+        ...shown[index],
+        customerName: names.get(order.id),
+        newestIncomingMessageAt: newestIncomingMessageAt(viewer, order),
+        ...seenDatesFor(listedSideOf(viewer, order), order),
+      }));
     },
 
     async findOne(ctx) {

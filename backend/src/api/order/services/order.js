@@ -18,6 +18,8 @@ const { newestQuote, takesQuote } = require('../../../lib/orders/quotes');
 const { readFitFeedback } = require('../../../lib/orders/fitFeedback');
 const { findById } = require('../../../lib/records');
 const { copyOrderedProducts } = require('../../../lib/orders/orderCopies');
+const { wholeOrderListNewestFirst } = require('../../../lib/orders/wholeOrderList');
+const { directReads } = require('../../../lib/directReads');
 
 const { ValidationError } = errors;
 
@@ -110,6 +112,10 @@ module.exports = factories.createCoreService(ORDER_UID, ({ strapi }) => {
      * `changedAfter` (a date): only the orders changed after it; `orderId`: only that one.
      */
     async listFor(viewer, asked, { changedAfter = null, orderId = null } = {}) {
+      if (!asked && changedAfter === null && orderId === null && directReads()) {
+        const orders = await wholeOrderListNewestFirst(strapi, viewer);
+        return { orders, total: orders.length };
+      }
       const mine = [{ customer: { id: viewer.id } }];
       if (viewer.tailorId !== null) {
         mine.push({ tailor: { id: viewer.tailorId } });
