@@ -135,7 +135,7 @@ const answers = (url) =>
  * per core).
  *
  * @param {{ port: number, servers: { name: string, port: number, host?: string }[], threads?: number, quiet?: boolean }} options
- * @returns {Promise<{ url: string, pid: number, stats: () => Promise<object[]>, waitFor: (predicate) => Promise<object[]>,
+ * @returns {Promise<{ url: string, pid: number, stats: () => Promise<object[]>, info: () => Promise<Record<string, string>>, waitFor: (predicate) => Promise<object[]>,
  *   setState: (name: string, state: 'ready' | 'maint') => Promise<void>, stop: () => Promise<void> }>}
  */
 const startBalancer = async ({ port, servers, threads = DEFAULT_THREADS, quiet = true }) => {
@@ -207,10 +207,20 @@ const startBalancer = async ({ port, servers, threads = DEFAULT_THREADS, quiet =
       throw new Error(`HAProxy ${state}: ${error.message}\n${errorOutput}`);
     });
   const stats = async () => parseStats(await command('show stat'));
+  /** `show info` as name → value ("Nbthread" → "2", ...). */
+  const info = async () =>
+    Object.fromEntries(
+      (await command('show info'))
+        .split('\n')
+        .map((line) => /^([^:]+):\s*(.*)$/.exec(line))
+        .filter(Boolean)
+        .map(([, name, value]) => [name, value]),
+    );
   return {
     url,
     pid: child.pid,
     stats,
+    info,
     /** Resolves to the stats once `predicate(stats)` holds (within `timeoutMs`). */
     async waitFor(predicate, timeoutMs = 30000) {
       const until = Date.now() + timeoutMs;
