@@ -13,7 +13,7 @@
 // HAProxy against one (bench/serverRows.mjs, bench/serverCluster.mjs); opens a chat of 10,000
 // messages and has a message arrive in it. Prints one table and writes it as JSON.
 //
-//   npm run bench                      the full run (about 13 minutes)
+//   npm run bench                      the full run (about 16 minutes)
 //   npm run bench -- --quick           one run of each, no slowdown, 1 s loads, SQLite only
 //   npm run bench -- --readme          also writes the table into README.md
 //   npm run bench -- --json file.json  where the JSON goes (default bench/latest.json)

@@ -24,6 +24,10 @@ const setting = (name, fallback) => process.env[name] ?? fromFile[name] ?? fallb
 
 const instances = Number(setting('CLUSTER_INSTANCES', '3'));
 const port = Number(setting('CLUSTER_PORT', '1337'));
+// HAProxy's threads: balancer.js's few unless set (0: HAProxy's default, a thread per core).
+const balancerThreads = setting('CLUSTER_BALANCER_THREADS')
+  ? Number(setting('CLUSTER_BALANCER_THREADS'))
+  : undefined;
 // Without a port set, the throwaway PostgreSQL cluster takes a free one.
 const postgresPort = setting('CLUSTER_PG_PORT') ? Number(setting('CLUSTER_PG_PORT')) : undefined;
 
@@ -58,7 +62,13 @@ const main = async () => {
   console.log(
     `Starting ${instances} instances on ${namedDatabase ? 'the configured PostgreSQL database' : 'a throwaway PostgreSQL cluster'}…`,
   );
-  const cluster = await startCluster({ instances, env, postgresPort, balancerPort: port });
+  const cluster = await startCluster({
+    instances,
+    env,
+    postgresPort,
+    balancerPort: port,
+    balancerThreads,
+  });
   let stopping = false;
   const stop = async () => {
     if (stopping) {

@@ -39,10 +39,17 @@ const haproxyProgram = () => {
   return null;
 };
 
-const configText = ({ port, servers, socket }) =>
+// HAProxy's own default is a thread per core, right for a host of its own. Beside the instances on
+// one machine its threads wake on every core the instances need, and three instances pass less
+// through it: two threads carry them with less of the machine (nearly 20,000 requests a second
+// here at under one core).
+const DEFAULT_THREADS = 2;
+
+const configText = ({ port, servers, socket, threads }) =>
   [
     'global',
     '  maxconn 4096',
+    ...(threads ? [`  nbthread ${threads}`] : []),
     `  stats socket ${socket} mode 600 level admin`,
     'defaults',
     '  mode http',
@@ -124,11 +131,14 @@ const answers = (url) =>
   });
 
 /**
- * @param {{ port: number, servers: { name: string, port: number, host?: string }[], quiet?: boolean }} options
- * @returns {Promise<{ url: string, stats: () => Promise<object[]>, waitFor: (predicate) => Promise<object[]>,
+ * `threads`: HAProxy's threads (`nbthread`), 2 unless given; 0 leaves HAProxy's default (a thread
+ * per core).
+ *
+ * @param {{ port: number, servers: { name: string, port: number, host?: string }[], threads?: number, quiet?: boolean }} options
+ * @returns {Promise<{ url: string, pid: number, stats: () => Promise<object[]>, info: () => Promise<Record<string, string>>, waitFor: (predicate) => Promise<object[]>,
  *   setState: (name: string, state: 'ready' | 'maint') => Promise<void>, stop: () => Promise<void> }>}
  */
-const startBalancer = async ({ port, servers, quiet = true }) => {
+const startBalancer = async ({ port, servers, threads = DEFAULT_THREADS, quiet = true }) => {
   const program = haproxyProgram();
   if (!program) {
     throw new Error('HAProxy not found (apt-get install haproxy, or set HAPROXY_BIN)');
@@ -136,7 +146,7 @@ const startBalancer = async ({ port, servers, quiet = true }) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovana-balancer-'));
   const socket = path.join(dir, 'admin.sock');
   const config = path.join(dir, 'haproxy.cfg');
-  fs.writeFileSync(config, configText({ port, servers, socket }));
+  fs.writeFileSync(config, configText({ port, servers, socket, threads }));
   const checked = spawnSync(program, ['-c', '-q', '-f', config], { encoding: 'utf8' });
   if (checked.status !== 0) {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -197,9 +207,20 @@ const startBalancer = async ({ port, servers, quiet = true }) => {
       throw new Error(`HAProxy ${state}: ${error.message}\n${errorOutput}`);
     });
   const stats = async () => parseStats(await command('show stat'));
+  /** `show info` as name → value ("Nbthread" → "2", ...). */
+  const info = async () =>
+    Object.fromEntries(
+      (await command('show info'))
+        .split('\n')
+        .map((line) => /^([^:]+):\s*(.*)$/.exec(line))
+        .filter(Boolean)
+        .map(([, name, value]) => [name, value]),
+    );
   return {
     url,
+    pid: child.pid,
     stats,
+    info,
     /** Resolves to the stats once `predicate(stats)` holds (within `timeoutMs`). */
     async waitFor(predicate, timeoutMs = 30000) {
       const until = Date.now() + timeoutMs;

@@ -11,6 +11,8 @@
  *   cluster.postgresPort        -> the throwaway PostgreSQL cluster's port (none on a named one)
  *   await cluster.stop();
  *
+ * `balancerThreads` is HAProxy's number of threads (balancer.js: 2 unless given).
+ *
  * The database is a throwaway PostgreSQL cluster started on `postgresPort` (else on a free port),
  * unless the settings (DATABASE_CLIENT=postgres and the DATABASE_* settings) name one. The first
  * instance makes the tables and seeds; the others start once it answers, as a deployment would
@@ -26,6 +28,7 @@ const startCluster = async ({
   env = {},
   postgresPort,
   balancerPort,
+  balancerThreads,
   quiet = true,
 } = {}) => {
   const stops = [];
@@ -72,6 +75,7 @@ const startCluster = async ({
     const balancer = await startBalancer({
       port,
       servers: named.map(({ name, server }) => ({ name, port: server.port })),
+      threads: balancerThreads,
       quiet,
     });
     stops.push(balancer.stop);

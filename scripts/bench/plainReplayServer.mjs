@@ -18,6 +18,11 @@ const answers = new Map(
 );
 
 const server = createServer((request, response) => {
+  // A load balancer's health check (the cluster row's control has three of these behind HAProxy).
+  if (request.url === '/_health') {
+    response.writeHead(204).end();
+    return;
+  }
   const answer = answers.get(request.url);
   if (!answer) {
     response.writeHead(404).end();

@@ -53,14 +53,20 @@ export async function replySizes(url) {
 
 /**
  * autocannon on one address for `seconds`, with `connections` at once; `headers` are sent too, and
- * `notModified` counts the 304s it asks for as answers, not errors.
+ * `notModified` counts the 304s it asks for as answers, not errors. With `workers`, the connections
+ * are shared out over that many client threads (autocannon's workers), for a side one client thread
+ * cannot load.
  */
-export async function load(url, { connections, seconds, headers = {}, notModified = false }) {
+export async function load(
+  url,
+  { connections, seconds, headers = {}, notModified = false, workers = 0 },
+) {
   const result = await autocannon({
     url,
     connections,
     duration: seconds,
     headers: { 'accept-encoding': 'br, gzip', ...headers },
+    ...(workers > 1 ? { workers } : {}),
   });
   // With no reply back in time (a short load at many connections), autocannon's latencies read 0.
   const answered = result.requests.total > 0;

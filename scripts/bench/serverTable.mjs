@@ -112,13 +112,18 @@ export function renderServerTables({ againstPlain, cluster }) {
           row.loads.find((load) => load.instances === instances && load.connections === connections);
         const one = of(1);
         const all = of(cluster.instances);
+        const plain = row.plain?.find((load) => load.connections === connections);
+        const rounds = (load) => (load.rounds ? ` (rounds: ${load.rounds.join(', ')})` : '');
         return [
           row.name,
           String(connections),
-          figures(one),
-          figures(all),
+          `${figures(one)}${rounds(one)}`,
+          `${figures(all)}${rounds(all)}`,
           times(all.requestsPerSecond / one.requestsPerSecond),
+          plain ? `${figures(plain)}, HAProxy ${cores(plain.balancerCores)}, client ${cores(plain.clientCores)}` : '–',
           `${cores(one.cpuCores)} / ${cores(all.cpuCores)}`,
+          `${cores(one.balancerCores)} / ${cores(all.balancerCores)}`,
+          `${cores(one.clientCores)} / ${cores(all.clientCores)}`,
           `${mb(one.peakRssBytes)} / ${mb(all.peakRssBytes)}`,
         ];
       }),
@@ -132,7 +137,10 @@ export function renderServerTables({ againstPlain, cluster }) {
           'one instance: rate, p50 / p99',
           `${cluster.instances} instances: rate, p50 / p99`,
           `${cluster.instances} ÷ one`,
+          `client and HAProxy alone: ${cluster.instances} plain Node replays of the reply behind HAProxy (rate, p50 / p99, CPU)`,
           `CPU of the ${cluster.instances} processes (cores): one in rotation / ${cluster.instances}`,
+          `HAProxy CPU: one in rotation / ${cluster.instances}`,
+          `client CPU${cluster.clientWorkers ? ` (${cluster.clientWorkers} threads)` : ''}: one in rotation / ${cluster.instances}`,
           `memory of the ${cluster.instances} processes: one in rotation / ${cluster.instances}`,
         ],
         clusterRows,
